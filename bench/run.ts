@@ -1,0 +1,14 @@
+// Benchmarks: each module exports one function that measures and returns the lines to print.
+// They run on demand (`npm run bench`), never as part of the tests.
+type Bench = { name: string; load: () => Promise<() => Promise<string[]>> };
+
+const benches: Bench[] = [];
+
+const only = process.argv[2];
+for (const bench of benches) {
+  if (only && bench.name !== only) continue;
+  console.log(`\n## ${bench.name}`);
+  const run = await bench.load();
+  for (const line of await run()) console.log(line);
+}
+if (benches.length === 0) console.log('No benchmarks registered yet.');

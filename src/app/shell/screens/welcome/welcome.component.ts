@@ -1,0 +1,18 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** Start screen until the login screen takes the empty route. */
+@Component({
+  selector: 'app-welcome',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary"><ion-title>{{ 'app.name' | translate }}</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h1 data-testid="welcome-title">{{ 'login.title' | translate }}</h1>
+    </ion-content>
+  `,
+})
+export class WelcomeComponent {}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Node tests: database, sync, domain and the demo server, on real SQLite.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
+    pool: 'forks',
+    setupFiles: ['src/testing-node/angular-setup.ts'],
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+  },
+});
