@@ -1,10 +1,10 @@
-export {};
-
 // Benchmarks: each module exports one function that measures and returns the lines to print.
 // They run on demand (`npm run bench`), never as part of the tests.
 type Bench = { name: string; load: () => Promise<() => Promise<string[]>> };
 
-const benches: Bench[] = [];
+const benches: Bench[] = [
+  { name: 'database', load: async () => (await import('./database.bench')).runDatabaseBench },
+];
 
 const only = process.argv[2];
 for (const bench of benches) {

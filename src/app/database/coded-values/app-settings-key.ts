@@ -1,0 +1,43 @@
+/**
+ * Keys of the settings table. An absent key means "not set"; readers supply their own default.
+ * The `*_SYNC_DATE` keys hold the last update stamp of one entity's paged download.
+ */
+export enum AppSettingsKey {
+  EmployeeSyncDate = 'EMPLOYEE_LAST_SYNC_DATE',
+  WorkPosRoleSyncDate = 'WORK_POS_ROLE_SYNC_DATE',
+  LocationSyncDate = 'LOCATION_SYNC_DATE',
+  VmMachineSyncDate = 'VM_MACHINE_SYNC_DATE',
+  VmMachineItemSyncDate = 'VM_MACHINE_ITEM_SYNC_DATE',
+  ItemSyncDate = 'ITEM_SYNC_DATE',
+  ItemPriceSyncDate = 'ITEM_PRICE_SYNC_DATE',
+  ItemUomSyncDate = 'ITEM_UOM_SYNC_DATE',
+  ItemAttributeSyncDate = 'ITEM_ATTRIBUTE_SYNC_DATE',
+  ItemAttributeValueMappingSyncDate = 'ITEM_ATTRIBUTE_VALUE_MAPPING_SYNC_DATE',
+  CashDocumentSyncDate = 'CASH_DOCUMENT_SYNC_DATE',
+  TransferOrderSyncDate = 'TRANSFER_ORDER_SYNC_DATE',
+  TransferOrderLineSyncDate = 'TRANSFER_ORDER_LINE_SYNC_DATE',
+  VmMachineCrewSyncDate = 'VM_MACHINE_CREW_SYNC_DATE',
+  SealSyncDate = 'SEAL_SYNC_DATE',
+  StockkeepingUnitSyncDate = 'STOCKKEEPING_UNIT_SYNC_DATE',
+  ItemIdentifierSyncDate = 'ITEM_IDENTIFIER_SYNC_DATE',
+  ReqworksheetSyncDate = 'REQWORKSHEET_SYNC_DATE',
+  ReqworksheetHeadersSyncDate = 'REQWORKSHEET_HEADER_SYNC_DATE',
+  PurchaseOrderSyncDate = 'PURCHASE_ORDER_SYNC_DATE',
+  PurchaseLineSyncDate = 'PURCHASE_LINE_SYNC_DATE',
+  VmSubsidySurchargeSyncDate = 'VM_SUBSIDY_SURCHARGE_SYNC_DATE',
+  TemplateSyncDate = 'TEMPLATE_SYNC_DATE',
+  // Reserved: nothing reads or writes these three, but the texts are taken.
+  DocumentSyncDate = 'DOCUMENT_SYNC_DATE',
+  ApiLogSyncDate = 'API_LOG_SYNC_DATE',
+  ServerType = 'SERVER_TYPE',
+  TemplateDirtyDate = 'TEMPLATE_DIRTY_DATE',
+  Language = 'LANGUAGE',
+  SchemaVersion = 'SCHEMA_VERSION',
+  StockTakingCashAmount = 'STOCK_TAKING_CASH_AMOUNT',
+  DatabaseSyncVersion = 'DATABASE_SYNC_VERSION',
+  PromoCustomer = 'PROMO_CUSTOMER',
+  BorderAudit = 'BORDER_AUDIT',
+  VmCalibrationState = 'VM_CALIBRATION_STATE',
+  VmCalibrationSnapshot = 'VM_CALIBRATION_SNAPSHOT',
+  DegradedMode = 'DEGRADED_MODE',
+}

@@ -1,0 +1,5 @@
+/** What the bag closed by a seal holds. */
+export enum SealedContentType {
+  Notes = 1,
+  Coins = 2,
+}

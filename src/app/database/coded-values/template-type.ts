@@ -1,0 +1,5 @@
+/** Whether a template holds transfer-order lines or requisition lines. */
+export enum TemplateType {
+  Transfer = 'TemplateType.Transfer',
+  Requirement = 'TemplateType.Requirement',
+}

@@ -1,0 +1,6 @@
+/** Kind of transfer order. */
+export enum TransferTypeEnum {
+  SparePart = 'Spare part',
+  Item = 'Item',
+  Staff = 'Staff',
+}

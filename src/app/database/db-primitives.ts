@@ -1,0 +1,110 @@
+import { Mutex } from 'async-mutex';
+import { DataSource, IsNull, Not } from 'typeorm';
+import { APP_VERSION } from '../platform/app-info';
+import { getDatabasePlatform } from '../platform/database-platform';
+import {
+  attachBrowserPersistence,
+  BrowserDatabasePersistence,
+  browserDatabaseStore,
+  loadBrowserDatabaseBytes,
+  SqljsDriverLike,
+} from './browser-persistence';
+import { buildDataSourceOptions } from './data-source-options';
+import { DbEmployeeModel, DbVmWorkPosRoleModel } from './entities';
+import { ReleaseNotifyingMutex } from './release-notifying-mutex';
+import { runSchemaLadder } from './schema-ladder';
+
+/**
+ * Entry point to the local database: the one data source of the process, the two process-wide
+ * locks and the current owner. Whoever needs both locks takes `SyncLock` first; neither lock is
+ * re-entrant, so lower layers check `assertLock()` instead of acquiring again.
+ */
+export class DbPrimitives {
+  /** Guards every sequence of local reads and writes that must not interleave with another. */
+  static readonly DbWriteLock = new ReleaseNotifyingMutex();
+  /** Guards work that talks to the server and must not interleave with a sync. */
+  static readonly SyncLock = new Mutex();
+
+  private static current: DataSource | null = null;
+  private static persistence: { persistence: BrowserDatabasePersistence; detach: () => void } | null = null;
+  private static ladderRun: Promise<void> = Promise.resolve();
+
+  static get dataSource(): DataSource {
+    if (!DbPrimitives.current) {
+      throw new Error('The local database is not open: call DbPrimitives.createDatabaseConnection() first.');
+    }
+    return DbPrimitives.current;
+  }
+
+  /**
+   * Opens the database file (created when absent) with every entity class; leaves the schema
+   * alone. A second call returns the connection already open.
+   */
+  static async createDatabaseConnection(): Promise<DataSource> {
+    if (DbPrimitives.current) return DbPrimitives.current;
+    const platform = getDatabasePlatform();
+    const store = platform.driver === 'sqljs' ? await browserDatabaseStore() : null;
+    const bytes = store ? await loadBrowserDatabaseBytes(store) : undefined;
+    const dataSource = new DataSource(await buildDataSourceOptions(platform, bytes));
+    await dataSource.initialize();
+    if (store) {
+      DbPrimitives.persistence = attachBrowserPersistence(
+        store,
+        dataSource.driver as unknown as SqljsDriverLike,
+        DbPrimitives.DbWriteLock,
+      );
+    }
+    DbPrimitives.current = dataSource;
+    return dataSource;
+  }
+
+  /** Closes the connection; in the browser, after the last changes are saved. */
+  static async closeDatabaseConnection(): Promise<void> {
+    const dataSource = DbPrimitives.current;
+    if (!dataSource) return;
+    const persistence = DbPrimitives.persistence;
+    DbPrimitives.current = null;
+    DbPrimitives.persistence = null;
+    try {
+      await persistence?.persistence.flush();
+    } finally {
+      persistence?.detach();
+      await dataSource.destroy();
+    }
+  }
+
+  /**
+   * Brings the schema to the current version; re-creates every table (all rows lost) when forced
+   * or when the database is new. Calls queue behind each other, so a forced run never overlaps the
+   * start-up run.
+   */
+  static ensureDatabaseCreated(force: boolean): Promise<void> {
+    const run = DbPrimitives.ladderRun
+      .catch(() => undefined)
+      .then(() => runSchemaLadder(DbPrimitives.dataSource, force, () => Promise.resolve(APP_VERSION)))
+      .then(() => DbPrimitives.persistence?.persistence.requestSave());
+    DbPrimitives.ladderRun = run;
+    return run;
+  }
+
+  /** The employee logged in on this phone (the row with a token), or null. */
+  static getCurrentOwner(): Promise<DbEmployeeModel | null> {
+    return DbPrimitives.dataSource.getRepository(DbEmployeeModel).findOne({ where: { token: Not(IsNull()) } });
+  }
+
+  static getEmployeeRoles(employeeNo: string): Promise<DbVmWorkPosRoleModel[]> {
+    return DbPrimitives.dataSource.getRepository(DbVmWorkPosRoleModel).find({ where: { employeeNo } });
+  }
+
+  /** Distinct location codes of the role rows, in order of first appearance (null included). */
+  static getLocationsFromRoles(rows: readonly DbVmWorkPosRoleModel[]): (string | null)[] {
+    return [...new Set(rows.map((row) => row.locationCode))];
+  }
+}
+
+/** Throws unless some caller holds `DbWriteLock`. */
+export function assertLock(): void {
+  if (!DbPrimitives.DbWriteLock.isLocked()) {
+    throw new Error('invalid call - must hold dbwrite lock to call this!');
+  }
+}

@@ -1,0 +1,40 @@
+import { DataSource } from 'typeorm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DbStockkeepingUnitModel, DbTransferOrderModel } from './entities';
+import { generateTemporaryId } from './generate-temporary-id';
+import { closeTestDatabase, openTestDatabase } from './testing/test-database';
+
+describe('generateTemporaryId', () => {
+  let dataSource: DataSource;
+  beforeEach(async () => {
+    dataSource = await openTestDatabase();
+  });
+  afterEach(closeTestDatabase);
+
+  const stock = () => dataSource.getRepository(DbStockkeepingUnitModel);
+  const stockRow = (id: number) => ({ id, itemNo: 'I1', locationCode: 'L1', inventoryAvailable: 0 });
+
+  it.each([
+    [[], -1],
+    [[5, 10, -3], -11],
+    [[-1], -2],
+    [[-20, 3], -21],
+  ])('gives a table with ids %j the id %i', async (ids, expected) => {
+    if (ids.length > 0) await stock().insert(ids.map(stockRow));
+    expect(await generateTemporaryId(stock())).toBe(expected);
+  });
+
+  it('moves on once its id is taken', async () => {
+    await stock().insert(stockRow(await generateTemporaryId(stock())));
+    expect(await generateTemporaryId(stock())).toBe(-2);
+  });
+
+  it('refuses an id that a text key already holds', async () => {
+    const orders = dataSource.getRepository(DbTransferOrderModel);
+    // One row has row number 1, so the candidate is -2, which this row's number spells.
+    await orders.insert({ no: '-2', orderType: 'Item' });
+    await expect(generateTemporaryId(orders)).rejects.toThrow(
+      'what a terrible failure -  we have generated existing id instead of temporary one',
+    );
+  });
+});

@@ -1,0 +1,13 @@
+type RecordErrorReporter = (error: unknown, context: string) => void;
+
+// Until the sync layer installs the error webhook, a skipped record is not reported anywhere.
+let reporter: RecordErrorReporter = () => undefined;
+
+/** Reports a downloaded record that a store skipped because it could not be applied. */
+export function reportRecordError(error: unknown, context: string): void {
+  reporter(error, context);
+}
+
+export function setRecordErrorReporter(fn: RecordErrorReporter): void {
+  reporter = fn;
+}

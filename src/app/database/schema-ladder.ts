@@ -1,0 +1,189 @@
+import { DataSource, QueryRunner, TableColumn } from 'typeorm';
+import { AppSettingsKey } from './coded-values';
+import { DbAppSettingsModel } from './entities';
+
+/** The schema version this app's entity declarations describe. */
+export const CURRENT_SCHEMA_VERSION = 20;
+
+/** A version above every rung: after a re-creation no rung applies. */
+const RECREATED = 999;
+
+/** One step of the ladder; it applies to databases whose version is below `version`. */
+interface Rung {
+  version: number;
+  /** Re-create instead of migrating (databases this old are not worth converting). */
+  recreate?: true;
+  apply?: (queryRunner: QueryRunner) => Promise<void>;
+}
+
+const sql =
+  (...statements: string[]) =>
+  async (queryRunner: QueryRunner): Promise<void> => {
+    for (const statement of statements) await queryRunner.query(statement);
+  };
+
+const RUNGS: readonly Rung[] = [
+  {
+    version: 2,
+    apply: (queryRunner) =>
+      queryRunner.addColumn('db-employee-model', new TableColumn({ name: 'phoneNo', type: 'varchar', isNullable: true })),
+  },
+  {
+    version: 3,
+    apply: (queryRunner) =>
+      queryRunner.addColumn(
+        'db_vm_item_transaction_model',
+        new TableColumn({ name: 'refillType', type: 'varchar', isNullable: true }),
+      ),
+  },
+  { version: 4, recreate: true },
+  {
+    version: 5,
+    apply: sql(
+      'CREATE TABLE "db_sync_progress_model" ("id" integer PRIMARY KEY AUTOINCREMENT NOT NULL, "entity" varchar NOT NULL, "page" integer NOT NULL, "pageData" varchar NOT NULL)',
+    ),
+  },
+  { version: 6, apply: sql('ALTER TABLE "db_vm_machine_model" ADD COLUMN "customerAddress" varchar NULL') },
+  {
+    version: 7,
+    apply: sql(
+      'ALTER TABLE "db_vm_machine_model" ADD COLUMN "customerCity" varchar NULL',
+      'ALTER TABLE "db_vm_machine_model" ADD COLUMN "customerPostCode" varchar NULL',
+      'ALTER TABLE "db_vm_machine_model" ADD COLUMN "customerCountryCode" varchar NULL',
+    ),
+  },
+  { version: 8, apply: sql('ALTER TABLE "db_item_model" ADD COLUMN "isPromoEnabled" boolean NOT NULL DEFAULT 0') },
+  {
+    version: 9,
+    apply: sql(
+      'CREATE TABLE "db_purchase_order_model" ("id" integer PRIMARY KEY NOT NULL, "documentType" varchar NOT NULL, "no" varchar NOT NULL, "buyFromVendorName" varchar NOT NULL, "documentDate" integer NOT NULL, "locationCode" varchar NOT NULL, "vendorShipmentNo" varchar, "isOpen" boolean NOT NULL, "dueDate" integer NOT NULL)',
+      'CREATE TABLE "db_purchase_line_model" ("id" integer PRIMARY KEY NOT NULL, "lineNo" integer NOT NULL, "no" varchar NOT NULL, "quantity" integer NOT NULL, "locationCode" varchar NOT NULL, "documentNo" varchar NOT NULL, "documentType" varchar NOT NULL, "qtyToReceive" integer NOT NULL, "originalDueDate" integer, "unitOfMeasure" varchar NOT NULL, "quantityRecieved" integer NOT NULL)',
+    ),
+  },
+  {
+    version: 10,
+    apply: sql(
+      'CREATE TABLE "db_item_attribute_model" ("id" integer PRIMARY KEY NOT NULL, "name" varchar NOT NULL)',
+      'CREATE TABLE "db_item_attribute_value_mapping_model" ("id" integer PRIMARY KEY NOT NULL, "tableId" integer NOT NULL, "no" varchar NOT NULL, "itemAttributeId" integer NOT NULL, "itemAttributeValue" varchar NOT NULL)',
+      'CREATE INDEX "IDX_92a75b2a349e5f4a0b1239b4d5" ON "db_item_attribute_value_mapping_model"("no")',
+      'CREATE INDEX "IDX_ab41da9ec7b125b1a62403f12a" ON "db_item_attribute_value_mapping_model"("itemAttributeId")',
+    ),
+  },
+  {
+    version: 11,
+    apply: sql(
+      // The former index on itemNo alone, named by an earlier re-creation.
+      'DROP INDEX "IDX_a9185df90584ba7486e43a36ae"',
+      'CREATE INDEX "IDX_ebdaafc53f1ef02b0cff4f627b" ON "db_stockkeeping_unit_model" ("itemNo", "locationCode")',
+    ),
+  },
+  { version: 13, apply: sql('ALTER TABLE "db_vm_machine_model" ADD COLUMN "forceanAudit" boolean NOT NULL DEFAULT 0') },
+  {
+    version: 14,
+    apply: sql(
+      'CREATE TABLE "db_pda_event_log_model" ("id" integer PRIMARY KEY NOT NULL, "method" varchar, "query" varchar, "startTimestamp" varchar NOT NULL, "finishTimestamp" varchar, "statusCode" integer, "note" varchar)',
+      'CREATE INDEX "IDX_870c04e35155b85ed8147b2be2" ON "db_pda_event_log_model" ("startTimestamp")',
+    ),
+  },
+  { version: 15, apply: sql('ALTER TABLE "db_vm_machine_item_model" ADD COLUMN "auditRations" boolean NULL') },
+  { version: 16, apply: sql('ALTER TABLE "db_pda_event_log_model" ADD COLUMN "traceId" varchar NULL') },
+  {
+    version: 17,
+    apply: sql('ALTER TABLE "db_vm_item_transaction_model" ADD COLUMN "pairedTransactionOrder" integer NULL'),
+  },
+  {
+    version: 18,
+    apply: sql(
+      'ALTER TABLE "db_vm_machine_model" ADD COLUMN "itemNo" varchar NULL',
+      // Drops the machines' watermark so that the next sync downloads every machine and fills itemNo.
+      `DELETE FROM "db-app-settings-model" WHERE "key" = 'VM_MACHINE_SYNC_DATE'`,
+    ),
+  },
+  {
+    version: 19,
+    // Some databases got positionId from a build that never recorded the version, hence the check.
+    apply: async (queryRunner) => {
+      const rows: { count: number }[] = await queryRunner.query(
+        `SELECT count(*) as count FROM pragma_table_info('db_vm_item_transaction_model') WHERE name='positionId'`,
+      );
+      if (Number(rows[0]?.count) === 0) {
+        await queryRunner.query('ALTER TABLE "db_vm_item_transaction_model" ADD COLUMN positionId VARCHAR NULL');
+      }
+    },
+  },
+  {
+    version: 20,
+    apply: sql(
+      'ALTER TABLE "db_vm_machine_model" ADD COLUMN "subsidySurcharge" number NULL',
+      'ALTER TABLE "db_item_model" ADD COLUMN "itemCategoryCode" varchar NULL',
+      'CREATE TABLE "db_vm_subsidy_surcharge_model" ("id" varchar PRIMARY KEY, "vmMachineNo" varchar NULL, "itemCategoryCode" varchar NULL, "itemNo" varchar NULL, "subsidySurchargeAmount" integer NULL)',
+    ),
+  },
+];
+
+/**
+ * Brings the database to the current schema version. A new database (version 0), a forced run or
+ * a very old database is dropped and re-created from the entity declarations; any other is raised
+ * rung by rung. Each rung commits together with the version it reaches, so a run that fails part
+ * way can be started again without repeating a rung that already succeeded.
+ *
+ * @param appVersion gives the version name recorded as "DATABASE_SYNC_VERSION" at a re-creation
+ */
+export async function runSchemaLadder(
+  dataSource: DataSource,
+  force: boolean,
+  appVersion: () => Promise<string>,
+): Promise<void> {
+  let version = await readSchemaVersion(dataSource);
+  const queryRunner = dataSource.createQueryRunner();
+  try {
+    if (version < 1 || force) version = await recreate(dataSource, queryRunner, appVersion);
+    for (const rung of RUNGS) {
+      if (version >= rung.version) continue;
+      if (rung.recreate) {
+        version = await recreate(dataSource, queryRunner, appVersion);
+        continue;
+      }
+      await queryRunner.startTransaction();
+      try {
+        await rung.apply?.(queryRunner);
+        await writeSetting(queryRunner, AppSettingsKey.SchemaVersion, String(rung.version));
+        await queryRunner.commitTransaction();
+      } catch (error) {
+        await queryRunner.rollbackTransaction();
+        throw error;
+      }
+      version = rung.version;
+    }
+    await writeSetting(queryRunner, AppSettingsKey.SchemaVersion, String(CURRENT_SCHEMA_VERSION));
+  } finally {
+    await queryRunner.release();
+  }
+}
+
+async function readSchemaVersion(dataSource: DataSource): Promise<number> {
+  try {
+    const row = await dataSource.getRepository(DbAppSettingsModel).findOneBy({ key: AppSettingsKey.SchemaVersion });
+    const version = row ? Number.parseInt(row.value, 10) : 0;
+    // An unreadable version says nothing about the schema; only a re-creation gives a known one.
+    return Number.isNaN(version) ? 0 : version;
+  } catch {
+    // A new file has no settings table yet.
+    return 0;
+  }
+}
+
+async function recreate(
+  dataSource: DataSource,
+  queryRunner: QueryRunner,
+  appVersion: () => Promise<string>,
+): Promise<number> {
+  // Dropping first means the schema builder only ever creates; it never alters a table with data.
+  await dataSource.synchronize(true);
+  await writeSetting(queryRunner, AppSettingsKey.DatabaseSyncVersion, await appVersion());
+  return RECREATED;
+}
+
+async function writeSetting(queryRunner: QueryRunner, key: AppSettingsKey, value: string): Promise<void> {
+  await queryRunner.manager.getRepository(DbAppSettingsModel).save({ key, value });
+}

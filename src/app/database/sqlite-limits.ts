@@ -1,0 +1,2 @@
+/** The greatest number of values one SQLite statement may bind. */
+export const MAX_BOUND_VALUES = 999;

@@ -1,0 +1,20 @@
+import { DataSource } from 'typeorm';
+import { configureDatabasePlatform } from '../../platform/database-platform';
+import { DbPrimitives } from '../db-primitives';
+
+/**
+ * A fresh in-memory better-sqlite3 database, made the current connection, with the schema built by
+ * the real ladder. Pair with `closeTestDatabase()` in `afterEach`.
+ */
+export async function openTestDatabase(): Promise<DataSource> {
+  // A test that failed before its cleanup must not hand its rows to the next one.
+  await DbPrimitives.closeDatabaseConnection();
+  configureDatabasePlatform({ driver: 'better-sqlite3', folder: ':memory:', logSql: false });
+  const dataSource = await DbPrimitives.createDatabaseConnection();
+  await DbPrimitives.ensureDatabaseCreated(false);
+  return dataSource;
+}
+
+export async function closeTestDatabase(): Promise<void> {
+  await DbPrimitives.closeDatabaseConnection();
+}
