@@ -1,3 +1,5 @@
+export {};
+
 // Benchmarks: each module exports one function that measures and returns the lines to print.
 // They run on demand (`npm run bench`), never as part of the tests.
 type Bench = { name: string; load: () => Promise<() => Promise<string[]>> };
