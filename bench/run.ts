@@ -6,6 +6,7 @@ type Bench = { name: string; load: () => Promise<() => Promise<string[]>> };
 
 const benches: Bench[] = [
   { name: 'database', load: async () => (await import('./database.bench')).runDatabaseBench },
+  { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
 ];
 
 const only = process.argv[2];

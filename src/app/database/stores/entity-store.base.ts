@@ -1,0 +1,281 @@
+import type { EntityManager, EntityTarget } from 'typeorm';
+import { DbPrimitives } from '../db-primitives';
+import { deleteChunked } from '../delete-chunked';
+import { reportRecordError } from '../record-error-reporter';
+import { isEmptyServerValue } from './empty-server-value';
+import { RecordError } from './record-error';
+import { DbRow, TableWriter } from './table-writer';
+
+/** One downloaded record: the entity's fields under their column names, plus `deleted`. */
+export type ServerRecord = Readonly<Record<string, unknown>>;
+
+/** The columns a store writes for one record; a column left out keeps its value (or its default). */
+export type BuiltRow<T> = { [K in keyof T]?: T[K] | null };
+
+/** A record of the page that will be inserted, with the row built from it. */
+export interface NewRow<T> {
+  readonly record: ServerRecord;
+  readonly row: BuiltRow<T>;
+}
+
+interface PageRecord {
+  readonly record: ServerRecord;
+  /** The record's match values, as one text for lookups in maps. */
+  readonly match: string;
+  readonly matchValues: readonly unknown[];
+}
+
+interface PagePlan {
+  readonly updates: DbRow[];
+  readonly deletes: (string | number)[];
+  readonly inserts: DbRow[];
+}
+
+/**
+ * Applies downloaded pages to one entity table. Every record of a page is decided against the
+ * table as it stood before the page: present and deleted is deleted, absent and not deleted is
+ * inserted, present and not deleted is updated, absent and deleted leaves no trace. A page is read
+ * with a few chunked lookups and written with a few chunked statements inside one transaction, so
+ * that a page of thousands of records does not cost thousands of round trips, and a failed page
+ * leaves nothing half applied (it is downloaded and applied again at the next sync).
+ *
+ * A store adds its entity, key, server fields and rules; the mapping step and the insert and
+ * update values are its hooks. Columns outside the server fields (the phone's own) are never
+ * written by an update.
+ *
+ * A record the store cannot apply is skipped and reported, one report per record; when a key comes
+ * more than once in a page, the last record of the key wins and the earlier ones are reported.
+ */
+export abstract class EntityStore<T extends object> {
+  protected abstract readonly entity: EntityTarget<T>;
+  /** Key column: deletes and updates address rows by it. */
+  protected abstract readonly key: keyof T & string;
+  /** The fields the server owns; nothing else of a record is written. */
+  protected abstract readonly serverFields: readonly (keyof T & string)[];
+  /** Written as NULL by an update when the record leaves them empty, so that an emptied value clears. */
+  protected readonly nullWhenEmptyOnUpdate: readonly (keyof T & string)[] = [];
+  /** The seal store writes its updates after the inserts; the others before the deletes. */
+  protected readonly updatesAfterInserts: boolean = false;
+
+  /** Applies one downloaded page; holds `DbWriteLock` throughout when `takeLock` is true. */
+  insertOrUpdateList(records: readonly unknown[], takeLock: boolean): Promise<void> {
+    return this.underLock(takeLock, () => this._insertOrUpdateListImpl(records));
+  }
+
+  /** The lock-free body of `insertOrUpdateList`; the caller holds `DbWriteLock`. */
+  async _insertOrUpdateListImpl(records: readonly unknown[]): Promise<void> {
+    if (records.length === 0) return;
+    await DbPrimitives.dataSource.transaction(async (manager) => {
+      const table = this.tableWriter(manager);
+      const page = this.latestRecordPerMatch(table, records);
+      const found = await this.findMatchingRows(table, page);
+      const plan = await this.planPage(table, page, found);
+      if (!this.updatesAfterInserts) await table.overwrite(plan.updates);
+      await deleteChunked(manager.getRepository(this.entity), plan.deletes);
+      await this.insertRows(table, plan.inserts);
+      if (this.updatesAfterInserts) await table.overwrite(plan.updates);
+    });
+  }
+
+  /** Columns a record is matched by against the stored rows: the key, unless a store says otherwise. */
+  protected matchColumns(): readonly (keyof T & string)[] {
+    return [this.key];
+  }
+
+  /** The mapping step: the row to write, built from the record's server fields that it carries. */
+  protected _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<T> {
+    const row: BuiltRow<T> = {};
+    for (const field of this.serverFields) {
+      if (record[field] !== undefined) row[field] = record[field] as T[typeof field];
+    }
+    return row;
+  }
+
+  protected isDeleted(record: ServerRecord): boolean {
+    return record['deleted'] === true;
+  }
+
+  /** The row an insert writes: the built row with the store's insert-time values. */
+  protected insertValues(row: BuiltRow<T>, _record: ServerRecord): BuiltRow<T> {
+    return row;
+  }
+
+  /** The insert rows of a page, in the order given; a store that needs a read for them does it once here. */
+  protected async newRowsOfPage(rows: readonly NewRow<T>[]): Promise<BuiltRow<T>[]> {
+    return rows.map(({ row, record }) => this.insertValues(row, record));
+  }
+
+  /** The columns an update writes: the built row with the store's update-time values. */
+  protected updateValues(row: BuiltRow<T>, record: ServerRecord): BuiltRow<T> {
+    const update: BuiltRow<T> = { ...row };
+    for (const field of this.nullWhenEmptyOnUpdate) {
+      if (isEmptyServerValue(record[field])) update[field] = null;
+    }
+    return update;
+  }
+
+  /** Removes every row of the table. */
+  protected async truncateTable(): Promise<void> {
+    await DbPrimitives.dataSource.getRepository(this.entity).clear();
+  }
+
+  /**
+   * Writes one row by its key as given: an insert when the key is new, else an update of the
+   * columns the row carries. Fails (rather than skips) when the row cannot be stored.
+   */
+  protected async saveRow(row: BuiltRow<T>): Promise<void> {
+    const table = this.tableWriter(DbPrimitives.dataSource.manager);
+    const [stored] = await table.selectWhereIn([this.key], [[row[this.key]]]);
+    const values = this.toDbRow(table, row);
+    if (stored) await table.overwrite([this.checkedUpdate(table, { ...stored, ...values })]);
+    else await table.insert(Object.keys(values), [this.checkedInsert(table, values)]);
+  }
+
+  protected async underLock<R>(takeLock: boolean, work: () => Promise<R>): Promise<R> {
+    if (!takeLock) return work();
+    const release = await DbPrimitives.DbWriteLock.acquire();
+    try {
+      return await work();
+    } finally {
+      release();
+    }
+  }
+
+  protected tableWriter(manager: EntityManager): TableWriter {
+    return new TableWriter(manager, manager.connection.getMetadata(this.entity));
+  }
+
+  private latestRecordPerMatch(table: TableWriter, records: readonly unknown[]): PageRecord[] {
+    const columns = this.matchColumns();
+    const page: PageRecord[] = [];
+    for (const record of records) {
+      if (!isServerRecord(record)) {
+        this.report(table, new RecordError('the page holds an entry that is not a record'), '?');
+        continue;
+      }
+      const matchValues = columns.map((column) => record[column]);
+      if (matchValues.some((value) => value === undefined || value === null)) {
+        this.report(table, new RecordError(`the record carries no ${columns.join(' and ')}`), '?');
+        continue;
+      }
+      page.push({ record, matchValues, match: JSON.stringify(matchValues) });
+    }
+    const lastIndex = new Map<string, number>();
+    page.forEach((entry, index) => lastIndex.set(entry.match, index));
+    return page.filter((entry, index) => {
+      if (lastIndex.get(entry.match) === index) return true;
+      this.report(table, new RecordError('the page carries the same key again later; the later record wins'), entry.match);
+      return false;
+    });
+  }
+
+  private async findMatchingRows(table: TableWriter, page: readonly PageRecord[]): Promise<Map<string, DbRow>> {
+    const columns = this.matchColumns();
+    const stored = await table.selectWhereIn(
+      columns,
+      page.map((entry) => entry.matchValues),
+    );
+    const byMatch = new Map<string, DbRow>();
+    for (const row of stored) {
+      const match = JSON.stringify(columns.map((column) => row[column]));
+      // Several rows can share a match only where the match is not the key; the first one stands.
+      if (!byMatch.has(match)) byMatch.set(match, row);
+    }
+    return byMatch;
+  }
+
+  private async planPage(
+    table: TableWriter,
+    page: readonly PageRecord[],
+    found: ReadonlyMap<string, DbRow>,
+  ): Promise<PagePlan> {
+    const plan: PagePlan = { updates: [], deletes: [], inserts: [] };
+    const fresh: (NewRow<T> & { match: string })[] = [];
+    for (const { record, match } of page) {
+      const stored = found.get(match);
+      // A deletion needs nothing of the record but its key, so a field it cannot map does not keep the row.
+      if (this.isDeleted(record)) {
+        if (stored) plan.deletes.push(stored[this.key] as string | number);
+        continue;
+      }
+      this.skipIfBad(table, match, () => {
+        const row = this._sanitizeApiEntityForDb(record);
+        if (!stored) fresh.push({ record, row, match });
+        else {
+          const changes = this.toDbRow(table, this.updateValues(row, record));
+          plan.updates.push(this.checkedUpdate(table, { ...stored, ...changes }));
+        }
+      });
+    }
+    if (fresh.length > 0) {
+      const rows = await this.newRowsOfPage(fresh);
+      rows.forEach((row, index) =>
+        this.skipIfBad(table, fresh[index].match, () => {
+          plan.inserts.push(this.checkedInsert(table, this.toDbRow(table, row)));
+        }),
+      );
+    }
+    return plan;
+  }
+
+  /** Inserts rows grouped by the columns they carry, since one statement takes one column list. */
+  private async insertRows(table: TableWriter, rows: readonly DbRow[]): Promise<void> {
+    const byShape = new Map<string, DbRow[]>();
+    for (const row of rows) {
+      const shape = Object.keys(row).join('\u0000');
+      const group = byShape.get(shape);
+      if (group) group.push(row);
+      else byShape.set(shape, [row]);
+    }
+    for (const group of byShape.values()) await table.insert(Object.keys(group[0]), group);
+  }
+
+  private toDbRow(table: TableWriter, row: BuiltRow<T>): DbRow {
+    const values: DbRow = {};
+    for (const [name, value] of Object.entries(row)) {
+      if (value === undefined) continue;
+      const column = table.column(name);
+      if (value !== null && typeof value === 'object') {
+        throw new RecordError(`${name} holds a ${Array.isArray(value) ? 'list' : 'record'}, not a value`);
+      }
+      values[name] = column.type === 'boolean' && typeof value === 'boolean' ? Number(value) : value;
+    }
+    return values;
+  }
+
+  /** A new row must fill every required column that has no default. */
+  private checkedInsert(table: TableWriter, row: DbRow): DbRow {
+    for (const column of table.columnsOf()) {
+      const value = row[column.databaseName];
+      const missing = value === undefined ? column.default === undefined && !column.isGenerated : value === null;
+      if (missing && !column.isNullable) throw new RecordError(`the record leaves the required ${column.databaseName} empty`);
+    }
+    return row;
+  }
+
+  private checkedUpdate(table: TableWriter, row: DbRow): DbRow {
+    for (const column of table.columnsOf()) {
+      if (!column.isNullable && row[column.databaseName] === null) {
+        throw new RecordError(`the record empties the required ${column.databaseName}`);
+      }
+    }
+    return row;
+  }
+
+  private skipIfBad(table: TableWriter, match: string, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      this.report(table, error, match);
+    }
+  }
+
+  private report(table: TableWriter, error: RecordError, match: string): void {
+    reportRecordError(error, `download of ${table.tableName}: record ${match} skipped`);
+  }
+}
+
+function isServerRecord(value: unknown): value is ServerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

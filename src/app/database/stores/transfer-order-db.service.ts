@@ -1,0 +1,58 @@
+import { asyncForEach } from '../async-sequence';
+import { TransfersStateEnum } from '../coded-values';
+import { DbPrimitives } from '../db-primitives';
+import { DbTransferOrderLineModel, DbTransferOrderModel } from '../entities';
+import { BuiltRow, EntityStore, ServerRecord } from './entity-store.base';
+
+/**
+ * Downloaded transfer-order headers. The state is the phone's: a download sets it from
+ * `orderShipped`, and `fixupTransferOrderState` then derives the state of every shipped order from
+ * its lines.
+ */
+export class TransferOrderDbService extends EntityStore<DbTransferOrderModel> {
+  protected readonly entity = DbTransferOrderModel;
+  protected readonly key = 'no';
+  protected readonly serverFields = [
+    'no',
+    'orderNote',
+    'orderShipped',
+    'orderType',
+    'postingDate',
+    'takeoverNote',
+    'transactionDescript',
+    'transferFromCode',
+    'transferToCode',
+    'returnedbytheStaff',
+  ] as const;
+
+  truncate(): Promise<void> {
+    return this.truncateTable();
+  }
+
+  /** Derives the state of every shipped order from its lines; holds `DbWriteLock` when `takeLock` is true. */
+  fixupTransferOrderState(takeLock: boolean): Promise<void> {
+    return this.underLock(takeLock, () => this._fixupTransferOrderStateImpl());
+  }
+
+  /** The lock-free body of `fixupTransferOrderState`. */
+  async _fixupTransferOrderStateImpl(): Promise<void> {
+    const orders = DbPrimitives.dataSource.getRepository(DbTransferOrderModel);
+    const lines = DbPrimitives.dataSource.getRepository(DbTransferOrderLineModel);
+    const shipped = await orders.find({ where: { orderShipped: true } });
+    await asyncForEach(shipped, async (order) => {
+      const state = stateOfShippedOrder(await lines.find({ where: { documentNo: order.no } }));
+      await orders.update({ no: order.no }, { state });
+    });
+  }
+
+  protected override _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<DbTransferOrderModel> {
+    const state = record['orderShipped'] === true ? TransfersStateEnum.Pripravena : TransfersStateEnum.Odeslana;
+    return { ...super._sanitizeApiEntityForDb(record), state };
+  }
+}
+
+function stateOfShippedOrder(lines: readonly DbTransferOrderLineModel[]): TransfersStateEnum {
+  if (lines.some((line) => line.quantityShipped > line.quantityReceived)) return TransfersStateEnum.Pripravena;
+  if (lines.some((line) => line.quantity > line.quantityReceived)) return TransfersStateEnum.Odeslana;
+  return TransfersStateEnum.Vyzvednuta;
+}
