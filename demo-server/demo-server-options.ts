@@ -1,3 +1,6 @@
+import { DEFAULT_DEMO_PASSWORDS } from './demo-accounts';
+import type { DemoProfileName } from './seed/seed-profile';
+
 /** Settings of the demo server; every one has a default so `npm start` needs none. */
 export interface DemoServerOptions {
   port: number;
@@ -7,9 +10,21 @@ export interface DemoServerOptions {
   /** Lowest app version the version file demands. */
   minimalAppVersion: string;
   bodyLimitBytes: number;
+  /** Mounts the control API under "/__control" for tests. */
+  testMode: boolean;
+  profile: DemoProfileName;
+  /** Records per page of a paged download. */
+  pageSize: number;
+  /** Value of the `sig` query parameter the webhook sink accepts. */
+  webhookSignature: string;
+  /** Password setting per demo user name. */
+  accountPasswords: Readonly<Record<string, string>>;
+  /** The login screen's developer buttons send an empty password; accept it for those accounts. */
+  quickLoginWithoutPassword: boolean;
 }
 
 export const DEFAULT_DEMO_SERVER_PORT = 8100;
+export const DEFAULT_PAGE_SIZE = 1000;
 
 export function resolveOptions(options: Partial<DemoServerOptions>): DemoServerOptions {
   return {
@@ -18,6 +33,12 @@ export function resolveOptions(options: Partial<DemoServerOptions>): DemoServerO
     staticDir: null,
     minimalAppVersion: '1.0.0',
     bodyLimitBytes: 64 * 1024 * 1024,
+    testMode: false,
+    profile: 'small',
+    pageSize: DEFAULT_PAGE_SIZE,
+    webhookSignature: 'demo',
+    accountPasswords: DEFAULT_DEMO_PASSWORDS,
+    quickLoginWithoutPassword: true,
     ...options,
   };
 }

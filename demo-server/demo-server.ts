@@ -1,7 +1,39 @@
 import Fastify, { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { DemoControl } from './control/demo-control';
+import { DemoContext } from './demo-context';
 import { DemoServerOptions, resolveOptions } from './demo-server-options';
+import { installErrorHandler, sendProblem } from './problem';
+import { installRequestPipeline } from './request-pipeline';
+import { registerAccountRoutes } from './routes/account-routes';
+import { registerCashDocumentRoutes } from './routes/cash-document-routes';
+import { registerControlRoutes } from './routes/control-routes';
+import { registerDocumentRoutes } from './routes/document-routes';
+import { registerDownloadRoutes } from './routes/download-routes';
+import { registerInfrastructureRoutes } from './routes/infrastructure-routes';
+import { registerLocationRoutes } from './routes/location-routes';
+import { registerMachineRoutes } from './routes/machine-routes';
+import { registerRequisitionRoutes } from './routes/requisition-routes';
+import { registerSealRoutes } from './routes/seal-routes';
+import { registerTemplateRoutes } from './routes/template-routes';
+import { registerTransferRoutes } from './routes/transfer-routes';
+import { registerUploadRoutes } from './routes/upload-routes';
+import { registerWebhookRoutes } from './routes/webhook-routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Control of this server's data and test hooks. */
+    demoControl: DemoControl;
+  }
+}
+
+/** Bodies the routes read beyond JSON: the empty text of OpenInventory, multipart uploads, anything else raw. */
+function installBodyParsers(app: FastifyInstance): void {
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+}
 
 /**
  * Builds the stand-in for the operator's REST server without listening,
@@ -9,18 +41,44 @@ import { DemoServerOptions, resolveOptions } from './demo-server-options';
  */
 export async function buildDemoServer(options: Partial<DemoServerOptions> = {}): Promise<FastifyInstance> {
   const opts = resolveOptions(options);
-  const app = Fastify({ logger: false, bodyLimit: opts.bodyLimitBytes });
+  const context = new DemoContext(opts);
+  const control = new DemoControl(context);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: opts.bodyLimitBytes,
+    forceCloseConnections: true,
+    // Bodies are recorded as received: validation must neither coerce nor strip anything.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+  app.decorate('demoControl', control);
+  installErrorHandler(app);
+  installBodyParsers(app);
+  installRequestPipeline(app, context);
+  // A delayed answer must not hold up closing the server.
+  app.addHook('preClose', async () => context.faults.wakeAll());
 
-  app.get('/health', async (_req, reply) => reply.type('text/plain').send('Healthy'));
-  app.get('/android-app/versioninfo.json', async () => ({ minimal: opts.minimalAppVersion }));
+  const staticRoot = opts.staticDir ? resolve(opts.staticDir) : null;
+  const servesApp = staticRoot !== null && existsSync(join(staticRoot, 'index.html'));
+  registerInfrastructureRoutes(app, context, servesApp);
+  registerAccountRoutes(app, context);
+  registerDownloadRoutes(app, context);
+  registerMachineRoutes(app, context);
+  registerSealRoutes(app, context);
+  registerTransferRoutes(app, context);
+  registerCashDocumentRoutes(app, context);
+  registerRequisitionRoutes(app, context);
+  registerLocationRoutes(app, context);
+  registerTemplateRoutes(app, context);
+  registerUploadRoutes(app, context);
+  registerDocumentRoutes(app, context);
+  registerWebhookRoutes(app, context);
+  if (opts.testMode) registerControlRoutes(app, control);
 
-  if (opts.staticDir && existsSync(opts.staticDir)) {
-    await app.register(fastifyStatic, { root: opts.staticDir, wildcard: false });
+  if (servesApp) await app.register(fastifyStatic, { root: staticRoot, wildcard: false });
+  app.setNotFoundHandler((request, reply) => {
     // The app routes on the client: every unknown GET outside the API serves the shell.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ message: 'Not found' });
-    });
-  }
+    if (servesApp && request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
+    return sendProblem(reply, 404, 'E_NOT_FOUND', `No route ${request.method} ${request.url.split('?')[0]}`);
+  });
   return app;
 }

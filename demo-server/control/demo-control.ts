@@ -1,0 +1,68 @@
+import { DemoContext, HealthSetting, PagingMode, WebhookCard, WebhookKind } from '../demo-context';
+import { DEMO_ACCOUNTS } from '../demo-accounts';
+import { DemoProfileName } from '../seed/seed-profile';
+import { DemoState } from '../state/demo-state';
+import { FailNextOptions } from './fault-injector';
+import { RecordedRequest } from './request-recorder';
+
+/** In-process control of a running demo server; the "/__control" routes call the same object. */
+export class DemoControl {
+  constructor(private readonly context: DemoContext) {}
+
+  get state(): DemoState {
+    return this.context.state;
+  }
+
+  reset(profile?: DemoProfileName): void {
+    this.context.reset(profile);
+  }
+
+  pageSize(n: number): void {
+    if (!Number.isInteger(n) || n < 1) throw new RangeError(`page size must be a positive integer, not ${n}`);
+    this.context.pageSize = n;
+  }
+
+  failNext(path: string, options: FailNextOptions): void {
+    this.context.faults.failNext(path, options);
+  }
+
+  delayNext(path: string, ms: number, times?: number): void {
+    this.context.faults.delayNext(path, ms, times);
+  }
+
+  setHealth(health: Partial<HealthSetting>): void {
+    this.context.health = { ...this.context.health, ...health };
+  }
+
+  revokeToken(token: string): boolean {
+    return this.context.tokens.revoke(token);
+  }
+
+  /** The user's current API token, issued now when the user holds none (as a login would). */
+  tokenOf(userName: string): string {
+    const account = DEMO_ACCOUNTS.find((a) => a.userName === userName);
+    if (!account) throw new Error(`no demo account "${userName}"`);
+    return this.context.tokens.issue(account.employeeNo);
+  }
+
+  setMinimalVersion(version: string): void {
+    this.context.minimalVersion = version;
+  }
+
+  paging(path: string, mode: PagingMode): void {
+    if (mode === 'normal') this.context.pagingModes.delete(path);
+    else this.context.pagingModes.set(path, mode);
+  }
+
+  requests(path?: string): RecordedRequest[] {
+    return this.context.recorder.list(path);
+  }
+
+  clearRequests(): void {
+    this.context.recorder.clear();
+  }
+
+  webhookCards(kind?: WebhookKind): WebhookCard[] {
+    return this.context.webhookCards.filter((card) => kind === undefined || card.kind === kind);
+  }
+}

@@ -1,0 +1,65 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DemoContext } from './demo-context';
+import { sendProblem } from './problem';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Employee number of the API key's holder, set for authorised API requests. */
+    employeeNo?: string;
+  }
+}
+
+export const CONTROL_PREFIX = '/__control';
+const AUTHENTICATE_PATH = '/api/v1/Account/Authenticate';
+/** The image view loads item pictures without the app's headers, hence without a key. */
+const PICTURE_PATH = /^\/api\/v1\/Item\/[^/]+\/Picture$/;
+
+export function pathOf(request: FastifyRequest): string {
+  const url = request.url;
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
+
+function needsApiKey(path: string): boolean {
+  return path.startsWith('/api/') && path !== AUTHENTICATE_PATH && !PICTURE_PATH.test(path);
+}
+
+function sendInjected(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  reply.code(status);
+  if (body === undefined) return reply.send();
+  if (typeof body === 'string') return reply.type('text/plain; charset=utf-8').send(body);
+  return reply.type('application/json').send(JSON.stringify(body));
+}
+
+/**
+ * Hooks every request passes: a trace id and CORS headers on every answer, then (for everything
+ * but the control API) recording, injected delays and failures, and the API-key check.
+ */
+export function installRequestPipeline(app: FastifyInstance, context: DemoContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-trace-id', randomUUID());
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-expose-headers', 'x-trace-id');
+    if (request.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      reply.header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? '*');
+      reply.header('access-control-max-age', '600');
+      return reply.code(204).send();
+    }
+  });
+
+  app.addHook('preValidation', async (request, reply) => {
+    const path = pathOf(request);
+    if (path.startsWith(CONTROL_PREFIX)) return;
+    context.recorder.record(request.method, path, request.query as Record<string, unknown>, request.headers, request.body);
+    await context.faults.sleep(context.faults.takeDelay(path));
+    const failure = context.faults.takeFailure(request.method, path);
+    if (failure) return sendInjected(reply, failure.status, failure.body);
+    if (!needsApiKey(path)) return;
+    const key = request.headers['x-api-key'];
+    const employeeNo = typeof key === 'string' ? context.tokens.employeeOf(key) : undefined;
+    if (employeeNo === undefined) return sendProblem(reply, 401, 'E_UNAUTHORIZED', key ? 'Unknown or revoked API key' : 'Missing API key');
+    request.employeeNo = employeeNo;
+  });
+}

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { CashDocumentStatus, CashDocumentType } from '../../src/app/database/coded-values';
+import { DemoContext } from '../demo-context';
+import { ProblemError } from '../problem';
+import { createCashDocument, NewCashDocument } from '../state/cash-document-factory';
+import { arrayOf, nullableNumeric, nullableText, numeric, objectOf, text } from './schema-fragments';
+
+const newCashDocumentSchema = objectOf(['cashDocumentEventCode', 'paymentPurpose', 'transferFromCashDesk', 'amount'], {
+  cashDocumentEventCode: { type: 'string', enum: Object.values(CashDocumentType) }, paymentPurpose: text, status: nullableText,
+  transferFromCashDesk: text, transferToCashDesk: nullableText, amount: numeric, note: nullableText, description: nullableText,
+  vmMachineNo: nullableText, lastDateTimeModified: nullableNumeric,
+});
+
+/** Cash hand-overs between cash desks and their acceptance. */
+export function registerCashDocumentRoutes(app: FastifyInstance, context: DemoContext): void {
+  app.post<{ Body: NewCashDocument[] }>('/api/v1/CashDocument', { schema: { body: arrayOf(newCashDocumentSchema, 1) } }, async (request, reply) => {
+    for (const sent of request.body) {
+      createCashDocument(context, sent);
+      // What the receiving desk lists and confirms: an open receipt of the same money.
+      if (sent.cashDocumentEventCode === CashDocumentType.Withdrawal && sent.transferToCashDesk) {
+        createCashDocument(context, sent, {
+          cashDeskNo: sent.transferToCashDesk, cashDocumentEventCode: CashDocumentType.Receipt, status: CashDocumentStatus.Open,
+        });
+      }
+    }
+    return reply.code(204).send();
+  });
+
+  app.post<{ Body: { no: string; cashDeskNo: string } }>(
+    '/api/v1/CashDocument/AcceptCashTransfers',
+    { schema: { body: objectOf(['no', 'cashDeskNo'], { no: text, cashDeskNo: text }) } },
+    async (request, reply) => {
+      const { no, cashDeskNo } = request.body;
+      const document = context.state.tables.cashDocuments.get(no);
+      if (!document || document.cashDocumentEventCode !== CashDocumentType.Receipt || document.cashDeskNo !== cashDeskNo) {
+        throw new ProblemError(404, 'E_CASH_RECEIPT_NOT_FOUND', `No receipt ${no} at cash desk ${cashDeskNo}`);
+      }
+      context.state.tables.cashDocuments.upsert({ ...document, status: CashDocumentStatus.Released, lastDateTimeModified: Date.now() });
+      return reply.code(204).send();
+    },
+  );
+}

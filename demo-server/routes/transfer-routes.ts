@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+import { TransferTypeEnum } from '../../src/app/database/coded-values';
+import { DemoContext } from '../demo-context';
+import { ProblemError } from '../problem';
+import type { TransferOrderLineRecord, TransferOrderRecord } from '../state/demo-records';
+import { transferOrderNo } from '../seed/seed-documents';
+import { arrayOf, integer, nullableFlag, nullableNumeric, nullableText, numeric, objectOf, text } from './schema-fragments';
+
+interface NewTransfer {
+  header: Omit<TransferOrderRecord, 'no' | 'returnedbytheStaff'> & { state?: number };
+  lines: { itemNo: string; lineNo: number; quantity: number; qtyToShip?: number; unitOfMeasureCode: string }[];
+}
+
+interface ReceivedLine {
+  documentNo: string;
+  lineNo: number;
+  quantityReceived: number;
+}
+
+const newTransferSchema = objectOf(['header', 'lines'], {
+  header: objectOf(['orderType', 'transferFromCode', 'transferToCode'], {
+    orderType: { type: 'string', enum: Object.values(TransferTypeEnum) }, transferFromCode: text, transferToCode: text,
+    orderNote: nullableText, takeoverNote: nullableText, transactionDescript: nullableText, postingDate: nullableNumeric,
+    orderShipped: nullableFlag, state: { type: ['integer', 'null'] },
+  }),
+  lines: arrayOf(objectOf(['itemNo', 'lineNo', 'quantity', 'unitOfMeasureCode'], {
+    itemNo: text, lineNo: integer, quantity: numeric, qtyToShip: numeric, unitOfMeasureCode: text,
+  })),
+});
+
+const receivedLinesSchema = arrayOf(objectOf(['documentNo', 'lineNo', 'quantityReceived'], { documentNo: text, lineNo: integer, quantityReceived: numeric }), 1);
+
+/** Transfer orders: creating one, refusing a hand-over, receiving the lines. */
+export function registerTransferRoutes(app: FastifyInstance, context: DemoContext): void {
+  const orders = () => context.state.tables.transferOrders;
+  const lines = () => context.state.tables.transferOrderLines;
+  const linesOf = (no: string) => lines().find((l) => l.documentNo === no);
+  const moveStock = (line: TransferOrderLineRecord, locationCode: string | null, quantity: number) => {
+    if (locationCode && quantity !== 0) {
+      context.state.changeStock(line.itemNo, locationCode, quantity * context.state.unitFactor(line.itemNo, line.unitOfMeasureCode), 'add');
+    }
+  };
+
+  app.post<{ Body: NewTransfer }>('/api/v1/TransferOrder', { schema: { body: newTransferSchema } }, async (request, reply) => {
+    const { header } = request.body;
+    const no = transferOrderNo(context.state.sequences.transferOrder.next());
+    // A hand-over between staff leaves the giver at once, so the colleague sees it ready to pick up.
+    const handOver = header.orderType === TransferTypeEnum.Staff;
+    orders().upsert({
+      no, orderType: header.orderType, transferFromCode: header.transferFromCode, transferToCode: header.transferToCode,
+      orderNote: header.orderNote ?? null, takeoverNote: header.takeoverNote ?? null, transactionDescript: header.transactionDescript ?? null,
+      postingDate: header.postingDate ?? Date.now(), orderShipped: handOver, returnedbytheStaff: false,
+    });
+    for (const sent of request.body.lines) {
+      const line = lines().upsert({
+        id: context.state.sequences.transferOrderLine.next(), documentNo: no, itemNo: sent.itemNo, lineNo: sent.lineNo,
+        quantity: sent.quantity, unitOfMeasureCode: sent.unitOfMeasureCode, quantityReceived: 0,
+        qtyToShip: handOver ? 0 : (sent.qtyToShip ?? sent.quantity), quantityShipped: handOver ? sent.quantity : 0, qtyToReceive: handOver ? sent.quantity : 0,
+      });
+      if (handOver) moveStock(line, header.transferFromCode, -sent.quantity);
+    }
+    return reply.code(201).send({ no });
+  });
+
+  app.post<{ Body: string[] }>('/api/v1/TransferOrder/RejectTransfer', { schema: { body: arrayOf(text, 1) } }, async (request, reply) => {
+    const unknown = request.body.find((no) => !orders().has(no));
+    if (unknown !== undefined) throw new ProblemError(404, 'E_TRANSFER_NOT_FOUND', `No transfer order ${unknown}`);
+    for (const no of request.body) {
+      const order = orders().get(no)!;
+      // A refused hand-over goes back to the giver: the order and its lines disappear.
+      for (const line of linesOf(no)) {
+        if (order.orderShipped) moveStock(line, order.transferFromCode, line.quantityShipped - line.quantityReceived);
+        lines().remove(String(line.id));
+      }
+      orders().remove(no);
+    }
+    return reply.code(204).send();
+  });
+
+  app.post<{ Body: ReceivedLine[] }>('/api/v1/TransferOrderLine/Accept', { schema: { body: receivedLinesSchema } }, async (request, reply) => {
+    const matched = request.body.map((received) => {
+      const line = linesOf(received.documentNo).find((l) => l.lineNo === received.lineNo);
+      if (!line) throw new ProblemError(400, 'E_TRANSFER_LINE_NOT_FOUND', `No line ${received.lineNo} in ${received.documentNo}`);
+      return { line, received };
+    });
+    for (const { line, received } of matched) {
+      const order = orders().get(line.documentNo);
+      moveStock(line, order?.transferToCode ?? null, received.quantityReceived - line.quantityReceived);
+      lines().upsert({ ...line, quantityReceived: received.quantityReceived, qtyToReceive: Math.max(0, line.quantityShipped - received.quantityReceived) });
+    }
+    return reply.code(204).send();
+  });
+}
