@@ -1,0 +1,46 @@
+import { buildEnvironment } from '../../environments/environment';
+
+/**
+ * Settings fixed per build. The webhook addresses carry their access signature and are secrets of
+ * the deployment: nothing may write them into a log, a report or a screen.
+ */
+export interface Environment {
+  readonly production: boolean;
+  /** Scheme, host and optional port of the operator's server, without a trailing "/". */
+  readonly apiUrl: string;
+  /** Master switch of every webhook report. */
+  readonly webhookActive: boolean;
+  readonly loginWebhookUrl: string;
+  readonly feedbackWebhookUrl: string;
+  /** Empty: no diagnostic reports. */
+  readonly debugWebhookUrl: string;
+  readonly logNetworkAsCurl: boolean;
+  readonly logSql: boolean;
+  /**
+   * Address prefixes of the chat service's incoming webhooks. Any request under them is a report,
+   * never a server call, even when a report address is not one of the configured three.
+   */
+  readonly chatWebhookPrefixes: readonly string[];
+  /** Constants of the daily degraded-mode code, shared with the back office that hands out the code. */
+  readonly degradedModeCodeKey: {
+    readonly dayFactor: number;
+    readonly monthFactor: number;
+    readonly yearFactor: number;
+    readonly offset: number;
+  };
+}
+
+let current: Environment = buildEnvironment;
+
+/** The settings of this build (or of the test that replaced them). */
+export function getEnvironment(): Environment {
+  return current;
+}
+
+/**
+ * Replaces the build's settings. Only start-up code of tests and tools calls it, before the first
+ * request; the running app never changes its environment.
+ */
+export function configureEnvironment(environment: Environment): void {
+  current = Object.freeze({ ...environment, chatWebhookPrefixes: [...environment.chatWebhookPrefixes] });
+}

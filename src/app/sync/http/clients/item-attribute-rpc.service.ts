@@ -1,0 +1,10 @@
+import { pagedRpcBaseFor } from '../base-http-rpc.service';
+import { PagedDownloadItem } from '../paged-list-response';
+
+/** Downloads item attributes. */
+export class ItemAttributeRpcService extends pagedRpcBaseFor('/api/v1/ItemAttribute') {
+  // The server takes no back-office refresh for this resource.
+  override getAllListPaged<T>(fromDate: string): AsyncGenerator<PagedDownloadItem<T>, void, undefined> {
+    return super.getAllListPaged<T>(fromDate, false);
+  }
+}

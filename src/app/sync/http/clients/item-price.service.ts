@@ -1,0 +1,4 @@
+import { authBaseFor } from '../auth-base.service';
+
+/** Downloads item prices. */
+export class ItemPriceService extends authBaseFor('/api/v1/ItemPrice') {}

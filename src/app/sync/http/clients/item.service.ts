@@ -1,0 +1,4 @@
+import { authBaseFor } from '../auth-base.service';
+
+/** Downloads items. */
+export class ItemService extends authBaseFor('/api/v1/Item') {}

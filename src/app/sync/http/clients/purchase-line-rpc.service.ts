@@ -1,0 +1,4 @@
+import { pagedRpcBaseFor } from '../base-http-rpc.service';
+
+/** Downloads purchase order lines. */
+export class PurchaseLineRpcService extends pagedRpcBaseFor('/api/v1/PurchaseLine') {}

@@ -1,0 +1,77 @@
+import { HttpErrorResponse, HttpEventType, HttpInterceptorFn } from '@angular/common/http';
+import { tap } from 'rxjs';
+import { DbPrimitives } from '../../../database/db-primitives';
+import { DbPdaEventLogModel } from '../../../database/entities';
+import { Environment, getEnvironment } from '../../../platform/environment';
+import { formatDate } from '../format-date';
+import { isWebhookAddress } from '../request-address';
+import { redactQuery, redactSecrets } from '../secret-redaction';
+import { TRACE_ID_HEADER } from './identification-headers';
+
+/** Status of a failure that is not an HTTP answer. */
+export const FAILURE_STATUS = -500;
+/** Status of a failure without any error value. */
+export const NO_FAILURE_VALUE_STATUS = -666;
+const NO_FAILURE_VALUE_NOTE = 'wtf failure - "no failure" trickled down to failure handler';
+
+type LogRow = Omit<DbPdaEventLogModel, 'id'>;
+type Outcome = Pick<LogRow, 'statusCode' | 'note' | 'traceId'>;
+
+function bodyText(body: unknown): string {
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+function failureOutcome(error: unknown, environment: Environment): Outcome {
+  if (error === null || error === undefined) {
+    return { statusCode: NO_FAILURE_VALUE_STATUS, note: NO_FAILURE_VALUE_NOTE, traceId: null };
+  }
+  // Status 0: the request never got an answer (no connection, aborted transfer).
+  if (error instanceof HttpErrorResponse && error.status > 0) {
+    return {
+      statusCode: error.status,
+      note: redactSecrets(`${error.status} ${error.statusText} ${bodyText(error.error)}`, environment),
+      traceId: error.headers.get(TRACE_ID_HEADER),
+    };
+  }
+  const text = error instanceof HttpErrorResponse ? error.message : String(error);
+  return { statusCode: FAILURE_STATUS, note: redactSecrets(text, environment), traceId: null };
+}
+
+/** The log must never change a request's outcome: the insert runs aside and its failure is dropped. */
+function insertRow(row: LogRow): void {
+  try {
+    DbPrimitives.dataSource
+      .getRepository(DbPdaEventLogModel)
+      .insert(row)
+      .catch(() => undefined);
+  } catch {
+    // No database open: nothing to log into.
+  }
+}
+
+/**
+ * Innermost: one request log row per answer or failure. A request abandoned before its outcome
+ * (a time-out, an unsubscribing caller) leaves no row, as it has no outcome to tell.
+ */
+export const loggerInterceptor: HttpInterceptorFn = (request, next) => {
+  const environment = getEnvironment();
+  if (isWebhookAddress(request.urlWithParams, environment)) return next(request);
+  const startTimestamp = formatDate(new Date());
+  const row = (outcome: Outcome): LogRow => ({
+    method: request.method,
+    query: redactQuery(request.urlWithParams),
+    startTimestamp,
+    finishTimestamp: formatDate(new Date()),
+    ...outcome,
+  });
+  return next(request).pipe(
+    tap({
+      next: (event) => {
+        if (event.type === HttpEventType.Response) {
+          insertRow(row({ statusCode: event.status, note: null, traceId: event.headers.get(TRACE_ID_HEADER) }));
+        }
+      },
+      error: (error: unknown) => insertRow(row(failureOutcome(error, environment))),
+    }),
+  );
+};

@@ -1,0 +1,41 @@
+import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { catchError, throwError, timeout } from 'rxjs';
+import { DbPrimitives } from '../../../database/db-primitives';
+import { DbEmployeeModel } from '../../../database/entities';
+import { AccountService } from '../account.service';
+import { API_KEY_HEADER } from './identification-headers';
+import { REQUEST_TIME_LIMIT_MS } from './request-time-limit';
+import { SENT_API_KEY } from './sent-api-key';
+
+const UNAUTHORIZED = 401;
+
+/**
+ * The refused key is cleared from the owner's row, so the phone has no owner any more, and from
+ * memory, so that the dead key stops travelling with the next requests. The caller does not wait
+ * for the row update and never learns of its failure.
+ */
+async function clearRefusedKey(key: string, accountService: AccountService): Promise<void> {
+  accountService.forgetToken(key);
+  try {
+    await DbPrimitives.dataSource.getRepository(DbEmployeeModel).update({ token: key }, { token: null });
+  } catch {
+    // No database (closed or not yet open): there is no row to clear.
+  }
+}
+
+/** Outermost: limits every request and reacts to a refused API key. */
+export const unauthorizeErrorInterceptor: HttpInterceptorFn = (request, next) => {
+  const accountService = inject(AccountService);
+  const limitMs = inject(REQUEST_TIME_LIMIT_MS);
+  return next(request).pipe(
+    timeout(limitMs),
+    catchError((error: unknown) => {
+      if (error instanceof HttpErrorResponse && error.status === UNAUTHORIZED) {
+        const sentKey = request.headers.get(API_KEY_HEADER) ?? request.context.get(SENT_API_KEY);
+        if (sentKey) void clearRefusedKey(sentKey, accountService);
+      }
+      return throwError(() => error);
+    }),
+  );
+};

@@ -1,0 +1,68 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { firstValueFrom, map, Observable } from 'rxjs';
+import { PagedDownloadItem, PagedList, PagedListResponse } from './paged-list-response';
+
+/** Text that the sync engine looks for to repeat an entity's download. */
+export const PAGING_CONFLICT_PREFIX = 'ERR_PAGING_CONFLICT:';
+
+/** First page of a download: the address with `fromDate` and `navisionSync`, in this order. */
+export function requestFirstPage<T>(
+  http: HttpClient,
+  address: string,
+  navisionSync: boolean,
+  fromDate: string,
+  headers?: HttpHeaders,
+): Observable<PagedList<T>> {
+  const params = new HttpParams().set('fromDate', fromDate).set('navisionSync', navisionSync ? 'true' : 'false');
+  return http
+    .get<PagedListResponse<T>>(address, { params, headers })
+    .pipe(map((dataModel) => ({ list: dataModel?.data, dataModel })));
+}
+
+/** Opaque watermarks (encoded snapshots) may change between pages without meaning new data. */
+function isOpaqueWatermark(watermark: string): boolean {
+  return watermark.startsWith('{') || watermark.startsWith('ey');
+}
+
+function checkedPage<T>(page: PagedListResponse<T> | null | undefined, address: string): PagedListResponse<T> {
+  if (!page || !Array.isArray(page.data)) {
+    throw new Error(`Paged download: the page ${address} carries no data list.`);
+  }
+  return page;
+}
+
+/**
+ * The paged download protocol. Pull-driven: a page is requested only when the consumer asks for
+ * the next item, so the consumer has stored one page before the next one travels and at most one
+ * page request is under way.
+ *
+ * @param firstPage requests the first page
+ * @param followUpPage requests a follow-up page by its full address
+ * @param serverUrl prefix that turns a page's server-relative `next` into a full address
+ */
+export async function* pagedDownload<T>(
+  firstPage: () => Observable<PagedList<T>>,
+  followUpPage: (address: string) => Observable<PagedListResponse<T>>,
+  serverUrl: string,
+): AsyncGenerator<PagedDownloadItem<T>, void, undefined> {
+  let page = checkedPage((await firstValueFrom(firstPage())).dataModel, 'first page');
+  let watermark: string | null | undefined = page.lastTimeUpdated;
+  if (page.data.length > 0) yield page.data;
+  while (page.next) {
+    const address = serverUrl + page.next;
+    page = checkedPage(await firstValueFrom(followUpPage(address)), address);
+    const pageWatermark: string | null | undefined = page.lastTimeUpdated;
+    if (pageWatermark == null && watermark != null) {
+      throw new Error(`Paged download: the page ${address} carries no lastTimeUpdated.`);
+    }
+    if (pageWatermark != null && pageWatermark !== watermark && !isOpaqueWatermark(pageWatermark)) {
+      throw new Error(
+        `${PAGING_CONFLICT_PREFIX} Sync on server shows that there is new data (${watermark} -> ${pageWatermark}, page ${address}), try repeat sync.`,
+      );
+    }
+    watermark = pageWatermark;
+    if (page.data.length > 0) yield page.data;
+  }
+  // A missing watermark travels as the empty text: the consumer applies nothing either way.
+  yield watermark ?? '';
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { environmentFor } from '../testing/sync-test-bed.node';
+import { redactQuery, redactSecrets } from './secret-redaction';
+
+const environment = environmentFor('http://server:8100');
+
+describe('secret redaction', () => {
+  it('keeps the address and query but masks credential parameters', () => {
+    expect(redactQuery('http://server:8100/api/v1/Item?fromDate=1970-01-01T00%3A00%3A00.000Z&navisionSync=false')).toBe(
+      'http://server:8100/api/v1/Item?fromDate=1970-01-01T00%3A00%3A00.000Z&navisionSync=false',
+    );
+    expect(redactQuery('http://server:8100/x?password=abc&user=novak&x-api-key=k1&sig=s')).toBe(
+      'http://server:8100/x?password=***&user=novak&x-api-key=***&sig=***',
+    );
+  });
+
+  it('removes webhook addresses, API key headers, password fields and known secrets from a text', () => {
+    const text = [
+      `posting to ${environment.feedbackWebhookUrl} failed`,
+      'headers: {"x-api-key":"tok-123","accept":"*/*"}',
+      'body: {"userName":"novak","password":"s3cret"}',
+      'token tok-123 refused',
+      'Http failure response for http://server:8100/x?user=novak&password=s3cret: 500',
+      `other hook http://server:8100/webhooks/else?sig=zzz`,
+    ].join('\n');
+    const redacted = redactSecrets(text, environment, ['tok-123']);
+    expect(redacted).not.toMatch(/x-api-key|tok-123|s3cret|sig=|webhooks/);
+    expect(redacted).toContain('"userName":"novak"');
+  });
+});

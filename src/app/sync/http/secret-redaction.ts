@@ -1,0 +1,62 @@
+import { Environment } from '../../platform/environment';
+
+const REDACTED = '***';
+
+/** Query parameters whose values are credentials, whatever a caller chose to put there. */
+const SECRET_QUERY_NAMES = new Set(['password', 'x-api-key', 'apikey', 'api_key', 'api-key', 'token', 'sig']);
+
+const JSON_PASSWORD_FIELD = /("[^"]*password[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/gi;
+const QUERY_PASSWORD = /([?&][^=&\s"]*password[^=&\s"]*=)[^&\s"]*/gi;
+const API_KEY_HEADER = /["']?x-api-key["']?(\s*[:=]\s*["']?[^\s"',;&}]*["']?)?/gi;
+
+function escapeForRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The address with the values of credential-like query parameters masked. */
+export function redactQuery(address: string): string {
+  const queryStart = address.indexOf('?');
+  if (queryStart < 0) return address;
+  const query = address
+    .slice(queryStart + 1)
+    .split('&')
+    .map((pair) => {
+      const nameEnd = pair.indexOf('=');
+      const name = nameEnd < 0 ? pair : pair.slice(0, nameEnd);
+      const decoded = safeDecode(name).toLowerCase();
+      return nameEnd >= 0 && SECRET_QUERY_NAMES.has(decoded) ? `${name}=${REDACTED}` : pair;
+    })
+    .join('&');
+  return `${address.slice(0, queryStart)}?${query}`;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Masks what must never leave the phone in a log row or a report: webhook addresses (they carry
+ * their signature), the API key header, password fields of JSON texts and any known secret value
+ * (the current API token) wherever it appears.
+ */
+export function redactSecrets(text: string, environment: Environment, knownSecrets: readonly (string | null | undefined)[] = []): string {
+  let result = text;
+  const webhookAddresses = [environment.loginWebhookUrl, environment.feedbackWebhookUrl, environment.debugWebhookUrl];
+  for (const address of webhookAddresses.filter((value) => value !== '')) {
+    result = result.split(address).join('[webhook]');
+  }
+  for (const prefix of environment.chatWebhookPrefixes.filter((value) => value !== '')) {
+    result = result.replace(new RegExp(`${escapeForRegExp(prefix)}[^\\s"'<>]*`, 'g'), '[webhook]');
+  }
+  for (const secret of knownSecrets) {
+    if (secret) result = result.split(secret).join(REDACTED);
+  }
+  return result
+    .replace(JSON_PASSWORD_FIELD, `$1"${REDACTED}"`)
+    .replace(QUERY_PASSWORD, `$1${REDACTED}`)
+    .replace(API_KEY_HEADER, '[api key]');
+}

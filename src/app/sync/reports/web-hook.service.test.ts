@@ -1,0 +1,219 @@
+import { HttpErrorResponse, HttpHeaders, HttpInterceptorFn } from '@angular/common/http';
+import { readFileSync } from 'node:fs';
+import { firstValueFrom } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RunningDemoServer, startDemoServer } from '../../../../demo-server/start-demo-server';
+import { DbPrimitives } from '../../database/db-primitives';
+import { DbEmployeeModel, DbPdaEventLogModel } from '../../database/entities';
+import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
+import { configureEnvironment, Environment } from '../../platform/environment';
+import { AccountService } from '../http/account.service';
+import { createSyncInjector, environmentFor, keepEnvironment, SyncInjector, TEST_DEVICE } from '../testing/sync-test-bed.node';
+import { VersionService } from '../version/version.service';
+import { WebHookService } from './web-hook.service';
+
+interface Card {
+  attachments: { content: { body: [{ text: string }, { text: string }, { facts: { title: string; value: string }[] }, { text: string }] } }[];
+}
+
+/** Address of a failed call; the cards only quote it. */
+const FAILED_CALL = 'http://server.test/api/v1/Seal/AcceptSeal';
+const GOLDEN_ERROR_CARD = new URL('./error-card.golden.json', import.meta.url);
+
+let server: RunningDemoServer;
+let bed: SyncInjector;
+let service: WebHookService;
+let account: AccountService;
+/** Webhook addresses in the order their posts left the app. */
+let posted: { url: string; body: Card }[];
+let restoreEnvironment: () => void;
+const savedZone = process.env['TZ'];
+const savedVersion = VersionService.appVersion;
+
+const recordWebhookPosts: HttpInterceptorFn = (request, next) => {
+  if (request.url.includes('/webhooks/')) posted.push({ url: request.url, body: request.body as Card });
+  return next(request);
+};
+
+beforeAll(async () => {
+  server = await startDemoServer();
+  restoreEnvironment = keepEnvironment();
+  process.env['TZ'] = 'Europe/Prague';
+});
+afterAll(async () => {
+  restoreEnvironment();
+  process.env['TZ'] = savedZone;
+  VersionService.appVersion = savedVersion;
+  await server.close();
+});
+
+function useEnvironment(overrides: Partial<Environment> = {}): void {
+  configureEnvironment(environmentFor(server.url, overrides));
+}
+
+beforeEach(async () => {
+  await openTestDatabase();
+  useEnvironment();
+  server.control.reset();
+  server.control.clearRequests();
+  posted = [];
+  bed = createSyncInjector({ faultInterceptors: [recordWebhookPosts] });
+  account = bed.get(AccountService);
+  service = new WebHookService(bed.http, account, TEST_DEVICE, () => '/machines/open');
+  VersionService.appVersion = '1.4.2';
+  WebHookService.isVIPUser = false;
+});
+afterEach(async () => {
+  bed.destroy();
+  await closeTestDatabase();
+});
+
+async function owner(token = 'owner-token'): Promise<void> {
+  await DbPrimitives.dataSource
+    .getRepository(DbEmployeeModel)
+    .insert({ no: 'Z0101', firstName: 'Jan', lastName: 'Novák', pdaUserName: 'novak', token });
+}
+
+/** A login card is produced after every report asked before it: once it is posted, they are done. */
+async function settle(): Promise<void> {
+  WebHookService.sendUserLogin('sentinel');
+  await vi.waitFor(() => expect(posted.some((post) => post.url.includes('/webhooks/login'))).toBe(true));
+  posted = posted.filter((post) => !post.url.includes('/webhooks/login'));
+}
+
+const reportText = (card: Card) => card.attachments[0].content.body[3].text;
+
+function httpError(body: unknown, headers: Record<string, string> = {}): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: body,
+    status: 500,
+    statusText: 'Internal Server Error',
+    url: FAILED_CALL,
+    headers: new HttpHeaders(headers),
+  });
+}
+
+describe('error cards', () => {
+  it('match the golden card: member order, texts and the date text', async () => {
+    service = new WebHookService(bed.http, account, TEST_DEVICE, () => '/machines/open', () => new Date('2026-12-20T18:05:56.000Z'));
+    await owner();
+    const error = new Error('Automat nelze otevřít');
+    error.stack = 'Error: Automat nelze otevřít\n    at openMachine (open-machine.ts:10:5)';
+    WebHookService.sendErrorReport(error, 'openVmMachine');
+    await vi.waitFor(() => expect(server.control.webhookCards('feedback')).toHaveLength(1));
+    const received = server.control.webhookCards('feedback')[0].body;
+    expect(JSON.stringify(received, null, 2)).toBe(JSON.stringify(JSON.parse(readFileSync(GOLDEN_ERROR_CARD, 'utf8')), null, 2));
+
+    // The post itself travels without the app's headers and leaves no request log row.
+    const [sink] = server.control.requests('/webhooks/feedback');
+    expect(Object.keys(sink.headers).filter((name) => name.startsWith('x-'))).toEqual([]);
+    await firstValueFrom(bed.http.get(`${server.url}/health`, { responseType: 'text' }));
+    await vi.waitFor(async () => expect(await DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).count()).toBe(1));
+  });
+
+  it('gives one card, with the first context, for an error reported and then rethrown', async () => {
+    const error = new Error('boom');
+    WebHookService.sendErrorReport(error, 'first context');
+    service.handleError(error);
+    await settle();
+    expect(posted).toHaveLength(1);
+    expect(reportText(posted[0].body)).toContain('`first context`');
+    await vi.waitFor(() => expect(server.control.webhookCards('feedback')).toHaveLength(1));
+  });
+
+  it.each<[string, unknown]>([
+    ['a type error', (() => {
+      try {
+        return (undefined as unknown as { x: number }).x;
+      } catch (error) {
+        return error;
+      }
+    })()],
+    ['a connection time-out', httpError({ message: 'java.net.ConnectException: Connection timed out' })],
+    ['an aborted TLS read', httpError({ message: 'javax.net.ssl.SSLException: Read error: ssl=0x7a3b: I/O error during system call, Software caused connection abort' })],
+    ['a timed-out TLS read', httpError(JSON.stringify({ message: 'javax.net.ssl.SSLException: Read error: ssl=0x7a3b: I/O error during system call, Connection timed out' }))],
+  ])('posts nothing for %s', async (_case, error) => {
+    WebHookService.sendErrorReport(error, 'silent');
+    service.handleError(error);
+    await settle();
+    expect(posted).toEqual([]);
+  });
+
+  it('posts nothing at all while webhooks are switched off', async () => {
+    useEnvironment({ webhookActive: false });
+    WebHookService.sendErrorReport(new Error('off'), 'off');
+    service.handleError(new Error('off'));
+    WebHookService.sendUserLogin('novak');
+    useEnvironment();
+    await settle();
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    ['a JSON body', { message: 'seal taken' }, { 'x-trace-id': 't-1' }, { 'error.message': 'seal taken', 'x-trace-id': 't-1' }],
+    ['a plain text body', 'Bad Gateway', {}, {}],
+    ['no body', null, {}, { 'error.message': 'null' }],
+  ])('describe an HTTP error answer with %s', async (_case, body, headers, extra) => {
+    WebHookService.sendErrorReport(httpError(body, headers), 'acceptSeals');
+    await settle();
+    const details = /```\r\n([\s\S]*)\r\n```$/.exec(reportText(posted[0].body))![1];
+    expect(JSON.parse(details)).toEqual({
+      context: 'acceptSeals',
+      url: FAILED_CALL,
+      status: 500,
+      statusText: 'Internal Server Error',
+      message: `Http failure response for ${FAILED_CALL}: 500 Internal Server Error`,
+      ...extra,
+    });
+    expect(details.split('\n')[1]).toMatch(/^ {2}"context"/);
+  });
+
+  it('never show the API key, a password or a webhook address', async () => {
+    await owner('tok-secret-1');
+    account.token = 'tok-secret-1';
+    const environment = environmentFor(server.url);
+    const error = new Error(
+      `request failed: {"x-api-key":"tok-secret-1"} body {"userName":"novak","password":"heslo123"} via ${environment.loginWebhookUrl}`,
+    );
+    WebHookService.sendErrorReport(error, 'login');
+    await settle();
+    const text = JSON.stringify(posted[0].body);
+    expect(text).not.toMatch(/x-api-key|tok-secret-1|heslo123|sig=demo/);
+    expect(text).toContain('novak');
+  });
+});
+
+describe('login and trace cards', () => {
+  it('names nobody before a login and the owner after it', async () => {
+    WebHookService.sendUserLogin('novak');
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    const [before] = posted.map((post) => post.body.attachments[0].content.body);
+    expect(before[0].text).toBe('Login do PDA: Null Null | Není přihlášen');
+    expect(before[1].text).toBe(`Zpráva z mobilní aplikace 1.4.2 (production: false) | model: ${TEST_DEVICE.model} os: ${TEST_DEVICE.osVersion}`);
+    expect(before[2].facts.slice(0, 4)).toEqual([
+      { title: 'UserName:', value: 'Není přihlášen' },
+      { title: 'Verze:', value: `1.4.2 | ${TEST_DEVICE.deviceId} (production: false)` },
+      { title: 'Model:', value: TEST_DEVICE.model },
+      { title: 'Systém:', value: TEST_DEVICE.osVersion },
+    ]);
+    expect(before[3].text).toBe('login');
+
+    await owner();
+    WebHookService.sendUserLogin('novak');
+    await vi.waitFor(() => expect(posted).toHaveLength(2));
+    expect(posted[1].body.attachments[0].content.body[0].text).toBe('Login do PDA: Jan Novák | novak');
+    await vi.waitFor(() => expect(server.control.webhookCards('login')).toHaveLength(2));
+  });
+
+  it('sends traces only while the diagnostic channel is open, which every login closes', async () => {
+    useEnvironment({ debugWebhookUrl: `${server.url}/webhooks/debug?sig=demo` });
+    WebHookService.sendVMMachineClose('A-100');
+    WebHookService.isVIPUser = true;
+    WebHookService.sendVMMachineOpen('A-100 (owned: true)');
+    WebHookService.sendUserLogin('novak');
+    WebHookService.sendVMMachineClose('A-100');
+    await vi.waitFor(() => expect(posted).toHaveLength(2));
+    await settle();
+    expect(posted.map((post) => [post.url.includes('/webhooks/debug'), reportText(post.body)])).toEqual([[true, 'otevřen automat A-100 (owned: true)']]);
+  });
+});

@@ -1,0 +1,21 @@
+import type { Environment } from '../app/platform/environment';
+
+/** Default port of the demo server that `npm start` runs beside the app. */
+const DEMO_SERVER = 'http://127.0.0.1:8100';
+
+/**
+ * Development build: the demo server stands in for the operator's server and its webhook sink
+ * receives the reports. The sink checks the demo signature "demo", which protects nothing real.
+ */
+export const buildEnvironment: Environment = {
+  production: false,
+  apiUrl: DEMO_SERVER,
+  webhookActive: true,
+  loginWebhookUrl: `${DEMO_SERVER}/webhooks/login?sig=demo`,
+  feedbackWebhookUrl: `${DEMO_SERVER}/webhooks/feedback?sig=demo`,
+  debugWebhookUrl: '',
+  logNetworkAsCurl: false,
+  logSql: false,
+  chatWebhookPrefixes: [`${DEMO_SERVER}/webhooks/`],
+  degradedModeCodeKey: { dayFactor: 7919, monthFactor: 104729, yearFactor: 31, offset: 4271 },
+};
