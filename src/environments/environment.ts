@@ -1,7 +1,10 @@
 import type { Environment } from '../app/platform/environment';
 
-/** Default port of the demo server that `npm start` runs beside the app. */
-const DEMO_SERVER = 'http://127.0.0.1:8100';
+/**
+ * The demo server serves the app itself, so the app talks to the origin it was loaded from;
+ * Node tests and tools without a page fall back to the port `npm start` uses.
+ */
+const DEMO_SERVER = typeof location === 'undefined' ? 'http://127.0.0.1:8100' : location.origin;
 
 /**
  * Development build: the demo server stands in for the operator's server and its webhook sink
