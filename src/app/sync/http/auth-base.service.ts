@@ -52,8 +52,9 @@ export class AuthBaseService {
     );
   }
 
-  postArray<T = unknown>(body: unknown, address: string = this.apiUrl): Observable<T> {
-    return this.http.post<T>(address, body, { headers: this.headers });
+  /** POST of a JSON body to the base address (or another); the answer is not read. */
+  postArray(body: unknown, address: string = this.apiUrl): Observable<void> {
+    return this.postUnread(address, body);
   }
 
   /**

@@ -100,7 +100,7 @@ describe('paged downloads against the server', () => {
 
 describe('request addresses and bodies', () => {
   it.each<[string, () => Observable<unknown>, string, string, unknown]>([
-    ['acceptSeals', () => bed.get(SealService).acceptSeals('S1', 'S2'), 'POST', '/api/v1/Seal/AcceptSeal', { sealNo1: 'S1', sealNo2: 'S2' }],
+    ['acceptSeals', () => bed.get(SealService).acceptSeals(100, 102), 'POST', '/api/v1/Seal/AcceptSeal', { sealNo1: 100, sealNo2: 102 }],
     ['brokenSeal', () => bed.get(SealService).brokenSeal('S7'), 'POST', '/api/v1/Seal/BrokenSeal', ['S7']],
     ['createCashDoc', () => bed.get(CashDocumentService).createCashDoc({ amount: 5 }), 'POST', '/api/v1/CashDocument', [{ amount: 5 }]],
     ['acceptCashDoc', () => bed.get(CashDocumentService).acceptCashDoc('D1', 'P1'), 'POST', '/api/v1/CashDocument/AcceptCashTransfers', { no: 'D1', cashDeskNo: 'P1' }],

@@ -3,7 +3,7 @@ import { authBaseFor } from '../auth-base.service';
 
 /** Seals: download, patches (`postArray`), acceptance of a range and a broken seal. */
 export class SealService extends authBaseFor('/api/v1/Seal') {
-  acceptSeals(sealNo1: string, sealNo2: string): Observable<void> {
+  acceptSeals(sealNo1: number, sealNo2: number): Observable<void> {
     return this.postUnread(`${this.apiUrl}/AcceptSeal`, { sealNo1, sealNo2 });
   }
 

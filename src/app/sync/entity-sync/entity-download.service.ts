@@ -1,0 +1,80 @@
+import { DbPrimitives } from '../../database/db-primitives';
+import { AppSettingsDbService } from '../../database/app-settings-db.service';
+import { DbSyncProgressModel } from '../../database/entities';
+import { withOptionalWriteLock } from '../optional-write-lock';
+import { ApplyPage, PagedDownload, StartDownload } from './paged-download';
+
+/** `fromDate` of an entity that was never downloaded. */
+export const EPOCH_WATERMARK = '1970-01-01T00:00:00.000Z';
+
+/**
+ * Brings one downloaded entity into the local database: every page is staged in
+ * `DbSyncProgressModel` first, and only a download that arrived whole is replayed into the store and
+ * moves the watermark. A download that breaks off therefore changes nothing, the replay never waits
+ * for the network, and only one page is held in memory at a time.
+ */
+export class EntityDownloadService {
+  constructor(private readonly settings: AppSettingsDbService) {}
+
+  /**
+   * Downloads the entity behind `watermarkKey` from its stored watermark and applies it. With
+   * `takeLock` the replay and the watermark write run under `DbWriteLock` (background runs); the
+   * download and the staging never hold it.
+   */
+  async _syncOneEntity(
+    watermarkKey: string,
+    startDownload: StartDownload,
+    applyPage: ApplyPage,
+    takeLock: boolean,
+  ): Promise<void> {
+    const from = (await this.settings.getValueByKey(watermarkKey, EPOCH_WATERMARK)) ?? EPOCH_WATERMARK;
+    const watermark = await this._downloadData(startDownload(from), watermarkKey);
+    if (watermark === null) return;
+    await withOptionalWriteLock(takeLock, async () => {
+      await this._persistDataUnsafe(watermarkKey, applyPage);
+      await this.settings.setValueForKey(watermarkKey, watermark);
+    });
+  }
+
+  /** Stages every page of the download under the key; returns the normalised watermark, or null. */
+  async _downloadData(download: PagedDownload, watermarkKey: string): Promise<string | null> {
+    const staging = this.staging();
+    // Pages left over by a broken download of the same entity must never be replayed.
+    await staging.delete({ entity: watermarkKey });
+    let page = 0;
+    for await (const item of download) {
+      if (Array.isArray(item)) {
+        await staging.insert({ entity: watermarkKey, page, pageData: JSON.stringify(item) });
+        page += 1;
+        continue;
+      }
+      return normaliseWatermark(item);
+    }
+    return null;
+  }
+
+  /** Replays the staged pages of the key in page order and deletes them. The caller holds `DbWriteLock`. */
+  async _persistDataUnsafe(watermarkKey: string, applyPage: ApplyPage): Promise<void> {
+    const staging = this.staging();
+    for (let page = 0; ; page += 1) {
+      const row = await staging.findOne({ where: { entity: watermarkKey, page } });
+      if (!row) break;
+      await applyPage(JSON.parse(row.pageData) as unknown[]);
+    }
+    await staging.delete({ entity: watermarkKey });
+  }
+
+  private staging() {
+    return DbPrimitives.dataSource.getRepository(DbSyncProgressModel);
+  }
+}
+
+/**
+ * The server's time stamps carry no zone but mean UTC; opaque watermarks ("{...}", "ey...") go back
+ * to the server unchanged. An empty watermark means the download must not be applied.
+ */
+export function normaliseWatermark(watermark: string | null | undefined): string | null {
+  if (!watermark) return null;
+  if (watermark.endsWith('Z') || watermark.startsWith('{') || watermark.startsWith('ey')) return watermark;
+  return `${watermark}Z`;
+}

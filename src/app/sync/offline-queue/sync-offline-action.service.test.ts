@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSettingsKey, OfflineActionType } from '../../database/coded-values';
+import { DbPrimitives } from '../../database/db-primitives';
+import { DbOfflineActionModel } from '../../database/entities';
+import { AppEvents, OfflineActionQueueState } from '../app-events';
+import { SyncKind } from '../sync-kind';
+import { useDemoSyncSuite } from '../testing/demo-sync-suite';
+import { underBothLocks } from '../testing/sync-engine-stack';
+import { OfflineActionBatch } from './offline-action-batch';
+
+const OFFLINE_ACTION = '/api/v2/OfflineAction';
+
+describe('offline action upload', () => {
+  const suite = useDemoSyncSuite();
+  const rows = () => DbPrimitives.dataSource.getRepository(DbOfflineActionModel).find({ order: { id: 'ASC' } });
+  const posts = () => suite.server.control.requests(OFFLINE_ACTION).filter((r) => r.method === 'POST');
+  const upload = () => suite.engine.syncOfflineActionService.processOfflineActions();
+  const queue = (tag: string) =>
+    suite.engine.facade.queueOfflineActions([{ action: OfflineActionType.Trace, data: JSON.stringify(tag) }]);
+  let states: OfflineActionQueueState[];
+
+  beforeEach(() => {
+    states = [];
+    const subscription = AppEvents.offlineActionQueueState.subscribe((state) => states.push(state));
+    states.length = 0;
+    return () => subscription.unsubscribe();
+  });
+
+  it('sends nothing and publishes nothing for an empty queue', async () => {
+    await upload();
+    expect(posts()).toEqual([]);
+    expect(states).toEqual([]);
+  });
+
+  it('posts every batch as one array of objects in queue order, then deletes them', async () => {
+    for (const tag of ['a', 'b', 'c']) await queue(tag);
+    const queued = (await rows()).map((row) => JSON.parse(row.data) as OfflineActionBatch);
+    await upload();
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].body).toEqual(queued);
+    expect(queued.map((batch) => batch.data[0].data)).toEqual(['"a"', '"b"', '"c"']);
+    expect(await rows()).toEqual([]);
+    expect(states.at(-1)).toBe('empty');
+    expect(suite.server.control.state.appliedPaddings).toEqual(new Set(queued.map((batch) => batch._padding)));
+  });
+
+  it('keeps a batch queued while the request was in flight, and the state ends "pending"', async () => {
+    await queue('sent');
+    suite.server.control.delayNext(OFFLINE_ACTION, 300);
+    const running = upload();
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    await queue('late');
+    await running;
+    const left = await rows();
+    expect(left.map((row) => (JSON.parse(row.data) as OfflineActionBatch).data[0].data)).toEqual(['"late"']);
+    expect(states.at(-1)).toBe('pending');
+  });
+
+  it('leaves every row and the state as they were when the server refuses', async () => {
+    await queue('a');
+    await queue('b');
+    states.length = 0;
+    suite.server.control.failNext(OFFLINE_ACTION, { status: 503, body: { message: 'maintenance' } });
+    await expect(upload()).rejects.toMatchObject({ status: 503 });
+    expect(await rows()).toHaveLength(2);
+    expect(states).toEqual([]);
+  });
+
+  it('never sends or deletes a row that cannot be read', async () => {
+    await queue('good');
+    await DbPrimitives.dataSource.getRepository(DbOfflineActionModel).insert({ action: '' as unknown as number, data: '{broken' });
+    await upload();
+    expect((posts()[0].body as unknown[]).length).toBe(1);
+    expect((await rows()).map((row) => row.data)).toEqual(['{broken']);
+    expect(states.at(-1)).toBe('pending');
+  });
+
+  it.each([
+    [SyncKind.OfflineActions, 0],
+    [SyncKind.RecoverDowngraded, 1],
+  ])('in degraded mode the gate of a "%s" run sends %i requests and succeeds', async (kind, expected) => {
+    await suite.engine.settings.setValueForKey(AppSettingsKey.DegradedMode, '');
+    await queue('held');
+    await underBothLocks(() => suite.engine.syncService._syncOfflineActions(kind));
+    expect(posts()).toHaveLength(expected);
+  });
+});
