@@ -1,0 +1,53 @@
+import initSqlJs from 'sql.js';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DataServiceTestBed, employeeRow, openDataServiceTestBed, seedOwner } from '../testing/data-service-test-bed';
+
+/** The employee rows of an exported database file. */
+async function exportedEmployees(bytes: Uint8Array): Promise<Record<string, unknown>[]> {
+  const SQL = await initSqlJs();
+  const database = new SQL.Database(bytes);
+  try {
+    const [result] = database.exec('SELECT "no", "pdaUserName", "token", "passwordHash" FROM "db-employee-model"');
+    return result.values.map(([no, pdaUserName, token, passwordHash]) => ({ no, pdaUserName, token, passwordHash }));
+  } finally {
+    database.close();
+  }
+}
+
+describe('database export', () => {
+  let bed: DataServiceTestBed;
+
+  beforeEach(async () => {
+    bed = await openDataServiceTestBed();
+    bed.account.token = bed.server.control.tokenOf('novak');
+    await seedOwner({ token: bed.account.token });
+  });
+  afterEach(() => bed.close());
+
+  it('uploads a copy of the database without the owner\'s token and password hash', async () => {
+    await firstValueFrom(bed.dataService.exportDatabase(), { defaultValue: undefined });
+
+    const [file] = bed.server.control.state.uploadedFiles;
+    expect(file.fieldName).toBe('files');
+    expect(file.fileName).toMatch(/^database-\d+\.sqlite$/);
+    expect(await exportedEmployees(file.bytes)).toEqual([{ no: 'Z0101', pdaUserName: 'novak', token: null, passwordHash: null }]);
+    // The phone itself stays logged in.
+    expect((await employeeRow('Z0101'))?.token).toBe(bed.account.token);
+  });
+
+  it('copies the same scrubbed file into a picked document and says so', async () => {
+    await firstValueFrom(bed.dataService.finishExportDatabase('content://downloads/brelvopda.sqlite'), { defaultValue: undefined });
+
+    const document = bed.documents.documents.get('content://downloads/brelvopda.sqlite');
+    expect(await exportedEmployees(document!)).toEqual([{ no: 'Z0101', pdaUserName: 'novak', token: null, passwordHash: null }]);
+    expect(bed.documents.closed).toBe(1);
+    expect(bed.toasty.shown).toEqual(['Success']);
+  });
+
+  it('fails the export with the upload\'s error, reported without the general toast', async () => {
+    bed.server.control.failNext('/api/v1/FileUpload/', { status: 500 });
+    await expect(firstValueFrom(bed.dataService.exportDatabase(), { defaultValue: undefined })).rejects.toMatchObject({ status: 500 });
+    expect(bed.toasty.shown).toEqual([]);
+  });
+});

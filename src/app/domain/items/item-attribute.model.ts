@@ -1,0 +1,4 @@
+export interface ItemAttributeModel {
+  attributeName: string;
+  attributeValue: string;
+}

@@ -1,0 +1,8 @@
+/** Why `tryLogin` did not log the user in; the login screen shows one message per value. */
+export enum LoginFailReason {
+  InvalidNameOrPassword = 'LoginFailReason.InvalidNameOrPassword',
+  NetworkOffline = 'LoginFailReason.NetworkOffline',
+  ConfirmationRequired = 'LoginFailReason.ConfirmationRequired',
+  SyncError = 'LoginFailReason.SyncError',
+  NeedLocationPermission = 'LoginFailReason.NeedLocationPermission',
+}

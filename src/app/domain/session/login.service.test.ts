@@ -1,0 +1,151 @@
+import bcrypt from 'bcryptjs';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoServer } from '../../../../demo-server/start-demo-server';
+import { AppSettingsKey } from '../../database/coded-values';
+import { DbPrimitives } from '../../database/db-primitives';
+import { DbEmployeeModel, DbOfflineActionModel, DbSealModel, DbVmMachineModel } from '../../database/entities';
+import { DataServiceTestBed, employeeRow, openDataServiceTestBed, seedOwner } from '../testing/data-service-test-bed';
+import { LoginFailReason } from './login-fail-reason';
+import { PASSWORD_HASH_COST } from './password-hash-cost';
+
+const AUTHENTICATE = '/api/v1/Account/Authenticate';
+const OFFLINE_ACTIONS = '/api/v2/OfflineAction';
+
+describe('tryLogin', () => {
+  let bed: DataServiceTestBed;
+  const login = (userName: string, password: string, confirmed?: boolean) =>
+    firstValueFrom(bed.dataService.tryLogin(userName, password, confirmed));
+  const queueBatch = (padding: string) =>
+    DbPrimitives.dataSource
+      .getRepository(DbOfflineActionModel)
+      .insert({ action: '' as unknown as number, data: JSON.stringify({ _timestamp: 1, _padding: padding, data: [] }) });
+  const sentPaddings = () =>
+    bed.server.control.requests(OFFLINE_ACTIONS).flatMap((r) => (r.body as { _padding: string }[]).map((b) => b._padding));
+
+  beforeEach(async () => {
+    bed = await openDataServiceTestBed();
+  });
+  afterEach(() => bed.close());
+
+  it('downloads everything at a first login and stores token, hash and login time', async () => {
+    await bed.engine.settings.setValueForKey(AppSettingsKey.Language, 'en');
+
+    expect(await login('novak', 'demo')).toBe('ok');
+
+    const row = await employeeRow('Z0101');
+    expect(row?.token).toBe(bed.server.control.tokenOf('novak'));
+    expect(row?.passwordHash && bcrypt.getRounds(row.passwordHash)).toBe(PASSWORD_HASH_COST);
+    expect(await bcrypt.compare('demo', row!.passwordHash!)).toBe(true);
+    expect(row?.lastLogin).toBeGreaterThan(Date.now() - 60_000);
+    // The re-creation dropped the old settings; the download filled the tables.
+    expect(await bed.engine.settings.getValueByKey(AppSettingsKey.Language)).toBeNull();
+    expect(await DbPrimitives.dataSource.getRepository(DbVmMachineModel).count()).toBeGreaterThan(0);
+    expect(bed.account.token).toBe(row?.token);
+    expect(bed.loading.calls).toEqual(['showProgress', 'hideProgress']);
+  });
+
+  it('carries queued batches across the first-login re-creation when the server refuses them first', async () => {
+    await queueBatch('novak:dev:left-behind');
+    bed.server.control.failNext(OFFLINE_ACTIONS, { status: 503 });
+
+    expect(await login('novak', 'demo')).toBe('ok');
+
+    // The refused attempt before the re-creation, then the first task of the download.
+    expect(sentPaddings()).toEqual(['novak:dev:left-behind', 'novak:dev:left-behind']);
+    expect(await DbPrimitives.dataSource.getRepository(DbOfflineActionModel).count()).toBe(0);
+  });
+
+  it('refuses a wrong password on the server\'s 401 even when it matches the stored hash', async () => {
+    await seedOwner({ password: 'nope' });
+    expect(await login('novak', 'nope')).toBe(LoginFailReason.InvalidNameOrPassword);
+  });
+
+  it('falls back to the offline check when the authentication answers 500', async () => {
+    await seedOwner({ password: 'demo', token: 'kept-token' });
+    bed.server.control.failNext(AUTHENTICATE, { status: 500 });
+    expect(await login('novak', 'demo')).toBe('ok');
+    expect((await employeeRow('Z0101'))?.token).toBe('kept-token');
+  });
+
+  it.each<[string, boolean, string, LoginFailReason]>([
+    ['an empty phone', false, 'novak', LoginFailReason.NetworkOffline],
+    ['the user name in other letter case', true, 'Novak', LoginFailReason.NetworkOffline],
+    ['another employee', true, 'svoboda', LoginFailReason.NetworkOffline],
+    ['the wrong password', true, 'novak', LoginFailReason.InvalidNameOrPassword],
+  ])('with the server unhealthy refuses %s', async (_case, withOwner, userName, reason) => {
+    if (withOwner) await seedOwner({ password: 'demo' });
+    bed.server.control.setHealth({ status: 503, text: 'Unhealthy' });
+    const password = reason === LoginFailReason.InvalidNameOrPassword ? 'wrong' : 'demo';
+    expect(await login(userName, password)).toBe(reason);
+  });
+
+  it('needs location services, after the health check, whatever the credentials', async () => {
+    bed.geolocation.enabled = false;
+    bed.geolocation.userAllowsEnable = false;
+    expect(await login('novak', 'wrong')).toBe(LoginFailReason.NeedLocationPermission);
+    expect(bed.server.control.requests('/health')).toHaveLength(1);
+    expect(bed.server.control.requests(AUTHENTICATE)).toHaveLength(0);
+
+    bed.geolocation.userAllowsEnable = true;
+    expect(await login('novak', 'wrong')).toBe(LoginFailReason.InvalidNameOrPassword);
+  });
+
+  it('keeps the token and a fresh hash of every online login, so a changed password works offline', async () => {
+    const port = Number(new URL(bed.server.url).port);
+    await seedOwner({ password: 'old-password', token: 'old-token' });
+
+    // The password was changed on the server: the new one is accepted online...
+    await bed.server.close();
+    bed.server = await startDemoServer({ testMode: true, port, accountPasswords: { novak: 'new-password' } });
+    expect(await login('novak', 'new-password')).toBe('ok');
+    const row = await employeeRow('Z0101');
+    expect(row?.token).toBe(bed.server.control.tokenOf('novak'));
+    expect(bed.account.token).toBe(row?.token);
+
+    // ...and offline the old one no longer opens the phone.
+    bed.server.control.setHealth({ status: 503 });
+    expect(await login('novak', 'old-password')).toBe(LoginFailReason.InvalidNameOrPassword);
+    expect(await login('novak', 'new-password')).toBe('ok');
+  });
+
+  describe('another employee', () => {
+    let novakToken: string;
+
+    beforeEach(async () => {
+      novakToken = bed.server.control.tokenOf('novak');
+      await seedOwner({ no: 'Z0101', pdaUserName: 'novak', token: novakToken });
+      await DbPrimitives.dataSource.getRepository(DbSealModel).insert({ no: 'OLD-SEAL', numericNo: 1, status: 'Ready' });
+    });
+
+    it('asks for confirmation first and changes nothing', async () => {
+      expect(await login('svoboda', 'demo')).toBe(LoginFailReason.ConfirmationRequired);
+      expect((await employeeRow('Z0101'))?.token).toBe(novakToken);
+      expect(await DbPrimitives.dataSource.getRepository(DbSealModel).countBy({ no: 'OLD-SEAL' })).toBe(1);
+    });
+
+    it('once confirmed, sends the queue, wipes the old data and downloads the new employee\'s', async () => {
+      await queueBatch('novak:dev:1');
+      expect(await login('svoboda', 'demo', true)).toBe('ok');
+
+      expect(sentPaddings()).toEqual(['novak:dev:1']);
+      expect(await DbPrimitives.dataSource.getRepository(DbSealModel).countBy({ no: 'OLD-SEAL' })).toBe(0);
+      const owners = await DbPrimitives.dataSource.getRepository(DbEmployeeModel).find();
+      expect(owners.filter((e) => e.token !== null).map((e) => e.no)).toEqual(['Z0102']);
+      expect(bed.account.token).toBe(bed.server.control.tokenOf('svoboda'));
+    });
+
+    it('answers SyncError and changes nothing while the old queue cannot go out', async () => {
+      await queueBatch('novak:dev:held');
+      // Degraded mode holds the upload back without failing.
+      await bed.engine.settings.setValueForKey(AppSettingsKey.DegradedMode, new Date().toISOString());
+
+      expect(await login('svoboda', 'demo', true)).toBe(LoginFailReason.SyncError);
+
+      expect(sentPaddings()).toEqual([]);
+      expect((await employeeRow('Z0101'))?.token).toBe(novakToken);
+      expect(await DbPrimitives.dataSource.getRepository(DbSealModel).countBy({ no: 'OLD-SEAL' })).toBe(1);
+      expect(await DbPrimitives.dataSource.getRepository(DbOfflineActionModel).count()).toBe(1);
+    });
+  });
+});

@@ -1,0 +1,106 @@
+import type { TranslateService } from '@ngx-translate/core';
+import bcrypt from 'bcryptjs';
+import { RunningDemoServer, startDemoServer } from '../../../../demo-server/start-demo-server';
+import { DemoServerOptions } from '../../../../demo-server/demo-server-options';
+import { DbPrimitives } from '../../database/db-primitives';
+import { DbEmployeeModel } from '../../database/entities';
+import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
+import { configureEnvironment } from '../../platform/environment';
+import { FakeGeolocation } from '../../platform/testing/fake-geolocation';
+import { AccountService } from '../../sync/http/account.service';
+import { FileRpcService } from '../../sync/http/clients/file-rpc.service';
+import { LocationRpcService } from '../../sync/http/clients/location-rpc.service';
+import { WebHookService } from '../../sync/reports/web-hook.service';
+import { buildSyncEngine, SyncEngine } from '../../sync/testing/sync-engine-stack';
+import { createSyncInjector, environmentFor, keepEnvironment, SyncInjector } from '../../sync/testing/sync-test-bed.node';
+import { RealDataService } from '../real-data.service';
+import { MemoryDocumentContentAccess } from './memory-document-content-access';
+import { RecordingLoading } from './recording-loading';
+import { RecordingToasty } from './recording-toasty';
+
+export interface DataServiceTestBed {
+  server: RunningDemoServer;
+  injector: SyncInjector;
+  engine: SyncEngine;
+  dataService: RealDataService;
+  account: AccountService;
+  toasty: RecordingToasty;
+  loading: RecordingLoading;
+  geolocation: FakeGeolocation;
+  documents: MemoryDocumentContentAccess;
+  close(): Promise<void>;
+}
+
+/**
+ * The data service on a fresh in-memory database, talking through the app's HTTP stack to a demo
+ * server of its own. Location services start enabled.
+ */
+export async function openDataServiceTestBed(serverOptions: Partial<DemoServerOptions> = {}): Promise<DataServiceTestBed> {
+  const server = await startDemoServer({ testMode: true, ...serverOptions });
+  const restoreEnvironment = keepEnvironment();
+  configureEnvironment(environmentFor(server.url));
+  await openTestDatabase();
+  const injector = createSyncInjector();
+  // Built now, so that reports reach the demo server's webhook sink instead of nowhere.
+  injector.get(WebHookService);
+  const engine = buildSyncEngine(injector);
+  const account = injector.get(AccountService);
+  const toasty = new RecordingToasty();
+  const loading = new RecordingLoading();
+  const geolocation = new FakeGeolocation();
+  geolocation.enabled = true;
+  const documents = new MemoryDocumentContentAccess();
+  const dataService = new RealDataService(
+    null,
+    account,
+    engine.settings,
+    engine.facade,
+    engine.syncService,
+    loading,
+    {} as TranslateService,
+    injector.get(LocationRpcService),
+    injector.get(FileRpcService),
+    toasty,
+    { geolocation, documentContentAccess: documents },
+  );
+  return {
+    server,
+    injector,
+    engine,
+    dataService,
+    account,
+    toasty,
+    loading,
+    geolocation,
+    documents,
+    close: async () => {
+      injector.destroy();
+      await closeTestDatabase();
+      await server.close();
+      restoreEnvironment();
+    },
+  };
+}
+
+/** Stores an owner row as an earlier online login would have left it. */
+export async function seedOwner(fields: Partial<DbEmployeeModel> & { password?: string } = {}): Promise<DbEmployeeModel> {
+  const { password = 'demo', ...rest } = fields;
+  const row: DbEmployeeModel = {
+    no: 'Z0101',
+    firstName: 'Jan',
+    lastName: 'Novák',
+    pdaUserName: 'novak',
+    phoneNo: null,
+    token: 'stale-token',
+    passwordHash: await bcrypt.hash(password, 4),
+    lastLogin: null,
+    showUnusedPositions: false,
+    ...rest,
+  };
+  await DbPrimitives.dataSource.getRepository(DbEmployeeModel).save(row);
+  return row;
+}
+
+export function employeeRow(no: string): Promise<DbEmployeeModel | null> {
+  return DbPrimitives.dataSource.getRepository(DbEmployeeModel).findOneBy({ no });
+}

@@ -1,0 +1,225 @@
+import { SelectQueryBuilder } from 'typeorm';
+import { KindOfVmMachine, TransactionEnum, VmMachineItemType } from '../../database/coded-values';
+import { DbPrimitives } from '../../database/db-primitives';
+import {
+  DbItemAttributeModel,
+  DbItemAttributeValueMappingModel,
+  DbVmItemTransactionModel,
+  DbVmMachineItemModel,
+  DbVmMachineModel,
+} from '../../database/entities';
+import { VmMachineSlotUsageModel } from './vm-machine-slot-usage.model';
+import { VmMachineSlotsModel } from './vm-machine-slots.model';
+
+/** The position that stands for the whole machine; it never has a limit. */
+const UNLIMITED_POSITION_NO = 888;
+const NO_LIMIT = Number.POSITIVE_INFINITY;
+
+type MachineKey = Pick<DbVmMachineModel, 'no' | 'kindOfVMMachine' | 'itemNo'>;
+
+/**
+ * Reads a machine's positions with the visit's transactions and works out how much each position
+ * may still take in or give out. The limits are item attributes chosen by the machine's kind and
+ * sale method. The cache is class-wide because callers create an instance per call; it holds the
+ * limits of one machine and is rebuilt for another. The caller holds `DbWriteLock`.
+ */
+export class RealDataVmmService {
+  static readonly TYP_PRODEJE = 'TP Způsob prodeje';
+  static readonly SLOT_CAP_HOT = 'PD Množství ZMJ do zásobníku HOT';
+  static readonly SLOT_CAP_SPIRALA = 'PD Množství ZMJ do 1 spirály';
+  static readonly SLOT_CAP_KARUSEL = 'PD Množství ZMJ do 1 patra karuselu';
+  static readonly SLOT_CAP_SACHTA = 'PD Množství ZMJ do 1 šachty';
+  static readonly SLOT_CAP_VYSUV = 'PD Množství ZMJ do 1 výsuvu';
+  static readonly SLOT_CAPACITY_ATTRIBUTE_NAMES: readonly string[] = [
+    RealDataVmmService.TYP_PRODEJE,
+    RealDataVmmService.SLOT_CAP_HOT,
+    RealDataVmmService.SLOT_CAP_SPIRALA,
+    RealDataVmmService.SLOT_CAP_KARUSEL,
+    RealDataVmmService.SLOT_CAP_SACHTA,
+    RealDataVmmService.SLOT_CAP_VYSUV,
+  ];
+
+  /** Capacity attribute of an item machine by the value of its sale method. */
+  private static readonly CAP_ATTRIBUTE_BY_SALE_METHOD: ReadonlyMap<string, string> = new Map([
+    ['Karusel', RealDataVmmService.SLOT_CAP_KARUSEL],
+    ['Spirálový', RealDataVmmService.SLOT_CAP_SPIRALA],
+    ['Šachtový', RealDataVmmService.SLOT_CAP_SACHTA],
+    ['Výsuvný', RealDataVmmService.SLOT_CAP_VYSUV],
+  ]);
+
+  private static _vmMachineNo: string | null | undefined;
+  private static _slotCapacityAttributeIds = new Map<string, number>();
+  private static _capAttributeId: number | undefined;
+  private static _itemSlotLimitCache = new Map<string, number>();
+
+  /** Forgets the cached machine; the next read builds the cache again. */
+  static clearCache(): void {
+    RealDataVmmService._vmMachineNo = null;
+  }
+
+  /**
+   * All positions when `positionNo` is left out, the one position with that number, or none
+   * for null (spare-part calls need only `sparePartTransactions`).
+   */
+  async getMachineItems(machine: DbVmMachineModel, positionNo?: number | null): Promise<VmMachineSlotsModel> {
+    if (positionNo === null) return this.buildSlots(machine, []);
+    const query = DbPrimitives.dataSource
+      .getRepository(DbVmMachineItemModel)
+      .createQueryBuilder('position')
+      .where('position.vmMachineNo = :vmMachineNo', { vmMachineNo: machine.no });
+    if (positionNo !== undefined) query.andWhere('position.positionNo = :positionNo', { positionNo });
+    if (!hasItemSlots(machine)) {
+      query.andWhere('(position.type = :container OR position.positionNo = :unlimited)', {
+        container: VmMachineItemType.Container,
+        unlimited: UNLIMITED_POSITION_NO,
+      });
+    }
+    return this.buildSlots(machine, await ordered(query).getMany());
+  }
+
+  async getMachineItemsByPosId(machine: DbVmMachineModel, id: string): Promise<VmMachineSlotsModel> {
+    const query = DbPrimitives.dataSource
+      .getRepository(DbVmMachineItemModel)
+      .createQueryBuilder('position')
+      .where('position.vmMachineNo = :vmMachineNo', { vmMachineNo: machine.no })
+      .andWhere('position.id = :id', { id });
+    return this.buildSlots(machine, await ordered(query).getMany());
+  }
+
+  private async buildSlots(machine: DbVmMachineModel, positions: DbVmMachineItemModel[]): Promise<VmMachineSlotsModel> {
+    await this._prepareCache(machine);
+    const txType = hasItemSlots(machine) ? VmMachineItemType.Item : VmMachineItemType.Container;
+    const slots: VmMachineSlotsModel = {
+      txAbleMachineItems: [],
+      auditAbleMachineItems: [],
+      txMachineItemLookup: new Map(),
+      sparePartTransactions: [],
+    };
+    for (const dbVmmi of positions) {
+      const usage: VmMachineSlotUsageModel = {
+        dbVmmi,
+        insertUsed: 0,
+        insertCapacity: 0,
+        removeUsed: 0,
+        removeCapacity: 0,
+        scrapTransactions: [],
+        returnTransactions: [],
+        consumptionTransactions: [],
+      };
+      if (dbVmmi.type === txType) {
+        slots.txAbleMachineItems.push(usage);
+        slots.txMachineItemLookup.set(dbVmmi.positionNo, usage);
+      }
+      if (dbVmmi.type === VmMachineItemType.Item) slots.auditAbleMachineItems.push(usage);
+    }
+    const transactions = await DbPrimitives.dataSource
+      .getRepository(DbVmItemTransactionModel)
+      .find({ where: { vmMachineNo: machine.no }, order: { order: 'DESC' } });
+    for (const transaction of transactions) {
+      if (transaction.positionNo === null) {
+        slots.sparePartTransactions.push(transaction);
+        continue;
+      }
+      const usage = slots.txMachineItemLookup.get(transaction.positionNo);
+      if (usage) addTransaction(usage, transaction);
+    }
+    for (const usage of slots.txAbleMachineItems) await this._fixVmmiModelCaps(usage);
+    return slots;
+  }
+
+  private async _prepareCache(machine: MachineKey): Promise<void> {
+    if (machine.no === RealDataVmmService._vmMachineNo) return;
+    const attributes = await DbPrimitives.dataSource
+      .getRepository(DbItemAttributeModel)
+      .createQueryBuilder('attribute')
+      .where('attribute.name IN (:...names)', { names: RealDataVmmService.SLOT_CAPACITY_ATTRIBUTE_NAMES })
+      .orderBy('attribute.id', 'ASC')
+      .getMany();
+    const ids = new Map<string, number>();
+    for (const attribute of attributes) if (!ids.has(attribute.name)) ids.set(attribute.name, attribute.id);
+    RealDataVmmService._slotCapacityAttributeIds = ids;
+    RealDataVmmService._vmMachineNo = machine.no;
+    RealDataVmmService._itemSlotLimitCache = new Map();
+    const capAttribute = await this.capacityAttributeName(machine, ids);
+    RealDataVmmService._capAttributeId = capAttribute === undefined ? undefined : ids.get(capAttribute);
+  }
+
+  private async capacityAttributeName(machine: MachineKey, ids: ReadonlyMap<string, number>): Promise<string | undefined> {
+    if (machine.kindOfVMMachine === KindOfVmMachine.HotDrink) return RealDataVmmService.SLOT_CAP_HOT;
+    if (!hasItemSlots(machine)) return undefined;
+    const saleMethodId = ids.get(RealDataVmmService.TYP_PRODEJE);
+    if (saleMethodId === undefined || !machine.itemNo) return undefined;
+    const saleMethod = await DbPrimitives.dataSource
+      .getRepository(DbItemAttributeValueMappingModel)
+      .findOne({ where: { no: machine.itemNo, itemAttributeId: saleMethodId }, order: { id: 'ASC' } });
+    return saleMethod ? RealDataVmmService.CAP_ATTRIBUTE_BY_SALE_METHOD.get(saleMethod.itemAttributeValue) : undefined;
+  }
+
+  /** Units of the item that fit one position of the cached machine. */
+  private async _itemCap(itemNo: string): Promise<number> {
+    const cached = RealDataVmmService._itemSlotLimitCache.get(itemNo);
+    if (cached !== undefined) return cached;
+    const attributeId = RealDataVmmService._capAttributeId;
+    if (attributeId === undefined) return NO_LIMIT;
+    const values = await DbPrimitives.dataSource
+      .getRepository(DbItemAttributeValueMappingModel)
+      .find({ where: { itemAttributeId: attributeId, no: itemNo }, take: 2 });
+    if (values.length > 1) throw new Error('broken-item');
+    const capacity = values.length === 1 ? Number.parseFloat(values[0].itemAttributeValue) : NO_LIMIT;
+    RealDataVmmService._itemSlotLimitCache.set(itemNo, capacity);
+    return capacity;
+  }
+
+  /**
+   * A position takes what its item allows, raised to the limit of any item the visit moved
+   * through it, so that a position refilled with a bigger item keeps the bigger limit.
+   */
+  private async _fixVmmiModelCaps(usage: VmMachineSlotUsageModel): Promise<void> {
+    const position = usage.dbVmmi;
+    if (position.positionNo === UNLIMITED_POSITION_NO) {
+      usage.insertCapacity = NO_LIMIT;
+      usage.removeCapacity = NO_LIMIT;
+      return;
+    }
+    const itemNo = position.updatedItemNo || position.itemNo;
+    const capacity = itemNo ? await this._itemCap(itemNo) : NO_LIMIT;
+    usage.insertCapacity = capacity;
+    usage.removeCapacity = capacity;
+    for (const transaction of [...usage.scrapTransactions, ...usage.returnTransactions]) {
+      const limit = await this._itemCap(transaction.itemNo);
+      if (limit > usage.removeCapacity) usage.removeCapacity = limit;
+    }
+    for (const transaction of usage.consumptionTransactions) {
+      const limit = await this._itemCap(transaction.itemNo);
+      if (limit > usage.insertCapacity) usage.insertCapacity = limit;
+    }
+  }
+}
+
+function hasItemSlots(machine: Pick<DbVmMachineModel, 'kindOfVMMachine'>): boolean {
+  return machine.kindOfVMMachine === KindOfVmMachine.Food || machine.kindOfVMMachine === KindOfVmMachine.ColdDrink;
+}
+
+/** Positions by their label compared as text, then by number. */
+function ordered(query: SelectQueryBuilder<DbVmMachineItemModel>): SelectQueryBuilder<DbVmMachineItemModel> {
+  return query.orderBy('position.position', 'ASC').addOrderBy('position.positionNo', 'ASC');
+}
+
+function addTransaction(usage: VmMachineSlotUsageModel, transaction: DbVmItemTransactionModel): void {
+  switch (transaction.type) {
+    case TransactionEnum.Scrap:
+      usage.scrapTransactions.push(transaction);
+      usage.removeUsed += transaction.quantity;
+      return;
+    case TransactionEnum.Return:
+      usage.returnTransactions.push(transaction);
+      usage.removeUsed += transaction.quantity;
+      return;
+    case TransactionEnum.Consumption:
+      usage.consumptionTransactions.push(transaction);
+      usage.insertUsed += transaction.quantity;
+      return;
+    default:
+      throw new Error(`unexpected transaction type ${transaction.type}`);
+  }
+}

@@ -1,0 +1,28 @@
+import { DOCUMENT } from '@angular/common';
+import { inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { DbPrimitives } from '../../database/db-primitives';
+import { DATA_SERVICE } from '../../domain/data-service.token';
+import { Connectivity } from '../../platform/connectivity';
+import { configureDatabasePlatform } from '../../platform/database-platform';
+import { getEnvironment } from '../../platform/environment';
+import { VersionService } from '../../sync/version/version.service';
+import { publishAppStates } from './app-lifecycle';
+
+/**
+ * What must be done before the first screen: the database opened and brought to the current
+ * schema, the app version known for the request headers, and the app's states published.
+ */
+export async function startUpApp(): Promise<void> {
+  const connectivity = inject(Connectivity);
+  const documentRef = inject(DOCUMENT);
+  const dataService = inject(DATA_SERVICE);
+  configureDatabasePlatform({
+    driver: Capacitor.isNativePlatform() ? 'capacitor' : 'sqljs',
+    logSql: getEnvironment().logSql,
+  });
+  await DbPrimitives.createDatabaseConnection();
+  await DbPrimitives.ensureDatabaseCreated(false);
+  await VersionService.initVersionCode();
+  publishAppStates(connectivity, documentRef, (online) => dataService.setNetworkOnlineState(online));
+}

@@ -1,0 +1,114 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  ErrorHandler,
+  Injector,
+  NgZone,
+  ɵChangeDetectionScheduler as ChangeDetectionScheduler,
+  ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
+  ɵNoopNgZone as NoopNgZone,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RunningDemoServer, startDemoServer } from '../../../../demo-server/start-demo-server';
+import { DbPrimitives } from '../../database/db-primitives';
+import { DbEmployeeModel, DbPdaEventLogModel } from '../../database/entities';
+import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
+import { DATA_SERVICE } from '../../domain/data-service.token';
+import { DocumentContentAccess } from '../../domain/export/document-content-access';
+import { RealDataService } from '../../domain/real-data.service';
+import { MemoryDocumentContentAccess } from '../../domain/testing/memory-document-content-access';
+import { RecordingToasty } from '../../domain/testing/recording-toasty';
+import { ToastyService } from '../../domain/toasty.service';
+import { DeviceInfo } from '../../platform/device-info';
+import { configureEnvironment } from '../../platform/environment';
+import { Geolocation } from '../../platform/geolocation';
+import { FakeGeolocation } from '../../platform/testing/fake-geolocation';
+import { AppEvents } from '../../sync/app-events';
+import { start as startBackgroundSync } from '../../sync/background-loop/background-sync-loop';
+import { AccountService } from '../../sync/http/account.service';
+import { WebHookService } from '../../sync/reports/web-hook.service';
+import { environmentFor, keepEnvironment, TEST_DEVICE } from '../../sync/testing/sync-test-bed.node';
+import { AppModule } from './app-module';
+import { provideAppModule } from './provide-app-module';
+
+vi.mock('../../sync/background-loop/background-sync-loop', () => ({ start: vi.fn() }));
+
+describe('root module', () => {
+  let server: RunningDemoServer;
+  let restoreEnvironment: () => void;
+  let geolocation: FakeGeolocation;
+  let injector: EnvironmentInjector;
+
+  beforeEach(async () => {
+    server = await startDemoServer({ testMode: true });
+    restoreEnvironment = keepEnvironment();
+    configureEnvironment(environmentFor(server.url));
+    await openTestDatabase();
+    geolocation = new FakeGeolocation();
+    geolocation.enabled = true;
+    AppEvents.applicationState.next('running');
+    injector = createEnvironmentInjector(
+      [
+        // What a browser platform would give the root injector.
+        { provide: INJECTOR_SCOPE, useValue: 'root' },
+        { provide: NgZone, useValue: new NoopNgZone() },
+        { provide: ChangeDetectionScheduler, useValue: { notify: () => undefined, runningTick: false } },
+        { provide: TranslateService, useValue: {} },
+        provideAppModule(),
+        { provide: DeviceInfo, useValue: TEST_DEVICE },
+        { provide: Geolocation, useValue: geolocation },
+        { provide: ToastyService, useFactory: () => new RecordingToasty() },
+        { provide: DocumentContentAccess, useFactory: () => new MemoryDocumentContentAccess() },
+      ],
+      Injector.NULL as EnvironmentInjector,
+    );
+  });
+  afterEach(async () => {
+    injector.destroy();
+    AppEvents.applicationState.next('paused');
+    vi.mocked(startBackgroundSync).mockClear();
+    await closeTestDatabase();
+    await server.close();
+    restoreEnvironment();
+  });
+
+  it('starts the background loop and the GPS watch once, and keeps the injector', async () => {
+    await vi.waitFor(() => expect(geolocation.watchesStarted).toBe(1));
+    expect(vi.mocked(startBackgroundSync).mock.calls).toEqual([[injector]]);
+    expect(AppModule.injector).toBe(injector);
+    geolocation.emit({ latitude: 49.2, longitude: 16.6 });
+    expect(AppEvents.gpsInfo.value).toEqual({ latitude: 49.2, longitude: 16.6 });
+  });
+
+  it('holds one data service under "DataService" and the reporter as the error handler', () => {
+    const dataService = injector.get(DATA_SERVICE);
+    expect(dataService).toBeInstanceOf(RealDataService);
+    expect(injector.get(DATA_SERVICE)).toBe(dataService);
+    expect(injector.get(ErrorHandler)).toBe(injector.get(WebHookService));
+  });
+
+  it('sends requests through the three interceptors', async () => {
+    const account = injector.get(AccountService);
+    const token = server.control.tokenOf('novak');
+    account.token = token;
+    await DbPrimitives.dataSource
+      .getRepository(DbEmployeeModel)
+      .insert({ no: 'Z0101', pdaUserName: 'novak', firstName: '', lastName: '', token });
+    server.control.revokeToken(token);
+
+    const failure = await firstValueFrom(injector.get(HttpClient).get(`${server.url}/api/v1/Seal`)).catch((e: unknown) => e);
+
+    // Authorization adds the identification, the logger writes the row, the outermost one clears the refused key.
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect((failure as HttpErrorResponse).status).toBe(401);
+    const [request] = server.control.requests('/api/v1/Seal');
+    expect(request.headers).toMatchObject({ 'x-device-id': TEST_DEVICE.deviceId, 'x-api-key': token });
+    await vi.waitFor(async () =>
+      expect(await DbPrimitives.dataSource.getRepository(DbEmployeeModel).findOneBy({ no: 'Z0101' })).toMatchObject({ token: null }),
+    );
+    expect(await DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).findBy({ statusCode: 401 })).toHaveLength(1);
+  });
+});
