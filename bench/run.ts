@@ -9,6 +9,7 @@ const benches: Bench[] = [
   { name: 'browser-save', load: async () => (await import('./browser-save.bench')).runBrowserSaveBench },
   { name: 'database', load: async () => (await import('./database.bench')).runDatabaseBench },
   { name: 'first-sync', load: async () => (await import('./first-sync.bench')).runFirstSyncBench },
+  { name: 'lookups', load: async () => (await import('./lookups.bench')).runLookupsBench },
   { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
 ];
 
