@@ -7,11 +7,14 @@ import fastifyStatic from '@fastify/static';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
-/** Bundles the database harness for the browser and serves it with the sql.js wasm on loopback. */
-export async function startDatabaseHarness(): Promise<{ url: string; close: () => Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), 'brelvo-db-harness-'));
+/**
+ * Bundles a browser harness (an entry under `e2e/harness/`) into a fresh folder with the page that
+ * loads it and the sql.js wasm where the database layer looks for it; returns the folder.
+ */
+export async function bundleHarness(entry: string): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'brelvo-harness-'));
   await build({
-    entryPoints: [join(ROOT, 'e2e/harness/database-harness.ts')],
+    entryPoints: [join(ROOT, 'e2e/harness', entry)],
     bundle: true,
     platform: 'browser',
     format: 'esm',
@@ -21,8 +24,16 @@ export async function startDatabaseHarness(): Promise<{ url: string; close: () =
   });
   mkdirSync(join(dir, 'assets/sqljs'), { recursive: true });
   copyFileSync(join(ROOT, 'node_modules/sql.js/dist/sql-wasm.wasm'), join(dir, 'assets/sqljs/sql-wasm.wasm'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><link rel="icon" href="data:,"></head><body><script type="module" src="harness.js"></script></body></html>');
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><head><link rel="icon" href="data:,"></head><body><script type="module" src="harness.js"></script></body></html>',
+  );
+  return dir;
+}
 
+/** Serves the database harness on loopback. */
+export async function startDatabaseHarness(): Promise<{ url: string; close: () => Promise<void> }> {
+  const dir = await bundleHarness('database-harness.ts');
   const server = Fastify();
   await server.register(fastifyStatic, { root: dir });
   const url = await server.listen({ port: 0, host: '127.0.0.1' });
