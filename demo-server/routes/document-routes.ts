@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { HistoryItemType } from '../../src/app/domain/history-item-type';
 import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
 import type { ArchiveDocumentRecord } from '../state/demo-records';
-import { integer, objectOf, text } from './schema-fragments';
+import { objectOf, text } from './schema-fragments';
 
 interface DocumentFilter {
   fromDate?: string;
@@ -22,8 +23,11 @@ const filterSchema = {
   },
 };
 
+/** The archive knows only its own document kinds. */
+const documentType = { type: 'integer', enum: Object.values(HistoryItemType).filter((value) => typeof value === 'number') };
+
 const newDocumentSchema = objectOf(['type', 'title', 'dateTimeUpdate'], {
-  type: integer, title: text, html: text, locationCode: text, dateTimeUpdate: { type: 'string', format: 'date-time' },
+  type: documentType, title: text, html: text, locationCode: text, dateTimeUpdate: { type: 'string', format: 'date-time' },
   info: text, customerName: text, code: text, vmMachineNo: text,
 });
 

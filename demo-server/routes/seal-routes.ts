@@ -45,7 +45,8 @@ export function registerSealRoutes(app: FastifyInstance, context: DemoContext): 
       const mine = new Set(locationsOfEmployee(context, request.employeeNo));
       const accepted = seals().find((s) => {
         const numericNo = Number.parseInt(s.no, 10);
-        return numericNo >= low && numericNo <= high && s.transferToLocation !== null && mine.has(s.transferToLocation);
+        // Only free seals are handed out in ranges; takings on their way to a cashier are not part of one.
+        return numericNo >= low && numericNo <= high && s.status === SealStatus.Ready && s.transferToLocation !== null && mine.has(s.transferToLocation);
       });
       if (accepted.length === 0) throw new ProblemError(400, 'E_NO_SEALS_TO_ACCEPT', `No seals ${low}-${high} are being handed to you`);
       for (const seal of accepted) seals().upsert({ ...seal, presentLocation: seal.transferToLocation, transferToLocation: null });

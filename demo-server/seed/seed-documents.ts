@@ -1,4 +1,5 @@
 import { RequirementState, TemplateType, TransferTypeEnum } from '../../src/app/database/coded-values';
+import { HistoryItemType } from '../../src/app/domain/history-item-type';
 import type {
   ArchiveDocumentRecord, PurchaseLineRecord, PurchaseOrderRecord, ReqWorkSheetHeaderRecord, ReqWorkSheetLineRecord,
   TemplateHeader, TemplateLine, TransferOrderLineRecord, TransferOrderRecord,
@@ -123,17 +124,27 @@ function seedTemplates(items: SeededItems, out: SeededDocuments): void {
 }
 
 /** Archive kinds the back office writes, with their titles. */
-const SERVER_ARCHIVE_KINDS: ReadonlyArray<[number, string]> = [
-  [1, 'Objednávka zboží'], [3, 'Převod hotovosti'], [4, 'Příjem hotovosti'], [5, 'Předávka zboží kolegovi'],
-  [6, 'Potvrzená objednávka zboží'], [8, 'Inventura'], [9, 'Požadavek na zboží'], [13, 'Předání tržeb - sklad: Centrální pokladna Praha'],
-  [19, 'Doplnění automatu'], [21, 'Tržba automatu'], [22, 'Plomby automatu'], [23, 'Aktivity u automatu'], [28, 'Poškozená plomba'],
+const SERVER_ARCHIVE_KINDS: ReadonlyArray<[HistoryItemType, string]> = [
+  [HistoryItemType.TransferItemOrder, 'Objednávka zboží'],
+  [HistoryItemType.CashTransfer, 'Převod hotovosti'],
+  [HistoryItemType.CashReceipt, 'Příjem hotovosti'],
+  [HistoryItemType.TransferStaffOrder, 'Předávka zboží kolegovi'],
+  [HistoryItemType.TransferItemConfirmedOrder, 'Potvrzená objednávka zboží'],
+  [HistoryItemType.StockTaking, 'Inventura'],
+  [HistoryItemType.RequestOrder, 'Požadavek na zboží'],
+  [HistoryItemType.RevenueTransfer, 'Předání tržeb - sklad: Centrální pokladna Praha'],
+  [HistoryItemType.VmReplenishment, 'Doplnění automatu'],
+  [HistoryItemType.VmCash, 'Tržba automatu'],
+  [HistoryItemType.VmSeals, 'Plomby automatu'],
+  [HistoryItemType.VmActivities, 'Aktivity u automatu'],
+  [HistoryItemType.BrokenSeal, 'Poškozená plomba'],
 ];
 
 function seedArchive(profile: SeedProfile, random: SeededRandom, workers: RouteWorker[], referenceDay: number, out: SeededDocuments): void {
   for (let i = 0; i < profile.archiveDocuments; i++) {
     const worker = workers[i % workers.length];
     const [type, title] = SERVER_ARCHIVE_KINDS[i % SERVER_ARCHIVE_KINDS.length];
-    const code = type === 13 ? CASH_OFFICE : `DOK-${String(i + 1).padStart(6, '0')}`;
+    const code = type === HistoryItemType.RevenueTransfer ? CASH_OFFICE : `DOK-${String(i + 1).padStart(6, '0')}`;
     const when = new Date(referenceDay - i * 5 * 3_600_000 + random.int(0, 59) * 60_000).toISOString();
     out.archiveDocuments.push({
       id: i + 1, type, title, code, info: worker.fullName, locationCode: worker.locationCode, vmMachineNo: '', customerName: '',

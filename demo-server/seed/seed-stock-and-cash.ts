@@ -63,9 +63,10 @@ export function seedSeals(profile: SeedProfile, random: SeededRandom, machines: 
     for (let crate = 0; crate < 2; crate++) {
       const crate1 = String(serial).padStart(8, '0');
       const crate2 = String(serial + 1).padStart(8, '0');
-      seal({ status: SealStatus.ToShip, sealCrate1: crate1, sealCrate2: crate2, sealUsed: referenceDay - HOUR_MS });
-      seal({ status: SealStatus.ToShip, sealCrate1: crate1, sealCrate2: crate2, sealUsed: referenceDay - HOUR_MS });
-      for (let k = 0; k < 3; k++) used(k, { status: SealStatus.OnCrate, presentLocation: CASH_OFFICE, sealCrate1: crate1, sealCrate2: crate2 });
+      // The two seals that close the crate are on it; the bags inside wait to be shipped.
+      seal({ status: SealStatus.OnCrate, sealCrate1: crate1, sealCrate2: crate2, sealUsed: referenceDay - HOUR_MS });
+      seal({ status: SealStatus.OnCrate, sealCrate1: crate1, sealCrate2: crate2, sealUsed: referenceDay - HOUR_MS });
+      for (let k = 0; k < 3; k++) used(k, { status: SealStatus.ToShip, presentLocation: CASH_OFFICE, sealCrate1: crate1, sealCrate2: crate2 });
     }
     seal({ status: SealStatus.DamagedSeal, presentLocation: worker.locationCode });
   }

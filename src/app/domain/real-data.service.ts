@@ -3,7 +3,7 @@ import type { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppSettingsDbService } from '../database/app-settings-db.service';
 import { DbPrimitives } from '../database/db-primitives';
-import { DbEmployeeModel, DbVmWorkPosRoleModel } from '../database/entities';
+import { DbEmployeeModel, DbSealModel, DbVmWorkPosRoleModel } from '../database/entities';
 import { getEnvironment } from '../platform/environment';
 import { Geolocation } from '../platform/geolocation';
 import { AccountService } from '../sync/http/account.service';
@@ -48,6 +48,28 @@ import { LoginResult, LoginService } from './session/login.service';
 import { SessionSettingsService } from './session/session-settings.service';
 import { CompleteSyncResult, SyncTriggerService, UserSyncResult } from './sync-triggers/sync-trigger.service';
 import { ToastyService } from './toasty.service';
+import { ConfirmSealCratingResult } from './crates/confirm-seal-crating-result';
+import { SealCrateModel } from './crates/seal-crate.model';
+import { SealCrateService } from './crates/seal-crate.service';
+import { mapDbSealForUi, SealModel } from './seals/seal.model';
+import { SealRangeModel } from './seals/seal-range.model';
+import { AcceptSealAssignmentResult, SealRangeService } from './seals/seal-range.service';
+import { PendingSealListType } from './takings/pending-seal-list-type';
+import { PendingSealLocationModel } from './takings/pending-seal-location.model';
+import { SealHandoverResult, TakingsHandoverService } from './takings/takings-handover.service';
+import { CashTransferModel } from './cash-transfers/cash-transfer.model';
+import { CashTransferService } from './cash-transfers/cash-transfer.service';
+import { RealDataTransferService } from './transfers/real-data-transfer.service';
+import { AcceptTransferResult, TransferAcceptanceService } from './transfers/transfer-acceptance.service';
+import { TransferAvailableItemModel } from './transfers/transfer-available-item.model';
+import { TransferLineModel } from './transfers/transfer-line.model';
+import { TransferListFilter } from './transfers/transfer-list-filter';
+import { TransferOrderModel } from './transfers/transfer-order.model';
+import { TransferQueryService } from './transfers/transfer-query.service';
+import { TransferSubmitService } from './transfers/transfer-submit.service';
+import { TransferUpdateOutcome, TransferUpdateResult } from './transfers/transfer-update-result';
+import { UnsentTransferService } from './transfers/unsent-transfer.service';
+import { TransferTypeEnum } from '../database/coded-values';
 
 /** Devices the data service reaches beyond its server and database collaborators. */
 export interface RealDataServiceDevices {
@@ -86,6 +108,17 @@ export class RealDataService {
   private readonly prices: ItemPriceService;
   private readonly activity: ActivityTimeService;
   private readonly machineOpening: VmMachineOpeningService;
+  private readonly sealRanges: SealRangeService;
+  private readonly takings: TakingsHandoverService;
+  private readonly sealCrates: SealCrateService;
+
+  /** The add rule and line changes of unsent transfer orders; the template step uses it too. */
+  readonly _transferService: RealDataTransferService;
+  private readonly transferViews: TransferQueryService;
+  private readonly unsentTransfers: UnsentTransferService;
+  private readonly transferSubmit: TransferSubmitService;
+  private readonly transferAcceptance: TransferAcceptanceService;
+  private readonly cashTransfers: CashTransferService;
 
   constructor(
     readonly injector: Injector | null,
@@ -133,6 +166,17 @@ export class RealDataService {
       (text) => WebHookService.sendVMMachineOpen(text),
       this.activity,
     );
+    const reportWithContext = (error: unknown, context: string) => WebHookService.sendErrorReport(error, context);
+    this.sealRanges = new SealRangeService(this.ownerCache, syncFacade, syncService, reportWithContext);
+    this.takings = new TakingsHandoverService(this.ownerCache, syncFacade, syncService);
+    this.sealCrates = new SealCrateService(this.ownerCache, syncFacade, syncService, reportWithContext);
+
+    this._transferService = new RealDataTransferService();
+    this.transferViews = new TransferQueryService(this.ownerCache, translateService);
+    this.unsentTransfers = new UnsentTransferService(this.ownerCache, this.transferViews, syncFacade, translateService);
+    this.transferSubmit = new TransferSubmitService(this.unsentTransfers, syncService, reportWithContext);
+    this.transferAcceptance = new TransferAcceptanceService(syncService, reportWithContext);
+    this.cashTransfers = new CashTransferService(this.ownerCache, syncService);
 
     if (!RealDataService.once) {
       RealDataService.once = true;
@@ -414,5 +458,221 @@ export class RealDataService {
 
   _addTimeToActivity(vmMachineNo: string, operationNo: OperationNo, seconds: number, description: string | null) {
     return this.activity.addTimeToActivity(vmMachineNo, operationNo, seconds, description);
+  }
+
+  // --- seal ranges; the refusals are thrown as plain numbers ---
+
+  getSealsForReceiving(): Observable<SealRangeModel[]> {
+    return this._handlePromise('getSealsForReceiving', () => this.sealRanges.getSealsForReceiving());
+  }
+
+  /** Throws `AssignSealsError.InvalidSealNumber` (0). */
+  tryAssignSeals(targetLocationCode: string, firstSealNo: string, lastSealNo: string): Observable<void> {
+    return this._handleSyncablePromise('tryAssignSeals', () =>
+      this.sealRanges.tryAssignSeals(targetLocationCode, firstSealNo, lastSealNo),
+    );
+  }
+
+  tryAcceptSealAssignment(sealNo1: string, sealNo2: string): Observable<AcceptSealAssignmentResult> {
+    return this._handleSyncablePromise('tryAcceptSealAssignment', () =>
+      this.sealRanges.tryAcceptSealAssignment(sealNo1, sealNo2),
+    );
+  }
+
+  /** Throws `MarkSealDamagedError.OutOfSync`. */
+  tryMarkSealAsDamaged(sealNo: string): Observable<void> {
+    return this._handleSyncablePromise('tryMarkSealAsDamaged', () => this.sealRanges.tryMarkSealAsDamaged(sealNo));
+  }
+
+  _mapDbSealForUiAsync(seal: DbSealModel): Promise<SealModel> {
+    return mapDbSealForUi(seal);
+  }
+
+  // --- takings hand-over and acceptance ---
+
+  getPendingSeals(listType: PendingSealListType, locationCode?: string | null): Observable<SealModel[]> {
+    return this._handlePromise('getPendingSeals', () => this.takings.getPendingSeals(listType, locationCode));
+  }
+
+  getPendingSealLocationsForAccept(): Observable<PendingSealLocationModel[]> {
+    return this._handlePromise('getPendingSealLocationsForAccept', () => this.takings.getPendingSealLocationsForAccept());
+  }
+
+  updatePendingSealIsChecked(listType: PendingSealListType, sealNo: string, checked: boolean): Observable<void> {
+    return this._handlePromise('updatePendingSealIsChecked', () =>
+      this.takings.updatePendingSealIsChecked(listType, sealNo, checked),
+    );
+  }
+
+  updateAllPendingSealsIsChecked(listType: PendingSealListType, checked: boolean): Observable<void> {
+    return this._handlePromise('updateAllPendingSealsIsChecked', () =>
+      this.takings.updateAllPendingSealsIsChecked(listType, checked),
+    );
+  }
+
+  confirmSealHandover(cashierLocationCode: string): Observable<SealHandoverResult> {
+    return this._handleSyncablePromise('confirmSealHandover', () => this.takings.confirmSealHandover(cashierLocationCode));
+  }
+
+  confirmSealAcceptHandover(sourceLocationCode: string, sealNos: Iterable<string>): Observable<void> {
+    return this._handleSyncablePromise('confirmSealAcceptHandover', () =>
+      this.takings.confirmSealAcceptHandover(sourceLocationCode, sealNos),
+    );
+  }
+
+  rejectHandoverSeals(sourceLocationCode: string): Observable<void> {
+    return this._handleSyncablePromise('rejectHandoverSeals', () => this.takings.rejectHandoverSeals(sourceLocationCode));
+  }
+
+  // --- crates and agency shipping ---
+
+  getSealsForCrating(): Observable<SealModel[]> {
+    return this._handlePromise('getSealsForCrating', () => this.sealCrates.getSealsForCrating());
+  }
+
+  /** Throws `AddSealForCratingError.NotFound`. */
+  tryAddSealForCrating(sealNo: string): Observable<SealModel[]> {
+    return this._handlePromise('tryAddSealForCrating', () => this.sealCrates.tryAddSealForCrating(sealNo));
+  }
+
+  cancelSealForCrating(sealNo: string): Observable<void> {
+    return this._handlePromise('cancelSealForCrating', () => this.sealCrates.cancelSealForCrating(sealNo));
+  }
+
+  tryConfirmSealCrating(crateSeal1No: string, crateSeal2No: string): Observable<'ok' | ConfirmSealCratingResult> {
+    return this._handleSyncablePromise('tryConfirmSealCrating', () =>
+      this.sealCrates.tryConfirmSealCrating(crateSeal1No, crateSeal2No),
+    );
+  }
+
+  getSealCratesForShipping(): Observable<SealCrateModel[]> {
+    return this._handlePromise('getSealCratesForShipping', () => this.sealCrates.getSealCratesForShipping());
+  }
+
+  getSealsInsideCrate(crateNo: string): Observable<string[]> {
+    return this._handlePromise('getSealsInsideCrate', () => this.sealCrates.getSealsInsideCrate(crateNo));
+  }
+
+  updateSealCrateIsChecked(crateNo: string, checked: boolean): Observable<void> {
+    return this._handlePromise('updateSealCrateIsChecked', () => this.sealCrates.updateSealCrateIsChecked(crateNo, checked));
+  }
+
+  /** The e-mail body announcing the shipment, or null when no crate is ticked. */
+  confirmSealCratesShipping(): Observable<string | null> {
+    return this._handleSyncablePromise('confirmSealCratesShipping', () => this.sealCrates.confirmSealCratesShipping());
+  }
+
+  // --- transfer orders ---
+
+  getTransferList(filter: TransferListFilter): Observable<TransferOrderModel[]> {
+    return this._handlePromise('getTransferList', () => this.transferViews.getTransferList(filter));
+  }
+
+  getTransfer(no: string): Observable<TransferOrderModel> {
+    return this._handlePromise('getTransfer', () => this.transferViews.getTransfer(no));
+  }
+
+  getTransferLines(no: string): Observable<TransferLineModel[]> {
+    return this._handlePromise('getTransferLines', () => this.transferViews.getTransferLines(no));
+  }
+
+  getTransferAvailableItems(no: string): Observable<TransferAvailableItemModel[]> {
+    return this._handlePromise('getTransferAvailableItems', () => this.transferViews.getTransferAvailableItems(no));
+  }
+
+  /** `targetLocationCode` is the receiving colleague's location of a `Staff` hand-over. */
+  createTransfer(type: TransferTypeEnum, targetLocationCode?: string | null): Observable<TransferOrderModel> {
+    return this._handlePromise('createTransfer', () => this.unsentTransfers.createTransfer(type, targetLocationCode));
+  }
+
+  updateTransferTargetLocation(no: string, locationCode: string): Observable<void> {
+    return this._handlePromise('updateTransferTargetLocation', () =>
+      this.unsentTransfers.updateTransferTargetLocation(no, locationCode),
+    );
+  }
+
+  tryUpdateTransferFromBarcode(no: string, barcode: string): Observable<TransferUpdateOutcome> {
+    return this._handlePromise('tryUpdateTransferFromBarcode', () =>
+      this._transferService.tryUpdateTransferFromBarcode(no, barcode),
+    );
+  }
+
+  /** Adds one piece in the order type's default unit. */
+  tryUpdateTransferFromItemNo(no: string, itemNo: string): Observable<TransferUpdateOutcome> {
+    return this._handlePromise('tryUpdateTransferFromItemNo', () =>
+      this._transferService.tryUpdateTransferFromItemNo(no, itemNo),
+    );
+  }
+
+  tryUpdateTransferLine(
+    no: string,
+    lineId: number,
+    quantity: number,
+    uomCode: string | null,
+  ): Observable<'ok' | TransferUpdateResult.NoStock> {
+    return this._handlePromise('tryUpdateTransferLine', () =>
+      this._transferService.tryUpdateTransferLine(no, lineId, quantity, uomCode),
+    );
+  }
+
+  updateTransferNote(no: string, note: string): Observable<void> {
+    return this._handlePromise('updateTransferNote', () => this.unsentTransfers.updateTransferNote(no, note));
+  }
+
+  cancelTransferLine(no: string, itemNo: string, uomCode: string): Observable<void> {
+    return this._handlePromise('cancelTransferLine', () => this.unsentTransfers.cancelTransferLine(no, itemNo, uomCode));
+  }
+
+  cancelTransfer(no: string): Observable<void> {
+    return this._handlePromise('cancelTransfer', () => this.unsentTransfers.cancelTransfer(no));
+  }
+
+  /** The problems that stop a submit; an empty list means the order may go. */
+  checkCanSubmitTransfer(no: string): Observable<string[]> {
+    return this._handlePromise('checkCanSubmitTransfer', () => this.unsentTransfers.checkCanSubmitTransfer(no));
+  }
+
+  updateTransferLineIsChecked(no: string, lineId: number, checked: boolean): Observable<void> {
+    return this._handlePromise('updateTransferLineIsChecked', () =>
+      this.unsentTransfers.updateTransferLineIsChecked(no, lineId, checked),
+    );
+  }
+
+  submitTransfer(no: string): Observable<void> {
+    return this._handleSyncablePromise('submitTransfer', () => this.transferSubmit.submitTransfer(no));
+  }
+
+  updateAcceptedTransferLine(no: string, itemNo: string, uomCode: string, difference: number): Observable<void> {
+    return this._handlePromise('updateAcceptedTransferLine', () =>
+      this.transferAcceptance.updateAcceptedTransferLine(no, itemNo, uomCode, difference),
+    );
+  }
+
+  resetAcceptedTransferItems(no: string): Observable<void> {
+    return this._handlePromise('resetAcceptedTransferItems', () => this.transferAcceptance.resetAcceptedTransferItems(no));
+  }
+
+  acceptTransfer(no: string): Observable<AcceptTransferResult> {
+    return this._handleSyncablePromise('acceptTransfer', () => this.transferAcceptance.acceptTransfer(no));
+  }
+
+  refuseTransfer(no: string): Observable<void> {
+    return this._handleSyncablePromise('refuseTransfer', () => this.transferAcceptance.refuseTransfer(no));
+  }
+
+  // --- cash transfers ---
+
+  getPendingCashTransfers(): Observable<CashTransferModel[]> {
+    return this._handlePromise('getPendingCashTransfers', () => this.cashTransfers.getPendingCashTransfers());
+  }
+
+  createCashTransfer(sourceCashDeskNo: string | null, targetCashDeskNo: string, amount: number): Observable<void> {
+    return this._handleSyncablePromise('createCashTransfer', () =>
+      this.cashTransfers.createCashTransfer(sourceCashDeskNo, targetCashDeskNo, amount),
+    );
+  }
+
+  confirmCashTransfer(cashDocumentNo: string): Observable<void> {
+    return this._handleSyncablePromise('confirmCashTransfer', () => this.cashTransfers.confirmCashTransfer(cashDocumentNo));
   }
 }

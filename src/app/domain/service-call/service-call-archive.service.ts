@@ -1,9 +1,7 @@
 import { defer, from, map, Observable } from 'rxjs';
 import { ArchiveDocumentModel } from '../../sync/archive-document.model';
 import { SynchronizeDataFacade } from '../../sync/synchronize-data.facade';
-
-/** `HistoryItemType` of a service call in the server's archive. */
-export const SERVICE_CALL_DOCUMENT_TYPE = 29;
+import { HistoryItemType } from '../history-item-type';
 
 export type ServiceCallArchiveResult = 'ok' | 'network-error';
 
@@ -24,7 +22,7 @@ export class ServiceCallArchiveService {
 
 export function buildServiceCallDocument(title: string, htmlBody: string, attachmentCount: number): ArchiveDocumentModel {
   return {
-    type: SERVICE_CALL_DOCUMENT_TYPE,
+    type: HistoryItemType.ServiceCall,
     title,
     html: `<html><head></head><body>${htmlBody}<h2>Počet příloh: ${attachmentCount}</h2></body></html>`,
     locationCode: '',

@@ -1,0 +1,40 @@
+/**
+ * Kinds of the documents in the server's archive. The numbers travel in the `type` of posted and
+ * listed documents and in the archive's type filter, so they are part of the server interface.
+ * Only `SealTransfer`, `SealConfirmedTransfer`, `RevenueTransfer`, `CrateTransfer`,
+ * `RevenueAgencyTransfer` and `ServiceCall` are posted by the phone; the server writes the rest.
+ */
+export enum HistoryItemType {
+  TransferItemOrder = 1,
+  Worksheet = 2,
+  CashTransfer = 3,
+  CashReceipt = 4,
+  TransferStaffOrder = 5,
+  TransferItemConfirmedOrder = 6,
+  TransferStaffConfirmedOrder = 7,
+  StockTaking = 8,
+  RequestOrder = 9,
+  RequestConfirmedOrder = 10,
+  SealTransfer = 11,
+  SealConfirmedTransfer = 12,
+  RevenueTransfer = 13,
+  ItemsReady = 14,
+  CrateTransfer = 15,
+  RevenueAgencyTransfer = 16,
+  VmTrash = 17,
+  VmReturns = 18,
+  VmReplenishment = 19,
+  VmPortion = 20,
+  VmCash = 21,
+  VmSeals = 22,
+  VmActivities = 23,
+  VmReplenishmentND = 24,
+  VmReplenishmentCash = 25,
+  VmReclamation = 26,
+  VmItemChange = 27,
+  BrokenSeal = 28,
+  ServiceCall = 29,
+  HandOverPromo = 30,
+  Audit = 31,
+  BorderAudit = 32,
+}
