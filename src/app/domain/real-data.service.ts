@@ -2,6 +2,7 @@ import type { Injector } from '@angular/core';
 import type { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppSettingsDbService } from '../database/app-settings-db.service';
+import { TransferTypeEnum } from '../database/coded-values';
 import { DbPrimitives } from '../database/db-primitives';
 import { DbEmployeeModel, DbSealModel, DbVmWorkPosRoleModel } from '../database/entities';
 import { getEnvironment } from '../platform/environment';
@@ -69,7 +70,6 @@ import { TransferQueryService } from './transfers/transfer-query.service';
 import { TransferSubmitService } from './transfers/transfer-submit.service';
 import { TransferUpdateOutcome, TransferUpdateResult } from './transfers/transfer-update-result';
 import { UnsentTransferService } from './transfers/unsent-transfer.service';
-import { TransferTypeEnum } from '../database/coded-values';
 
 /** Devices the data service reaches beyond its server and database collaborators. */
 export interface RealDataServiceDevices {

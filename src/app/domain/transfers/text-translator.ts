@@ -1,0 +1,8 @@
+import type { TranslateService } from '@ngx-translate/core';
+
+/** The part of the translation service that builds the texts the transfer operations return. */
+export type TextTranslator = Pick<TranslateService, 'instant'>;
+
+export function translate(translator: TextTranslator, key: string, params?: Record<string, unknown>): string {
+  return String(translator.instant(key, params));
+}
