@@ -8,10 +8,12 @@ const benches: Bench[] = [
   { name: 'bcrypt', load: async () => (await import('./bcrypt.bench')).runBcryptBench },
   { name: 'browser-first-sync', load: async () => (await import('./browser-first-sync.bench')).runBrowserFirstSyncBench },
   { name: 'browser-save', load: async () => (await import('./browser-save.bench')).runBrowserSaveBench },
+  { name: 'close-machine', load: async () => (await import('./close-machine.bench')).runCloseMachineBench },
   { name: 'database', load: async () => (await import('./database.bench')).runDatabaseBench },
   { name: 'first-sync', load: async () => (await import('./first-sync.bench')).runFirstSyncBench },
   { name: 'lookups', load: async () => (await import('./lookups.bench')).runLookupsBench },
   { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
+  { name: 'visit', load: async () => (await import('./visit.bench')).runVisitBench },
 ];
 
 const only = process.argv[2];

@@ -2,9 +2,16 @@ import type { Injector } from '@angular/core';
 import type { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppSettingsDbService } from '../database/app-settings-db.service';
-import { TransferTypeEnum } from '../database/coded-values';
+import { SealedContentType, TemplateType, TransactionEnum, TransferTypeEnum } from '../database/coded-values';
 import { DbPrimitives } from '../database/db-primitives';
-import { DbEmployeeModel, DbSealModel, DbVmWorkPosRoleModel } from '../database/entities';
+import {
+  DbEmployeeModel,
+  DbSealModel,
+  DbVmItemTransactionModel,
+  DbVmMachineItemModel,
+  DbVmMachineModel,
+  DbVmWorkPosRoleModel,
+} from '../database/entities';
 import { getEnvironment } from '../platform/environment';
 import { Geolocation } from '../platform/geolocation';
 import { AccountService } from '../sync/http/account.service';
@@ -70,6 +77,45 @@ import { TransferQueryService } from './transfers/transfer-query.service';
 import { TransferSubmitService } from './transfers/transfer-submit.service';
 import { TransferUpdateOutcome, TransferUpdateResult } from './transfers/transfer-update-result';
 import { UnsentTransferService } from './transfers/unsent-transfer.service';
+import { VmMachineService } from '../sync/http/clients/vm-machine.service';
+import { AuditService } from './audits/audit.service';
+import { VmCalibrationService } from './calibration/vm-calibration.service';
+import { VmCalibrationSnapshotModel } from './calibration/vm-calibration-snapshot.model';
+import { VM_CALIBRATION_DEFAULT_STATE, VmCalibrationStateModel } from './calibration/vm-calibration-state.model';
+import { VmMachineCoinService } from './calibration/vm-machine-coin.service';
+import { VmMachineCoinInfoModel } from './calibration/vm-machine-coin-info.model';
+import { VmMachineSealReservationService } from './seal-reservation/vm-machine-seal-reservation.service';
+import { comparePositions } from './visit/compare-positions';
+import { MachinePositionService, PositionTab } from './visit/machine-position.service';
+import { MachineServiceRefusal } from './visit/machine-service-refusal';
+import { MachineTransactionService } from './visit/machine-transaction.service';
+import { StockReservationService } from './visit/stock-reservation.service';
+import { VisitViewModelMapper } from './visit-view-models/visit-view-model-mapper';
+import { VmItemTransactionModel } from './visit-view-models/vm-item-transaction.model';
+import { VmMachineItemModel } from './visit-view-models/vm-machine-item.model';
+import { VmMachineItemsModel } from './visit-view-models/vm-machine-items.model';
+import { VmMachineSlotUsageModel } from './vmm/vm-machine-slot-usage.model';
+import { PurchaseOrderDbService } from '../database/stores';
+import { OfflineActionDbService } from '../sync/offline-queue/offline-action-db.service';
+import { AcceptQuantityResult, PurchaseOrderRequirementService } from './purchase-receipts/purchase-order-requirement.service';
+import { createRequirementServices } from './requirements/requirement-services';
+import { RequirementAddResult, RequirementLineModel } from './requirements/requirement-line.model';
+import { RequirementModel } from './requirements/requirement.model';
+import { RequirementService } from './requirements/requirement.service';
+import { RequirementWorksheetService, SubmitRequirementResult } from './requirements/requirement-worksheet.service';
+import { StockTakingItemModel } from './stock-taking/stock-taking-item.model';
+import { StockTakingScanResult } from './stock-taking/stock-taking-scan-result';
+import { ConfirmStockTakingResult, OpenStockTakingResult, StockTakingService } from './stock-taking/stock-taking.service';
+import { ApplyTemplateResult, CreateTemplateResult, RealDataTemplateService } from './templates/real-data-template.service';
+import { TemplateModel } from './templates/template.model';
+import { RealDataCarPickupService } from './car-pickup/real-data-car-pickup.service';
+import { CarPickupLineModel } from './car-pickup/car-pickup-line.model';
+import { CarPickupMachineModel } from './car-pickup/car-pickup-machine.model';
+import { CarPickupReplacementLine } from './car-pickup/car-pickup-replacement-line';
+import { CloseMachineService } from './close-machine/close-machine.service';
+import { CloseMachineResult } from './close-machine/close-machine-result';
+import { PromoCustomerModel } from './promo/promo-customer.model';
+import { AddPromoTransactionResult, PromoSaleService, SubmitPromoResult } from './promo/promo-sale.service';
 
 /** Devices the data service reaches beyond its server and database collaborators. */
 export interface RealDataServiceDevices {
@@ -87,11 +133,7 @@ export class RealDataService {
   private static once = false;
 
   /** Calibration state of a machine that has none stored. */
-  static readonly VM_CALIBRATION_DEFAULT_STATE = Object.freeze({
-    calibrationChecked: false,
-    maxCalibrationChecked: false,
-    positions: Object.freeze([]),
-  });
+  static readonly VM_CALIBRATION_DEFAULT_STATE = VM_CALIBRATION_DEFAULT_STATE;
 
   readonly ownerCache: OwnerCache;
   private readonly runner: OperationRunner;
@@ -119,6 +161,23 @@ export class RealDataService {
   private readonly transferSubmit: TransferSubmitService;
   private readonly transferAcceptance: TransferAcceptanceService;
   private readonly cashTransfers: CashTransferService;
+  private readonly reservations: StockReservationService;
+  private readonly visitViewModels: VisitViewModelMapper;
+  private readonly machineTransactions: MachineTransactionService;
+  private readonly machinePositions: MachinePositionService;
+  private readonly calibration: VmCalibrationService;
+  private readonly machineCoins: VmMachineCoinService;
+  private readonly audits: AuditService;
+  private readonly machineSeals: VmMachineSealReservationService;
+  private readonly closeMachine: CloseMachineService;
+  private readonly promo: PromoSaleService;
+  /** The load-in-car lists. */
+  readonly _carpickupService: RealDataCarPickupService;
+  private readonly worksheets: RequirementWorksheetService;
+  private readonly purchaseOrders: PurchaseOrderRequirementService;
+  private readonly requirements: RequirementService;
+  private readonly templates: RealDataTemplateService;
+  private readonly stockTaking: StockTakingService;
 
   constructor(
     readonly injector: Injector | null,
@@ -165,6 +224,7 @@ export class RealDataService {
       syncFacade,
       (text) => WebHookService.sendVMMachineOpen(text),
       this.activity,
+      (manager) => this.promo.reapplyReservations(manager),
     );
     const reportWithContext = (error: unknown, context: string) => WebHookService.sendErrorReport(error, context);
     this.sealRanges = new SealRangeService(this.ownerCache, syncFacade, syncService, reportWithContext);
@@ -177,6 +237,61 @@ export class RealDataService {
     this.transferSubmit = new TransferSubmitService(this.unsentTransfers, syncService, reportWithContext);
     this.transferAcceptance = new TransferAcceptanceService(syncService, reportWithContext);
     this.cashTransfers = new CashTransferService(this.ownerCache, syncService);
+
+    this.reservations = new StockReservationService(() => this.degradedMode.CHECK_AVAILABLE_STOCK());
+    this.visitViewModels = new VisitViewModelMapper(translateService, this.prices, reportWithContext);
+    this.machineTransactions = new MachineTransactionService(this.ownerCache, this.reservations, this.visitViewModels);
+    this.machinePositions = new MachinePositionService(this.ownerCache, this.reservations, this.visitViewModels);
+    this.calibration = new VmCalibrationService(appSettingsService, () => {
+      if (!this.injector) throw new Error('no injector to reach the machine client');
+      return this.injector.get(VmMachineService);
+    });
+    this.machineCoins = new VmMachineCoinService(appSettingsService);
+    this.audits = new AuditService(this.visitViewModels);
+    this.machineSeals = new VmMachineSealReservationService(this.ownerCache);
+    this.closeMachine = new CloseMachineService({
+      ownerCache: this.ownerCache,
+      queue: syncFacade,
+      checkAvailableStock: () => this.degradedMode.CHECK_AVAILABLE_STOCK(),
+      apiLogSources: {
+        calibration: this.calibration,
+        mapper: this.visitViewModels,
+        audits: this.audits,
+        settings: appSettingsService,
+      },
+      traceClose: (inventoryNo) => WebHookService.sendVMMachineClose(inventoryNo),
+    });
+    this.promo = new PromoSaleService({
+      settings: appSettingsService,
+      ownerCache: this.ownerCache,
+      reservations: this.reservations,
+      mapper: this.visitViewModels,
+      sync: syncService,
+      queue: syncFacade,
+    });
+    this._carpickupService = new RealDataCarPickupService(translateService);
+
+    const requirementServices = createRequirementServices({
+      ownerCache: this.ownerCache,
+      translator: translateService,
+      health: syncFacade,
+      mutations: syncService,
+      purchaseOrderStore: new PurchaseOrderDbService(),
+      reportError: reportWithContext,
+    });
+    this.worksheets = requirementServices.worksheets;
+    this.purchaseOrders = requirementServices.purchaseOrders;
+    this.requirements = requirementServices.requirements;
+    this.templates = new RealDataTemplateService(appSettingsService, this.worksheets, this._transferService);
+    this.stockTaking = new StockTakingService(
+      this.ownerCache,
+      appSettingsService,
+      syncFacade,
+      syncService,
+      locationApiService,
+      new OfflineActionDbService(),
+      translateService,
+    );
 
     if (!RealDataService.once) {
       RealDataService.once = true;
@@ -674,5 +789,438 @@ export class RealDataService {
 
   confirmCashTransfer(cashDocumentNo: string): Observable<void> {
     return this._handleSyncablePromise('confirmCashTransfer', () => this.cashTransfers.confirmCashTransfer(cashDocumentNo));
+  }
+
+  // --- requirement worksheets and purchase-order receipts ---
+
+  /** Worksheets and open purchase orders, ready orders first. */
+  getRequirements(): Observable<RequirementModel[]> {
+    return this._handlePromise('getRequirements', () => this.requirements.getRequirements());
+  }
+
+  createRequirement(): Observable<RequirementModel> {
+    return this._handlePromise('createRequirement', () => this.worksheets.createRequirement());
+  }
+
+  getRequirement(requirementId: string): Observable<RequirementModel> {
+    return this._handlePromise('getRequirement', () => this.requirements.getRequirement(requirementId));
+  }
+
+  getRequirementLines(requirementId: string): Observable<RequirementLineModel[]> {
+    return this._handlePromise('getRequirementLines', () => this.requirements.getRequirementLines(requirementId));
+  }
+
+  updateRequirementNote(requirementId: string, note: string): Observable<void> {
+    return this._handlePromise('updateRequirementNote', () => this.worksheets.updateRequirementNote(requirementId, note));
+  }
+
+  updateRequirementDueDate(requirementId: string, date: Date): Observable<void> {
+    return this._handlePromise('updateRequirementDueDate', () => this.worksheets.updateRequirementDueDate(requirementId, date));
+  }
+
+  addLineToRequirementFromBarcode(requirementId: string, barcode: string, quantity: number): Observable<RequirementAddResult> {
+    return this._handlePromise('addLineToRequirementFromBarcode', () =>
+      this.requirements.addLineToRequirementFromBarcode(requirementId, barcode, quantity),
+    );
+  }
+
+  addLineToRequirementFromItemNo(requirementId: string, itemNo: string, quantity: number): Observable<RequirementAddResult> {
+    return this._handlePromise('addLineToRequirementFromItemNo', () =>
+      this.requirements.addLineToRequirementFromItemNo(requirementId, itemNo, quantity),
+    );
+  }
+
+  updateRequirementLine(
+    requirementId: string,
+    itemNo: string,
+    uomCode: string,
+    quantity: number,
+    newUomCode: string | null,
+  ): Observable<RequirementLineModel[]> {
+    return this._handlePromise('updateRequirementLine', () =>
+      this.requirements.updateRequirementLine(requirementId, itemNo, uomCode, quantity, newUomCode),
+    );
+  }
+
+  cancelRequirement(requirementId: string): Observable<void> {
+    return this._handlePromise('cancelRequirement', () => this.worksheets.cancelRequirement(requirementId));
+  }
+
+  cancelRequirementLine(lineId: string): Observable<void> {
+    return this._handlePromise('cancelRequirementLine', () => this.worksheets.cancelRequirementLine(lineId));
+  }
+
+  submitRequirement(requirementId: string): Observable<SubmitRequirementResult> {
+    return this._handleSyncablePromise('submitRequirement', () => this.worksheets.submitRequirement(requirementId));
+  }
+
+  updateRequirementDeliveryNoteNumber(requirementId: string, text: string): Observable<void> {
+    return this._handlePromise('updateRequirementDeliveryNoteNumber', () =>
+      this.purchaseOrders.updateRequirementDeliveryNoteNumber(requirementId, text),
+    );
+  }
+
+  updateRequirementLineAcceptQuantity(lineId: string, quantity: number): Observable<AcceptQuantityResult> {
+    return this._handlePromise('updateRequirementLineAcceptQuantity', () =>
+      this.purchaseOrders.updateRequirementLineAcceptQuantity(lineId, quantity),
+    );
+  }
+
+  acceptRequirement(requirementId: string): Observable<void> {
+    return this._handleSyncablePromise('acceptRequirement', () => this.purchaseOrders.acceptRequirement(requirementId));
+  }
+
+  // --- templates ---
+
+  getTemplates(type: TemplateType): Observable<TemplateModel[]> {
+    return this._handlePromise('getTemplates', () => this.templates.getTemplates(type));
+  }
+
+  tryCreateTemplate(type: TemplateType, source: string, description: string | null): Observable<CreateTemplateResult> {
+    return this._handlePromise('tryCreateTemplate', () => this.templates.tryCreateTemplate(type, source, description));
+  }
+
+  deleteTemplate(templateId: number): Observable<void> {
+    return this._handlePromise('deleteTemplate', () => this.templates.deleteTemplate(templateId));
+  }
+
+  applyTemplate(type: TemplateType, templateId: number, target: string): Observable<ApplyTemplateResult> {
+    return this._handlePromise('applyTemplate', () => this.templates.applyTemplate(type, templateId, target));
+  }
+
+  // --- stock-taking ---
+
+  isStocktakingAvailable(): Observable<boolean> {
+    return this._handlePromise('isStocktakingAvailable', () => this.stockTaking.isStocktakingAvailable());
+  }
+
+  isStocktakingOpen(): Observable<boolean> {
+    return this._handlePromise('isStocktakingOpen', () => this.stockTaking.isStocktakingOpen());
+  }
+
+  openStockTaking(): Observable<OpenStockTakingResult> {
+    return this._handleSyncablePromise('openStockTaking', () => this.stockTaking.openStockTaking());
+  }
+
+  getCurrentStockTakingItems(): Observable<StockTakingItemModel[]> {
+    return this._handlePromise('getCurrentStockTakingItems', () => this.stockTaking.getCurrentStockTakingItems());
+  }
+
+  tryAddStockTakingItem(barcode: string): Observable<StockTakingItemModel[] | StockTakingScanResult> {
+    return this._handlePromise('tryAddStockTakingItem', () => this.stockTaking.tryAddStockTakingItem(barcode));
+  }
+
+  updateStockTakingItem(order: number, change: number): Observable<void> {
+    return this._handlePromise('updateStockTakingItem', () => this.stockTaking.updateStockTakingItem(order, change));
+  }
+
+  cancelStockTakingItem(order: number): Observable<void> {
+    return this._handlePromise('cancelStockTakingItem', () => this.stockTaking.cancelStockTakingItem(order));
+  }
+
+  getStockTaskingCashAmount(): Observable<number> {
+    return this._handlePromise('getStockTaskingCashAmount', () => this.stockTaking.getStockTaskingCashAmount());
+  }
+
+  updateStockTakingCashAmount(amount: number): Observable<void> {
+    return this._handlePromise('updateStockTakingCashAmount', () => this.stockTaking.updateStockTakingCashAmount(amount));
+  }
+
+  confirmStockTaking(): Observable<ConfirmStockTakingResult> {
+    return this._handleSyncablePromise('confirmStockTaking', () => this.stockTaking.confirmStockTaking());
+  }
+
+  // --- position transactions and stock reservations ---
+
+  addMachineServiceTransaction(
+    positionNo: number | null,
+    type: TransactionEnum,
+    itemNo: string,
+    quantityChange: number,
+  ): Observable<VmItemTransactionModel[] | MachineServiceRefusal> {
+    return this._handlePromise('addMachineServiceTransaction', () =>
+      this.machineTransactions.addMachineServiceTransaction(positionNo, type, itemNo, quantityChange),
+    );
+  }
+
+  addSlotMoveTransaction(
+    sourcePositionNo: number,
+    targetPositionNo: number,
+    itemNo: string,
+    quantity: number,
+  ): Observable<'ok' | MachineServiceRefusal> {
+    return this._handlePromise('addSlotMoveTransaction', () =>
+      this.machineTransactions.addSlotMoveTransaction(sourcePositionNo, targetPositionNo, itemNo, quantity),
+    );
+  }
+
+  updateMachineServiceTransaction(
+    positionNo: number | null,
+    type: TransactionEnum,
+    order: number,
+    newQuantity: number,
+  ): Observable<VmItemTransactionModel[] | 'slot-overflow' | 'no-stock'> {
+    return this._handlePromise('updateMachineServiceTransaction', () =>
+      this.machineTransactions.updateMachineServiceTransaction(positionNo, type, order, newQuantity),
+    );
+  }
+
+  /** Without a type it removes a promo entry. */
+  removeMachineServiceTransaction(
+    positionNo: number | null,
+    type: TransactionEnum | null,
+    order: number,
+  ): Observable<VmItemTransactionModel[]> {
+    return this._handlePromise('removeMachineServiceTransaction', () =>
+      this.machineTransactions.removeMachineServiceTransaction(positionNo, type, order),
+    );
+  }
+
+  checkCanConsumeItemQuantity(itemNo: string, quantity: number): Observable<boolean | 'broken-item'> {
+    return this._handlePromise('checkCanConsumeItemQuantity', () =>
+      this.machineTransactions.checkCanConsumeItemQuantity(itemNo, quantity),
+    );
+  }
+
+  getMachineServiceTransactions(positionNo: number | null, type: TransactionEnum): Observable<VmItemTransactionModel[]> {
+    return this._handlePromise('getMachineServiceTransactions', () =>
+      this.machineTransactions.getMachineServiceTransactions(positionNo, type),
+    );
+  }
+
+  /** An empty or missing item takes the item out of the position. */
+  changeVmMachineItemItem(id: string, tab: PositionTab, itemNo: string | null): Observable<VmMachineItemModel> {
+    return this._handlePromise('changeVmMachineItemItem', () => this.machinePositions.changeVmMachineItemItem(id, tab, itemNo));
+  }
+
+  changeVmMachineItemUnitPrice(id: string, tab: PositionTab, price: number): Observable<VmMachineItemModel> {
+    return this._handlePromise('changeVmMachineItemUnitPrice', () =>
+      this.machinePositions.changeVmMachineItemUnitPrice(id, tab, price),
+    );
+  }
+
+  getVmMachineItems(): Observable<VmMachineItemsModel> {
+    return this._handlePromise('getVmMachineItems', () => this.machinePositions.getVmMachineItems());
+  }
+
+  getVmMachineItemsByNo(vmMachineNo: string): Observable<VmMachineItemsModel | null> {
+    return this._handlePromise('getVmMachineItemsByNo', () => this.machinePositions.getVmMachineItemsByNo(vmMachineNo));
+  }
+
+  getVmMachineRefillableItemCount(vmMachineNo: string): Observable<number> {
+    return this._handlePromise('getVmMachineRefillableItemCount', () =>
+      this.machinePositions.getVmMachineRefillableItemCount(vmMachineNo),
+    );
+  }
+
+  setVmMachineItemConfirmed(id: string): Observable<void> {
+    return this._handlePromise('setVmMachineItemConfirmed', () => this.machinePositions.setVmMachineItemConfirmed(id));
+  }
+
+  /** Order of the positions in every list. */
+  comparePositions(a: VmMachineItemModel, b: VmMachineItemModel): number {
+    return comparePositions(a, b);
+  }
+
+  _vmMachine_checkCanConsumeItemQuantity(itemNo: string, locationCode: string, uomCode: string, quantity: number) {
+    return this.reservations.canConsume(itemNo, locationCode, uomCode, quantity);
+  }
+
+  _vmMachine_updateSkuReservation(itemNo: string, locationCode: string, type: string | null, quantity: number) {
+    return this.reservations.reserve(itemNo, locationCode, type, quantity);
+  }
+
+  // --- position and transaction view models ---
+
+  _mapDbVmMachineItemForUiAsync(usage: VmMachineSlotUsageModel, type: TransactionEnum, machine: DbVmMachineModel) {
+    return this.visitViewModels.mapPosition(usage, type, machine);
+  }
+
+  _mapDbVmMachineAuditItemForUiAsync(position: DbVmMachineItemModel, machine: DbVmMachineModel) {
+    return this.visitViewModels.mapAuditPosition(position, machine);
+  }
+
+  _mapDbTransactionForUiAsync(row: DbVmItemTransactionModel) {
+    return this.visitViewModels.mapTransaction(row);
+  }
+
+  _getAuditDescription(position: DbVmMachineItemModel): string {
+    return this.visitViewModels.auditDescription(position);
+  }
+
+  // --- calibration, coins, counters and border audit ---
+
+  getVmCalibrationSnapshot(): Observable<VmCalibrationSnapshotModel> {
+    return this._handlePromise('getVmCalibrationSnapshot', () => this.calibration.getVmCalibrationSnapshot());
+  }
+
+  getVmCalibrationState(): Observable<VmCalibrationStateModel> {
+    return this._handlePromise('getVmCalibrationState', () => this.calibration.getVmCalibrationState());
+  }
+
+  saveVmCalibrationState(state: VmCalibrationStateModel): Observable<void> {
+    return this._handlePromise('saveVmCalibrationState', () => this.calibration.saveVmCalibrationState(state));
+  }
+
+  _readVmCalibrationStateStorage() {
+    return this.calibration.readStateStorage();
+  }
+
+  _readVmCalibrationSnapshotStorage() {
+    return this.calibration.readSnapshotStorage();
+  }
+
+  _writeVmCalibrationStateStorage(state: VmCalibrationStateModel) {
+    return this.calibration.writeStateStorage(state);
+  }
+
+  _writeVmCalibrationSnapshotStorage(snapshot: VmCalibrationSnapshotModel) {
+    return this.calibration.writeSnapshotStorage(snapshot);
+  }
+
+  getOpenVmMachineCoinInfo(): Observable<VmMachineCoinInfoModel> {
+    return this._handlePromise('getOpenVmMachineCoinInfo', () => this.machineCoins.getOpenVmMachineCoinInfo());
+  }
+
+  setOpenVmMachineInsertedCoinAmount(amount: number): Observable<void> {
+    return this._handlePromise('setOpenVmMachineInsertedCoinAmount', () =>
+      this.machineCoins.setOpenVmMachineInsertedCoinAmount(amount),
+    );
+  }
+
+  setOpenVmMachineComplaintCoinAmount(amount: number): Observable<void> {
+    return this._handlePromise('setOpenVmMachineComplaintCoinAmount', () =>
+      this.machineCoins.setOpenVmMachineComplaintCoinAmount(amount),
+    );
+  }
+
+  setOpenVmMachineComplaintNote(note: string): Observable<void> {
+    return this._handlePromise('setOpenVmMachineComplaintNote', () => this.machineCoins.setOpenVmMachineComplaintNote(note));
+  }
+
+  setOpenVmMachineRationsCounter(counterValue: number): Observable<void> {
+    return this._handlePromise('setOpenVmMachineRationsCounter', () =>
+      this.machineCoins.setOpenVmMachineRationsCounter(counterValue),
+    );
+  }
+
+  setOpenVmMachineMoneyCounter(counterValue: number): Observable<void> {
+    return this._handlePromise('setOpenVmMachineMoneyCounter', () =>
+      this.machineCoins.setOpenVmMachineMoneyCounter(counterValue),
+    );
+  }
+
+  updateBorderAuditState(on: boolean): Observable<void> {
+    return this._handlePromise('updateBorderAuditState', () => this.machineCoins.updateBorderAuditState(on));
+  }
+
+  // --- audits ---
+
+  getAuditItems(): Observable<VmMachineItemModel[]> {
+    return this._handlePromise('getAuditItems', () => this.audits.getAuditItems());
+  }
+
+  setAuditCheckmark(id: string, confirmed: boolean): Observable<void> {
+    return this._handlePromise('setAuditCheckmark', () => this.audits.setAuditCheckmark(id, confirmed));
+  }
+
+  setAuditRations(id: string, rations: number | null): Observable<void> {
+    return this._handlePromise('setAuditRations', () => this.audits.setAuditRations(id, rations));
+  }
+
+  _getAuditRationsDescription(position: DbVmMachineItemModel, batchId: string): string {
+    return this.audits.auditRationsDescription(position, batchId);
+  }
+
+  // --- seal reservation for the open machine; refusals are thrown as `ReserveSealError` numbers ---
+
+  tryReserveVmMachineSeal(vmMachineNo: string, sealNo: string, contentType: SealedContentType): Observable<void> {
+    return this._handlePromise('tryReserveVmMachineSeal', () =>
+      this.machineSeals.tryReserveVmMachineSeal(vmMachineNo, sealNo, contentType),
+    );
+  }
+
+  releaseVmMachineSeal(sealNo: string): Observable<void> {
+    return this._handlePromise('releaseVmMachineSeal', () => this.machineSeals.releaseVmMachineSeal(sealNo));
+  }
+
+  getVmMachineReservedSeals(vmMachineNo: string): Observable<SealModel[]> {
+    return this._handlePromise('getVmMachineReservedSeals', () => this.machineSeals.getVmMachineReservedSeals(vmMachineNo));
+  }
+
+  // --- closing a machine ---
+
+  closeCurrentVmMachine(): Observable<CloseMachineResult> {
+    return this._handlePromise('closeCurrentVmMachine', () => this.closeMachine.closeCurrentVmMachine());
+  }
+
+  checkMachineServiceTransactionsForSkuErrors(): Observable<string[]> {
+    return this._handlePromise('checkMachineServiceTransactionsForSkuErrors', () =>
+      this.closeMachine.checkMachineServiceTransactionsForSkuErrors(),
+    );
+  }
+
+  // --- promo sales ---
+
+  getCurrentPromoCustomer(): Observable<PromoCustomerModel | null> {
+    return this._handlePromise('getCurrentPromoCustomer', () => this.promo.getCurrentPromoCustomer());
+  }
+
+  setCurrentPromoCustomer(customer: PromoCustomerModel): Observable<void> {
+    return this._handlePromise('setCurrentPromoCustomer', () => this.promo.setCurrentPromoCustomer(customer));
+  }
+
+  getPromoTransactions(): Observable<VmItemTransactionModel[]> {
+    return this._handlePromise('getPromoTransactions', () => this.promo.getPromoTransactions());
+  }
+
+  addPromoTransaction(itemNo: string, quantity: number): Observable<AddPromoTransactionResult> {
+    return this._handlePromise('addPromoTransaction', () => this.promo.addPromoTransaction(itemNo, quantity));
+  }
+
+  updatePromoTransaction(order: number, quantity: number): Observable<VmItemTransactionModel[] | 'no-stock'> {
+    return this._handlePromise('updatePromoTransaction', () => this.promo.updatePromoTransaction(order, quantity));
+  }
+
+  removePromoTransaction(order: number): Observable<VmItemTransactionModel[]> {
+    return this._handlePromise('removePromoTransaction', () => this.promo.removePromoTransaction(order));
+  }
+
+  cancelPromo(): Observable<void> {
+    return this._handlePromise('cancelPromo', () => this.promo.cancelPromo());
+  }
+
+  submitPromo(): Observable<SubmitPromoResult> {
+    return this._handleSyncablePromise('submitPromo', () => this.promo.submitPromo());
+  }
+
+  // --- load-in-car lists ---
+
+  getCarPickupVmMachines(): Observable<CarPickupMachineModel[]> {
+    return this._handlePromise('getCarPickupVmMachines', () => this._carpickupService.getCarPickupVmMachines());
+  }
+
+  getCarPickupList(machines: string | string[]): Observable<CarPickupLineModel[]> {
+    return this._handlePromise('getCarPickupList', () => this._carpickupService.getCarPickupList(machines));
+  }
+
+  updateCarPickupList(vmMachineNo: string, itemNo: string, change: number): Observable<void> {
+    return this._handlePromise('updateCarPickupList', () =>
+      this._carpickupService.updateCarPickupList(vmMachineNo, itemNo, change),
+    );
+  }
+
+  cancelCarPickupListLine(machines: string | string[], itemNo: string): Observable<void> {
+    return this._handlePromise('cancelCarPickupListLine', () =>
+      this._carpickupService.cancelCarPickupListLine(machines, itemNo),
+    );
+  }
+
+  replaceCarPickupList(vmMachineNo: string, lines: CarPickupReplacementLine[]): Observable<void> {
+    return this._handlePromise('replaceCarPickupList', () => this._carpickupService.replaceCarPickupList(vmMachineNo, lines));
+  }
+
+  confirmCarPickup(machines: string[]): Observable<void> {
+    return this._handlePromise('confirmCarPickup', () => this._carpickupService.confirmCarPickup(machines));
   }
 }

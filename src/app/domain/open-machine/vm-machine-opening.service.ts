@@ -1,3 +1,4 @@
+import { EntityManager } from 'typeorm';
 import { AppSettingsKey } from '../../database/coded-values';
 import { assertLock, DbPrimitives } from '../../database/db-primitives';
 import {
@@ -23,6 +24,9 @@ import { trackWrittenRows } from './written-row-tracker';
 /** Sends the trace card of an opening (`WebHookService.sendVMMachineOpen`). */
 export type VmMachineOpenTrace = (text: string) => void;
 
+/** Runs on the opening's transaction right after every reservation was reset. */
+export type ReservationResetHook = (manager: EntityManager) => Promise<void>;
+
 /**
  * Opening a machine for a visit, and which machine is open. At most one machine is open; every
  * later operation of the visit hangs on it. The caller holds `SyncLock` and `DbWriteLock` for
@@ -34,6 +38,8 @@ export class VmMachineOpeningService {
     private readonly fetcher: VmMachineFetcher,
     private readonly traceOpen: VmMachineOpenTrace,
     private readonly activity: ActivityTimeService,
+    /** A running promo sale takes its reservations again here. */
+    private readonly afterReservationReset: ReservationResetHook = async () => undefined,
   ) {}
 
   /**
@@ -118,6 +124,7 @@ export class VmMachineOpeningService {
       );
       // Reservations live for one visit only, at every location.
       await manager.createQueryBuilder().update(DbStockkeepingUnitModel).set({ quantityReserved: 0 }).execute();
+      await this.afterReservationReset(manager);
       await manager.update(
         DbVmMachineItemModel,
         { vmMachineNo: machine.no },

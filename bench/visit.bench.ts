@@ -1,0 +1,151 @@
+// Speed of the machine visit's position operations on a spiral food machine with 60 positions,
+// each holding its own item with a price, and 300 transactions already recorded, on a
+// better-sqlite3 file database: a fill, an update of a recorded row, a move between positions and
+// the three position lists of the tabs.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ItemPriceSourceType, TransactionEnum, vmTypeEnum } from '../src/app/database/coded-values';
+import { DbPrimitives } from '../src/app/database/db-primitives';
+import {
+  DbItemModel,
+  DbItemPriceModel,
+  DbItemUnitOfMeasureModel,
+  DbStockkeepingUnitModel,
+  DbVmItemTransactionModel,
+  DbVmMachineItemModel,
+} from '../src/app/database/entities';
+import { insertChunked } from '../src/app/database/insert-chunked';
+import { ItemPriceService } from '../src/app/domain/items/item-price.service';
+import { itemRow, underWriteLock } from '../src/app/domain/lookups/testing/row-factories';
+import { buildVisitBed, NOW, seedOpenMachine, STORE } from '../src/app/domain/visit/testing/visit-fixture';
+import { configureDatabasePlatform } from '../src/app/platform/database-platform';
+
+/** Timed calls of each operation; the median is reported. */
+const RUNS = 21;
+const POSITIONS = 60;
+const TRANSACTIONS = 300;
+/** First key of the bench's own item, unit, stock and price rows, above the fixture's. */
+const FIRST_ROW_ID = 1000;
+const TYPES = [TransactionEnum.Consumption, TransactionEnum.Return, TransactionEnum.Scrap];
+
+/** Median duration in ms of `call(i)` over the runs, after one untimed warm-up call. */
+async function medianMs(call: (run: number) => Promise<unknown>): Promise<number> {
+  await call(0);
+  const times: number[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    const start = performance.now();
+    await call(run);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const itemOf = (positionNo: number) => `I${String(positionNo).padStart(2, '0')}`;
+
+async function seedVisit(): Promise<void> {
+  const positions: Partial<DbVmMachineItemModel>[] = Array.from({ length: POSITIONS }, (_, index) => ({
+    id: `P${index + 1}`,
+    positionNo: index + 1,
+    position: String(index + 1),
+    itemNo: itemOf(index + 1),
+    unitPrice: 25,
+  }));
+  await seedOpenMachine({ positions });
+  const itemNos = positions.map((position) => position.itemNo!);
+  const id = (index: number) => FIRST_ROW_ID + index;
+  const repository = <T extends object>(entity: new () => T) => DbPrimitives.dataSource.getRepository(entity);
+  await insertChunked(repository(DbItemModel), itemNos.map((no) => itemRow({ no, description: `Zboží ${no}`, vmType: vmTypeEnum.vmMachineItem })));
+  await insertChunked(
+    repository(DbItemUnitOfMeasureModel),
+    itemNos.map((itemNo, index) => ({ id: id(index), itemNo, uomCode: 'KS', qtyPerUnitOfMeasure: 1, currencyCode: null })),
+  );
+  await insertChunked(
+    repository(DbStockkeepingUnitModel),
+    itemNos.map((itemNo, index) => ({ id: id(index), itemNo, locationCode: STORE, inventoryAvailable: 1_000_000, quantityReserved: 0 })),
+  );
+  await insertChunked(
+    repository(DbItemPriceModel),
+    itemNos.map((itemNo, index) => ({
+      id: id(index),
+      lineNo: 1,
+      itemNo,
+      startingDate: null,
+      endingDate: null,
+      unitPrice: 20 + (index % 10),
+      sourceCode: '',
+      sourceType: ItemPriceSourceType.AllCustomers,
+      currencyCode: 'CZK',
+    })),
+  );
+  const rows = Array.from({ length: TRANSACTIONS }, (_, index) => {
+    const position = positions[index % POSITIONS];
+    return {
+      vmMachineNo: 'VM1',
+      positionNo: position.positionNo!,
+      positionId: position.id!,
+      locationCode: STORE,
+      itemNo: position.itemNo!,
+      unitOfMeasure: 'KS',
+      postingDate: NOW,
+      type: TYPES[Math.floor(index / POSITIONS) % TYPES.length],
+      quantity: 1,
+      refillType: 'Item',
+      pairedTransactionOrder: null,
+    };
+  });
+  await insertChunked(DbPrimitives.dataSource.getRepository(DbVmItemTransactionModel), rows);
+}
+
+export async function runVisitBench(): Promise<string[]> {
+  const folder = mkdtempSync(join(tmpdir(), 'visit-bench-'));
+  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false });
+  try {
+    await DbPrimitives.createDatabaseConnection();
+    await DbPrimitives.ensureDatabaseCreated(false);
+    await seedVisit();
+    const { transactions, positions } = buildVisitBed();
+    const positionOf = (run: number) => (run % POSITIONS) + 1;
+    const recorded = await DbPrimitives.dataSource
+      .getRepository(DbVmItemTransactionModel)
+      .find({ where: { type: TransactionEnum.Consumption }, order: { order: 'ASC' }, take: RUNS + 1 });
+
+    const add = await medianMs((run) =>
+      underWriteLock(() =>
+        transactions.addMachineServiceTransaction(positionOf(run), TransactionEnum.Consumption, itemOf(positionOf(run)), 1),
+      ),
+    );
+    const update = await medianMs((run) => {
+      const row = recorded[run];
+      return underWriteLock(() =>
+        transactions.updateMachineServiceTransaction(row.positionNo, TransactionEnum.Consumption, row.order, 2),
+      );
+    });
+    const move = await medianMs((run) =>
+      underWriteLock(() => transactions.addSlotMoveTransaction(positionOf(run), positionOf(run + 1), itemOf(positionOf(run)), 1)),
+    );
+    let listed = 0;
+    const list = await medianMs(async () => {
+      listed = (await underWriteLock(() => positions.getVmMachineItems())).consumptionItems.length;
+    });
+    // The fill list asks the recommended price of every position's item: the list's main cost.
+    const prices = new ItemPriceService(() => NOW);
+    const pricing = await medianMs(async () => {
+      for (let positionNo = 1; positionNo <= POSITIONS; positionNo++) await prices.itemRecommendPrice(itemOf(positionNo), 'VM1');
+    });
+    const count = await DbPrimitives.dataSource.getRepository(DbVmItemTransactionModel).count();
+    const ms = (value: number) => `${value.toFixed(2)} ms`;
+    return [
+      `${POSITIONS} positions, ${TRANSACTIONS} transactions at the start (${count} at the end); median of ${RUNS} calls, better-sqlite3 file database`,
+      `addMachineServiceTransaction (fill): ${ms(add)}`,
+      `updateMachineServiceTransaction (fill): ${ms(update)}`,
+      `addSlotMoveTransaction: ${ms(move)}`,
+      `getVmMachineItems (${listed} positions in each of three lists): ${ms(list)}`,
+      `  of which ${POSITIONS} recommended prices (ItemPriceService.itemRecommendPrice): ${ms(pricing)}`,
+    ];
+  } finally {
+    await DbPrimitives.closeDatabaseConnection();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,121 @@
+import { firstValueFrom, Observable, timeout } from 'rxjs';
+import { AppSettingsDbService } from '../../database/app-settings-db.service';
+import { AppSettingsKey } from '../../database/coded-values';
+import { assertLock } from '../../database/db-primitives';
+import { ItemAvailableData } from '../../sync/http/clients/vm-machine.service';
+import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
+import { assertFiniteNumber } from '../visit/assert-finite-number';
+import { VmCalibrationSnapshotModel, VmCalibrationSnapshotPositionModel } from './vm-calibration-snapshot.model';
+import { VM_CALIBRATION_DEFAULT_STATE, VmCalibrationStateModel } from './vm-calibration-state.model';
+
+/** The server's fill data of machines (`VmMachineService.getItemAvailableData`). */
+export interface ItemAvailableDataSource {
+  getItemAvailableData(machineNos: readonly string[]): Observable<ItemAvailableData[]>;
+}
+
+/**
+ * How long the snapshot request may take, in ms. It runs under `DbWriteLock`, so every other data
+ * operation waits for it; a stalled network must not freeze the app for minutes.
+ */
+export const CALIBRATION_SNAPSHOT_TIME_LIMIT_MS = 10_000;
+
+/**
+ * The calibration tab's state and the server's fill data of the open machine, both kept in the
+ * settings table for the visit (the close removes them). Runs under the caller's `DbWriteLock`.
+ */
+export class VmCalibrationService {
+  constructor(
+    private readonly settings: AppSettingsDbService,
+    /** Resolved on first use: the app reaches the machine client through its injector. */
+    private readonly fillData: () => ItemAvailableDataSource,
+    private readonly snapshotTimeLimitMs = CALIBRATION_SNAPSHOT_TIME_LIMIT_MS,
+  ) {}
+
+  /**
+   * The snapshot of the visit: asked of the server once, and kept even when that failed, so that
+   * the tab does not wait for a dead network again and again.
+   */
+  async getVmCalibrationSnapshot(): Promise<VmCalibrationSnapshotModel> {
+    assertLock();
+    const stored = await this.readSnapshotStorage();
+    if (stored) return stored;
+    const machine = await findOpenVmMachine();
+    if (!machine) return { snapshot: [], failed: true };
+    let snapshot: VmCalibrationSnapshotModel;
+    try {
+      const answer = await firstValueFrom(
+        this.fillData().getItemAvailableData([machine.no]).pipe(timeout(this.snapshotTimeLimitMs)),
+      );
+      snapshot = { snapshot: snapshotPositions(answer, machine.no), failed: false };
+    } catch {
+      snapshot = { snapshot: [], failed: true };
+    }
+    await this.writeSnapshotStorage(snapshot);
+    return snapshot;
+  }
+
+  async getVmCalibrationState(): Promise<VmCalibrationStateModel> {
+    return (await this.readStateStorage()) ?? { ...VM_CALIBRATION_DEFAULT_STATE, positions: [] };
+  }
+
+  /** Stored whether or not a machine is open. */
+  async saveVmCalibrationState(state: VmCalibrationStateModel): Promise<void> {
+    const positions = (state.positions ?? []).map((position) => {
+      assertFiniteNumber(position.relativeDelta, 'assertion failed - invalid relativeDelta');
+      return {
+        positionNo: position.positionNo,
+        relativeDelta: position.relativeDelta,
+        filledItemCount: Number.isFinite(position.filledItemCount) ? position.filledItemCount : 0,
+        mustCalibrate: Boolean(position.mustCalibrate),
+      };
+    });
+    await this.writeStateStorage({
+      calibrationChecked: Boolean(state.calibrationChecked),
+      maxCalibrationChecked: Boolean(state.maxCalibrationChecked),
+      positions,
+    });
+  }
+
+  /** The stored state; nothing when absent or unreadable. The close reads it here. */
+  readStateStorage(): Promise<VmCalibrationStateModel | undefined> {
+    return this.readJson<VmCalibrationStateModel>(AppSettingsKey.VmCalibrationState);
+  }
+
+  readSnapshotStorage(): Promise<VmCalibrationSnapshotModel | undefined> {
+    return this.readJson<VmCalibrationSnapshotModel>(AppSettingsKey.VmCalibrationSnapshot);
+  }
+
+  writeStateStorage(state: VmCalibrationStateModel): Promise<void> {
+    return this.settings.setValueForKey(AppSettingsKey.VmCalibrationState, JSON.stringify(state));
+  }
+
+  writeSnapshotStorage(snapshot: VmCalibrationSnapshotModel): Promise<void> {
+    return this.settings.setValueForKey(AppSettingsKey.VmCalibrationSnapshot, JSON.stringify(snapshot));
+  }
+
+  /** A value that does not parse counts as absent. */
+  private async readJson<T>(key: AppSettingsKey): Promise<T | undefined> {
+    const text = await this.settings.getValueByKey(key);
+    if (text === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(text);
+      return value !== null && typeof value === 'object' ? (value as T) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The machine's own records of the answer; an answer that is not a list of records fails. */
+function snapshotPositions(answer: unknown, vmMachineNo: string): VmCalibrationSnapshotPositionModel[] {
+  if (!Array.isArray(answer)) throw new Error('fill data is not a list');
+  return (answer as ItemAvailableData[])
+    .filter((record) => record.vmMachineNo === vmMachineNo)
+    .map((record) => ({
+      positionNo: record.positionNo,
+      stillFilled: record.stillFilled ?? 0,
+      pendingTxAmount: record.pendingTxAmount,
+      blockedSince: record.blockedSince || null,
+      blocked: Boolean(record.blocked),
+    }));
+}

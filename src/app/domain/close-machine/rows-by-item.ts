@@ -1,0 +1,27 @@
+import { In } from 'typeorm';
+import { DbPrimitives } from '../../database/db-primitives';
+import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
+
+/** The rows of `entity` per item number, oldest key first, read in chunks of the binding limit. */
+export async function readRowsByItem<T extends { itemNo?: string; no?: string }>(
+  entity: new () => T,
+  itemNos: readonly string[],
+  key: 'no' | 'itemNo',
+  extra: Partial<T> = {},
+): Promise<Map<string, T[]>> {
+  const repository = DbPrimitives.dataSource.getRepository(entity);
+  const byItem = new Map<string, T[]>();
+  const chunkSize = MAX_BOUND_VALUES - Object.keys(extra).length;
+  for (let start = 0; start < itemNos.length; start += chunkSize) {
+    const chunk = itemNos.slice(start, start + chunkSize);
+    const primary = repository.metadata.primaryColumns[0].propertyName;
+    const found = await repository.find({ where: { ...extra, [key]: In(chunk) } as never, order: { [primary]: 'ASC' } as never });
+    for (const row of found) {
+      const itemNo = row[key]!;
+      const list = byItem.get(itemNo);
+      if (list) list.push(row);
+      else byItem.set(itemNo, [row]);
+    }
+  }
+  return byItem;
+}
