@@ -3,6 +3,8 @@
  * (the app's columns carry the same names, odd spellings included).
  */
 
+import type { ArchiveDocumentModel } from '../../src/app/sync/archive-document.model';
+
 export interface VmMachineCrewRecord {
   id: number;
   type: string;
@@ -270,16 +272,8 @@ export interface CustomerRecord {
   postCode: string;
 }
 
-export interface ArchiveDocumentRecord {
+/** An archive document as the app posts it, plus what the server adds. */
+export interface ArchiveDocumentRecord extends ArchiveDocumentModel {
   id: number;
-  type: number;
-  title: string;
-  html: string;
-  locationCode: string;
-  dateTimeUpdate: string;
-  info: string;
-  customerName: string;
-  code: string;
-  vmMachineNo: string;
   value: string;
 }

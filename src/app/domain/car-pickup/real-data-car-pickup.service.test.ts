@@ -3,7 +3,7 @@ import { DbPrimitives } from '../../database/db-primitives';
 import { DbCarPickupItemModel, DbItemModel, DbVmMachineModel } from '../../database/entities';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { itemRow, machineRow, store } from '../lookups/testing/row-factories';
-import { JsonTextTranslator } from '../visit-view-models/testing/json-text-translator';
+import { JsonTextTranslator } from '../testing/json-text-translator';
 import { RealDataCarPickupService } from './real-data-car-pickup.service';
 
 describe('load-in-car list', () => {

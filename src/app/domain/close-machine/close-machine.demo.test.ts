@@ -18,7 +18,7 @@ import { FakeLoopClock, settle } from '../../sync/background-loop/testing/fake-l
 import { WebHookService } from '../../sync/reports/web-hook.service';
 import { SyncService } from '../../sync/sync.service';
 import { DataServiceTestBed, openDataServiceTestBed } from '../testing/data-service-test-bed';
-import { JsonTextTranslator } from '../visit-view-models/testing/json-text-translator';
+import { JsonTextTranslator } from '../testing/json-text-translator';
 
 const STORE = '2001';
 

@@ -14,7 +14,7 @@ import {
 import { OfflineActionBatch } from '../../sync/offline-queue/offline-action-batch';
 import { SyncKind } from '../../sync/sync-kind';
 import { DataServiceTestBed, openDataServiceTestBed } from '../testing/data-service-test-bed';
-import { JsonTextTranslator } from '../visit-view-models/testing/json-text-translator';
+import { JsonTextTranslator } from '../testing/json-text-translator';
 
 const PROMO_STORE = '1030';
 const ROUTE_STORE = '2003';

@@ -9,7 +9,7 @@ import { OwnerCache } from '../core/owner-cache';
 import { itemRow, store, storeOwner, underWriteLock } from '../lookups/testing/row-factories';
 import { createRequirementServices, RequirementServices } from '../requirements/requirement-services';
 import { noonInDays, purchaseLineRow, purchaseOrderRow } from '../requirements/testing/requirement-rows';
-import { jsonTranslator } from '../transfers/testing/json-translator';
+import { jsonTranslator } from '../testing/json-text-translator';
 
 describe('purchase orders in the requirement screens', () => {
   let services: RequirementServices;

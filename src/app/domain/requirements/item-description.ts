@@ -1,4 +1,4 @@
-import { TextTranslator, translate } from '../transfers/text-translator';
+import { TextTranslator, translate } from '../text-translator';
 
 /** Translation key of the description of an item the phone does not hold. */
 export const UNKNOWN_ITEM_KEY = 'shared.unknownItem';

@@ -1,7 +1,7 @@
 import { EntityTarget } from 'typeorm';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbItemModel, DbPurchaseLineModel, DbPurchaseOrderModel, DbReqworksheetModel } from '../../database/entities';
-import type { TextTranslator } from '../transfers/text-translator';
+import type { TextTranslator } from '../text-translator';
 import { itemDescriptionOrUnknown } from './item-description';
 import { purchaseOrderId, worksheetId } from './requirement-id';
 import { RequirementLineModel } from './requirement-line.model';

@@ -3,7 +3,7 @@ import type { SyncService } from '../../sync/sync.service';
 import type { SynchronizeDataFacade } from '../../sync/synchronize-data.facade';
 import { OwnerCache } from '../core/owner-cache';
 import { PurchaseOrderRequirementService } from '../purchase-receipts/purchase-order-requirement.service';
-import type { TextTranslator } from '../transfers/text-translator';
+import type { TextTranslator } from '../text-translator';
 import { RequirementLineReader } from './requirement-line-reader';
 import { RequirementErrorReporter, RequirementWorksheetService } from './requirement-worksheet.service';
 import { RequirementService } from './requirement.service';

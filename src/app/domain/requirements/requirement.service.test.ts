@@ -15,7 +15,7 @@ import { itemRow, store, storeOwner, underWriteLock } from '../lookups/testing/r
 import { createRequirementServices, RequirementServices } from './requirement-services';
 import { requirementSortKey } from './requirement.service';
 import { noonInDays, purchaseOrderRow } from './testing/requirement-rows';
-import { jsonTranslator } from '../transfers/testing/json-translator';
+import { jsonTranslator } from '../testing/json-text-translator';
 
 describe('requirement worksheets on the phone', () => {
   let services: RequirementServices;

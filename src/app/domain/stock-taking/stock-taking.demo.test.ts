@@ -10,7 +10,7 @@ import { underBothLocks } from '../../sync/testing/sync-engine-stack';
 import { createSyncInjector, environmentFor, keepEnvironment } from '../../sync/testing/sync-test-bed.node';
 import { OwnerCache } from '../core/owner-cache';
 import { locationRow, roleRow, store } from '../lookups/testing/row-factories';
-import { jsonTranslator } from '../transfers/testing/json-translator';
+import { jsonTranslator } from '../testing/json-text-translator';
 import { StockTakingService } from './stock-taking.service';
 
 const LOCATION = '2001';

@@ -10,7 +10,7 @@ import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch
 import { OfflineActionDbService } from '../../sync/offline-queue/offline-action-db.service';
 import { OwnerCache } from '../core/owner-cache';
 import { itemRow, locationRow, store, storeOwner, underWriteLock } from '../lookups/testing/row-factories';
-import { jsonTranslator } from '../transfers/testing/json-translator';
+import { jsonTranslator } from '../testing/json-text-translator';
 import { StockTakingScanResult } from './stock-taking-scan-result';
 import { StockTakingService } from './stock-taking.service';
 

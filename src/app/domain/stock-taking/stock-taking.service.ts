@@ -22,7 +22,7 @@ import { ApiLogEntryModel } from '../api-log-entry.model';
 import { OwnerCache } from '../core/owner-cache';
 import { OperationNo } from '../operation-no';
 import { itemDescriptionOrUnknown } from '../requirements/item-description';
-import type { TextTranslator } from '../transfers/text-translator';
+import type { TextTranslator } from '../text-translator';
 import { StockTakingItemModel } from './stock-taking-item.model';
 import { StockTakingScanResult } from './stock-taking-scan-result';
 

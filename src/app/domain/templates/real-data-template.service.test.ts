@@ -18,7 +18,7 @@ import { OwnerCache } from '../core/owner-cache';
 import { itemRow, store, underWriteLock } from '../lookups/testing/row-factories';
 import { createRequirementServices, RequirementServices } from '../requirements/requirement-services';
 import { noonInDays, purchaseLineRow, purchaseOrderRow } from '../requirements/testing/requirement-rows';
-import { jsonTranslator } from '../transfers/testing/json-translator';
+import { jsonTranslator } from '../testing/json-text-translator';
 import { transferLineRow, unitRow } from '../transfers/testing/transfer-rows';
 import { RealDataTemplateService } from './real-data-template.service';
 

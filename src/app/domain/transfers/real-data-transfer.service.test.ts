@@ -15,7 +15,7 @@ import { OwnerCache } from '../core/owner-cache';
 import { itemRow, store, underWriteLock } from '../lookups/testing/row-factories';
 import { RealDataTransferService } from './real-data-transfer.service';
 import { stockRow, transferLineRow, transferOrderRow, unitRow } from './testing/transfer-rows';
-import { jsonTranslator } from './testing/json-translator';
+import { jsonTranslator } from '../testing/json-text-translator';
 import { TransferQueryService } from './transfer-query.service';
 import { UnsentTransferService } from './unsent-transfer.service';
 

@@ -5,7 +5,7 @@ import { DbTransferOrderLineModel, DbTransferOrderModel } from '../../database/e
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { OwnerCache } from '../core/owner-cache';
 import { store, storeOwner } from '../lookups/testing/row-factories';
-import { jsonTranslator } from './testing/json-translator';
+import { jsonTranslator } from '../testing/json-text-translator';
 import { transferLineRow, transferOrderRow } from './testing/transfer-rows';
 import { TransferAcceptanceService } from './transfer-acceptance.service';
 import { TransferQueryService } from './transfer-query.service';

@@ -13,7 +13,7 @@ import { recordStatements } from '../../database/testing/statement-recorder';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { OwnerCache } from '../core/owner-cache';
 import { itemRow, locationRow, store, storeOwner } from '../lookups/testing/row-factories';
-import { jsonTranslator } from './testing/json-translator';
+import { jsonTranslator } from '../testing/json-text-translator';
 import { stockRow, transferLineRow, transferOrderRow } from './testing/transfer-rows';
 import { TransferListFilter } from './transfer-list-filter';
 import { TransferQueryService } from './transfer-query.service';

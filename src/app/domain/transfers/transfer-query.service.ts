@@ -3,7 +3,7 @@ import { EmployeeRole, TransfersStateEnum, TransferTypeEnum } from '../../databa
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbItemModel, DbLocationModel, DbStockkeepingUnitModel, DbTransferOrderModel } from '../../database/entities';
 import { OwnerCache } from '../core/owner-cache';
-import { translate, TextTranslator } from './text-translator';
+import { translate, TextTranslator } from '../text-translator';
 import { TransferAvailableItemModel } from './transfer-available-item.model';
 import { mapTransferLineForUi, TransferLineModel } from './transfer-line.model';
 import { TransferListFilter } from './transfer-list-filter';

@@ -11,7 +11,7 @@ import { useDemoSyncSuite } from '../../sync/testing/demo-sync-suite';
 import { underBothLocks } from '../../sync/testing/sync-engine-stack';
 import { OwnerCache } from '../core/owner-cache';
 import { RealDataTransferService } from './real-data-transfer.service';
-import { jsonTranslator } from './testing/json-translator';
+import { jsonTranslator } from '../testing/json-text-translator';
 import { transferLineRow, transferOrderRow } from './testing/transfer-rows';
 import { TransferAcceptanceService } from './transfer-acceptance.service';
 import { TransferQueryService } from './transfer-query.service';

@@ -13,7 +13,7 @@ import { closeTestDatabase, openTestDatabase } from '../../database/testing/test
 import type { ServerHealth } from '../../sync/synchronize-data.facade';
 import { OwnerCache } from '../core/owner-cache';
 import { itemRow, locationRow, store, storeOwner } from '../lookups/testing/row-factories';
-import { jsonTranslator } from './testing/json-translator';
+import { jsonTranslator } from '../testing/json-text-translator';
 import { stockRow, transferLineRow, transferOrderRow, unitRow } from './testing/transfer-rows';
 import { TransferQueryService } from './transfer-query.service';
 import { UnsentTransferService } from './unsent-transfer.service';

@@ -11,7 +11,7 @@ import {
 import { generateTemporaryId } from '../../database/generate-temporary-id';
 import type { SynchronizeDataFacade } from '../../sync/synchronize-data.facade';
 import { OwnerCache } from '../core/owner-cache';
-import { translate, TextTranslator } from './text-translator';
+import { translate, TextTranslator } from '../text-translator';
 import {
   firstLineOf,
   linesOfTransfer,

@@ -1,7 +1,7 @@
 import { OwnerCache } from '../../core/owner-cache';
 import type { SyncEngine } from '../../../sync/testing/sync-engine-stack';
 import { createRequirementServices, RequirementServices } from '../requirement-services';
-import { jsonTranslator } from '../../transfers/testing/json-translator';
+import { jsonTranslator } from '../../testing/json-text-translator';
 
 export interface RecordedReport {
   error: unknown;

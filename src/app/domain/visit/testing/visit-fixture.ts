@@ -15,7 +15,7 @@ import { OwnerCache } from '../../core/owner-cache';
 import { DegradedModeService } from '../../degraded-mode/degraded-mode.service';
 import { ItemPriceService } from '../../items/item-price.service';
 import { itemRow, machineRow, positionRow, store, storeOwner } from '../../lookups/testing/row-factories';
-import { JsonTextTranslator } from '../../visit-view-models/testing/json-text-translator';
+import { JsonTextTranslator } from '../../testing/json-text-translator';
 import { VisitViewModelMapper } from '../../visit-view-models/visit-view-model-mapper';
 import { RealDataVmmService } from '../../vmm/real-data-vmm.service';
 import { MachinePositionService } from '../machine-position.service';

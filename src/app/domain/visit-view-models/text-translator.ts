@@ -1,2 +1,0 @@
-// The visit's texts use the same small view of the translation service as the transfers.
-export type { TextTranslator } from '../transfers/text-translator';
