@@ -1,3 +1,4 @@
+import type { EntityManager } from 'typeorm';
 import { HttpClient } from '@angular/common/http';
 import { catchError, lastValueFrom, map, of, timeout } from 'rxjs';
 import { AppSettingsDbService } from '../database/app-settings-db.service';
@@ -116,8 +117,9 @@ export class SynchronizeDataFacade {
   /**
    * Stores one offline action batch in the queue; the upload of the next sync run sends it. The
    * batch id makes `_padding` unique per batch, so that the server can ignore a batch sent twice.
+   * A caller that queues inside its own transaction passes that transaction's manager.
    */
-  async queueOfflineActions(data: OfflineActionItem[], batchId?: string): Promise<void> {
+  async queueOfflineActions(data: OfflineActionItem[], batchId?: string, manager?: EntityManager): Promise<void> {
     const owner = await DbPrimitives.getCurrentOwner();
     if (!owner) throw new Error('cannot queue offline actions: no employee is logged in on this phone');
     const deviceId = this.employeeService.accountService.deviceId;
@@ -127,7 +129,7 @@ export class SynchronizeDataFacade {
       _padding: `${owner.pdaUserName}:${deviceId}:${id}`,
       data,
     };
-    await this.offlineActionDb.insertBatch(JSON.stringify(batch));
+    await this.offlineActionDb.insertBatch(JSON.stringify(batch), manager);
     AppEvents.offlineActionQueueState.next('pending');
   }
 

@@ -100,9 +100,7 @@ export class CloseMachineService {
   private async commit(machine: DbVmMachineModel, actions: OfflineActionItem[], commits: CommitStep[]): Promise<void> {
     try {
       await DbPrimitives.dataSource.transaction(async (manager) => {
-        // The queue writer goes through the connection's default manager; SQLite has one
-        // connection, so its insert is part of this transaction and is rolled back with it.
-        await this.dependencies.queue.queueOfflineActions(actions);
+        await this.dependencies.queue.queueOfflineActions(actions, undefined, manager);
         for (const commit of commits) await commit(manager);
         await manager.delete(DbAppSettingsModel, {
           key: In([AppSettingsKey.VmCalibrationState, AppSettingsKey.VmCalibrationSnapshot]),

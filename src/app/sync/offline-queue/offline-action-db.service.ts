@@ -1,3 +1,4 @@
+import type { EntityManager } from 'typeorm';
 import { DbPrimitives } from '../../database/db-primitives';
 import { deleteChunked } from '../../database/delete-chunked';
 import { DbOfflineActionModel } from '../../database/entities';
@@ -12,10 +13,13 @@ export class OfflineActionDbService {
     return this.repository().find({ order: { id: 'ASC' } });
   }
 
-  /** Stores one batch envelope; resolves once the row is written. */
-  async insertBatch(data: string): Promise<void> {
+  /**
+   * Stores one batch envelope; resolves once the row is written. Given a transaction's manager,
+   * the row is part of that transaction and goes away if it rolls back.
+   */
+  async insertBatch(data: string, manager: EntityManager = DbPrimitives.dataSource.manager): Promise<void> {
     // "" marks a batch envelope; the column is declared integer, and SQLite keeps the text as given.
-    await this.repository().insert({ action: '' as unknown as number, data });
+    await manager.getRepository(DbOfflineActionModel).insert({ action: '' as unknown as number, data });
   }
 
   deleteByIds(ids: number[]): Promise<void> {
