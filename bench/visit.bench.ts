@@ -129,11 +129,10 @@ export async function runVisitBench(): Promise<string[]> {
     const list = await medianMs(async () => {
       listed = (await underWriteLock(() => positions.getVmMachineItems())).consumptionItems.length;
     });
-    // The fill list asks the recommended price of every position's item: the list's main cost.
+    // The fill list shows the recommended price of every position's item, read for all at once.
     const prices = new ItemPriceService(() => NOW);
-    const pricing = await medianMs(async () => {
-      for (let positionNo = 1; positionNo <= POSITIONS; positionNo++) await prices.itemRecommendPrice(itemOf(positionNo), 'VM1');
-    });
+    const allItems = Array.from({ length: POSITIONS }, (_, index) => itemOf(index + 1));
+    const pricing = await medianMs(() => prices.itemRecommendPrices(allItems, 'VM1'));
     const count = await DbPrimitives.dataSource.getRepository(DbVmItemTransactionModel).count();
     const ms = (value: number) => `${value.toFixed(2)} ms`;
     return [
@@ -142,7 +141,7 @@ export async function runVisitBench(): Promise<string[]> {
       `updateMachineServiceTransaction (fill): ${ms(update)}`,
       `addSlotMoveTransaction: ${ms(move)}`,
       `getVmMachineItems (${listed} positions in each of three lists): ${ms(list)}`,
-      `  of which ${POSITIONS} recommended prices (ItemPriceService.itemRecommendPrice): ${ms(pricing)}`,
+      `  of which ${POSITIONS} recommended prices (ItemPriceService.itemRecommendPrices): ${ms(pricing)}`,
     ];
   } finally {
     await DbPrimitives.closeDatabaseConnection();

@@ -1,11 +1,37 @@
+import { In } from 'typeorm';
 import { DbPrimitives } from '../../database/db-primitives';
 import { ItemPriceSourceType } from '../../database/coded-values';
 import { DbItemModel, DbItemPriceModel, DbVmMachineModel, DbVmSubsidySurchargeModel } from '../../database/entities';
+import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
 import { ItemPriceLevelModel } from './item-price-level.model';
 import { ItemRecommendedPriceModel } from './item-recommended-price.model';
 
 /** `usedLevel` and level name of the all-customers price. */
 const ALL_CUSTOMERS_LEVEL = '-';
+
+/**
+ * The machine's customer price, else its price-group price, each with the machine's adjustment;
+ * else the all-customers price as is; else 0. `prices` are the item's valid prices by id.
+ */
+async function recommendedPrice(
+  prices: readonly DbItemPriceModel[],
+  machine: DbVmMachineModel | null,
+  adjustment: () => Promise<number>,
+): Promise<ItemRecommendedPriceModel> {
+  if (machine) {
+    const customerPrice = prices.find(
+      (price) => price.sourceType === ItemPriceSourceType.Customer && price.sourceCode === machine.customerNo,
+    );
+    if (customerPrice) return { itemPrice: customerPrice.unitPrice + (await adjustment()), usedLevel: null };
+    const groupPrice = prices.find(
+      (price) => price.sourceType === ItemPriceSourceType.CustomerPriceGroup && price.sourceCode === machine.custPriceGroup,
+    );
+    if (groupPrice) return { itemPrice: groupPrice.unitPrice + (await adjustment()), usedLevel: machine.custPriceGroup };
+  }
+  const allCustomers = prices.find((price) => price.sourceType === ItemPriceSourceType.AllCustomers);
+  if (allCustomers) return { itemPrice: allCustomers.unitPrice, usedLevel: ALL_CUSTOMERS_LEVEL };
+  return { itemPrice: 0, usedLevel: null };
+}
 
 /** Recommended prices and price levels. The caller holds `DbWriteLock`; nothing here writes. */
 export class ItemPriceService {
@@ -17,32 +43,31 @@ export class ItemPriceService {
    * price, each with the machine's subsidies and surcharges; else the all-customers price as is.
    */
   async itemRecommendPrice(itemNo: string, vmMachineNo?: string | null): Promise<ItemRecommendedPriceModel> {
-    const prices = await this.pricesValidNow(itemNo);
-    if (vmMachineNo) {
-      const item = await DbPrimitives.dataSource.getRepository(DbItemModel).findOneByOrFail({ no: itemNo });
-      const machine = await DbPrimitives.dataSource.getRepository(DbVmMachineModel).findOneByOrFail({ no: vmMachineNo });
-      const customerPrice = prices.find(
-        (price) => price.sourceType === ItemPriceSourceType.Customer && price.sourceCode === machine.customerNo,
-      );
-      const groupPrice = prices.find(
-        (price) =>
-          price.sourceType === ItemPriceSourceType.CustomerPriceGroup && price.sourceCode === machine.custPriceGroup,
-      );
-      if (customerPrice || groupPrice) {
-        const adjustment = await this.subsidySurcharge(item, machine);
-        return customerPrice
-          ? { itemPrice: customerPrice.unitPrice + adjustment, usedLevel: null }
-          : { itemPrice: groupPrice!.unitPrice + adjustment, usedLevel: machine.custPriceGroup };
-      }
+    return (await this.itemRecommendPrices([itemNo], vmMachineNo)).get(itemNo)!;
+  }
+
+  /**
+   * `itemRecommendPrice` for many items of one machine, read in a few statements: the prices of
+   * every item at once, the machine and its subsidy rows once.
+   */
+  async itemRecommendPrices(
+    itemNos: readonly string[],
+    vmMachineNo?: string | null,
+  ): Promise<Map<string, ItemRecommendedPriceModel>> {
+    const unique = [...new Set(itemNos)];
+    const pricesByItem = await this.pricesValidNow(unique);
+    const adjustments = vmMachineNo ? await this.machineAdjustments(unique, vmMachineNo) : null;
+    const result = new Map<string, ItemRecommendedPriceModel>();
+    for (const itemNo of unique) {
+      const prices = pricesByItem.get(itemNo) ?? [];
+      result.set(itemNo, await recommendedPrice(prices, adjustments?.machine ?? null, () => adjustments!.forItem(itemNo)));
     }
-    const allCustomers = prices.find((price) => price.sourceType === ItemPriceSourceType.AllCustomers);
-    if (allCustomers) return { itemPrice: allCustomers.unitPrice, usedLevel: ALL_CUSTOMERS_LEVEL };
-    return { itemPrice: 0, usedLevel: null };
+    return result;
   }
 
   /** The price-group and all-customers prices valid now, highest first; equal prices keep their order. */
   async getItemPriceLevels(itemNo: string): Promise<ItemPriceLevelModel[]> {
-    const levels = (await this.pricesValidNow(itemNo))
+    const levels = ((await this.pricesValidNow([itemNo])).get(itemNo) ?? [])
       .filter((price) => price.sourceType !== ItemPriceSourceType.Customer)
       .map((price) => ({
         name: price.sourceType === ItemPriceSourceType.AllCustomers ? ALL_CUSTOMERS_LEVEL : price.sourceCode,
@@ -51,35 +76,67 @@ export class ItemPriceService {
     return levels.sort((a, b) => b.price - a.price);
   }
 
-  /** The ending instant is exclusive: a row that ends now is no longer valid. */
-  private pricesValidNow(itemNo: string): Promise<DbItemPriceModel[]> {
-    return DbPrimitives.dataSource
-      .getRepository(DbItemPriceModel)
-      .createQueryBuilder('price')
-      .where('price.itemNo = :itemNo', { itemNo })
-      .andWhere('(price.startingDate IS NULL OR price.startingDate <= :now)')
-      .andWhere('(price.endingDate IS NULL OR price.endingDate > :now)')
-      .setParameter('now', this.now())
-      .orderBy('price.id', 'ASC')
-      .getMany();
+  /**
+   * Per item, its prices valid now, by id (the item numbers in chunks that leave room for the two
+   * bound instants). The ending instant is exclusive: a row ending now is no longer valid.
+   */
+  private async pricesValidNow(itemNos: readonly string[]): Promise<Map<string, DbItemPriceModel[]>> {
+    const byItem = new Map<string, DbItemPriceModel[]>();
+    const now = this.now();
+    for (let start = 0; start < itemNos.length; start += MAX_BOUND_VALUES - 2) {
+      const rows = await DbPrimitives.dataSource
+        .getRepository(DbItemPriceModel)
+        .createQueryBuilder('price')
+        .where('price.itemNo IN (:...itemNos)', { itemNos: itemNos.slice(start, start + MAX_BOUND_VALUES - 2) })
+        .andWhere('(price.startingDate IS NULL OR price.startingDate <= :now)')
+        .andWhere('(price.endingDate IS NULL OR price.endingDate > :now)')
+        .setParameter('now', now)
+        .orderBy('price.id', 'ASC')
+        .getMany();
+      for (const row of rows) {
+        const list = byItem.get(row.itemNo);
+        if (list) list.push(row);
+        else byItem.set(row.itemNo, [row]);
+      }
+    }
+    return byItem;
   }
 
-  /** Signed sum of the machine's rows for the item or its category, plus the machine's own amount. */
-  private async subsidySurcharge(item: DbItemModel, machine: DbVmMachineModel): Promise<number> {
-    const query = DbPrimitives.dataSource
+  /**
+   * The machine and, per item, the signed sum of the machine's rows for the item or its category
+   * plus the machine's own amount. Every item must be stored: its category decides the rows.
+   */
+  private async machineAdjustments(itemNos: readonly string[], vmMachineNo: string) {
+    const machine = await DbPrimitives.dataSource.getRepository(DbVmMachineModel).findOneByOrFail({ no: vmMachineNo });
+    const items = new Map<string, DbItemModel>();
+    for (let start = 0; start < itemNos.length; start += MAX_BOUND_VALUES) {
+      const chunk = itemNos.slice(start, start + MAX_BOUND_VALUES);
+      for (const item of await DbPrimitives.dataSource.getRepository(DbItemModel).findBy({ no: In(chunk) })) {
+        items.set(item.no, item);
+      }
+    }
+    // An item the table does not hold fails as a lookup of that one item does.
+    for (const itemNo of itemNos) {
+      if (!items.has(itemNo)) await DbPrimitives.dataSource.getRepository(DbItemModel).findOneByOrFail({ no: itemNo });
+    }
+    const rows = await DbPrimitives.dataSource
       .getRepository(DbVmSubsidySurchargeModel)
       .createQueryBuilder('subsidy')
-      .select('TOTAL(subsidy.subsidySurchargeAmount)', 'total')
       .where('subsidy.vmMachineNo = :vmMachineNo', { vmMachineNo: machine.no })
-      .andWhere('subsidy.subsidySurchargeAmount IS NOT NULL');
-    if (item.itemCategoryCode === null) query.andWhere('subsidy.itemNo = :itemNo', { itemNo: item.no });
-    else {
-      query.andWhere('(subsidy.itemNo = :itemNo OR subsidy.itemCategoryCode = :category)', {
-        itemNo: item.no,
-        category: item.itemCategoryCode,
-      });
-    }
-    const row = await query.getRawOne<{ total: number }>();
-    return (row?.total ?? 0) + (machine.subsidySurcharge || 0);
+      .andWhere('subsidy.subsidySurchargeAmount IS NOT NULL')
+      .getMany();
+    return {
+      machine,
+      forItem: async (itemNo: string): Promise<number> => {
+        const item = items.get(itemNo)!;
+        const total = rows
+          .filter(
+            (row) =>
+              row.itemNo === item.no || (item.itemCategoryCode !== null && row.itemCategoryCode === item.itemCategoryCode),
+          )
+          .reduce((sum, row) => sum + (row.subsidySurchargeAmount ?? 0), 0);
+        return total + (machine.subsidySurcharge || 0);
+      },
+    };
   }
 }

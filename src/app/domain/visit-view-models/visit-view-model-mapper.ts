@@ -20,9 +20,10 @@ import { VmMachineItemModel } from './vm-machine-item.model';
 /** Description of a position without an item. */
 export const UNUSED_POSITION_DESCRIPTION = '----Nepoužitá pozice----';
 
-/** The recommended price of an item in a machine (`ItemPriceService.itemRecommendPrice`). */
+/** Recommended prices of items in a machine (`ItemPriceService`). */
 export interface RecommendedPriceSource {
   itemRecommendPrice(itemNo: string, vmMachineNo?: string | null): Promise<ItemRecommendedPriceModel>;
+  itemRecommendPrices(itemNos: readonly string[], vmMachineNo?: string | null): Promise<Map<string, ItemRecommendedPriceModel>>;
 }
 
 /** Sends a data fault to the error channel (`WebHookService.sendErrorReport`). */
@@ -171,6 +172,14 @@ export class VisitViewModelMapper {
       `found vmmi with invalid item: ${machine.no}, slot ${position.positionNo}/${position.position} -> itemNo "${position.itemNo}"`,
     );
     return '';
+  }
+
+  /** Reads the prices of the items a list will show in one go; the cache must hold the items already. */
+  async preloadRecommendedPrices(itemNos: Iterable<string>, machine: DbVmMachineModel, cache: VisitMappingCache): Promise<void> {
+    const stored: string[] = [];
+    for (const itemNo of new Set(itemNos)) if (itemNo && (await cache.item(itemNo))) stored.push(itemNo);
+    const prices = await this.prices.itemRecommendPrices(stored, machine.no);
+    for (const [itemNo, price] of prices) cache.recommendedPrice(itemNo, async () => price.itemPrice);
   }
 
   private recommendedPrice(itemNo: string, machine: DbVmMachineModel, cache: VisitMappingCache): Promise<number> {

@@ -114,12 +114,14 @@ export class MachinePositionService {
         dbVmmi.itemNo !== '',
     );
     const items = new VisitMappingCache();
-    await items.preloadItems(
-      shown.flatMap((slot) => [
-        slot.dbVmmi.updatedItemNo ?? slot.dbVmmi.itemNo,
-        ...[...slot.scrapTransactions, ...slot.returnTransactions, ...slot.consumptionTransactions].map((row) => row.itemNo),
-      ]),
-    );
+    const positionItems = shown.map((slot) => slot.dbVmmi.updatedItemNo ?? slot.dbVmmi.itemNo);
+    await items.preloadItems([
+      ...positionItems,
+      ...shown.flatMap((slot) =>
+        [...slot.scrapTransactions, ...slot.returnTransactions, ...slot.consumptionTransactions].map((row) => row.itemNo),
+      ),
+    ]);
+    await this.mapper.preloadRecommendedPrices(positionItems, machine, items);
     const [scrapItems, returnItems, consumptionItems] = await Promise.all(
       LIST_TYPES.map(async (type) => {
         const list: VmMachineItemModel[] = [];
