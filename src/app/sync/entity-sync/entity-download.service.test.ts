@@ -113,6 +113,23 @@ describe('EntityDownloadService', () => {
     expect((await repository.find()).map((row) => row.entity)).toEqual(['ITEM_SYNC_DATE']);
   });
 
+  it('keeps the watermark when a staged page went missing before the replay', async () => {
+    await settings.setValueForKey(KEY, 'old');
+    const repository = DbPrimitives.dataSource.getRepository(DbSyncProgressModel);
+    async function* losingTheLastPage(): PagedDownload {
+      yield [{ no: 'a' }];
+      yield [{ no: 'b' }];
+      // As if the page had been written inside another operation's transaction that rolled back.
+      await repository.delete({ entity: KEY, page: 1 });
+      yield 'new';
+    }
+    await expect(service._syncOneEntity(KEY, () => losingTheLastPage(), apply, false)).rejects.toThrow(
+      `staged download of ${KEY} lost page 1 of 2`,
+    );
+    expect(await settings.getValueByKey(KEY)).toBe('old');
+    expect(await staged()).toHaveLength(0);
+  });
+
   it('in a background run downloads while another operation holds DbWriteLock and waits only with the replay', async () => {
     const release = await DbPrimitives.DbWriteLock.acquire();
     let downloaded = false;

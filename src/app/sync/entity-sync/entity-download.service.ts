@@ -28,16 +28,19 @@ export class EntityDownloadService {
     takeLock: boolean,
   ): Promise<void> {
     const from = (await this.settings.getValueByKey(watermarkKey, EPOCH_WATERMARK)) ?? EPOCH_WATERMARK;
-    const watermark = await this._downloadData(startDownload(from), watermarkKey);
-    if (watermark === null) return;
+    const staged = await this._downloadData(startDownload(from), watermarkKey);
+    if (staged === null) return;
     await withOptionalWriteLock(takeLock, async () => {
-      await this._persistDataUnsafe(watermarkKey, applyPage);
-      await this.settings.setValueForKey(watermarkKey, watermark);
+      await this._persistDataUnsafe(watermarkKey, applyPage, staged.pages);
+      await this.settings.setValueForKey(watermarkKey, staged.watermark);
     });
   }
 
-  /** Stages every page of the download under the key; returns the normalised watermark, or null. */
-  async _downloadData(download: PagedDownload, watermarkKey: string): Promise<string | null> {
+  /**
+   * Stages every page of the download under the key; returns the normalised watermark and the
+   * number of staged pages, or null when the download must not be applied.
+   */
+  async _downloadData(download: PagedDownload, watermarkKey: string): Promise<{ watermark: string; pages: number } | null> {
     const staging = this.staging();
     // Pages left over by a broken download of the same entity must never be replayed.
     await staging.delete({ entity: watermarkKey });
@@ -48,20 +51,30 @@ export class EntityDownloadService {
         page += 1;
         continue;
       }
-      return normaliseWatermark(item);
+      const watermark = normaliseWatermark(item);
+      return watermark === null ? null : { watermark, pages: page };
     }
     return null;
   }
 
-  /** Replays the staged pages of the key in page order and deletes them. The caller holds `DbWriteLock`. */
-  async _persistDataUnsafe(watermarkKey: string, applyPage: ApplyPage): Promise<void> {
+  /**
+   * Replays the staged pages of the key in page order and deletes them. The caller holds
+   * `DbWriteLock`. Staging writes take no lock, so a page written while a data-service operation
+   * had a transaction open goes if that transaction rolls back: with `expectedPages`, a missing
+   * page fails the replay, so the watermark stays and the next run downloads the entity again.
+   */
+  async _persistDataUnsafe(watermarkKey: string, applyPage: ApplyPage, expectedPages?: number): Promise<void> {
     const staging = this.staging();
-    for (let page = 0; ; page += 1) {
+    let page = 0;
+    for (; ; page += 1) {
       const row = await staging.findOne({ where: { entity: watermarkKey, page } });
       if (!row) break;
       await applyPage(JSON.parse(row.pageData) as unknown[]);
     }
     await staging.delete({ entity: watermarkKey });
+    if (expectedPages !== undefined && page < expectedPages) {
+      throw new Error(`staged download of ${watermarkKey} lost page ${page} of ${expectedPages}; it is downloaded again next time`);
+    }
   }
 
   private staging() {
