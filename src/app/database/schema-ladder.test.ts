@@ -186,9 +186,15 @@ describe('the migration ladder', () => {
   });
 
   it('leaves an existing positionId alone at version 18', async () => {
-    const dataSource = await databaseAtVersion(18);
+    // Only rung 20 is undone: the transaction table keeps the positionId an older build added.
+    const dataSource = await databaseAtVersion(18, { undo: [20] });
+    expect(await columnsOf(dataSource, 'db_vm_item_transaction_model')).toContain('positionId');
+    const recorder = recordStatements(dataSource);
     await DbPrimitives.ensureDatabaseCreated(false);
+    recorder.stop();
 
+    expect(recorder.statements.some((s) => s.sql.includes('pragma_table_info'))).toBe(true);
+    expect(recorder.statements.filter((s) => s.sql.includes('ADD COLUMN positionId'))).toEqual([]);
     const columns = await columnsOf(dataSource, 'db_vm_item_transaction_model');
     expect(columns.filter((name) => name === 'positionId')).toHaveLength(1);
     expect((await settings(dataSource))[AppSettingsKey.SchemaVersion]).toBe('20');

@@ -29,6 +29,69 @@ const LOCAL_TABLES = [
   'db_pda_event_log_model',
 ];
 
+/** The engine's task list in its fixed order; a task's number is its position counted from 1. */
+const TASK_NAMES = [
+  'sync.offlineActions',
+  'sync.templatesPush',
+  'sync.templatesPull',
+  'sync.vmAuthorization',
+  'sync.vendingMachines',
+  'sync.vendingMachineConfigurations',
+  'sync.vmSubsidiesSurcharges',
+  'sync.employees',
+  'sync.roles',
+  'sync.locations',
+  'sync.goods',
+  'sync.prices',
+  'sync.uoms',
+  'sync.identifies',
+  'sync.itemAttributes',
+  'sync.itemAttributeValueMappings',
+  'sync.sku',
+  'sync.seals',
+  'sync.cashDesks',
+  'sync.transfersFirst',
+  'sync.transfersSecond',
+  'sync.transfersFixup',
+  'sync.requestsFirst',
+  'sync.requestsSecond',
+  'sync.requests3rd',
+  'sync.requests4th',
+  'sync.requests5th',
+  'sync.systemLog',
+];
+const TASK_NUMBERS_ALL = TASK_NAMES.map((_name, index) => index + 1);
+
+/** Downloads that pass a run's navisionSync on to the server. */
+const FORWARDS_NAVISION_SYNC = [
+  '/api/v1/VmMachineCrew',
+  '/api/v1/Seal',
+  '/api/v1/CashDocument',
+  '/api/v1/TransferOrderLine',
+  '/api/v1/TransferOrder',
+  '/api/v1/ReqWorkSheetHeaderLine',
+  '/api/v1/ReqWorkSheetHeader',
+  '/api/v1/PurchaseLine',
+  '/api/v1/PurchaseOrder',
+];
+/** Downloads that always send navisionSync "false". */
+const SENDS_FALSE = [
+  '/api/v1/Template',
+  '/api/v1/VmMachine',
+  '/api/v1/VmMachineItem',
+  '/api/v1/VmSubsidySurcharge',
+  '/api/v1/Employee',
+  '/api/v1/WorkPosRole',
+  '/api/v1/Location',
+  '/api/v1/Item',
+  '/api/v1/ItemPrice',
+  '/api/v1/ItemUOM',
+  '/api/v1/ItemIdentifier',
+  '/api/v1/ItemAttribute',
+  '/api/v1/ItemAttributeValueMapping',
+  '/api/v1/StockkeepingUnit',
+];
+
 describe('SyncService against the demo server', () => {
   const suite = useDemoSyncSuite();
   let server: RunningDemoServer;
@@ -99,6 +162,34 @@ describe('SyncService against the demo server', () => {
         'sync.vendingMachineConfigurations',
         'sync.vmSubsidiesSurcharges',
       ]);
+    });
+
+    it.each([
+      [SyncKind.All, TASK_NUMBERS_ALL],
+      [SyncKind.Background, TASK_NUMBERS_ALL],
+      [SyncKind.VmMachines, [1, 4, 5, 6, 7]],
+      [SyncKind.Seals, [1, 18]],
+      [SyncKind.CashDocuments, [1, 19]],
+      [SyncKind.ReqworksheetsAndTransfers, [1, 20, 21, 22, 23, 24, 25, 26, 27]],
+      [SyncKind.OfflineActions, [1]],
+      [SyncKind.RecoverDowngraded, [1, 17]],
+      [SyncKind.SKU, []],
+    ])('a "%s" run selects the tasks %j of the fixed list, in list order', (kind, numbers) => {
+      const names = engine.syncService._getSyncTasksForKind(kind).map((task) => task.name);
+      expect(names).toEqual(numbers.map((n) => TASK_NAMES[n - 1]));
+    });
+
+    it('forwards the user refresh\'s navisionSync only in the downloads that pass it on', async () => {
+      await foreground(SyncKind.All, true);
+      const sent = Object.fromEntries(
+        [...FORWARDS_NAVISION_SYNC, ...SENDS_FALSE].map((path) => [path, requested(path)[0]?.query.navisionSync]),
+      );
+      expect(sent).toEqual(
+        Object.fromEntries([
+          ...FORWARDS_NAVISION_SYNC.map((path) => [path, 'true']),
+          ...SENDS_FALSE.map((path) => [path, 'false']),
+        ]),
+      );
     });
 
     it('answers "timeout" after the started message when the deadline has already passed', async () => {

@@ -111,6 +111,9 @@ describe('stock-taking on the phone', () => {
       await run(() => service.updateStockTakingCashAmount(1500.5));
       expect(await settings.getValueByKey(AppSettingsKey.StockTakingCashAmount)).toBe('1500.5');
       expect(await run(() => service.getStockTaskingCashAmount())).toBe(1500);
+      // An unreadable entry keeps the amount entered before.
+      await expect(run(() => service.updateStockTakingCashAmount(Number.NaN))).rejects.toThrow("invalid cash amount 'NaN'");
+      expect(await settings.getValueByKey(AppSettingsKey.StockTakingCashAmount)).toBe('1500.5');
     });
   });
 

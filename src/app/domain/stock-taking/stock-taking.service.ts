@@ -164,6 +164,8 @@ export class StockTakingService {
 
   async updateStockTakingCashAmount(amount: number): Promise<void> {
     await this._assertStockTakingOpen(true);
+    // "NaN" or "Infinity" would be stored and sent to the server as the counted cash.
+    if (!Number.isFinite(amount)) throw new Error(`invalid cash amount '${amount}'`);
     await this.settings.setValueForKey(AppSettingsKey.StockTakingCashAmount, String(amount));
   }
 
