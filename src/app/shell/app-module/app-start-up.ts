@@ -1,17 +1,20 @@
 import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { Capacitor } from '@capacitor/core';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DATA_SERVICE } from '../../domain/data-service.token';
 import { Connectivity } from '../../platform/connectivity';
 import { configureDatabasePlatform } from '../../platform/database-platform';
 import { getEnvironment } from '../../platform/environment';
+import { AppEvents } from '../../sync/app-events';
 import { VersionService } from '../../sync/version/version.service';
 import { publishAppStates } from './app-lifecycle';
 
 /**
  * What must be done before the first screen: the database opened and brought to the current
- * schema, the app version known for the request headers, and the app's states published.
+ * schema, the app version known for the request headers, and the app's states (degraded mode,
+ * network, foreground) published.
  */
 export async function startUpApp(): Promise<void> {
   const connectivity = inject(Connectivity);
@@ -24,5 +27,7 @@ export async function startUpApp(): Promise<void> {
   await DbPrimitives.createDatabaseConnection();
   await DbPrimitives.ensureDatabaseCreated(false);
   await VersionService.initVersionCode();
+  // Degraded mode is stored and holds across restarts; the stream tells the screens at once.
+  AppEvents.updateDegradedState(await firstValueFrom(dataService.isDegradedMode()));
   publishAppStates(connectivity, documentRef, (online) => dataService.setNetworkOnlineState(online));
 }
