@@ -130,6 +130,21 @@ describe('EntityStore', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it.each([
+    { store: 'VmMachineCrewDbService', table: 'db_vm_machine_crew_model', key: 'id', first: 5, again: '5' },
+    { store: 'SealDbService', table: 'db_seal_model', key: 'no', first: 123, again: 123 },
+    { store: 'SealDbService', table: 'db_seal_model', key: 'no', first: '123', again: 123 },
+  ])('$store finds the stored row when the key comes as $again after $first', async ({ store, table, key, first, again }) => {
+    const storeCase = STORE_CASES.find((candidate) => candidate.name === store)!;
+    const applying = storeCase.create();
+    await applying.insertOrUpdateList([{ ...storeCase.record(1), [key]: first }], false);
+    await applying.insertOrUpdateList([{ ...storeCase.record(1), [key]: again, ...storeCase.changed }], false);
+    const rows = await allRows(table, key);
+    expect(rows).toHaveLength(1);
+    expect(String(rows[0][key])).toBe(String(first));
+    expect(rows[0]).toMatchObject(asStoredRow(storeCase.changed));
+  });
+
   it('decides a key that a page first deletes and a later page brings again afresh', async () => {
     await attributes.insertOrUpdateList([{ id: 1, name: 'gone', deleted: true }]);
     expect(await names()).toEqual([]);

@@ -6,6 +6,8 @@ import { isEmptyServerValue } from './empty-server-value';
 import { RecordError } from './record-error';
 import { DbRow, TableWriter } from './table-writer';
 
+type ColumnMetadata = ReturnType<TableWriter['column']>;
+
 /** One downloaded record: the entity's fields under their column names, plus `deleted`. */
 export type ServerRecord = Readonly<Record<string, unknown>>;
 
@@ -125,8 +127,8 @@ export abstract class EntityStore<T extends object> {
    */
   protected async saveRow(row: BuiltRow<T>): Promise<void> {
     const table = this.tableWriter(DbPrimitives.dataSource.manager);
-    const [stored] = await table.selectWhereIn([this.key], [[row[this.key]]]);
     const values = this.toDbRow(table, row);
+    const [stored] = await table.selectWhereIn([this.key], [[values[this.key]]]);
     if (stored) await table.overwrite([this.checkedUpdate(table, { ...stored, ...values })]);
     else await table.insert(Object.keys(values), [this.checkedInsert(table, values)]);
   }
@@ -153,12 +155,12 @@ export abstract class EntityStore<T extends object> {
         this.report(table, new RecordError('the page holds an entry that is not a record'), '?');
         continue;
       }
-      const matchValues = columns.map((column) => record[column]);
+      const matchValues = columns.map((column) => storedForm(table.column(column), record[column]));
       if (matchValues.some((value) => value === undefined || value === null)) {
         this.report(table, new RecordError(`the record carries no ${columns.join(' and ')}`), '?');
         continue;
       }
-      page.push({ record, matchValues, match: JSON.stringify(matchValues) });
+      page.push({ record, matchValues, match: matchText(matchValues) });
     }
     const lastIndex = new Map<string, number>();
     page.forEach((entry, index) => lastIndex.set(entry.match, index));
@@ -177,7 +179,7 @@ export abstract class EntityStore<T extends object> {
     );
     const byMatch = new Map<string, DbRow>();
     for (const row of stored) {
-      const match = JSON.stringify(columns.map((column) => row[column]));
+      const match = matchText(columns.map((column) => row[column]));
       // Several rows can share a match only where the match is not the key; the first one stands.
       if (!byMatch.has(match)) byMatch.set(match, row);
     }
@@ -204,6 +206,12 @@ export abstract class EntityStore<T extends object> {
         else {
           const changes = this.toDbRow(table, this.updateValues(row, record));
           plan.updates.push(this.checkedUpdate(table, { ...stored, ...changes }));
+          // Matched by other columns than the key, the row moves to the record's key; the write
+          // above lands on that key, so the row under the old one goes, or the line would be doubled.
+          const movedFrom = stored[this.key] as string | number;
+          if (changes[this.key] !== undefined && matchText([changes[this.key]]) !== matchText([movedFrom])) {
+            plan.deletes.push(movedFrom);
+          }
         }
       });
     }
@@ -238,7 +246,7 @@ export abstract class EntityStore<T extends object> {
       if (value !== null && typeof value === 'object') {
         throw new RecordError(`${name} holds a ${Array.isArray(value) ? 'list' : 'record'}, not a value`);
       }
-      values[name] = column.type === 'boolean' && typeof value === 'boolean' ? Number(value) : value;
+      values[name] = storedForm(column, value);
     }
     return values;
   }
@@ -274,6 +282,24 @@ export abstract class EntityStore<T extends object> {
   private report(table: TableWriter, error: RecordError, match: string): void {
     reportRecordError(error, `download of ${table.tableName}: record ${match} skipped`);
   }
+}
+
+/**
+ * A value as its column holds it: flags as 0 or 1, and numbers in text columns as their text (bound
+ * as a number, 123 would be stored and compared as "123.0").
+ */
+function storedForm(column: ColumnMetadata, value: unknown): unknown {
+  if (column.type === 'boolean' && typeof value === 'boolean') return Number(value);
+  if (column.type === 'varchar' && typeof value === 'number') return String(value);
+  return value;
+}
+
+/**
+ * The match values as one text. SQLite compares a key by its column's affinity, so the server's 5
+ * and a stored "5" (or the other way round) are the same row; numbers are written as text for it.
+ */
+function matchText(values: readonly unknown[]): string {
+  return JSON.stringify(values.map((value) => (typeof value === 'number' ? String(value) : value)));
 }
 
 function isServerRecord(value: unknown): value is ServerRecord {
