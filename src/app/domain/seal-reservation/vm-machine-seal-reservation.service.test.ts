@@ -5,31 +5,14 @@ import { DbSealModel, DbVmMachineModel } from '../../database/entities';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { OwnerCache } from '../core/owner-cache';
 import { machineRow, store, storeOwner } from '../lookups/testing/row-factories';
+import { sealRow as freeSeal } from '../seals/testing/seal-row';
 import { ReserveSealError } from './reserve-seal-error';
 import { VmMachineSealReservationService } from './vm-machine-seal-reservation.service';
 
 const { Notes, Coins } = SealedContentType;
 
-function sealRow(no: string, overrides: Partial<DbSealModel> = {}): DbSealModel {
-  return Object.assign(new DbSealModel(), {
-    no,
-    presentLocation: 'L1',
-    status: SealStatus.Ready,
-    transferToLocation: null,
-    sealCrate1: null,
-    sealCrate2: null,
-    vmMachine: null,
-    sealUsed: null,
-    pdaUserName: null,
-    vmMachineAddress: null,
-    vmMachineInventoryNo: null,
-    sealedContentType: null,
-    handoverIsChecked: null,
-    order: null,
-    numericNo: Number(no.replace(/\D/g, '')),
-    ...overrides,
-  });
-}
+/** A free seal at the worker's store L1 unless a test says otherwise. */
+const sealRow = (no: string, overrides: Partial<DbSealModel> = {}) => freeSeal(no, { presentLocation: 'L1', ...overrides });
 
 describe('VmMachineSealReservationService', () => {
   let seals: VmMachineSealReservationService;

@@ -5,7 +5,7 @@ import { DbSealModel } from '../../../database/entities';
 export function sealRow(no: string, overrides: Partial<DbSealModel> = {}): DbSealModel {
   return Object.assign(new DbSealModel(), {
     no,
-    numericNo: Number.parseInt(no, 10),
+    numericNo: Number(no.replace(/\D/g, '')),
     status: SealStatus.Ready,
     presentLocation: null,
     transferToLocation: null,
