@@ -4,81 +4,25 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { OperationNo } from '../src/app/domain/operation-no';
-import { SealStatus, TransactionEnum, vmTypeEnum } from '../src/app/database/coded-values';
+import { SealStatus } from '../src/app/database/coded-values';
 import { DbPrimitives } from '../src/app/database/db-primitives';
-import {
-  DbApiLogModel,
-  DbItemModel,
-  DbItemUnitOfMeasureModel,
-  DbOfflineActionModel,
-  DbSealModel,
-  DbStockkeepingUnitModel,
-  DbVmItemTransactionModel,
-  DbVmMachineItemModel,
-  DbVmMachineModel,
-} from '../src/app/database/entities';
+import { DbApiLogModel, DbOfflineActionModel, DbSealModel, DbVmMachineItemModel, DbVmMachineModel } from '../src/app/database/entities';
 import { insertChunked } from '../src/app/database/insert-chunked';
 import { buildCloseMachineBed } from '../src/app/domain/close-machine/testing/close-machine-bed';
-import { itemRow, underWriteLock } from '../src/app/domain/lookups/testing/row-factories';
-import { NOW, seedOpenMachine, STORE } from '../src/app/domain/visit/testing/visit-fixture';
+import { underWriteLock } from '../src/app/domain/lookups/testing/row-factories';
+import { OperationNo } from '../src/app/domain/operation-no';
+import { NOW, STORE } from '../src/app/domain/visit/testing/visit-fixture';
 import { configureDatabasePlatform } from '../src/app/platform/database-platform';
+import { POSITIONS, recordVisitTransactions, repository, seedVisitMachine, TRANSACTIONS } from './support/visit-machine';
 
 /** Timed closes; the median is reported. */
 const RUNS = 15;
-const POSITIONS = 60;
-const TRANSACTIONS = 300;
-/** First key of the bench's own item, unit and stock rows, above the fixture's. */
-const FIRST_ROW_ID = 1000;
-const TYPES = [TransactionEnum.Consumption, TransactionEnum.Return, TransactionEnum.Scrap];
-
-const itemOf = (positionNo: number) => `I${String(positionNo).padStart(2, '0')}`;
-const repository = <T extends object>(entity: new () => T) => DbPrimitives.dataSource.getRepository(entity);
-
-async function seedMachine(): Promise<void> {
-  const positions: Partial<DbVmMachineItemModel>[] = Array.from({ length: POSITIONS }, (_, index) => ({
-    id: `P${index + 1}`,
-    positionNo: index + 1,
-    position: String(index + 1),
-    itemNo: itemOf(index + 1),
-    unitPrice: 25,
-  }));
-  await seedOpenMachine({ positions });
-  const itemNos = positions.map((position) => position.itemNo!);
-  await insertChunked(repository(DbItemModel), itemNos.map((no) => itemRow({ no, description: `Zboží ${no}`, vmType: vmTypeEnum.vmMachineItem })));
-  await insertChunked(
-    repository(DbItemUnitOfMeasureModel),
-    itemNos.map((itemNo, index) => ({ id: FIRST_ROW_ID + index, itemNo, uomCode: 'KS', qtyPerUnitOfMeasure: 6, currencyCode: null })),
-  );
-  await insertChunked(
-    repository(DbStockkeepingUnitModel),
-    itemNos.map((itemNo, index) => ({ id: FIRST_ROW_ID + index, itemNo, locationCode: STORE, inventoryAvailable: 1_000_000, quantityReserved: 0 })),
-  );
-}
 
 /** What one visit recorded; the close of the previous run removed all of it. */
 async function recordVisit(run: number): Promise<void> {
   await repository(DbOfflineActionModel).clear();
   await repository(DbVmMachineModel).update({ no: 'VM1' }, { isOpen: true, auditInProgress: true, rationsCounter: 1000 + run });
-  await insertChunked(
-    repository(DbVmItemTransactionModel),
-    Array.from({ length: TRANSACTIONS }, (_, index) => {
-      const positionNo = (index % POSITIONS) + 1;
-      return {
-        vmMachineNo: 'VM1',
-        positionNo,
-        positionId: `P${positionNo}`,
-        locationCode: STORE,
-        itemNo: itemOf(positionNo),
-        unitOfMeasure: 'KS',
-        postingDate: NOW,
-        type: TYPES[Math.floor(index / POSITIONS) % TYPES.length],
-        quantity: 1 + (index % 3),
-        refillType: 'Item',
-        pairedTransactionOrder: null,
-      };
-    }),
-  );
+  await recordVisitTransactions((index) => 1 + (index % 3));
   for (let positionNo = 1; positionNo <= 10; positionNo++) {
     await repository(DbVmMachineItemModel).update({ id: `P${positionNo}` }, { updatedUnitPrice: 26 + run, auditRations: positionNo });
   }
@@ -116,7 +60,7 @@ export async function runCloseMachineBench(): Promise<string[]> {
   try {
     await DbPrimitives.createDatabaseConnection();
     await DbPrimitives.ensureDatabaseCreated(false);
-    await seedMachine();
+    await seedVisitMachine(6);
     const bed = buildCloseMachineBed();
     const times: number[] = [];
     let records = 0;

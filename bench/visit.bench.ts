@@ -5,29 +5,26 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ItemPriceSourceType, TransactionEnum, vmTypeEnum } from '../src/app/database/coded-values';
+import { ItemPriceSourceType, TransactionEnum } from '../src/app/database/coded-values';
 import { DbPrimitives } from '../src/app/database/db-primitives';
-import {
-  DbItemModel,
-  DbItemPriceModel,
-  DbItemUnitOfMeasureModel,
-  DbStockkeepingUnitModel,
-  DbVmItemTransactionModel,
-  DbVmMachineItemModel,
-} from '../src/app/database/entities';
+import { DbItemPriceModel, DbVmItemTransactionModel } from '../src/app/database/entities';
 import { insertChunked } from '../src/app/database/insert-chunked';
 import { ItemPriceService } from '../src/app/domain/items/item-price.service';
-import { itemRow, underWriteLock } from '../src/app/domain/lookups/testing/row-factories';
-import { buildVisitBed, NOW, seedOpenMachine, STORE } from '../src/app/domain/visit/testing/visit-fixture';
+import { underWriteLock } from '../src/app/domain/lookups/testing/row-factories';
+import { buildVisitBed, NOW } from '../src/app/domain/visit/testing/visit-fixture';
 import { configureDatabasePlatform } from '../src/app/platform/database-platform';
+import {
+  FIRST_ROW_ID,
+  itemOf,
+  POSITIONS,
+  recordVisitTransactions,
+  repository,
+  seedVisitMachine,
+  TRANSACTIONS,
+} from './support/visit-machine';
 
 /** Timed calls of each operation; the median is reported. */
 const RUNS = 21;
-const POSITIONS = 60;
-const TRANSACTIONS = 300;
-/** First key of the bench's own item, unit, stock and price rows, above the fixture's. */
-const FIRST_ROW_ID = 1000;
-const TYPES = [TransactionEnum.Consumption, TransactionEnum.Return, TransactionEnum.Scrap];
 
 /** Median duration in ms of `call(i)` over the runs, after one untimed warm-up call. */
 async function medianMs(call: (run: number) => Promise<unknown>): Promise<number> {
@@ -42,33 +39,13 @@ async function medianMs(call: (run: number) => Promise<unknown>): Promise<number
   return times[Math.floor(times.length / 2)];
 }
 
-const itemOf = (positionNo: number) => `I${String(positionNo).padStart(2, '0')}`;
-
+/** The machine with an all-customers price for every item and the visit's transactions. */
 async function seedVisit(): Promise<void> {
-  const positions: Partial<DbVmMachineItemModel>[] = Array.from({ length: POSITIONS }, (_, index) => ({
-    id: `P${index + 1}`,
-    positionNo: index + 1,
-    position: String(index + 1),
-    itemNo: itemOf(index + 1),
-    unitPrice: 25,
-  }));
-  await seedOpenMachine({ positions });
-  const itemNos = positions.map((position) => position.itemNo!);
-  const id = (index: number) => FIRST_ROW_ID + index;
-  const repository = <T extends object>(entity: new () => T) => DbPrimitives.dataSource.getRepository(entity);
-  await insertChunked(repository(DbItemModel), itemNos.map((no) => itemRow({ no, description: `Zboží ${no}`, vmType: vmTypeEnum.vmMachineItem })));
-  await insertChunked(
-    repository(DbItemUnitOfMeasureModel),
-    itemNos.map((itemNo, index) => ({ id: id(index), itemNo, uomCode: 'KS', qtyPerUnitOfMeasure: 1, currencyCode: null })),
-  );
-  await insertChunked(
-    repository(DbStockkeepingUnitModel),
-    itemNos.map((itemNo, index) => ({ id: id(index), itemNo, locationCode: STORE, inventoryAvailable: 1_000_000, quantityReserved: 0 })),
-  );
+  const itemNos = await seedVisitMachine(1);
   await insertChunked(
     repository(DbItemPriceModel),
     itemNos.map((itemNo, index) => ({
-      id: id(index),
+      id: FIRST_ROW_ID + index,
       lineNo: 1,
       itemNo,
       startingDate: null,
@@ -79,23 +56,7 @@ async function seedVisit(): Promise<void> {
       currencyCode: 'CZK',
     })),
   );
-  const rows = Array.from({ length: TRANSACTIONS }, (_, index) => {
-    const position = positions[index % POSITIONS];
-    return {
-      vmMachineNo: 'VM1',
-      positionNo: position.positionNo!,
-      positionId: position.id!,
-      locationCode: STORE,
-      itemNo: position.itemNo!,
-      unitOfMeasure: 'KS',
-      postingDate: NOW,
-      type: TYPES[Math.floor(index / POSITIONS) % TYPES.length],
-      quantity: 1,
-      refillType: 'Item',
-      pairedTransactionOrder: null,
-    };
-  });
-  await insertChunked(DbPrimitives.dataSource.getRepository(DbVmItemTransactionModel), rows);
+  await recordVisitTransactions(() => 1);
 }
 
 export async function runVisitBench(): Promise<string[]> {
