@@ -65,6 +65,10 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   },
 ];
 
+export function findDemoAccount(userName: string): DemoAccount | undefined {
+  return DEMO_ACCOUNTS.find((account) => account.userName === userName);
+}
+
 /**
  * Default password setting of each demo account, for the demo only; a deployment passes its own
  * through the server options (`accountPasswords`).

@@ -1,5 +1,5 @@
 import { DemoContext, HealthSetting, PagingMode, WebhookCard, WebhookKind } from '../demo-context';
-import { DEMO_ACCOUNTS } from '../demo-accounts';
+import { findDemoAccount } from '../demo-accounts';
 import { DemoProfileName } from '../seed/seed-profile';
 import { DemoState } from '../state/demo-state';
 import { FailNextOptions } from './fault-injector';
@@ -40,7 +40,7 @@ export class DemoControl {
 
   /** The user's current API token, issued now when the user holds none (as a login would). */
   tokenOf(userName: string): string {
-    const account = DEMO_ACCOUNTS.find((a) => a.userName === userName);
+    const account = findDemoAccount(userName);
     if (!account) throw new Error(`no demo account "${userName}"`);
     return this.context.tokens.issue(account.employeeNo);
   }

@@ -16,13 +16,12 @@ const DATE_ONLY = /^\d{4}-\d{2}-\d{2}Z?$/;
 const HAS_ZONE = /(Z|[+-]\d{2}:?\d{2})$/;
 
 function stampOfOpaque(json: string, text: string): number {
-  let parsed: unknown;
+  let stamp: unknown;
   try {
-    parsed = JSON.parse(json);
+    stamp = (JSON.parse(json) as { t?: unknown } | null)?.t;
   } catch {
-    throw new ProblemError(400, 'E_INVALID_FROM_DATE', `fromDate "${text}" is not a watermark of this server`);
+    // Unparsable JSON is as foreign as JSON without a stamp.
   }
-  const stamp = (parsed as { t?: unknown } | null)?.t;
   if (typeof stamp !== 'number') throw new ProblemError(400, 'E_INVALID_FROM_DATE', `fromDate "${text}" is not a watermark of this server`);
   return stamp;
 }

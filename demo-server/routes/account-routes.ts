@@ -1,19 +1,13 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { sameSecret } from '../auth/same-secret';
 import { DemoContext } from '../demo-context';
-import { DEMO_ACCOUNTS } from '../demo-accounts';
+import { findDemoAccount } from '../demo-accounts';
 import { sendProblem } from '../problem';
 import { objectOf, text } from './schema-fragments';
 
 interface Credentials {
   userName: string;
   password: string;
-}
-
-function samePassword(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /** Login: answers the employee's number and API token, or 401 for unknown credentials. */
@@ -23,11 +17,11 @@ export function registerAccountRoutes(app: FastifyInstance, context: DemoContext
     { schema: { body: objectOf(['userName', 'password'], { userName: text, password: text }) } },
     async (request, reply) => {
       const userName = request.body.userName.trim().toLowerCase();
-      const account = DEMO_ACCOUNTS.find((a) => a.userName === userName);
+      const account = findDemoAccount(userName);
       const expected = account ? context.options.accountPasswords[account.userName] : undefined;
       const quick = account?.quickLogin === true && context.options.quickLoginWithoutPassword && request.body.password === '';
       const known = account !== undefined && context.state.tables.employees.has(account.employeeNo);
-      if (!account || !known || (!quick && (expected === undefined || !samePassword(request.body.password, expected)))) {
+      if (!account || !known || (!quick && (expected === undefined || !sameSecret(request.body.password, expected)))) {
         return sendProblem(reply, 401, 'E_INVALID_CREDENTIALS', 'Invalid user name or password');
       }
       return { no: account.employeeNo, token: context.tokens.issue(account.employeeNo) };

@@ -5,7 +5,7 @@ import { CONTROL_PREFIX } from '../request-pipeline';
 import { DemoProfileName } from '../seed/seed-profile';
 import { ProblemError } from '../problem';
 import { integer, objectOf, text } from './schema-fragments';
-import { DEMO_ACCOUNTS } from '../demo-accounts';
+import { findDemoAccount } from '../demo-accounts';
 
 /**
  * The HTTP face of `DemoControl`, mounted only in test mode, for tests that drive the server from
@@ -54,7 +54,7 @@ export function registerControlRoutes(app: FastifyInstance, control: DemoControl
   app.get<{ Querystring: { userName: string } }>(route('tokenOf'), {
     schema: { querystring: objectOf(['userName'], { userName: text }) },
   }, async (request) => {
-    if (!DEMO_ACCOUNTS.some((a) => a.userName === request.query.userName)) {
+    if (!findDemoAccount(request.query.userName)) {
       throw new ProblemError(404, 'E_UNKNOWN_USER', `No demo account "${request.query.userName}"`);
     }
     return { token: control.tokenOf(request.query.userName) };

@@ -1,22 +1,15 @@
-import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { sameSecret } from '../auth/same-secret';
 import { DemoContext, WebhookKind } from '../demo-context';
 import { sendProblem } from '../problem';
 
 const KINDS: readonly WebhookKind[] = ['login', 'feedback', 'debug'];
 
-function sameSignature(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 /** Stand-in for the chat channels: keeps every card posted with the right signature. */
 export function registerWebhookRoutes(app: FastifyInstance, context: DemoContext): void {
   for (const kind of KINDS) {
     app.post<{ Querystring: { sig?: string } }>(`/webhooks/${kind}`, async (request, reply) => {
-      if (!sameSignature(request.query.sig, context.options.webhookSignature)) {
+      if (!sameSecret(request.query.sig, context.options.webhookSignature)) {
         return sendProblem(reply, 403, 'E_BAD_SIGNATURE', 'Webhook signature does not match');
       }
       context.webhookCards.push({ kind, body: request.body, receivedAt: Date.now() });

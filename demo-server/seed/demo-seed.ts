@@ -1,14 +1,12 @@
 import type {
-  ArchiveDocumentRecord, CashDocumentRecord, CustomerRecord, EmployeeRecord, ItemAttributeRecord,
-  ItemAttributeValueMappingRecord, ItemIdentifierRecord, ItemPriceRecord, ItemRecord, ItemUomRecord,
-  LocationRecord, PurchaseLineRecord, PurchaseOrderRecord, ReqWorkSheetHeaderRecord, ReqWorkSheetLineRecord,
-  SealRecord, StockkeepingUnitRecord, TemplateHeader, TemplateLine, TransferOrderLineRecord,
-  TransferOrderRecord, VmMachineCrewRecord, VmMachineItemRecord, VmMachineRecord, VmSubsidySurchargeRecord,
-  WorkPosRoleRecord,
+  CashDocumentRecord, CustomerRecord, EmployeeRecord, ItemAttributeRecord, ItemAttributeValueMappingRecord,
+  ItemIdentifierRecord, ItemPriceRecord, ItemRecord, ItemUomRecord, LocationRecord, SealRecord, StockkeepingUnitRecord,
+  VmMachineCrewRecord, VmMachineItemRecord, VmMachineRecord, VmSubsidySurchargeRecord, WorkPosRoleRecord,
 } from '../state/demo-records';
+import type { SeededDocuments } from './seed-documents';
 
 /** Everything a profile generates, as plain lists ready to be loaded into the server state. */
-export interface DemoSeed {
+export interface DemoSeed extends SeededDocuments {
   locations: LocationRecord[];
   employees: EmployeeRecord[];
   workPosRoles: WorkPosRoleRecord[];
@@ -26,12 +24,4 @@ export interface DemoSeed {
   stockkeepingUnits: StockkeepingUnitRecord[];
   seals: SealRecord[];
   cashDocuments: CashDocumentRecord[];
-  transferOrders: TransferOrderRecord[];
-  transferOrderLines: TransferOrderLineRecord[];
-  reqWorkSheetHeaders: ReqWorkSheetHeaderRecord[];
-  reqWorkSheetLines: ReqWorkSheetLineRecord[];
-  purchaseOrders: PurchaseOrderRecord[];
-  purchaseLines: PurchaseLineRecord[];
-  templates: { headers: TemplateHeader[]; lines: TemplateLine[] };
-  archiveDocuments: ArchiveDocumentRecord[];
 }

@@ -68,6 +68,9 @@ const maxOf = (values: Iterable<number>) => {
   return max;
 };
 
+/** Key of the lookup maps that pair an item with a location or a unit. */
+const pairKey = (itemNo: string, other: string) => `${itemNo}|${other}`;
+
 /** Issues the next number of a kind of server-made row. */
 export class NumberSequence {
   constructor(private last: number) {}
@@ -97,9 +100,9 @@ export class DemoState {
     transferOrder: NumberSequence; transferOrderLine: NumberSequence; cashDocument: NumberSequence; reqWorkSheetHeader: NumberSequence;
     reqWorkSheetLine: NumberSequence; purchaseLine: NumberSequence; stockkeepingUnit: NumberSequence; archiveDocument: NumberSequence;
   };
-  /** Stock row id per "item|location", so batch effects find a row without scanning the table. */
+  /** Stock row id per item and location, so batch effects find a row without scanning the table. */
   private readonly stockIndex = new Map<string, number>();
-  /** Base units per "item|unit"; units are master data the app never changes. */
+  /** Base units per item and unit; units are master data the app never changes. */
   private readonly unitFactors = new Map<string, number>();
 
   constructor(seed: DemoSeed) {
@@ -136,8 +139,8 @@ export class DemoState {
     };
     this.customers = new Map(seed.customers.map((c) => [c.no, c]));
     this.archiveDocuments = [...seed.archiveDocuments];
-    for (const row of seed.itemUoms) this.unitFactors.set(`${row.itemNo}|${row.uomCode}`, row.qtyPerUnitOfMeasure);
-    for (const row of seed.stockkeepingUnits) this.stockIndex.set(`${row.itemNo}|${row.locationCode}`, row.id);
+    for (const row of seed.itemUoms) this.unitFactors.set(pairKey(row.itemNo, row.uomCode), row.qtyPerUnitOfMeasure);
+    for (const row of seed.stockkeepingUnits) this.stockIndex.set(pairKey(row.itemNo, row.locationCode), row.id);
     const transferSerials = seed.transferOrders.map((o) => Number(o.no.replace(/\D/g, '')) || 0);
     const cashSerials = seed.cashDocuments.map((d) => Number(d.no.replace(/\D/g, '')) || 0);
     this.sequences = {
@@ -154,11 +157,11 @@ export class DemoState {
 
   /** Base units in one `uomCode` of the item; 1 when the item has no such unit row. */
   unitFactor(itemNo: string, uomCode: string): number {
-    return this.unitFactors.get(`${itemNo}|${uomCode}`) ?? 1;
+    return this.unitFactors.get(pairKey(itemNo, uomCode)) ?? 1;
   }
 
   stockRow(itemNo: string, locationCode: string): StockkeepingUnitRecord | undefined {
-    const id = this.stockIndex.get(`${itemNo}|${locationCode}`);
+    const id = this.stockIndex.get(pairKey(itemNo, locationCode));
     return id === undefined ? undefined : this.tables.stockkeepingUnits.get(String(id));
   }
 
@@ -171,7 +174,7 @@ export class DemoState {
       return;
     }
     const id = this.sequences.stockkeepingUnit.next();
-    this.stockIndex.set(`${itemNo}|${locationCode}`, id);
+    this.stockIndex.set(pairKey(itemNo, locationCode), id);
     this.tables.stockkeepingUnits.upsert({ id, itemNo, locationCode, inventoryAvailable: quantity });
   }
 }

@@ -29,7 +29,4 @@ export class CashDocumentDbService extends EntityStore<DbCashDocumentModel> {
     'cashDocumentEventCode',
   ] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
 }

@@ -7,10 +7,6 @@ export class EmployeeDbService extends EntityStore<DbEmployeeModel> {
   protected readonly key = 'no';
   protected readonly serverFields = ['no', 'firstName', 'lastName', 'pdaUserName', 'phoneNo'] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   /**
    * Only the login sets a token: a download that carried one would plant an API key on the phone
    * and could make a second current owner. A downloaded null still clears the column, and with it

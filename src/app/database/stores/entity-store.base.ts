@@ -1,6 +1,7 @@
 import type { EntityManager, EntityTarget } from 'typeorm';
 import { DbPrimitives } from '../db-primitives';
 import { deleteChunked } from '../delete-chunked';
+import { withOptionalWriteLock } from '../optional-write-lock';
 import { reportRecordError } from '../record-error-reporter';
 import { isEmptyServerValue } from './empty-server-value';
 import { RecordError } from './record-error';
@@ -61,7 +62,7 @@ export abstract class EntityStore<T extends object> {
 
   /** Applies one downloaded page; holds `DbWriteLock` throughout when `takeLock` is true. */
   insertOrUpdateList(records: readonly unknown[], takeLock: boolean): Promise<void> {
-    return this.underLock(takeLock, () => this._insertOrUpdateListImpl(records));
+    return withOptionalWriteLock(takeLock, () => this._insertOrUpdateListImpl(records));
   }
 
   /** The lock-free body of `insertOrUpdateList`; the caller holds `DbWriteLock`. */
@@ -98,13 +99,13 @@ export abstract class EntityStore<T extends object> {
   }
 
   /** The row an insert writes: the built row with the store's insert-time values. */
-  protected insertValues(row: BuiltRow<T>, _record: ServerRecord): BuiltRow<T> {
+  protected insertValues(row: BuiltRow<T>): BuiltRow<T> {
     return row;
   }
 
   /** The insert rows of a page, in the order given; a store that needs a read for them does it once here. */
   protected async newRowsOfPage(rows: readonly NewRow<T>[]): Promise<BuiltRow<T>[]> {
-    return rows.map(({ row, record }) => this.insertValues(row, record));
+    return rows.map(({ row }) => this.insertValues(row));
   }
 
   /** The columns an update writes: the built row with the store's update-time values. */
@@ -117,7 +118,7 @@ export abstract class EntityStore<T extends object> {
   }
 
   /** Removes every row of the table. */
-  protected async truncateTable(): Promise<void> {
+  async truncate(): Promise<void> {
     await DbPrimitives.dataSource.getRepository(this.entity).clear();
   }
 
@@ -131,16 +132,6 @@ export abstract class EntityStore<T extends object> {
     const [stored] = await table.selectWhereIn([this.key], [[values[this.key]]]);
     if (stored) await table.overwrite([this.checkedUpdate(table, { ...stored, ...values })]);
     else await table.insert(Object.keys(values), [this.checkedInsert(table, values)]);
-  }
-
-  protected async underLock<R>(takeLock: boolean, work: () => Promise<R>): Promise<R> {
-    if (!takeLock) return work();
-    const release = await DbPrimitives.DbWriteLock.acquire();
-    try {
-      return await work();
-    } finally {
-      release();
-    }
   }
 
   protected tableWriter(manager: EntityManager): TableWriter {

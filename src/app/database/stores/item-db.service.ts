@@ -26,10 +26,6 @@ export class ItemDbService extends EntityStore<DbItemModel> {
     'orderMethod',
   ] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   protected override _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<DbItemModel> {
     return {
       ...super._sanitizeApiEntityForDb(record),

@@ -7,7 +7,4 @@ export class ItemUOMDbService extends EntityStore<DbItemUnitOfMeasureModel> {
   protected readonly key = 'id';
   protected readonly serverFields = ['id', 'itemNo', 'qtyPerUnitOfMeasure', 'uomCode'] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
 }

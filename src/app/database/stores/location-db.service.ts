@@ -9,10 +9,6 @@ export class LocationDbService extends EntityStore<DbLocationModel> {
   protected readonly serverFields = ['code', 'name', 'inventoryStatus', 'locationType', 'superiorWarehouse'] as const;
   protected override readonly nullWhenEmptyOnUpdate = ['locationType', 'superiorWarehouse'] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   /** No status from the server means no stock-taking is due, even one running on the phone. */
   protected override _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<DbLocationModel> {
     const row = super._sanitizeApiEntityForDb(record);

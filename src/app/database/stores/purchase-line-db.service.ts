@@ -1,5 +1,5 @@
 import { DbPurchaseLineModel } from '../entities';
-import { BuiltRow, EntityStore, ServerRecord } from './entity-store.base';
+import { BuiltRow, EntityStore } from './entity-store.base';
 
 /** Downloaded purchase-order lines; a new line is to be received in full. */
 export class PurchaseLineDbService extends EntityStore<DbPurchaseLineModel> {
@@ -19,11 +19,7 @@ export class PurchaseLineDbService extends EntityStore<DbPurchaseLineModel> {
     'unitOfMeasure',
   ] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
-  protected override insertValues(row: BuiltRow<DbPurchaseLineModel>, _record: ServerRecord) {
+  protected override insertValues(row: BuiltRow<DbPurchaseLineModel>) {
     return { ...row, qtyToReceive: row.quantity };
   }
 }

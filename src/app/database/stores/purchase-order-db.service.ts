@@ -21,10 +21,6 @@ export class PurchaseOrderDbService extends EntityStore<DbPurchaseOrderModel> {
     'vendorShipmentNo',
   ] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   /** Takes a received order off the open ones once its receipt is posted. */
   async cleanupClosedPurchaseOrder(order: Pick<DbPurchaseOrderModel, 'id'>): Promise<void> {
     await DbPrimitives.dataSource.getRepository(DbPurchaseOrderModel).update({ id: order.id }, { isOpen: false });
@@ -35,7 +31,7 @@ export class PurchaseOrderDbService extends EntityStore<DbPurchaseOrderModel> {
     return super.isDeleted(record) || !isEmptyServerValue(record['vendorShipmentNo']);
   }
 
-  protected override insertValues(row: BuiltRow<DbPurchaseOrderModel>, _record: ServerRecord) {
+  protected override insertValues(row: BuiltRow<DbPurchaseOrderModel>) {
     return { ...row, dueDate: row.documentDate, isOpen: false };
   }
 

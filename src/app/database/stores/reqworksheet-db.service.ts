@@ -19,10 +19,6 @@ export class ReqworksheetDbService extends EntityStore<DbReqworksheetModel> {
     'unitOfMeasure',
   ] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   protected override _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<DbReqworksheetModel> {
     const row = super._sanitizeApiEntityForDb(record);
     return { ...row, qtyToReceive: row.quantity };

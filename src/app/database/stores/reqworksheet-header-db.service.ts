@@ -13,10 +13,6 @@ export class ReqworksheetHeaderDbService extends EntityStore<DbReqworksheetHeade
   protected readonly serverFields = ['id', 'dueDate', 'label', 'note', 'shouldNotify', 'state'] as const;
   protected override readonly nullWhenEmptyOnUpdate = ['note', 'label'] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   protected override _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<DbReqworksheetHeaderModel> {
     const row = super._sanitizeApiEntityForDb(record);
     const running = labelRx.exec(typeof row.label === 'string' ? row.label : '');

@@ -37,10 +37,6 @@ export class SealDbService extends EntityStore<DbSealModel> {
   ] as const;
   protected override readonly updatesAfterInserts = true;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   protected override _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<DbSealModel> {
     // Seal ranges are selected and sorted by the number's value: 00123 is 123.
     const digits = /^\d+/.exec(String(record['no']));

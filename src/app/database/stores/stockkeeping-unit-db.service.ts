@@ -14,10 +14,6 @@ export class StockkeepingUnitDbService extends EntityStore<DbStockkeepingUnitMod
   protected readonly key = 'id';
   protected readonly serverFields = ['id', 'inventoryAvailable', 'itemNo', 'locationCode'] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   /** Applies the page, then folds the temporary rows, also after an empty page. */
   override async _insertOrUpdateListImpl(records: readonly unknown[]): Promise<void> {
     await super._insertOrUpdateListImpl(records);

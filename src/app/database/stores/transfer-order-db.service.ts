@@ -2,6 +2,7 @@ import { asyncForEach } from '../async-sequence';
 import { TransfersStateEnum } from '../coded-values';
 import { DbPrimitives } from '../db-primitives';
 import { DbTransferOrderLineModel, DbTransferOrderModel } from '../entities';
+import { withOptionalWriteLock } from '../optional-write-lock';
 import { BuiltRow, EntityStore, ServerRecord } from './entity-store.base';
 
 /**
@@ -25,13 +26,9 @@ export class TransferOrderDbService extends EntityStore<DbTransferOrderModel> {
     'returnedbytheStaff',
   ] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   /** Derives the state of every shipped order from its lines; holds `DbWriteLock` when `takeLock` is true. */
   fixupTransferOrderState(takeLock: boolean): Promise<void> {
-    return this.underLock(takeLock, () => this._fixupTransferOrderStateImpl());
+    return withOptionalWriteLock(takeLock, () => this._fixupTransferOrderStateImpl());
   }
 
   /** The lock-free body of `fixupTransferOrderState`. */

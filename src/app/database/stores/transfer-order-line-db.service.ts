@@ -1,5 +1,5 @@
 import { DbTransferOrderLineModel } from '../entities';
-import { BuiltRow, EntityStore, ServerRecord } from './entity-store.base';
+import { BuiltRow, EntityStore } from './entity-store.base';
 
 /**
  * Downloaded transfer-order lines, matched by order and line number. The worker's tick
@@ -21,15 +21,11 @@ export class TransferOrderLineDbService extends EntityStore<DbTransferOrderLineM
     'unitOfMeasureCode',
   ] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   protected override matchColumns(): readonly ('documentNo' | 'lineNo')[] {
     return ['documentNo', 'lineNo'];
   }
 
-  protected override insertValues(row: BuiltRow<DbTransferOrderLineModel>, _record: ServerRecord) {
+  protected override insertValues(row: BuiltRow<DbTransferOrderLineModel>) {
     return { ...row, isChecked: false };
   }
 }

@@ -7,7 +7,4 @@ export class VmMachineCrewDbService extends EntityStore<DbVmMachineCrewModel> {
   protected readonly key = 'id';
   protected readonly serverFields = ['id', 'type', 'employeeNo', 'vmMachineNo'] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
 }

@@ -34,10 +34,6 @@ export class VmMachineDbService extends EntityStore<DbVmMachineModel> {
     'forceanAudit',
   ] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   /**
    * Stores one machine record as the server sent it (the fetch of a single machine before it is
    * opened): the server fields it carries, without the default of `forceanAudit`.

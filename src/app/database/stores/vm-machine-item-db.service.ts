@@ -18,10 +18,6 @@ export class VmMachineItemDbService extends EntityStore<DbVmMachineItemModel> {
     'vmMachineNo',
   ] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   /**
    * An empty slot has no price. A download also discards the item or price change that the visit
    * recorded and has not committed yet: the server's slot is the truth from now on.

@@ -27,10 +27,6 @@ export class WorkPosRoleDbService extends EntityStore<DbVmWorkPosRoleModel> {
   ] as const;
   protected override readonly nullWhenEmptyOnUpdate = ['locationCode', 'cashDeskNo'] as const;
 
-  truncate(): Promise<void> {
-    return this.truncateTable();
-  }
-
   protected override _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<DbVmWorkPosRoleModel> {
     const role = ROLE_BY_TEXT.get(record['role']);
     if (role === undefined) throw new RecordError(`unknown role ${JSON.stringify(record['role'] ?? null)}`);
