@@ -4,6 +4,7 @@ import { DbPrimitives } from '../database/db-primitives';
 import { EntityDownloadService, EPOCH_WATERMARK } from './entity-sync/entity-download.service';
 import { PurchaseOrderFinalizeService } from './entity-sync/purchase-order-finalize.service';
 import { EntityDownloadParts, PagedClient, PageStore } from './entity-sync/entity-download-parts';
+import { PAGING_CONFLICT_PREFIX } from './http/paged-download';
 import { LoadingProgress } from './loading-progress';
 import { MutationClients, MutationStores, ServerMutations } from './mutations/server-mutations';
 import { SyncOfflineActionService } from './offline-queue/sync-offline-action.service';
@@ -16,7 +17,6 @@ import { SyncModel } from './sync.model';
 import { TemplateSyncService } from './templates/template-sync.service';
 
 const LOCK_ERROR = 'invalid syncForeground usage - must hold sync lock and dbwrite lock to call this!';
-const PAGING_CONFLICT_PREFIX = 'ERR_PAGING_CONFLICT:';
 /** A foreground run gives up on a server whose data keeps changing after this many repeated downloads. */
 export const MAX_PAGING_CONFLICT_RETRIES = 5;
 /** Pause before a task is repeated after a paging conflict, in ms: lets the server's change settle. */

@@ -7,7 +7,8 @@ import { GpsWatch } from './gps-watch';
 /**
  * The root of the app's composition. Its start runs once, when the root injector is created: it
  * keeps the injector for code that lives outside injection (the reporter, the main activity's
- * export callback), sends the records the stores skip to the error webhook, and launches the two activities that run for the life of the process.
+ * export callback), sends the records the stores skip to the error webhook, and launches the two
+ * activities that run for the life of the process.
  */
 export class AppModule {
   static injector: Injector | null = null;

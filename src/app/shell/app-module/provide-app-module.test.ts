@@ -1,14 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import {
-  createEnvironmentInjector,
-  EnvironmentInjector,
-  ErrorHandler,
-  Injector,
-  NgZone,
-  ɵChangeDetectionScheduler as ChangeDetectionScheduler,
-  ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
-  ɵNoopNgZone as NoopNgZone,
-} from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, ErrorHandler, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -30,7 +21,7 @@ import { AppEvents } from '../../sync/app-events';
 import { start as startBackgroundSync } from '../../sync/background-loop/background-sync-loop';
 import { AccountService } from '../../sync/http/account.service';
 import { WebHookService } from '../../sync/reports/web-hook.service';
-import { environmentFor, keepEnvironment, TEST_DEVICE } from '../../sync/testing/sync-test-bed.node';
+import { environmentFor, keepEnvironment, nodeRootProviders, TEST_DEVICE } from '../../sync/testing/sync-test-bed.node';
 import { AppModule } from './app-module';
 import { provideAppModule } from './provide-app-module';
 
@@ -52,10 +43,7 @@ describe('root module', () => {
     AppEvents.applicationState.next('running');
     injector = createEnvironmentInjector(
       [
-        // What a browser platform would give the root injector.
-        { provide: INJECTOR_SCOPE, useValue: 'root' },
-        { provide: NgZone, useValue: new NoopNgZone() },
-        { provide: ChangeDetectionScheduler, useValue: { notify: () => undefined, runningTick: false } },
+        ...nodeRootProviders(),
         { provide: TranslateService, useValue: {} },
         provideAppModule(),
         { provide: DeviceInfo, useValue: TEST_DEVICE },

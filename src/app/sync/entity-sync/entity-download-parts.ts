@@ -1,4 +1,4 @@
-import { PagedDownload } from './paged-download';
+import { PagedDownload } from '../http/paged-list-response';
 
 /** A REST client that offers the paged download of one entity. */
 export interface PagedClient {

@@ -3,8 +3,8 @@ import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbSyncProgressModel } from '../../database/entities';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
+import { PagedDownload } from '../http/paged-list-response';
 import { EntityDownloadService, normaliseWatermark } from './entity-download.service';
-import { PagedDownload } from './paged-download';
 
 const KEY = 'SEAL_SYNC_DATE';
 

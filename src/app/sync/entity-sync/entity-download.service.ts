@@ -1,11 +1,18 @@
 import { DbPrimitives } from '../../database/db-primitives';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { DbSyncProgressModel } from '../../database/entities';
-import { withOptionalWriteLock } from '../optional-write-lock';
-import { ApplyPage, PagedDownload, StartDownload } from './paged-download';
+import { isOpaqueWatermark } from '../http/paged-download';
+import { PagedDownload } from '../http/paged-list-response';
+import { withOptionalWriteLock } from '../../database/optional-write-lock';
 
 /** `fromDate` of an entity that was never downloaded. */
 export const EPOCH_WATERMARK = '1970-01-01T00:00:00.000Z';
+
+/** Starts the paged download of one entity from the given watermark. */
+export type StartDownload = (fromDate: string) => PagedDownload;
+
+/** Applies one staged page of server records to the local table. */
+export type ApplyPage = (records: unknown[]) => Promise<void>;
 
 /**
  * Brings one downloaded entity into the local database: every page is staged in
@@ -88,6 +95,6 @@ export class EntityDownloadService {
  */
 export function normaliseWatermark(watermark: string | null | undefined): string | null {
   if (!watermark) return null;
-  if (watermark.endsWith('Z') || watermark.startsWith('{') || watermark.startsWith('ey')) return watermark;
+  if (watermark.endsWith('Z') || isOpaqueWatermark(watermark)) return watermark;
   return `${watermark}Z`;
 }

@@ -1,6 +1,6 @@
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbPurchaseLineModel, DbPurchaseOrderModel } from '../../database/entities';
-import { withOptionalWriteLock } from '../optional-write-lock';
+import { withOptionalWriteLock } from '../../database/optional-write-lock';
 
 /**
  * Derives the due date and the open flag of every purchase order from its lines, once both have

@@ -28,8 +28,8 @@ export class BaseHttpRpcService {
     if (/^https?:\/\//i.test(apiPath)) {
       throw new Error('invalid usage - expecting only path here, not whole URL');
     }
-    this._serverUrl = getEnvironment().apiUrl.replace(/^\/+|\/+$/g, '');
-    this._apiPath = apiPath.replace(/^\/+|\/+$/g, '');
+    this._serverUrl = this.trimSlashes(getEnvironment().apiUrl);
+    this._apiPath = this.trimSlashes(apiPath);
     this._baseUrl = `${this._serverUrl}/${this._apiPath}`;
   }
 

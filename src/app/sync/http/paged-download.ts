@@ -19,8 +19,11 @@ export function requestFirstPage<T>(
     .pipe(map((dataModel) => ({ list: dataModel?.data, dataModel })));
 }
 
-/** Opaque watermarks (encoded snapshots) may change between pages without meaning new data. */
-function isOpaqueWatermark(watermark: string): boolean {
+/**
+ * Opaque watermarks (encoded snapshots) are no time stamps: they may change between pages without
+ * meaning new data, and go back to the server unchanged.
+ */
+export function isOpaqueWatermark(watermark: string): boolean {
   return watermark.startsWith('{') || watermark.startsWith('ey');
 }
 

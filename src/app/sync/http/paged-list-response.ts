@@ -18,3 +18,9 @@ export interface PagedList<T = unknown> {
  * watermark text. Consumers tell them apart by kind (`typeof item === 'string'`).
  */
 export type PagedDownloadItem<T = unknown> = T[] | string;
+
+/**
+ * A started paged download. It is pulled one item at a time, so the next page is requested only
+ * after the consumer has dealt with the previous one.
+ */
+export type PagedDownload<T = unknown> = AsyncIterable<PagedDownloadItem<T>>;

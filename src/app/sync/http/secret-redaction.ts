@@ -7,7 +7,7 @@ const SECRET_QUERY_NAMES = new Set(['password', 'x-api-key', 'apikey', 'api_key'
 
 const JSON_PASSWORD_FIELD = /("[^"]*password[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/gi;
 const QUERY_PASSWORD = /([?&][^=&\s"]*password[^=&\s"]*=)[^&\s"]*/gi;
-const API_KEY_HEADER = /["']?x-api-key["']?(\s*[:=]\s*["']?[^\s"',;&}]*["']?)?/gi;
+const API_KEY_HEADER_MENTION = /["']?x-api-key["']?(\s*[:=]\s*["']?[^\s"',;&}]*["']?)?/gi;
 
 function escapeForRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -58,5 +58,5 @@ export function redactSecrets(text: string, environment: Environment, knownSecre
   return result
     .replace(JSON_PASSWORD_FIELD, `$1"${REDACTED}"`)
     .replace(QUERY_PASSWORD, `$1${REDACTED}`)
-    .replace(API_KEY_HEADER, '[api key]');
+    .replace(API_KEY_HEADER_MENTION, '[api key]');
 }

@@ -1,14 +1,13 @@
 import { HttpErrorResponse, HttpHeaders, HttpInterceptorFn } from '@angular/common/http';
 import { readFileSync } from 'node:fs';
 import { firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RunningDemoServer, startDemoServer } from '../../../../demo-server/start-demo-server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbEmployeeModel, DbPdaEventLogModel } from '../../database/entities';
-import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { configureEnvironment, Environment } from '../../platform/environment';
 import { AccountService } from '../http/account.service';
-import { createSyncInjector, environmentFor, keepEnvironment, SyncInjector, TEST_DEVICE } from '../testing/sync-test-bed.node';
+import { useDemoHttpSuite } from '../testing/demo-http-suite';
+import { environmentFor, TEST_DEVICE } from '../testing/sync-test-bed.node';
 import { VersionService } from '../version/version.service';
 import { WebHookService } from './web-hook.service';
 
@@ -20,13 +19,10 @@ interface Card {
 const FAILED_CALL = 'http://server.test/api/v1/Seal/AcceptSeal';
 const GOLDEN_ERROR_CARD = new URL('./error-card.golden.json', import.meta.url);
 
-let server: RunningDemoServer;
-let bed: SyncInjector;
 let service: WebHookService;
 let account: AccountService;
 /** Webhook addresses in the order their posts left the app. */
 let posted: { url: string; body: Card }[];
-let restoreEnvironment: () => void;
 const savedZone = process.env['TZ'];
 const savedVersion = VersionService.appVersion;
 
@@ -35,37 +31,25 @@ const recordWebhookPosts: HttpInterceptorFn = (request, next) => {
   return next(request);
 };
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  restoreEnvironment = keepEnvironment();
+const suite = useDemoHttpSuite({ faultInterceptors: [recordWebhookPosts] });
+
+beforeAll(() => {
   process.env['TZ'] = 'Europe/Prague';
 });
-afterAll(async () => {
-  restoreEnvironment();
+afterAll(() => {
   process.env['TZ'] = savedZone;
   VersionService.appVersion = savedVersion;
-  await server.close();
 });
 
 function useEnvironment(overrides: Partial<Environment> = {}): void {
-  configureEnvironment(environmentFor(server.url, overrides));
+  configureEnvironment(environmentFor(suite.server.url, overrides));
 }
 
-beforeEach(async () => {
-  await openTestDatabase();
-  useEnvironment();
-  server.control.reset();
-  server.control.clearRequests();
+beforeEach(() => {
   posted = [];
-  bed = createSyncInjector({ faultInterceptors: [recordWebhookPosts] });
-  account = bed.get(AccountService);
-  service = new WebHookService(bed.http, account, TEST_DEVICE, () => '/machines/open');
+  account = suite.injector.get(AccountService);
+  service = new WebHookService(suite.injector.http, account, TEST_DEVICE, () => '/machines/open');
   VersionService.appVersion = '1.4.2';
-  WebHookService.isVIPUser = false;
-});
-afterEach(async () => {
-  bed.destroy();
-  await closeTestDatabase();
 });
 
 async function owner(token = 'owner-token'): Promise<void> {
@@ -95,19 +79,19 @@ function httpError(body: unknown, headers: Record<string, string> = {}): HttpErr
 
 describe('error cards', () => {
   it('match the golden card: member order, texts and the date text', async () => {
-    service = new WebHookService(bed.http, account, TEST_DEVICE, () => '/machines/open', () => new Date('2026-12-20T18:05:56.000Z'));
+    service = new WebHookService(suite.injector.http, account, TEST_DEVICE, () => '/machines/open', () => new Date('2026-12-20T18:05:56.000Z'));
     await owner();
     const error = new Error('Automat nelze otevřít');
     error.stack = 'Error: Automat nelze otevřít\n    at openMachine (open-machine.ts:10:5)';
     WebHookService.sendErrorReport(error, 'openVmMachine');
-    await vi.waitFor(() => expect(server.control.webhookCards('feedback')).toHaveLength(1));
-    const received = server.control.webhookCards('feedback')[0].body;
+    await vi.waitFor(() => expect(suite.server.control.webhookCards('feedback')).toHaveLength(1));
+    const received = suite.server.control.webhookCards('feedback')[0].body;
     expect(JSON.stringify(received, null, 2)).toBe(JSON.stringify(JSON.parse(readFileSync(GOLDEN_ERROR_CARD, 'utf8')), null, 2));
 
     // The post itself travels without the app's headers and leaves no request log row.
-    const [sink] = server.control.requests('/webhooks/feedback');
+    const [sink] = suite.server.control.requests('/webhooks/feedback');
     expect(Object.keys(sink.headers).filter((name) => name.startsWith('x-'))).toEqual([]);
-    await firstValueFrom(bed.http.get(`${server.url}/health`, { responseType: 'text' }));
+    await firstValueFrom(suite.injector.http.get(`${suite.server.url}/health`, { responseType: 'text' }));
     await vi.waitFor(async () => expect(await DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).count()).toBe(1));
   });
 
@@ -118,7 +102,7 @@ describe('error cards', () => {
     await settle();
     expect(posted).toHaveLength(1);
     expect(reportText(posted[0].body)).toContain('`first context`');
-    await vi.waitFor(() => expect(server.control.webhookCards('feedback')).toHaveLength(1));
+    await vi.waitFor(() => expect(suite.server.control.webhookCards('feedback')).toHaveLength(1));
   });
 
   it.each<[string, unknown]>([
@@ -171,7 +155,7 @@ describe('error cards', () => {
   it('never show the API key, a password or a webhook address', async () => {
     await owner('tok-secret-1');
     account.token = 'tok-secret-1';
-    const environment = environmentFor(server.url);
+    const environment = environmentFor(suite.server.url);
     const error = new Error(
       `request failed: {"x-api-key":"tok-secret-1"} body {"userName":"novak","password":"heslo123"} via ${environment.loginWebhookUrl}`,
     );
@@ -202,11 +186,11 @@ describe('login and trace cards', () => {
     WebHookService.sendUserLogin('novak');
     await vi.waitFor(() => expect(posted).toHaveLength(2));
     expect(posted[1].body.attachments[0].content.body[0].text).toBe('Login do PDA: Jan Novák | novak');
-    await vi.waitFor(() => expect(server.control.webhookCards('login')).toHaveLength(2));
+    await vi.waitFor(() => expect(suite.server.control.webhookCards('login')).toHaveLength(2));
   });
 
   it('sends traces only while the diagnostic channel is open, which every login closes', async () => {
-    useEnvironment({ debugWebhookUrl: `${server.url}/webhooks/debug?sig=demo` });
+    useEnvironment({ debugWebhookUrl: `${suite.server.url}/webhooks/debug?sig=demo` });
     WebHookService.sendVMMachineClose('A-100');
     WebHookService.isVIPUser = true;
     WebHookService.sendVMMachineOpen('A-100 (owned: true)');

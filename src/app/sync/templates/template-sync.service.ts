@@ -6,7 +6,7 @@ import { DbPrimitives } from '../../database/db-primitives';
 import { DbTemplateHeaderModel, DbTemplateLineModel } from '../../database/entities';
 import { insertChunked } from '../../database/insert-chunked';
 import { EntityDownloadService } from '../entity-sync/entity-download.service';
-import { withOptionalWriteLock } from '../optional-write-lock';
+import { withOptionalWriteLock } from '../../database/optional-write-lock';
 import { TemplateClient } from '../sync-engine-parts';
 import { TemplateBody } from './template-body';
 

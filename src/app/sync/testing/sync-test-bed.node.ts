@@ -4,6 +4,7 @@ import {
   EnvironmentInjector,
   Injector,
   NgZone,
+  Provider,
   ProviderToken,
   ɵChangeDetectionScheduler as ChangeDetectionScheduler,
   ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
@@ -36,6 +37,25 @@ export function environmentFor(url: string, overrides: Partial<Environment> = {}
   };
 }
 
+/**
+ * What a browser platform would give the root injector; Node tests have no platform. Put these
+ * first in the providers of a root injector built with `createEnvironmentInjector`.
+ */
+export function nodeRootProviders(): Provider[] {
+  return [
+    { provide: INJECTOR_SCOPE, useValue: 'root' },
+    { provide: NgZone, useValue: new NoopNgZone() },
+    { provide: ChangeDetectionScheduler, useValue: { notify: () => undefined, runningTick: false } },
+  ];
+}
+
+export interface SyncInjectorOptions {
+  /** Replaces the upper limit of every request, ms. */
+  requestTimeLimitMs?: number;
+  /** Run after the app's own chain, next to the network: a place to inject faults. */
+  faultInterceptors?: HttpInterceptorFn[];
+}
+
 export interface SyncInjector {
   get<T>(token: ProviderToken<T>): T;
   readonly http: HttpClient;
@@ -47,19 +67,10 @@ export interface SyncInjector {
  * Node and without a browser platform. The environment must be configured before, since the
  * clients read the server address when they are built.
  */
-export function createSyncInjector(
-  options: {
-    requestTimeLimitMs?: number;
-    /** Run after the app's own chain, next to the network: a place to inject faults. */
-    faultInterceptors?: HttpInterceptorFn[];
-  } = {},
-): SyncInjector {
+export function createSyncInjector(options: SyncInjectorOptions = {}): SyncInjector {
   const injector: EnvironmentInjector = createEnvironmentInjector(
     [
-      // What a browser platform would give the root injector; Node tests have no platform.
-      { provide: INJECTOR_SCOPE, useValue: 'root' },
-      { provide: NgZone, useValue: new NoopNgZone() },
-      { provide: ChangeDetectionScheduler, useValue: { notify: () => undefined, runningTick: false } },
+      ...nodeRootProviders(),
       provideHttpClient(withFetch(), withInterceptors([...SERVER_INTERCEPTORS, ...(options.faultInterceptors ?? [])])),
       provideServerCommunication(),
       { provide: DeviceInfo, useValue: TEST_DEVICE },

@@ -1,55 +1,29 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, throwError, TimeoutError } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, RunningDemoServer } from '../../../../../demo-server/start-demo-server';
+import { describe, expect, it, vi } from 'vitest';
 import { DbPrimitives } from '../../../database/db-primitives';
 import { DbEmployeeModel, DbPdaEventLogModel } from '../../../database/entities';
-import { closeTestDatabase, openTestDatabase } from '../../../database/testing/test-database';
-import { configureEnvironment } from '../../../platform/environment';
-import { createSyncInjector, environmentFor, keepEnvironment, SyncInjector, TEST_DEVICE } from '../../testing/sync-test-bed.node';
+import { useDemoHttpSuite } from '../../testing/demo-http-suite';
+import { createSyncInjector, SyncInjectorOptions, TEST_DEVICE } from '../../testing/sync-test-bed.node';
 import { VersionService } from '../../version/version.service';
 import { AccountService } from '../account.service';
 import { CustomerRpcService } from '../clients/customer-rpc.service';
 
 const LOG_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}[+-]\d{2}:\d{2}$/;
 
-let server: RunningDemoServer;
-let bed: SyncInjector;
-let http: HttpClient;
-let account: AccountService;
-let restoreEnvironment: () => void;
+const suite = useDemoHttpSuite();
+const http = () => suite.injector.http;
+const account = () => suite.injector.get(AccountService);
 
-beforeAll(async () => {
-  server = await startDemoServer();
-  restoreEnvironment = keepEnvironment();
-});
-afterAll(async () => {
-  restoreEnvironment();
-  await server.close();
-});
-
-function start(options: Parameters<typeof createSyncInjector>[0] = {}): void {
-  bed?.destroy();
-  bed = createSyncInjector(options);
-  http = bed.http;
-  account = bed.get(AccountService);
+/** Builds the test's injector again with other options; the suite destroys it after the test. */
+function restartWith(options: SyncInjectorOptions): void {
+  suite.injector.destroy();
+  suite.injector = createSyncInjector(options);
 }
-
-beforeEach(async () => {
-  await openTestDatabase();
-  configureEnvironment(environmentFor(server.url));
-  server.control.reset();
-  server.control.clearRequests();
-  start();
-});
-afterEach(async () => {
-  bed.destroy();
-  await closeTestDatabase();
-});
 
 const logRows = () => DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).find({ order: { id: 'ASC' } });
 const employees = () => DbPrimitives.dataSource.getRepository(DbEmployeeModel);
-const lastRequest = (path: string) => server.control.requests(path).at(-1)!;
+const lastRequest = (path: string) => suite.server.control.requests(path).at(-1)!;
 
 async function employee(no: string, token: string | null): Promise<void> {
   await employees().insert({ no, pdaUserName: no.toLowerCase(), token });
@@ -57,21 +31,21 @@ async function employee(no: string, token: string | null): Promise<void> {
 
 describe('identification headers', () => {
   it('go on server requests only, with the API key except on the login', async () => {
-    await firstValueFrom(http.get(`${server.url}/health`, { responseType: 'text' }));
+    await firstValueFrom(http().get(`${suite.server.url}/health`, { responseType: 'text' }));
     expect(lastRequest('/health').headers).toMatchObject({ 'x-device-id': TEST_DEVICE.deviceId, 'x-pda-version': VersionService.appVersion });
     expect(lastRequest('/health').headers['x-api-key']).toBeUndefined();
 
-    account.token = 'stale-token';
-    const login = await firstValueFrom(account.authenticate('novak', 'demo'));
+    account().token = 'stale-token';
+    const login = await firstValueFrom(account().authenticate('novak', 'demo'));
     const authenticate = lastRequest('/api/v1/Account/Authenticate');
     expect(authenticate.headers['x-api-key']).toBeUndefined();
     expect(authenticate.headers['x-device-id']).toBe(TEST_DEVICE.deviceId);
 
-    account.token = login.token;
-    await firstValueFrom(http.get(`${server.url}/health`, { responseType: 'text' }));
+    account().token = login.token;
+    await firstValueFrom(http().get(`${suite.server.url}/health`, { responseType: 'text' }));
     expect(lastRequest('/health').headers['x-api-key']).toBe(login.token);
 
-    await firstValueFrom(http.post(`${server.url}/webhooks/login?sig=demo`, { type: 'message' }, { responseType: 'text' }));
+    await firstValueFrom(http().post(`${suite.server.url}/webhooks/login?sig=demo`, { type: 'message' }, { responseType: 'text' }));
     const webhook = lastRequest('/webhooks/login').headers;
     expect(Object.keys(webhook).filter((name) => name.startsWith('x-'))).toEqual([]);
 
@@ -82,22 +56,22 @@ describe('identification headers', () => {
 
 describe('HTTP 401', () => {
   it('clears exactly the row holding the key that was sent, and the key held in memory', async () => {
-    const token = server.control.tokenOf('novak');
+    const token = suite.server.control.tokenOf('novak');
     await employee('Z0101', token);
     await employee('Z0999', 'someone-elses-token');
-    account.token = token;
-    server.control.revokeToken(token);
+    account().token = token;
+    suite.server.control.revokeToken(token);
 
-    const failure = await firstValueFrom(http.get(`${server.url}/api/v1/Employee/none`)).catch((error: unknown) => error);
+    const failure = await firstValueFrom(http().get(`${suite.server.url}/api/v1/Employee/none`)).catch((error: unknown) => error);
     expect((failure as HttpErrorResponse).status).toBe(401);
-    expect(account.token).toBeNull();
+    expect(account().token).toBeNull();
     await vi.waitFor(async () => expect((await employees().findOneByOrFail({ no: 'Z0101' })).token).toBeNull());
     expect((await employees().findOneByOrFail({ no: 'Z0999' })).token).toBe('someone-elses-token');
   });
 
   it('clears nothing when the refused request carried no key', async () => {
     await employee('Z0101', 'kept-token');
-    const failure = await firstValueFrom(http.get(`${server.url}/api/v1/Employee/none`)).catch((error: unknown) => error);
+    const failure = await firstValueFrom(http().get(`${suite.server.url}/api/v1/Employee/none`)).catch((error: unknown) => error);
     expect((failure as HttpErrorResponse).status).toBe(401);
     await vi.waitFor(async () => expect(await logRows()).toHaveLength(1));
     expect((await employees().findOneByOrFail({ no: 'Z0101' })).token).toBe('kept-token');
@@ -106,13 +80,13 @@ describe('HTTP 401', () => {
 
 describe('request log', () => {
   it('writes a success row with local times, the address with its query and the trace id', async () => {
-    account.token = server.control.tokenOf('novak');
-    await firstValueFrom(http.get(`${server.url}/api/v1/Item`, { params: { fromDate: '1970-01-01T00:00:00.000Z', navisionSync: 'false' } }));
+    account().token = suite.server.control.tokenOf('novak');
+    await firstValueFrom(http().get(`${suite.server.url}/api/v1/Item`, { params: { fromDate: '1970-01-01T00:00:00.000Z', navisionSync: 'false' } }));
     await vi.waitFor(async () => expect(await logRows()).toHaveLength(1));
     const [row] = await logRows();
     expect(row).toMatchObject({
       method: 'GET',
-      query: `${server.url}/api/v1/Item?fromDate=1970-01-01T00:00:00.000Z&navisionSync=false`,
+      query: `${suite.server.url}/api/v1/Item?fromDate=1970-01-01T00:00:00.000Z&navisionSync=false`,
       statusCode: 200,
       note: null,
       traceId: expect.stringMatching(/^[0-9a-f-]{36}$/),
@@ -122,8 +96,8 @@ describe('request log', () => {
   });
 
   it('writes an HTTP error row with status, status text and body as the note', async () => {
-    server.control.failNext('/api/v1/Item', { status: 503, body: { message: 'down for maintenance' } });
-    await firstValueFrom(http.get(`${server.url}/api/v1/Item`)).catch(() => undefined);
+    suite.server.control.failNext('/api/v1/Item', { status: 503, body: { message: 'down for maintenance' } });
+    await firstValueFrom(http().get(`${suite.server.url}/api/v1/Item`)).catch(() => undefined);
     await vi.waitFor(async () => expect(await logRows()).toHaveLength(1));
     expect((await logRows())[0]).toMatchObject({
       statusCode: 503,
@@ -133,9 +107,9 @@ describe('request log', () => {
   });
 
   it('writes -500 for a failure without an answer and -666 for one without an error value', async () => {
-    await firstValueFrom(http.get('http://127.0.0.1:1/unreachable')).catch(() => undefined);
-    start({ faultInterceptors: [() => throwError(() => undefined)] });
-    await firstValueFrom(http.get(`${server.url}/health`)).catch(() => undefined);
+    await firstValueFrom(http().get('http://127.0.0.1:1/unreachable')).catch(() => undefined);
+    restartWith({ faultInterceptors: [() => throwError(() => undefined)] });
+    await firstValueFrom(http().get(`${suite.server.url}/health`)).catch(() => undefined);
     await vi.waitFor(async () => expect(await logRows()).toHaveLength(2));
     const [unreachable, valueless] = await logRows();
     expect(unreachable).toMatchObject({ statusCode: -500, query: 'http://127.0.0.1:1/unreachable', traceId: null });
@@ -144,26 +118,26 @@ describe('request log', () => {
   });
 
   it('masks credentials in the logged query', async () => {
-    await firstValueFrom(http.get(`${server.url}/health`, { params: { password: 'p', 'x-api-key': 'k' }, responseType: 'text' }));
+    await firstValueFrom(http().get(`${suite.server.url}/health`, { params: { password: 'p', 'x-api-key': 'k' }, responseType: 'text' }));
     await vi.waitFor(async () => expect(await logRows()).toHaveLength(1));
-    expect((await logRows())[0].query).toBe(`${server.url}/health?password=***&x-api-key=***`);
+    expect((await logRows())[0].query).toBe(`${suite.server.url}/health?password=***&x-api-key=***`);
   });
 
   it.each([
-    ['the 300 s limit (shortened)', () => start({ requestTimeLimitMs: 100 }), () => http.get(`${server.url}/api/v1/Customer/C1`)],
+    ['the 300 s limit (shortened)', () => restartWith({ requestTimeLimitMs: 100 }), () => http().get(`${suite.server.url}/api/v1/Customer/C1`)],
     ['a client limit', () => undefined, () => {
-      const customers = bed.get(CustomerRpcService);
+      const customers = suite.injector.get(CustomerRpcService);
       customers.timeout = 100;
       return customers.getCustomerByNo('C1');
     }],
   ])('leaves no row for a request cut off by %s', async (_limit, prepare, request) => {
     prepare();
-    server.control.delayNext('/api/v1/Customer/C1', 400);
+    suite.server.control.delayNext('/api/v1/Customer/C1', 400);
     await expect(firstValueFrom(request())).rejects.toBeInstanceOf(TimeoutError);
     // A later request's row shows the logger is working; the abandoned one must not join it.
     await new Promise((resolve) => setTimeout(resolve, 500));
-    await firstValueFrom(http.get(`${server.url}/health`, { responseType: 'text' }));
+    await firstValueFrom(http().get(`${suite.server.url}/health`, { responseType: 'text' }));
     await vi.waitFor(async () => expect(await logRows()).toHaveLength(1));
-    expect((await logRows())[0].query).toBe(`${server.url}/health`);
+    expect((await logRows())[0].query).toBe(`${suite.server.url}/health`);
   });
 });
