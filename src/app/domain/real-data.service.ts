@@ -192,9 +192,10 @@ export class RealDataService {
     readonly toasty: ToastyService,
     devices: RealDataServiceDevices,
   ) {
+    const reportWithContext = (error: unknown, context: string) => WebHookService.sendErrorReport(error, context);
     this.runner = new OperationRunner(
       { syncLock: DbPrimitives.SyncLock, writeLock: DbPrimitives.DbWriteLock },
-      (error, context) => WebHookService.sendErrorReport(error, context),
+      reportWithContext,
       toasty,
     );
     const report = (value: unknown, label: string) => this._reportException(value, label);
@@ -226,7 +227,6 @@ export class RealDataService {
       this.activity,
       (manager) => this.promo.reapplyReservations(manager),
     );
-    const reportWithContext = (error: unknown, context: string) => WebHookService.sendErrorReport(error, context);
     this.sealRanges = new SealRangeService(this.ownerCache, syncFacade, syncService, reportWithContext);
     this.takings = new TakingsHandoverService(this.ownerCache, syncFacade, syncService);
     this.sealCrates = new SealCrateService(this.ownerCache, syncFacade, syncService, reportWithContext);

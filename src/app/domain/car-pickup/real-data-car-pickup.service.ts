@@ -4,6 +4,7 @@ import { DbCarPickupItemModel, DbItemModel, DbVmMachineModel } from '../../datab
 import { insertChunked } from '../../database/insert-chunked';
 import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
 import { readRowsByItem } from '../close-machine/rows-by-item';
+import { chunks } from '../core/chunks';
 import { TextTranslator } from '../text-translator';
 import { CarPickupLineModel } from './car-pickup-line.model';
 import { CarPickupMachineModel } from './car-pickup-machine.model';
@@ -141,10 +142,4 @@ export class RealDataCarPickupService {
 
 function asList(machines: string | readonly string[]): readonly string[] {
   return typeof machines === 'string' ? [machines] : machines;
-}
-
-function chunks<T>(values: readonly T[], size = MAX_BOUND_VALUES): T[][] {
-  const result: T[][] = [];
-  for (let start = 0; start < values.length; start += size) result.push(values.slice(start, start + size));
-  return result;
 }

@@ -1,5 +1,5 @@
 import { In } from 'typeorm';
-import { AppSettingsKey, EmployeeRole, OfflineActionType } from '../../database/coded-values';
+import { AppSettingsKey, OfflineActionType } from '../../database/coded-values';
 import { assertLock, DbPrimitives } from '../../database/db-primitives';
 import { DbAppSettingsModel, DbVmMachineModel } from '../../database/entities';
 import { AppEvents } from '../../sync/app-events';
@@ -18,9 +18,7 @@ import { queueSealUses } from './seal-use-batch-builder';
 import { skuSanityCheck } from './sku-sanity-check';
 import { queueSlotUpdates } from './slot-update-batch-builder';
 import { machineVisitRows } from './transaction-row-filter';
-
-/** The route worker's or technician's store: the stock a visit is booked against. */
-const SERVICE_LOCATION_MASK = EmployeeRole.Staff | EmployeeRole.ServiceTechnician;
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 
 /** Sends the trace card of a close (`WebHookService.sendVMMachineClose`). */
 export type VmMachineCloseTrace = (inventoryNo: string) => void;

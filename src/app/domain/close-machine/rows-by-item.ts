@@ -1,6 +1,7 @@
 import { In } from 'typeorm';
 import { DbPrimitives } from '../../database/db-primitives';
 import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
+import { chunks } from '../core/chunks';
 
 /** The rows of `entity` per item number, oldest key first, read in chunks of the binding limit. */
 export async function readRowsByItem<T extends { itemNo?: string; no?: string }>(
@@ -11,10 +12,8 @@ export async function readRowsByItem<T extends { itemNo?: string; no?: string }>
 ): Promise<Map<string, T[]>> {
   const repository = DbPrimitives.dataSource.getRepository(entity);
   const byItem = new Map<string, T[]>();
-  const chunkSize = MAX_BOUND_VALUES - Object.keys(extra).length;
-  for (let start = 0; start < itemNos.length; start += chunkSize) {
-    const chunk = itemNos.slice(start, start + chunkSize);
-    const primary = repository.metadata.primaryColumns[0].propertyName;
+  const primary = repository.metadata.primaryColumns[0].propertyName;
+  for (const chunk of chunks(itemNos, MAX_BOUND_VALUES - Object.keys(extra).length)) {
     const found = await repository.find({ where: { ...extra, [key]: In(chunk) } as never, order: { [primary]: 'ASC' } as never });
     for (const row of found) {
       const itemNo = row[key]!;

@@ -15,6 +15,7 @@ import { ItemFilter } from './item-filter';
 import { ItemLookupModel } from './item-lookup.model';
 import { ItemUnitOfMeasureModel } from './item-unit-of-measure.model';
 import { ItemModel, ItemUnitColumn } from './item.model';
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 
 type ItemQuery = SelectQueryBuilder<DbItemModel>;
 
@@ -80,7 +81,6 @@ const ITEM_LIST_RULES: ReadonlyMap<ItemFilter, ItemListRule> = new Map<ItemFilte
   ],
 ]);
 
-const SERVICE_LOCATION_MASK = EmployeeRole.Staff | EmployeeRole.ServiceTechnician;
 const BACK_OFFICE_LOCATION_MASK = EmployeeRole.Storeman | EmployeeRole.Cashier;
 
 /** Read-only item lookups for searches, scans and stock. The caller holds `DbWriteLock`. */

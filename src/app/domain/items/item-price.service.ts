@@ -3,6 +3,7 @@ import { DbPrimitives } from '../../database/db-primitives';
 import { ItemPriceSourceType } from '../../database/coded-values';
 import { DbItemModel, DbItemPriceModel, DbVmMachineModel, DbVmSubsidySurchargeModel } from '../../database/entities';
 import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
+import { chunks } from '../core/chunks';
 import { ItemPriceLevelModel } from './item-price-level.model';
 import { ItemRecommendedPriceModel } from './item-recommended-price.model';
 
@@ -83,11 +84,11 @@ export class ItemPriceService {
   private async pricesValidNow(itemNos: readonly string[]): Promise<Map<string, DbItemPriceModel[]>> {
     const byItem = new Map<string, DbItemPriceModel[]>();
     const now = this.now();
-    for (let start = 0; start < itemNos.length; start += MAX_BOUND_VALUES - 2) {
+    for (const chunk of chunks(itemNos, MAX_BOUND_VALUES - 2)) {
       const rows = await DbPrimitives.dataSource
         .getRepository(DbItemPriceModel)
         .createQueryBuilder('price')
-        .where('price.itemNo IN (:...itemNos)', { itemNos: itemNos.slice(start, start + MAX_BOUND_VALUES - 2) })
+        .where('price.itemNo IN (:...itemNos)', { itemNos: chunk })
         .andWhere('(price.startingDate IS NULL OR price.startingDate <= :now)')
         .andWhere('(price.endingDate IS NULL OR price.endingDate > :now)')
         .setParameter('now', now)
@@ -109,8 +110,7 @@ export class ItemPriceService {
   private async machineAdjustments(itemNos: readonly string[], vmMachineNo: string) {
     const machine = await DbPrimitives.dataSource.getRepository(DbVmMachineModel).findOneByOrFail({ no: vmMachineNo });
     const items = new Map<string, DbItemModel>();
-    for (let start = 0; start < itemNos.length; start += MAX_BOUND_VALUES) {
-      const chunk = itemNos.slice(start, start + MAX_BOUND_VALUES);
+    for (const chunk of chunks(itemNos)) {
       for (const item of await DbPrimitives.dataSource.getRepository(DbItemModel).findBy({ no: In(chunk) })) {
         items.set(item.no, item);
       }

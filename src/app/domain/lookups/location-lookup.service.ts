@@ -6,9 +6,7 @@ import { OwnerCache } from '../core/owner-cache';
 import { EmployeeModel, mapDbEmployeeForUi } from './employee.model';
 import { LocationFilter } from './location-filter';
 import { LocationModel, mapDbLocationForUi } from './location.model';
-
-/** The route worker's or technician's own store. */
-const SERVICE_LOCATION_MASK = EmployeeRole.Staff | EmployeeRole.ServiceTechnician;
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 
 /** Stores of the head office that goods are never handed over to from the phone. */
 const HANDOVER_EXCLUDED_CODES = ['1002', '1030'] as const;

@@ -2,7 +2,7 @@ import { EntityManager } from 'typeorm';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { AppSettingsKey, EmployeeRole } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
-import { DbAppSettingsModel, DbItemModel, DbOfflineActionModel, DbVmItemTransactionModel } from '../../database/entities';
+import { DbAppSettingsModel, DbOfflineActionModel, DbVmItemTransactionModel } from '../../database/entities';
 import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import { SyncService } from '../../sync/sync.service';
 import { OfflineQueueWriter } from '../close-machine/close-machine.service';
@@ -10,6 +10,8 @@ import { queueItemTransactions } from '../close-machine/item-transaction-batch-b
 import { publishOfflineQueueState } from '../close-machine/offline-queue-state';
 import { OwnerCache } from '../core/owner-cache';
 import { assertFiniteNumber } from '../visit/assert-finite-number';
+import { requireItem } from '../visit/require-item';
+import { requireTransaction } from '../visit/require-transaction';
 import { StockReservationService } from '../visit/stock-reservation.service';
 import { VisitViewModelMapper } from '../visit-view-models/visit-view-model-mapper';
 import { VmItemTransactionModel } from '../visit-view-models/vm-item-transaction.model';
@@ -63,8 +65,7 @@ export class PromoSaleService {
   /** Adds to the newest entry when it is of the same item, else starts a new entry. */
   async addPromoTransaction(itemNo: string, quantity: number): Promise<AddPromoTransactionResult> {
     assertFiniteNumber(quantity, 'assertion failed - invalid input quantityChange');
-    const item = await DbPrimitives.dataSource.getRepository(DbItemModel).findOneBy({ no: itemNo });
-    if (!item) throw new Error(`item '${itemNo}' not found`);
+    const item = await requireItem(itemNo);
     const unit = item.fillingUnitofMeasure;
     if (!unit) return 'broken-item';
     const entries = await this.entries();
@@ -101,7 +102,7 @@ export class PromoSaleService {
   async updatePromoTransaction(order: number, quantity: number): Promise<VmItemTransactionModel[] | 'no-stock'> {
     assertFiniteNumber(quantity, 'assertion failed - invalid newQuantity');
     const entries = await this.entries();
-    const entry = findEntry(entries, order);
+    const entry = requireTransaction(entries, order);
     const location = await this.promoLocation();
     const change = quantity - entry.quantity;
     const reservations = this.dependencies.reservations;
@@ -119,7 +120,7 @@ export class PromoSaleService {
   async removePromoTransaction(order: number): Promise<VmItemTransactionModel[]> {
     const location = await this.promoLocation();
     const entries = await this.entries();
-    const entry = findEntry(entries, order);
+    const entry = requireTransaction(entries, order);
     await DbPrimitives.dataSource.transaction(async (manager) => {
       await this.dependencies.reservations.releaseDeleted([entry], location, manager);
       await manager.delete(DbVmItemTransactionModel, { order });
@@ -219,10 +220,4 @@ export class PromoSaleService {
   private async promoLocation(): Promise<string> {
     return (await this.dependencies.ownerCache.getMyLocation(EmployeeRole.PromoTeam, true))!;
   }
-}
-
-function findEntry(entries: readonly DbVmItemTransactionModel[], order: number): DbVmItemTransactionModel {
-  const entry = entries.find((candidate) => candidate.order === order);
-  if (!entry) throw new Error('transaction not found');
-  return entry;
 }

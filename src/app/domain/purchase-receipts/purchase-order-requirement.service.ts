@@ -93,7 +93,7 @@ export class PurchaseOrderRequirementService {
   }
 
   /** The order's first line of that item and unit. */
-  async findLine(order: DbPurchaseOrderModel, itemNo: string, uomCode: string | null): Promise<DbPurchaseLineModel | null> {
+  private async findLine(order: DbPurchaseOrderModel, itemNo: string, uomCode: string | null): Promise<DbPurchaseLineModel | null> {
     if (uomCode === null) return null;
     return lineRepository().findOne({
       where: { documentNo: order.no, documentType: order.documentType, no: itemNo, unitOfMeasure: uomCode },

@@ -1,4 +1,4 @@
-import { EmployeeRole, OrderMethod, RequirementState } from '../../database/coded-values';
+import { OrderMethod, RequirementState } from '../../database/coded-values';
 import { DateExtension, toCzLocaleDateString } from '../../database/date-extension';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbItemModel, DbReqworksheetHeaderModel, DbReqworksheetModel } from '../../database/entities';
@@ -12,8 +12,8 @@ import { RequirementAddResult, RequirementLineModel, RequirementLineRuleResult }
 import { RequirementLineReader } from './requirement-line-reader';
 import { RequirementModel } from './requirement.model';
 import { ShortQueryCache } from './short-query-cache';
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 
-const SERVICE_LOCATION_MASK = EmployeeRole.Staff | EmployeeRole.ServiceTechnician;
 const SUBMIT_ERROR_CONTEXT = 'failed to submit requirement';
 
 const NOT_CREATED = 'invalid operation for current requirement state';
@@ -146,7 +146,7 @@ export class RequirementWorksheetService {
   }
 
   /** The worksheet's first line of that item and unit. */
-  findLine(headerId: number, itemNo: string, uomCode: string | null): Promise<DbReqworksheetModel | null> {
+  private findLine(headerId: number, itemNo: string, uomCode: string | null): Promise<DbReqworksheetModel | null> {
     if (uomCode === null) return Promise.resolve(null);
     return lineRepository().findOne({ where: { headerId, no: itemNo, unitOfMeasure: uomCode }, order: { id: 'ASC' } });
   }
@@ -199,21 +199,28 @@ export class RequirementWorksheetService {
     return 'ok';
   }
 
+  /** The worksheet line rule with `quantity` added to what the line of the item and unit holds. */
+  async addToLine(
+    requirementId: string,
+    itemNo: string,
+    uomCode: string | null,
+    quantity: number,
+    moveToTop: boolean,
+    call = this.cache.newCall(),
+  ): Promise<RequirementLineRuleResult> {
+    // Any other id is refused by the rule before a line is read.
+    const existing = isWorksheetId(requirementId)
+      ? await this.findLine(requirementRowId(requirementId), itemNo, uomCode)
+      : null;
+    const total = quantity + (existing?.quantity ?? 0);
+    return this._updateRequirementLineAsync(requirementId, itemNo, uomCode, total, null, moveToTop, call);
+  }
+
   /** Adds the quantity to the line of the item in its ordering unit, which moves to the top. */
   async _addItemToRequirementAsync(requirementId: string, item: DbItemModel, quantity: number): Promise<RequirementAddResult> {
-    const headerId = requirementRowId(requirementId);
-    const unit = item.supplUnitofMeasure;
-    const existing = await this.findLine(headerId, item.no, unit);
-    const result = await this._updateRequirementLineAsync(
-      requirementId,
-      item.no,
-      unit,
-      quantity + (existing?.quantity ?? 0),
-      null,
-      true,
-    );
+    const result = await this.addToLine(requirementId, item.no, item.supplUnitofMeasure, quantity, true);
     if (result !== 'ok') return result;
-    return this.lineReader.worksheetLines(headerId);
+    return this.lineReader.worksheetLines(requirementRowId(requirementId));
   }
 
   /** Sets an existing line's quantity (and unit); never makes a line. */

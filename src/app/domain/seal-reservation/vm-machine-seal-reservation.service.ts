@@ -1,12 +1,10 @@
-import { EmployeeRole, SealedContentType, SealStatus } from '../../database/coded-values';
+import { SealedContentType, SealStatus } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbSealModel } from '../../database/entities';
 import { OwnerCache } from '../core/owner-cache';
 import { mapDbSealsForUi, SealModel } from '../seals/seal.model';
 import { ReserveSealError } from './reserve-seal-error';
-
-/** The route worker's or the technician's own store, where the seals for takings lie. */
-const SEAL_LOCATION_MASK = EmployeeRole.Staff | EmployeeRole.ServiceTechnician;
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 
 /**
  * The seals of the bags that take a machine's notes and coins: at most one reserved seal per
@@ -21,7 +19,7 @@ export class VmMachineSealReservationService {
    * released first, and stays released when the new one is refused.
    */
   async tryReserveVmMachineSeal(vmMachineNo: string, sealNo: string, contentType: SealedContentType): Promise<void> {
-    const location = await this.ownerCache.getMyLocation(SEAL_LOCATION_MASK, false);
+    const location = await this.ownerCache.getMyLocation(SERVICE_LOCATION_MASK, false);
     if (!location) throw ReserveSealError.NotFound;
     const held = await seals().find({
       where: { status: SealStatus.Ready, vmMachine: vmMachineNo, sealedContentType: contentType },

@@ -36,7 +36,7 @@ export class SealRangeService {
 
   /** Runs of consecutive `Ready` seals on their way to one of my locations, lowest first. */
   async getSealsForReceiving(): Promise<SealRangeModel[]> {
-    const myLocations = (await this.ownerCache.getMyLocations()).filter((code): code is string => code !== null);
+    const myLocations = await this.myLocationCodes();
     if (myLocations.length === 0) return [];
     const waiting = await seals().find({
       where: { status: SealStatus.Ready, transferToLocation: In(myLocations) },
@@ -108,10 +108,8 @@ export class SealRangeService {
   /** Takes over a listed range; the range's new place comes from the server. */
   async tryAcceptSealAssignment(sealNo1: string, sealNo2: string): Promise<AcceptSealAssignmentResult> {
     const [low, high] = [Number.parseInt(sealNo1, 10), Number.parseInt(sealNo2, 10)];
-    const first = await seals().findOneBy({ no: sealNo1 });
-    const sender = first?.presentLocation
-      ? await DbPrimitives.dataSource.getRepository(DbLocationModel).findOneBy({ code: first.presentLocation })
-      : null;
+    // Read before the mutation: the re-download moves the range to my location.
+    const sender = (await seals().findOneBy({ no: sealNo1 }))?.presentLocation ?? '';
 
     let outcome;
     try {
@@ -127,7 +125,7 @@ export class SealRangeService {
         HistoryItemType.SealConfirmedTransfer,
         `převzetí plomb ${escapeHtml(sealNo1)} ... ${escapeHtml(sealNo2)}`,
         '',
-        sender?.code ?? first?.presentLocation ?? '',
+        sender,
       ),
     );
     return 'ok';
@@ -146,7 +144,7 @@ export class SealRangeService {
 
   /** What the server did with an accepted range, for when its re-download failed. */
   private async receiveRangeLocally(low: number, high: number): Promise<void> {
-    const myLocations = (await this.ownerCache.getMyLocations()).filter((code): code is string => code !== null);
+    const myLocations = await this.myLocationCodes();
     if (myLocations.length === 0) return;
     await seals()
       .createQueryBuilder()
@@ -156,5 +154,9 @@ export class SealRangeService {
       .andWhere('status = :ready', { ready: SealStatus.Ready })
       .andWhere('"transferToLocation" IN (:...myLocations)', { myLocations })
       .execute();
+  }
+
+  private async myLocationCodes(): Promise<string[]> {
+    return (await this.ownerCache.getMyLocations()).filter((code): code is string => code !== null);
   }
 }

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { lastValueFrom } from 'rxjs';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
-import { AppSettingsKey, EmployeeRole, InventoryStatus, OfflineActionType } from '../../database/coded-values';
+import { AppSettingsKey, InventoryStatus, OfflineActionType } from '../../database/coded-values';
 import { DateExtension } from '../../database/date-extension';
 import { DbPrimitives } from '../../database/db-primitives';
 import {
@@ -25,8 +25,8 @@ import { itemDescriptionOrUnknown } from '../requirements/item-description';
 import type { TextTranslator } from '../text-translator';
 import { StockTakingItemModel } from './stock-taking-item.model';
 import { StockTakingScanResult } from './stock-taking-scan-result';
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 
-const ROUTE_LOCATION_MASK = EmployeeRole.Staff | EmployeeRole.ServiceTechnician;
 const BROKEN_TRANSACTIONS = 'E_INVENTORY_BROKEN_TRANSACTIONS';
 const SERVICE_UNAVAILABLE = 503;
 const LINE_NOT_FOUND = 'item for stocktaking update not found (invalid order)';
@@ -42,7 +42,8 @@ export type OpenStockTakingResult = 'ok' | 'service-unavailable' | 'need-network
 export type ConfirmStockTakingResult = 'ok' | 'need-network';
 
 /** The cash amount as the screen and the server take it: the leading digits of the stored text. */
-function cashAmountOf(text: string): number {
+function cashAmountOf(text: string | null): number {
+  if (text === null) return 0;
   const amount = Number.parseInt(text, 10);
   return Number.isNaN(amount) ? 0 : amount;
 }
@@ -158,8 +159,7 @@ export class StockTakingService {
 
   async getStockTaskingCashAmount(): Promise<number> {
     await this._assertStockTakingOpen(false);
-    const text = await this.settings.getValueByKey(AppSettingsKey.StockTakingCashAmount);
-    return text === null ? 0 : cashAmountOf(text);
+    return cashAmountOf(await this.settings.getValueByKey(AppSettingsKey.StockTakingCashAmount));
   }
 
   async updateStockTakingCashAmount(amount: number): Promise<void> {
@@ -183,7 +183,7 @@ export class StockTakingService {
     const locationCode = await this.myLocationCode();
     const cashText = await this.settings.getValueByKey(AppSettingsKey.StockTakingCashAmount);
     const hasCashDesk = await this.hasCashDesk(locationCode);
-    const cashAmount = hasCashDesk ? (cashText === null ? 0 : cashAmountOf(cashText)) : null;
+    const cashAmount = hasCashDesk ? cashAmountOf(cashText) : null;
 
     const records: OfflineActionItem[] = [];
     if (hasCashDesk && cashText !== null) {
@@ -307,7 +307,7 @@ export class StockTakingService {
   }
 
   private async myLocationCode(): Promise<string> {
-    return (await this.ownerCache.getMyLocation(ROUTE_LOCATION_MASK, true)) as string;
+    return (await this.ownerCache.getMyLocation(SERVICE_LOCATION_MASK, true)) as string;
   }
 
   private async myLocationRow(): Promise<DbLocationModel | null> {

@@ -15,9 +15,7 @@ import { mapDbSealsForUi, SealModel } from '../seals/seal.model';
 import { updateSealsByNo } from '../seals/update-seals-by-no';
 import { PendingSealListType } from './pending-seal-list-type';
 import { PendingSealLocationModel } from './pending-seal-location.model';
-
-/** The route worker's or technician's own store, which holds his takings. */
-const ROUTE_MASK = EmployeeRole.Staff | EmployeeRole.ServiceTechnician;
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 
 /** Seals that close takings bags. */
 const TAKINGS_STATUSES = [SealStatus.Filled, SealStatus.FilledRejected];
@@ -51,7 +49,7 @@ export class TakingsHandoverService {
 
   /** My takings seals not yet sent. */
   async _getHandOverSeals(): Promise<SealModel[]> {
-    const routeLocation = await this.ownerCache.getMyLocation(ROUTE_MASK, true);
+    const routeLocation = await this.ownerCache.getMyLocation(SERVICE_LOCATION_MASK, true);
     return mapDbSealsForUi(
       await seals().find({
         where: { presentLocation: routeLocation!, status: In(TAKINGS_STATUSES), transferToLocation: IsNull() },
@@ -133,7 +131,7 @@ export class TakingsHandoverService {
    * the server knows the seals as filled; the local rows change only once the server took the patch.
    */
   async confirmSealHandover(cashierLocationCode: string): Promise<SealHandoverResult> {
-    const routeLocation = await this.ownerCache.getMyLocation(ROUTE_MASK, true);
+    const routeLocation = await this.ownerCache.getMyLocation(SERVICE_LOCATION_MASK, true);
     const cashierRole = await DbPrimitives.dataSource
       .getRepository(DbVmWorkPosRoleModel)
       .findOneBy({ locationCode: cashierLocationCode, role: EmployeeRole.Cashier });

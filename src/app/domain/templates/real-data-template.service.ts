@@ -85,18 +85,7 @@ export class RealDataTemplateService {
     const call = this.worksheets.beginCall();
     let refused = false;
     for (const line of lines) {
-      const existing = isWorksheetId(target)
-        ? await this.worksheets.findLine(requirementRowId(target), line.itemNo, line.uomCode)
-        : null;
-      const result = await this.worksheets._updateRequirementLineAsync(
-        target,
-        line.itemNo,
-        line.uomCode,
-        line.quantity + (existing?.quantity ?? 0),
-        null,
-        false,
-        call,
-      );
+      const result = await this.worksheets.addToLine(target, line.itemNo, line.uomCode, line.quantity, false, call);
       if (result !== 'ok') refused = true;
     }
     return refused ? 'partial-ok' : 'ok';

@@ -13,16 +13,16 @@ export interface TransferLineModel {
   isChecked: boolean;
 }
 
-/** `unknownItemText` names an item that the phone does not hold. */
+/** `item` is null for an item that the phone does not hold. */
 export function mapTransferLineForUi(
   line: DbTransferOrderLineModel,
   item: DbItemModel | null,
-  unknownItemText: string,
+  itemDescription: string,
 ): TransferLineModel {
   return {
     lineId: line.id,
     itemNo: line.itemNo,
-    itemDescription: item ? item.description : unknownItemText,
+    itemDescription,
     isSupplementUnitOfMeasure: item !== null && line.unitOfMeasureCode === item.supplUnitofMeasure,
     uomCode: line.unitOfMeasureCode,
     quantity: line.quantity,

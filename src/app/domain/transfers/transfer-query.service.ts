@@ -1,17 +1,16 @@
 import { FindOptionsWhere, In, Not } from 'typeorm';
-import { EmployeeRole, TransfersStateEnum, TransferTypeEnum } from '../../database/coded-values';
+import { TransfersStateEnum, TransferTypeEnum } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbItemModel, DbLocationModel, DbStockkeepingUnitModel, DbTransferOrderModel } from '../../database/entities';
 import { OwnerCache } from '../core/owner-cache';
-import { translate, TextTranslator } from '../text-translator';
+import { itemDescriptionOrUnknown } from '../requirements/item-description';
+import type { TextTranslator } from '../text-translator';
 import { TransferAvailableItemModel } from './transfer-available-item.model';
 import { mapTransferLineForUi, TransferLineModel } from './transfer-line.model';
 import { TransferListFilter } from './transfer-list-filter';
 import { linesOfTransfer, requireTransferOrder, transferOrders } from './transfer-order-rows';
 import { counterpartLocationCode, mapTransferOrderForUi, TransferOrderModel } from './transfer-order.model';
-
-/** The route worker's or technician's own store, the giving side of his hand-overs. */
-const SERVICE_LOCATION_MASK = EmployeeRole.Staff | EmployeeRole.ServiceTechnician;
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 
 const GOODS_ORDER_TYPES = [TransferTypeEnum.Item, TransferTypeEnum.SparePart];
 
@@ -55,8 +54,8 @@ export class TransferQueryService {
       if (!items.has(line.itemNo)) {
         items.set(line.itemNo, await DbPrimitives.dataSource.getRepository(DbItemModel).findOneBy({ no: line.itemNo }));
       }
-      const unknownItem = translate(this.translator, 'shared.unknownItem', { itemNo: line.itemNo });
-      models.push(mapTransferLineForUi(line, items.get(line.itemNo) ?? null, unknownItem));
+      const item = items.get(line.itemNo) ?? null;
+      models.push(mapTransferLineForUi(line, item, itemDescriptionOrUnknown(item?.description, line.itemNo, this.translator)));
     }
     return models;
   }

@@ -1,4 +1,4 @@
-import { EmployeeRole, TransfersStateEnum, TransferTypeEnum } from '../../database/coded-values';
+import { TransfersStateEnum, TransferTypeEnum } from '../../database/coded-values';
 import { toCzLocaleDateString } from '../../database/date-extension';
 import { DbPrimitives } from '../../database/db-primitives';
 import {
@@ -24,8 +24,7 @@ import {
 } from './transfer-order-rows';
 import { TransferOrderModel } from './transfer-order.model';
 import { TransferQueryService } from './transfer-query.service';
-
-const SERVICE_LOCATION_MASK = EmployeeRole.Staff | EmployeeRole.ServiceTechnician;
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 
 /** The central store of spare parts, which supplies every spare-part order. */
 const SPARE_PARTS_STORE = '1100';

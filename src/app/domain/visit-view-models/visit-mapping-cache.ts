@@ -1,7 +1,7 @@
 import { In } from 'typeorm';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbItemModel } from '../../database/entities';
-import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
+import { chunks } from '../core/chunks';
 
 /**
  * Item rows and recommended prices read once per operation: a position list maps every position
@@ -16,8 +16,7 @@ export class VisitMappingCache {
   async preloadItems(itemNos: Iterable<string>): Promise<void> {
     const missing = [...new Set(itemNos)].filter((no) => no !== '' && !this.items.has(no));
     const repository = DbPrimitives.dataSource.getRepository(DbItemModel);
-    for (let start = 0; start < missing.length; start += MAX_BOUND_VALUES) {
-      const chunk = missing.slice(start, start + MAX_BOUND_VALUES);
+    for (const chunk of chunks(missing)) {
       const found = await repository.find({ where: { no: In(chunk) } });
       for (const no of chunk) this.items.set(no, null);
       for (const item of found) this.items.set(item.no, item);

@@ -7,12 +7,11 @@ import {
   DbVmMachineItemModel,
   DbVmMachineModel,
 } from '../../database/entities';
-import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
+import { chunks } from '../core/chunks';
 import { ItemFilter } from '../items/item-filter';
 import { ItemRecommendedPriceModel } from '../items/item-recommended-price.model';
-import { translate } from '../text-translator';
 import { VmMachineSlotUsageModel } from '../vmm/vm-machine-slot-usage.model';
-import { TextTranslator } from '../text-translator';
+import { TextTranslator, translate } from '../text-translator';
 import { VisitMappingCache } from './visit-mapping-cache';
 import { VmItemTransactionModel } from './vm-item-transaction.model';
 import { VmMachineItemModel } from './vm-machine-item.model';
@@ -213,10 +212,10 @@ async function partnerPositions(rows: readonly DbVmItemTransactionModel[]): Prom
   const orders = [...new Set(rows.map((row) => row.pairedTransactionOrder).filter((order): order is number => order !== null))];
   const positions = new Map<number, number | null>();
   const repository = DbPrimitives.dataSource.getRepository(DbVmItemTransactionModel);
-  for (let start = 0; start < orders.length; start += MAX_BOUND_VALUES) {
+  for (const chunk of chunks(orders)) {
     const partners = await repository.find({
       select: { order: true, positionNo: true },
-      where: { order: In(orders.slice(start, start + MAX_BOUND_VALUES)) },
+      where: { order: In(chunk) },
     });
     for (const partner of partners) positions.set(partner.order, partner.positionNo);
   }

@@ -1,7 +1,7 @@
 import { EntityManager, IsNull } from 'typeorm';
 import { EmployeeRole, TransactionEnum, VmMachineItemType, vmTypeEnum } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
-import { DbItemModel, DbVmItemTransactionModel, DbVmMachineModel } from '../../database/entities';
+import { DbVmItemTransactionModel, DbVmMachineModel } from '../../database/entities';
 import { OwnerCache } from '../core/owner-cache';
 import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
 import { VisitViewModelMapper } from '../visit-view-models/visit-view-model-mapper';
@@ -11,6 +11,8 @@ import { VmMachineSlotUsageModel } from '../vmm/vm-machine-slot-usage.model';
 import { VmMachineSlotsModel } from '../vmm/vm-machine-slots.model';
 import { assertFiniteNumber } from './assert-finite-number';
 import { MachineServiceRefusal } from './machine-service-refusal';
+import { requireItem } from './require-item';
+import { requireTransaction } from './require-transaction';
 import { StockReservationService } from './stock-reservation.service';
 import { STORAGE_POSITION_NO } from './storage-position-no';
 
@@ -154,8 +156,7 @@ export class MachineTransactionService {
     assertPositionMatchesType(positionNo, type);
     assertFiniteNumber(newQuantity, 'assertion failed - invalid newQuantity');
     const { slot, rows } = await this.readList(machine, positionNo ?? null, type);
-    const row = rows.find((candidate) => candidate.order === order);
-    if (!row) throw new Error('transaction not found');
+    const row = requireTransaction(rows, order);
     if (row.pairedTransactionOrder !== null) throw new Error('update disallowed for paired transactions');
     const delta = newQuantity - row.quantity;
     if (slot && slot.dbVmmi.positionNo !== STORAGE_POSITION_NO && overflows(slot, type, delta)) return 'slot-overflow';
@@ -196,8 +197,7 @@ export class MachineTransactionService {
       assertPositionMatchesType(positionNo, type);
       rows = (await this.readList(machine, positionNo ?? null, type)).rows;
     }
-    const row = rows.find((candidate) => candidate.order === order);
-    if (!row) throw new Error('transaction not found');
+    const row = requireTransaction(rows, order);
     const location = await this.ownerCache.getMyLocation(promo ? EmployeeRole.PromoTeam : EmployeeRole.Staff, true);
     await DbPrimitives.dataSource.transaction(async (manager) => {
       await manager.delete(DbVmItemTransactionModel, { order: row.order });
@@ -234,12 +234,8 @@ export class MachineTransactionService {
   }
 
   private async readList(machine: DbVmMachineModel, positionNo: number | null, type: TransactionEnum): Promise<PositionList> {
-    if (positionNo === null) {
-      const slots = await new RealDataVmmService().getMachineItems(machine, null);
-      return { slot: null, rows: listOfType(slots, null, type) };
-    }
     const slots = await new RealDataVmmService().getMachineItems(machine, positionNo);
-    const slot = lookupSlot(slots, positionNo);
+    const slot = positionNo === null ? null : lookupSlot(slots, positionNo);
     return { slot, rows: listOfType(slots, slot, type) };
   }
 
@@ -328,10 +324,4 @@ function overflows(slot: VmMachineSlotUsageModel, type: TransactionEnum, delta: 
 
 function takesStock(type: TransactionEnum): boolean {
   return type === TransactionEnum.Consumption || type === TransactionEnum.SparePartConsumption;
-}
-
-async function requireItem(itemNo: string): Promise<DbItemModel> {
-  const item = await DbPrimitives.dataSource.getRepository(DbItemModel).findOneBy({ no: itemNo });
-  if (!item) throw new Error(`item '${itemNo}' not found`);
-  return item;
 }
