@@ -1,24 +1,38 @@
-// Browser entry of the first-sync benchmark: the real sync engine on sql.js against the demo
-// server that serves this page.
+// Browser entry of the sync journeys and the first-sync benchmark: the real sync engine on sql.js
+// against the demo server that serves this page.
 import '@angular/compiler';
 import { DbPrimitives } from '../../src/app/database/db-primitives';
 import { flushBrowserDatabase } from '../../src/app/database/browser-persistence';
+import { DbOfflineActionModel } from '../../src/app/database/entities';
+import { OfflineActionType } from '../../src/app/database/coded-values';
 import { configureDatabasePlatform } from '../../src/app/platform/database-platform';
 import { configureEnvironment } from '../../src/app/platform/environment';
 import { SyncKind } from '../../src/app/sync/sync-kind';
-import { buildSyncEngine, signIn, underBothLocks } from '../../src/app/sync/testing/sync-engine-stack';
+import { buildSyncEngine, signIn, SyncEngine, underBothLocks } from '../../src/app/sync/testing/sync-engine-stack';
 import { createSyncInjector, environmentFor } from '../../src/app/sync/testing/sync-test-bed.node';
 
-async function firstSync(userName: string): Promise<{ result: string; syncMs: number; saveMs: number; bytes: number }> {
+let engine: SyncEngine | null = null;
+
+/** Opens the stored database (a new one on the first visit) and the engine, signed in as the user. */
+async function open(userName: string): Promise<void> {
   configureDatabasePlatform({ driver: 'sqljs', logSql: false });
   await DbPrimitives.createDatabaseConnection();
   await DbPrimitives.ensureDatabaseCreated(false);
   configureEnvironment(environmentFor(location.origin));
   const injector = createSyncInjector();
-  const engine = buildSyncEngine(injector);
+  engine = buildSyncEngine(injector);
   await signIn(injector, userName);
+}
+
+function requireEngine(): SyncEngine {
+  if (!engine) throw new Error('open() the harness first');
+  return engine;
+}
+
+async function firstSync(userName: string): Promise<{ result: string; syncMs: number; saveMs: number; bytes: number }> {
+  await open(userName);
   const started = performance.now();
-  const result = await underBothLocks(() => engine.syncService.syncForeground(SyncKind.All, false));
+  const result = await underBothLocks(() => requireEngine().syncService.syncForeground(SyncKind.All, false));
   const syncMs = performance.now() - started;
   const saveStarted = performance.now();
   await flushBrowserDatabase();
@@ -29,5 +43,20 @@ async function firstSync(userName: string): Promise<{ result: string; syncMs: nu
   return { result: String(result), syncMs, saveMs, bytes: Number(size) };
 }
 
-Object.assign(window, { syncHarness: { firstSync } });
+/** Queues one batch the way a finished data-service operation does: under DbWriteLock. */
+async function queueBatch(batchId: string): Promise<void> {
+  await DbPrimitives.DbWriteLock.runExclusive(() =>
+    requireEngine().facade.queueOfflineActions([{ action: OfflineActionType.ApiLog, data: '[]' }], batchId),
+  );
+}
+
+function queuedBatches(): Promise<number> {
+  return DbPrimitives.dataSource.getRepository(DbOfflineActionModel).count();
+}
+
+function uploadQueue(): Promise<void> {
+  return underBothLocks(() => requireEngine().syncService.sendOfflineActions());
+}
+
+Object.assign(window, { syncHarness: { open, firstSync, queueBatch, queuedBatches, uploadQueue, flush: flushBrowserDatabase } });
 document.body.dataset['ready'] = 'true';
