@@ -3,6 +3,7 @@ import { EmployeeRole, TransactionEnum, VmMachineItemType, vmTypeEnum } from '..
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbVmItemTransactionModel, DbVmMachineModel } from '../../database/entities';
 import { OwnerCache } from '../core/owner-cache';
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
 import { VisitViewModelMapper } from '../visit-view-models/visit-view-model-mapper';
 import { VmItemTransactionModel } from '../visit-view-models/vm-item-transaction.model';
@@ -55,7 +56,7 @@ export class MachineTransactionService {
     const item = await requireItem(itemNo);
     if (!item.fillingUnitofMeasure) return 'broken-item';
     const { slot, rows } = await this.readList(machine, positionNo ?? null, type);
-    const location = await this.staffLocation();
+    const location = await this.serviceLocation();
     const atStorage = slot?.dbVmmi.positionNo === STORAGE_POSITION_NO;
     if (!atStorage && !fitsPosition(item.vmType, slot?.dbVmmi.type ?? null)) return 'not-compatible';
     if (slot && !atStorage && overflows(slot, type, quantityChange)) return 'slot-overflow';
@@ -108,7 +109,7 @@ export class MachineTransactionService {
     if (!item.fillingUnitofMeasure) return 'broken-item';
     const source = await this.readSlot(machine, sourcePositionNo);
     const target = await this.readSlot(machine, targetPositionNo);
-    const location = await this.staffLocation();
+    const location = await this.serviceLocation();
     if (targetPositionNo !== STORAGE_POSITION_NO && !fitsPosition(item.vmType, source.dbVmmi.type)) {
       return 'not-compatible';
     }
@@ -160,7 +161,7 @@ export class MachineTransactionService {
     if (row.pairedTransactionOrder !== null) throw new Error('update disallowed for paired transactions');
     const delta = newQuantity - row.quantity;
     if (slot && slot.dbVmmi.positionNo !== STORAGE_POSITION_NO && overflows(slot, type, delta)) return 'slot-overflow';
-    const location = await this.staffLocation();
+    const location = await this.serviceLocation();
     if (
       takesStock(type) &&
       delta > 0 &&
@@ -198,7 +199,7 @@ export class MachineTransactionService {
       rows = (await this.readList(machine, positionNo ?? null, type)).rows;
     }
     const row = requireTransaction(rows, order);
-    const location = await this.ownerCache.getMyLocation(promo ? EmployeeRole.PromoTeam : EmployeeRole.Staff, true);
+    const location = await this.ownerCache.getMyLocation(promo ? EmployeeRole.PromoTeam : SERVICE_LOCATION_MASK, true);
     await DbPrimitives.dataSource.transaction(async (manager) => {
       await manager.delete(DbVmItemTransactionModel, { order: row.order });
       if (row.pairedTransactionOrder !== null) {
@@ -216,7 +217,7 @@ export class MachineTransactionService {
     if (quantity < 0) return true;
     const item = await requireItem(itemNo);
     if (!item.fillingUnitofMeasure) return 'broken-item';
-    return this.reservations.canConsume(itemNo, await this.staffLocation(), item.fillingUnitofMeasure, quantity);
+    return this.reservations.canConsume(itemNo, await this.serviceLocation(), item.fillingUnitofMeasure, quantity);
   }
 
   /** The list of one type of one position (spare parts: the machine's); empty for a position not listed. */
@@ -243,8 +244,9 @@ export class MachineTransactionService {
     return lookupSlot(await new RealDataVmmService().getMachineItems(machine, positionNo), positionNo);
   }
 
-  private async staffLocation(): Promise<string> {
-    return (await this.ownerCache.getMyLocation(EmployeeRole.Staff, true))!;
+  /** The route worker's or the technician's store: the technician records spare parts too. */
+  private async serviceLocation(): Promise<string> {
+    return (await this.ownerCache.getMyLocation(SERVICE_LOCATION_MASK, true))!;
   }
 
   private async insertRow(
