@@ -156,7 +156,7 @@ export class TakingsHandoverService {
     await this.syncFacade.createArchiveDocument(
       sealArchiveDocument(
         HistoryItemType.RevenueTransfer,
-        `předání tržeb - sklad: ${cashierRole.locationName ?? ""}`,
+        `předání tržeb - sklad: ${cashierRole.locationName ?? ''}`,
         archiveHtml(escapeHtml(nos.join(', '))),
         cashierLocationCode,
       ),
