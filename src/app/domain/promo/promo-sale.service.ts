@@ -9,7 +9,7 @@ import { OfflineQueueWriter } from '../close-machine/close-machine.service';
 import { queueItemTransactions } from '../close-machine/item-transaction-batch-builder';
 import { publishOfflineQueueState } from '../close-machine/offline-queue-state';
 import { OwnerCache } from '../core/owner-cache';
-import { assertFiniteNumber } from '../visit/assert-finite-number';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 import { requireItem } from '../visit/require-item';
 import { requireTransaction } from '../visit/require-transaction';
 import { StockReservationService } from '../visit/stock-reservation.service';

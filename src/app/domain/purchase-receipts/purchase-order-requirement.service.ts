@@ -15,6 +15,7 @@ import {
 import { RequirementLineReader } from '../requirements/requirement-line-reader';
 import { RequirementModel } from '../requirements/requirement.model';
 import { ShortQueryCache } from '../requirements/short-query-cache';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 
 const NOT_READY = 'invalid operation for current requirement state (processed)';
 
@@ -84,6 +85,7 @@ export class PurchaseOrderRequirementService {
 
   /** More than ordered may arrive; a line id that names no line changes nothing. */
   async updateRequirementLineAcceptQuantity(lineId: string, quantity: number): Promise<AcceptQuantityResult> {
+    assertFiniteNumber(quantity, 'assertion failed - invalid quantity');
     if (!isPurchaseOrderId(lineId)) {
       throw new Error('worksheet is not in correct state to modify qtyToReceive (must be server-side purchase order)');
     }

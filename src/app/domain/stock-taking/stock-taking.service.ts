@@ -26,6 +26,7 @@ import type { TextTranslator } from '../text-translator';
 import { StockTakingItemModel } from './stock-taking-item.model';
 import { StockTakingScanResult } from './stock-taking-scan-result';
 import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 
 const BROKEN_TRANSACTIONS = 'E_INVENTORY_BROKEN_TRANSACTIONS';
 const SERVICE_UNAVAILABLE = 503;
@@ -168,6 +169,7 @@ export class StockTakingService {
 
   /** No lower bound: the screen passes the difference to what the user typed. */
   async updateStockTakingItem(order: number, change: number): Promise<void> {
+    assertFiniteNumber(change, 'assertion failed - invalid change');
     await this._assertStockTakingOpen(false);
     const line = await this.requireLine(order);
     await lineRepository().update({ order }, { quantity: line.quantity + change });

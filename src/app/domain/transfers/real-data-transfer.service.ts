@@ -12,6 +12,7 @@ import {
   unitRowOf,
 } from './transfer-order-rows';
 import { TransferUpdateOutcome, TransferUpdateResult } from './transfer-update-result';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 
 const SPARE_PART_TYPES: readonly string[] = [vmTypeEnum.vmMachineSparePart, vmTypeEnum.vmMachineComponent];
 
@@ -47,6 +48,7 @@ export class RealDataTransferService {
     quantity = 1,
     uomCode?: string | null,
   ): Promise<TransferUpdateOutcome> {
+    assertFiniteNumber(quantity, 'assertion failed - invalid quantity');
     assertLock();
     const item = await DbPrimitives.dataSource.getRepository(DbItemModel).findOneByOrFail({ no: itemNo });
     if (!item.supplUnitofMeasure) return TransferUpdateResult.BrokenItem;
@@ -98,6 +100,7 @@ export class RealDataTransferService {
     quantity: number,
     uomCode: string | null,
   ): Promise<'ok' | TransferUpdateResult.NoStock> {
+    assertFiniteNumber(quantity, 'assertion failed - invalid quantity');
     assertLock();
     const order = await requireTransferOrder(transferNo);
     requireModifiableTransfer(order);

@@ -12,6 +12,7 @@ import {
   transferLines,
   transferOrders,
 } from './transfer-order-rows';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 
 export type TransferAcceptanceSync = Pick<SyncService, 'acceptTransfer' | 'refuseTransfer'>;
 
@@ -33,6 +34,7 @@ export class TransferAcceptanceService {
 
   /** No bound applies: the received quantity may go below 0 or above what was shipped. */
   async updateAcceptedTransferLine(no: string, itemNo: string, uomCode: string, difference: number): Promise<void> {
+    assertFiniteNumber(difference, 'assertion failed - invalid difference');
     requireTransferState(await requireTransferOrder(no), TransfersStateEnum.Pripravena);
     const line = await firstLineOf(no, itemNo, uomCode);
     if (!line) throw new Error('item not found');

@@ -11,7 +11,7 @@ import { VmMachineItemModel } from '../visit-view-models/vm-machine-item.model';
 import { VmMachineItemsModel } from '../visit-view-models/vm-machine-items.model';
 import { RealDataVmmService } from '../vmm/real-data-vmm.service';
 import { VmMachineSlotUsageModel } from '../vmm/vm-machine-slot-usage.model';
-import { assertFiniteNumber } from './assert-finite-number';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 import { comparePositions } from './compare-positions';
 import { StockReservationService } from './stock-reservation.service';
 import { STORAGE_POSITION_NO } from './storage-position-no';

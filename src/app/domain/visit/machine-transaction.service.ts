@@ -10,7 +10,7 @@ import { VmItemTransactionModel } from '../visit-view-models/vm-item-transaction
 import { RealDataVmmService } from '../vmm/real-data-vmm.service';
 import { VmMachineSlotUsageModel } from '../vmm/vm-machine-slot-usage.model';
 import { VmMachineSlotsModel } from '../vmm/vm-machine-slots.model';
-import { assertFiniteNumber } from './assert-finite-number';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 import { MachineServiceRefusal } from './machine-service-refusal';
 import { requireItem } from './require-item';
 import { requireTransaction } from './require-transaction';
