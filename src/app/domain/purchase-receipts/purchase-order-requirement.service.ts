@@ -16,6 +16,7 @@ import { RequirementLineReader } from '../requirements/requirement-line-reader';
 import { RequirementModel } from '../requirements/requirement.model';
 import { ShortQueryCache } from '../requirements/short-query-cache';
 import { assertFiniteNumber } from '../core/assert-finite-number';
+import { roundQuantity } from '../core/round-quantity';
 
 const NOT_READY = 'invalid operation for current requirement state (processed)';
 
@@ -164,7 +165,7 @@ export class PurchaseOrderRequirementService {
       requirementId,
       item.no,
       unit,
-      quantity + (existing?.qtyToReceive ?? 0),
+      roundQuantity(quantity + (existing?.qtyToReceive ?? 0)),
       null,
       true,
     );

@@ -137,6 +137,12 @@ describe('requirement worksheets on the phone', () => {
       ]);
     });
 
+    it('sums added quantities to what the screens show', async () => {
+      await run((s) => s.requirements.addLineToRequirementFromItemNo(id, 'B1', 0.1));
+      const lines = await run((s) => s.requirements.addLineToRequirementFromItemNo(id, 'B1', 0.2));
+      expect((lines as { quantity: number }[]).map((line) => line.quantity)).toEqual([0.3]);
+    });
+
     it.each<[string, (s: RequirementServices, worksheet: string) => Promise<unknown>, string]>([
       ['an unknown barcode', (s, w) => s.requirements.addLineToRequirementFromBarcode(w, 'nope', 1), 'not-found'],
       ['a barcode of an item the phone lacks', (s, w) => s.requirements.addLineToRequirementFromBarcode(w, '999', 1), 'not-found'],

@@ -27,6 +27,7 @@ import { StockTakingItemModel } from './stock-taking-item.model';
 import { StockTakingScanResult } from './stock-taking-scan-result';
 import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 import { assertFiniteNumber } from '../core/assert-finite-number';
+import { roundQuantity } from '../core/round-quantity';
 
 const BROKEN_TRANSACTIONS = 'E_INVENTORY_BROKEN_TRANSACTIONS';
 const SERVICE_UNAVAILABLE = 503;
@@ -172,7 +173,7 @@ export class StockTakingService {
     assertFiniteNumber(change, 'assertion failed - invalid change');
     await this._assertStockTakingOpen(false);
     const line = await this.requireLine(order);
-    await lineRepository().update({ order }, { quantity: line.quantity + change });
+    await lineRepository().update({ order }, { quantity: roundQuantity(line.quantity + change) });
   }
 
   async cancelStockTakingItem(order: number): Promise<void> {

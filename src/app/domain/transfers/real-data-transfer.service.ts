@@ -13,6 +13,7 @@ import {
 } from './transfer-order-rows';
 import { TransferUpdateOutcome, TransferUpdateResult } from './transfer-update-result';
 import { assertFiniteNumber } from '../core/assert-finite-number';
+import { roundQuantity } from '../core/round-quantity';
 
 const SPARE_PART_TYPES: readonly string[] = [vmTypeEnum.vmMachineSparePart, vmTypeEnum.vmMachineComponent];
 
@@ -78,7 +79,7 @@ export class RealDataTransferService {
       lines.push(line);
     }
     line.lineNo = Math.max(...lines.map((candidate) => candidate.lineNo)) + 1;
-    line.quantity += quantity;
+    line.quantity = roundQuantity(line.quantity + quantity);
 
     if (type === TransferTypeEnum.Staff) {
       // The new total must be on hand, not just the increment.

@@ -13,6 +13,7 @@ import {
   transferOrders,
 } from './transfer-order-rows';
 import { assertFiniteNumber } from '../core/assert-finite-number';
+import { roundQuantity } from '../core/round-quantity';
 
 export type TransferAcceptanceSync = Pick<SyncService, 'acceptTransfer' | 'refuseTransfer'>;
 
@@ -38,7 +39,7 @@ export class TransferAcceptanceService {
     requireTransferState(await requireTransferOrder(no), TransfersStateEnum.Pripravena);
     const line = await firstLineOf(no, itemNo, uomCode);
     if (!line) throw new Error('item not found');
-    await transferLines().update({ id: line.id }, { quantityReceived: line.quantityReceived + difference });
+    await transferLines().update({ id: line.id }, { quantityReceived: roundQuantity(line.quantityReceived + difference) });
   }
 
   /** Takes every line as received in full. */

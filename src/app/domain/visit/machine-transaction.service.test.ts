@@ -100,6 +100,19 @@ describe('position transactions and stock reservations', () => {
       expected: [['A 11'], -6],
     },
     {
+      name: 'fills of 0.1 and 0.2 merge into 0.3, which a stock of exactly 0.3 covers',
+      run: async () => {
+        await DbPrimitives.dataSource.getRepository(DbStockkeepingUnitModel).update({ itemNo: 'A' }, { inventoryAvailable: 0.3 });
+        await add(888, Consumption, 'A', 0.1);
+        const merged = lines(await add(888, Consumption, 'A', 0.2));
+        const reserved = await reservedAt('A');
+        const [row] = await allRows();
+        const lowered = lines(await update(888, Consumption, row.order, 0.1));
+        return [merged, reserved, lowered, await reservedAt('A'), lines(await add(888, Consumption, 'A', 0.2))];
+      },
+      expected: [['A 0.3'], -0.3, ['A 0.1'], -0.1, ['A 0.3']],
+    },
+    {
       name: 'waste reserves nothing',
       run: async () => {
         await add(1, Scrap, 'A', 3);

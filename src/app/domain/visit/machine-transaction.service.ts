@@ -16,6 +16,7 @@ import { requireItem } from './require-item';
 import { requireTransaction } from './require-transaction';
 import { StockReservationService } from './stock-reservation.service';
 import { STORAGE_POSITION_NO } from './storage-position-no';
+import { roundQuantity } from '../core/round-quantity';
 
 /** `refillType` of a spare-part row, lower case as the server expects it. */
 const SPARE_PART_REFILL_TYPE = 'item';
@@ -69,7 +70,7 @@ export class MachineTransactionService {
     const newest = rows[0];
     if (newest && newest.itemNo === itemNo && newest.pairedTransactionOrder === null) {
       assertFiniteNumber(newest.quantity, 'assertion failed - invalid saved transaction quantity');
-      newest.quantity += quantityChange;
+      newest.quantity = roundQuantity(newest.quantity + quantityChange);
       await DbPrimitives.dataSource.transaction(async (manager) => {
         await manager.update(DbVmItemTransactionModel, { order: newest.order }, { quantity: newest.quantity });
         await this.reservations.reserve(itemNo, location, type, quantityChange, manager);
@@ -159,7 +160,7 @@ export class MachineTransactionService {
     const { slot, rows } = await this.readList(machine, positionNo ?? null, type);
     const row = requireTransaction(rows, order);
     if (row.pairedTransactionOrder !== null) throw new Error('update disallowed for paired transactions');
-    const delta = newQuantity - row.quantity;
+    const delta = roundQuantity(newQuantity - row.quantity);
     if (slot && slot.dbVmmi.positionNo !== STORAGE_POSITION_NO && overflows(slot, type, delta)) return 'slot-overflow';
     const location = await this.serviceLocation();
     if (
@@ -319,8 +320,10 @@ function fitsPosition(vmType: string | null, positionType: string | null): boole
 
 /** Fills use the room to put in, returns and waste the room to take out. */
 function overflows(slot: VmMachineSlotUsageModel, type: TransactionEnum, delta: number): boolean {
-  if (type === TransactionEnum.Consumption) return slot.insertUsed + delta > slot.insertCapacity;
-  if (type === TransactionEnum.Return || type === TransactionEnum.Scrap) return slot.removeUsed + delta > slot.removeCapacity;
+  if (type === TransactionEnum.Consumption) return roundQuantity(slot.insertUsed + delta) > slot.insertCapacity;
+  if (type === TransactionEnum.Return || type === TransactionEnum.Scrap) {
+    return roundQuantity(slot.removeUsed + delta) > slot.removeCapacity;
+  }
   return false;
 }
 
