@@ -15,6 +15,7 @@ import {
 import { RequirementLineReader } from '../requirements/requirement-line-reader';
 import { RequirementModel } from '../requirements/requirement.model';
 import { ShortQueryCache } from '../requirements/short-query-cache';
+import { PurchaseLineDisplayOrder } from './purchase-line-display-order';
 import { assertFiniteNumber } from '../core/assert-finite-number';
 import { roundQuantity } from '../core/round-quantity';
 
@@ -33,6 +34,8 @@ function isReady(order: DbPurchaseOrderModel): boolean {
  * holds `DbWriteLock` (and `SyncLock` for the receipt).
  */
 export class PurchaseOrderRequirementService {
+  private readonly displayOrder = new PurchaseLineDisplayOrder();
+
   constructor(
     private readonly mutations: Pick<SyncService, 'acceptPurchaseOrder'>,
     private readonly purchaseOrderStore: Pick<PurchaseOrderDbService, 'cleanupClosedPurchaseOrder'>,
@@ -72,7 +75,7 @@ export class PurchaseOrderRequirementService {
   }
 
   async getRequirementLines(requirementId: string): Promise<RequirementLineModel[]> {
-    return this.lineReader.purchaseLines(await this.requireOrder(requirementId));
+    return this.listedLines(await this.requireOrder(requirementId));
   }
 
   async updateRequirementDeliveryNoteNumber(requirementId: string, text: string): Promise<void> {
@@ -106,7 +109,8 @@ export class PurchaseOrderRequirementService {
 
   /**
    * The purchase line rule: sets the quantity to receive of the line of the item and unit, making
-   * the line when needed; a server line keeps its unit.
+   * the line when needed; a server line keeps its unit and its line number, `moveToTop` moves it
+   * to the top of the list only.
    */
   async _updatePurchaseOrderLineAsync(
     requirementId: string,
@@ -132,7 +136,7 @@ export class PurchaseOrderRequirementService {
     let line = lines.find((candidate) => candidate.no === itemNo && candidate.unitOfMeasure === uomCode);
     if (line) {
       if (line.id > 0 && newUomCode && newUomCode !== line.unitOfMeasure) throw new Error("can't modify uom for this line");
-      if (moveToTop) line.lineNo = highestLineNo + 1;
+      if (moveToTop && line.id < 0) line.lineNo = highestLineNo + 1;
     } else {
       const item = await DbPrimitives.dataSource.getRepository(DbItemModel).findOneByOrFail({ no: itemNo });
       if (!item.supplUnitofMeasure || uomCode === null) return 'broken-item';
@@ -153,6 +157,7 @@ export class PurchaseOrderRequirementService {
     line.qtyToReceive = qtyToReceive;
     if (newUomCode) line.unitOfMeasure = newUomCode;
     await lineRepository().save(line);
+    if (moveToTop) this.displayOrder.raise(line.id);
     return 'ok';
   }
 
@@ -170,7 +175,7 @@ export class PurchaseOrderRequirementService {
       true,
     );
     if (result !== 'ok') return result;
-    return this.lineReader.purchaseLines(order);
+    return this.listedLines(order);
   }
 
   /** Sets an existing line's quantity to receive (and unit); never makes a line. */
@@ -185,7 +190,7 @@ export class PurchaseOrderRequirementService {
     if (!(await this.findLine(order, itemNo, uomCode))) throw new Error('purchaseOrder line for update not found');
     const result = await this._updatePurchaseOrderLineAsync(requirementId, itemNo, uomCode, quantity, newUomCode, false);
     if (result === 'not-compatible') throw new Error('not-compatible should not be possible here');
-    return this.lineReader.purchaseLines(order);
+    return this.listedLines(order);
   }
 
   /**
@@ -208,6 +213,10 @@ export class PurchaseOrderRequirementService {
       // The local close may itself have been the step that failed.
       await this.purchaseOrderStore.cleanupClosedPurchaseOrder(order);
     }
+  }
+
+  private async listedLines(order: DbPurchaseOrderModel): Promise<RequirementLineModel[]> {
+    return this.displayOrder.arrange(await this.lineReader.purchaseLines(order));
   }
 
   private requireOrder(requirementId: string): Promise<DbPurchaseOrderModel> {
