@@ -3,7 +3,6 @@ import { isTodayOrEarlier, toCzLocaleDateString } from '../../database/date-exte
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbItemModel, DbPurchaseLineModel, DbPurchaseOrderModel } from '../../database/entities';
 import { generateTemporaryId } from '../../database/generate-temporary-id';
-import type { PurchaseOrderDbService } from '../../database/stores';
 import { MutationResyncError } from '../../sync/mutations/mutation-resync-error';
 import type { SyncService } from '../../sync/sync.service';
 import { isPurchaseOrderId, purchaseOrderId, requirementRowId } from '../requirements/requirement-id';
@@ -38,7 +37,6 @@ export class PurchaseOrderRequirementService {
 
   constructor(
     private readonly mutations: Pick<SyncService, 'acceptPurchaseOrder'>,
-    private readonly purchaseOrderStore: Pick<PurchaseOrderDbService, 'cleanupClosedPurchaseOrder'>,
     private readonly lineReader: RequirementLineReader,
     private readonly cache: ShortQueryCache,
   ) {}
@@ -195,8 +193,9 @@ export class PurchaseOrderRequirementService {
 
   /**
    * Posts the receipt; the order is closed locally and downloaded again. Once the server has taken
-   * the receipt, a failing re-download still counts as received: the order must not stay open on
-   * the phone, where a second accept would post the goods twice.
+   * the receipt, the order and its lines leave the phone, also when the re-download failed: an
+   * order left open would let a second accept post the goods twice, and the lines of a received
+   * order serve nothing.
    */
   async acceptRequirement(requirementId: string): Promise<void> {
     if (!isPurchaseOrderId(requirementId)) throw new Error('cannot accept in this state (must be purchase order)');
@@ -210,9 +209,12 @@ export class PurchaseOrderRequirementService {
       await this.mutations.acceptPurchaseOrder(order, lines);
     } catch (error) {
       if (!MutationResyncError.isMutationResyncError(error)) throw error;
-      // The local close may itself have been the step that failed.
-      await this.purchaseOrderStore.cleanupClosedPurchaseOrder(order);
     }
+    // After the re-download, which brings the received lines back.
+    await DbPrimitives.dataSource.transaction(async (manager) => {
+      await manager.delete(DbPurchaseLineModel, { documentNo: order.no, documentType: order.documentType });
+      await manager.delete(DbPurchaseOrderModel, { id: order.id });
+    });
   }
 
   private async listedLines(order: DbPurchaseOrderModel): Promise<RequirementLineModel[]> {

@@ -67,6 +67,19 @@ describe('receiving a purchase order through the demo server', () => {
     );
   });
 
+  it.each([
+    ['with a delivery note number', 'DL-7'],
+    ['without a delivery note number', ''],
+  ])('keeps neither the received order nor its lines on the phone, %s', async (_case, deliveryNote) => {
+    await underBothLocks(async () => {
+      if (deliveryNote) await services.purchaseOrders.updateRequirementDeliveryNoteNumber(`P|${order.id}`, deliveryNote);
+      await services.purchaseOrders.acceptRequirement(`P|${order.id}`);
+    });
+    await downloadDocuments();
+    expect(await DbPrimitives.dataSource.getRepository(DbPurchaseLineModel).countBy({ documentNo: order.no })).toBe(0);
+    expect(await DbPrimitives.dataSource.getRepository(DbPurchaseOrderModel).countBy({ id: order.id })).toBe(0);
+  });
+
   it('counts an accepted receipt whose re-download fails as received', async () => {
     demo.server.control.failNext('/api/v1/PurchaseOrder', { status: 500 });
     await underBothLocks(() => services.purchaseOrders.acceptRequirement(`P|${order.id}`));

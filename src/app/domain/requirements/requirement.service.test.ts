@@ -33,7 +33,6 @@ describe('requirement worksheets on the phone', () => {
         createReqWorksheetOrder: async (lines) => void submitted.push([...lines]),
         acceptPurchaseOrder: vi.fn(),
       },
-      purchaseOrderStore: { cleanupClosedPurchaseOrder: vi.fn() },
       reportError: vi.fn(),
     });
     await store(
