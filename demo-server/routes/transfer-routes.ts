@@ -30,7 +30,7 @@ const newTransferSchema = objectOf(['header', 'lines'], {
 
 const receivedLinesSchema = arrayOf(objectOf(['documentNo', 'lineNo', 'quantityReceived'], { documentNo: text, lineNo: integer, quantityReceived: numeric }), 1);
 
-/** Transfer orders: creating one, refusing a hand-over, receiving the lines. */
+/** Transfer orders: creating one, refusing a hand-over, receiving the lines, which closes them. */
 export function registerTransferRoutes(app: FastifyInstance, context: DemoContext): void {
   const orders = () => context.state.tables.transferOrders;
   const lines = () => context.state.tables.transferOrderLines;
@@ -85,8 +85,15 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
     });
     for (const { line, received } of matched) {
       const order = orders().get(line.documentNo);
-      moveStock(line, order?.transferToCode ?? null, received.quantityReceived - line.quantityReceived);
-      lines().upsert({ ...line, quantityReceived: received.quantityReceived, qtyToReceive: Math.max(0, line.quantityShipped - received.quantityReceived) });
+      const quantityReceived = received.quantityReceived;
+      moveStock(line, order?.transferToCode ?? null, quantityReceived - line.quantityReceived);
+      // The acceptance closes the line: what was shipped and not received goes back to the source,
+      // and nothing more is to be shipped or received.
+      moveStock(line, order?.transferFromCode ?? null, Math.max(0, line.quantityShipped - quantityReceived));
+      lines().upsert({
+        ...line, quantityReceived, quantity: Math.min(line.quantity, quantityReceived),
+        quantityShipped: Math.min(line.quantityShipped, quantityReceived), qtyToReceive: 0, qtyToShip: 0,
+      });
     }
     return reply.code(204).send();
   });
