@@ -38,7 +38,8 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
   const linesOf = (no: string) => lines().find((l) => l.documentNo === no);
   /** Only the receiving location takes an order over or refuses it. */
   const requireReceiver = (order: TransferOrderRecord, employeeNo: string | undefined) => {
-    if (!locationsOfEmployee(context, employeeNo).includes(order.transferToCode)) {
+    const receiver = order.transferToCode;
+    if (receiver === null || !locationsOfEmployee(context, employeeNo).includes(receiver)) {
       throw new ProblemError(403, 'E_FORBIDDEN', `Transfer order ${order.no} is not addressed to your location`);
     }
   };

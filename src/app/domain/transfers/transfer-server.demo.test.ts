@@ -166,7 +166,7 @@ describe('transfers against the demo server', () => {
       const [line] = await DbPrimitives.dataSource
         .getRepository(DbTransferOrderLineModel)
         .find({ where: { documentNo: order.no }, order: { lineNo: 'ASC' } });
-      const sourceStock = () => demo.server.control.state.stockRow(line.itemNo, order.transferFromCode)?.inventoryAvailable ?? 0;
+      const sourceStock = () => demo.server.control.state.stockRow(line.itemNo, order.transferFromCode!)?.inventoryAvailable ?? 0;
       const sourceBefore = sourceStock();
       await underBothLocks(async () => {
         await acceptance.resetAcceptedTransferItems(order.no);
