@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildDemoServer } from './demo-server';
 import { RunningDemoServer, startDemoServer } from './start-demo-server';
 
@@ -59,13 +59,15 @@ describe('demo server on loopback', () => {
     expect(response.headers.get('access-control-allow-headers')).toBe('x-api-key');
   });
 
-  it('closes at once although an answer is being delayed', async () => {
+  it('closes at once although an answer is being delayed, and still answers it', async () => {
     const slow = await startDemoServer();
     slow.control.delayNext('/health', 120_000);
     const pending = fetch(`${slow.url}/health`).then((r) => r.status, () => 'aborted');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(slow.control.requests('/health')).toHaveLength(1));
+    // A close that waited out the delay would outlast the test's time limit.
     await slow.close();
-    expect(await pending).toBeDefined();
+    expect(await pending).toBe(200);
+    await expect(fetch(`${slow.url}/health`)).rejects.toThrow();
   });
 
   it('mounts the control routes only in test mode', async () => {

@@ -44,12 +44,18 @@ function readCursor(query: DownloadQuery, context: DemoContext, table: PagedSour
  * snapshot taken at its first page, and the follow-up address carries that snapshot, so changes
  * made meanwhile never cause a paging conflict; they come with the next incremental download.
  */
-export function buildPage(path: string, query: DownloadQuery, context: DemoContext, table: PagedSource): PagedListResponse {
+export function buildPage(
+  path: string,
+  query: DownloadQuery,
+  context: DemoContext,
+  table: PagedSource,
+  visible?: (record: object) => boolean,
+): PagedListResponse {
   const fromDate = query.fromDate ?? EPOCH_WATERMARK;
   const navisionSync = query.navisionSync ?? 'false';
   const fromStamp = parseWatermark(fromDate);
   const cursor = readCursor(query, context, table);
-  const { rows, nextPosition } = table.page(fromStamp, cursor.snapshotEnd, cursor.position, context.pageSize);
+  const { rows, nextPosition } = table.page(fromStamp, cursor.snapshotEnd, cursor.position, context.pageSize, visible);
   const mode = context.pagingMode(path);
   let watermark = formatWatermark(cursor.snapshotStamp);
   if (mode === 'opaque') watermark = formatOpaqueWatermark(cursor.snapshotStamp, cursor.page);

@@ -3,6 +3,7 @@ import { CashDocumentStatus, CashDocumentType } from '../../src/app/database/cod
 import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
 import { createCashDocument, NewCashDocument } from '../state/cash-document-factory';
+import { cashDesksOfEmployee } from './employee-locations';
 import { arrayOf, nullableNumeric, nullableText, numeric, objectOf, text } from './schema-fragments';
 
 const newCashDocumentSchema = objectOf(['cashDocumentEventCode', 'paymentPurpose', 'transferFromCashDesk', 'amount'], {
@@ -31,6 +32,9 @@ export function registerCashDocumentRoutes(app: FastifyInstance, context: DemoCo
     { schema: { body: objectOf(['no', 'cashDeskNo'], { no: text, cashDeskNo: text }) } },
     async (request, reply) => {
       const { no, cashDeskNo } = request.body;
+      if (!cashDesksOfEmployee(context, request.employeeNo).includes(cashDeskNo)) {
+        throw new ProblemError(403, 'E_FORBIDDEN', `Cash desk ${cashDeskNo} is not yours`);
+      }
       const document = context.state.tables.cashDocuments.get(no);
       if (!document || document.cashDocumentEventCode !== CashDocumentType.Receipt || document.cashDeskNo !== cashDeskNo) {
         throw new ProblemError(404, 'E_CASH_RECEIPT_NOT_FOUND', `No receipt ${no} at cash desk ${cashDeskNo}`);

@@ -17,6 +17,6 @@ const downloadQuerySchema = {
 export function registerDownloadRoutes(app: FastifyInstance, context: DemoContext): void {
   for (const entity of DOWNLOAD_ENTITIES) {
     app.get<{ Querystring: DownloadQuery }>(entity.path, { schema: { querystring: downloadQuerySchema } }, async (request) =>
-      buildPage(entity.path, request.query, context, entity.table(context.state.tables)));
+      buildPage(entity.path, request.query, context, entity.table(context.state.tables), entity.visibleTo?.(context, request.employeeNo)));
   }
 }

@@ -14,6 +14,10 @@ describe('server mutations, seen by the next incremental download', () => {
   afterEach(() => app.close());
 
   const tables = () => app.demoControl.state.tables;
+  const problemOf = (response: { statusCode: number; headers: Record<string, unknown>; json(): unknown }) => {
+    expect(response.headers['content-type']).toMatch(/^application\/problem\+json/);
+    return response.json();
+  };
   /** Runs the mutation, then the incremental download of `path` from before it. */
   async function changesOf(path: string, mutate: () => Promise<unknown>) {
     const { watermark } = await client.download(path);
@@ -55,8 +59,12 @@ describe('server mutations, seen by the next incremental download', () => {
     expect(orders).toEqual([expect.objectContaining({ orderType: TransferTypeEnum.Staff, orderShipped: true, transferToCode: '2002' })]);
     const no = orders[0]['no'] as string;
 
-    const lines = await changesOf('/api/v1/TransferOrderLine', () =>
-      client.post('/api/v1/TransferOrderLine/Accept', [{ documentNo: no, lineNo: 1, quantityReceived: 4 }, { documentNo: no, lineNo: 2, quantityReceived: 0 }], 204));
+    const received = [{ documentNo: no, lineNo: 1, quantityReceived: 4 }, { documentNo: no, lineNo: 2, quantityReceived: 0 }];
+    // Only the colleague at the receiving location takes the hand-over over, or refuses it.
+    expect(problemOf(await client.post('/api/v1/TransferOrderLine/Accept', received))).toMatchObject({ status: 403, title: 'E_FORBIDDEN' });
+    expect(problemOf(await client.post('/api/v1/TransferOrder/RejectTransfer', [no]))).toMatchObject({ status: 403, title: 'E_FORBIDDEN' });
+    const colleague = await DemoTestClient.loggedIn(app, 'svoboda');
+    const lines = await changesOf('/api/v1/TransferOrderLine', () => colleague.post('/api/v1/TransferOrderLine/Accept', received, 204));
     expect(lines).toEqual(expect.arrayContaining([expect.objectContaining({ documentNo: no, lineNo: 1, quantityShipped: 4, quantityReceived: 4 })]));
   });
 
@@ -68,7 +76,10 @@ describe('server mutations, seen by the next incremental download', () => {
   });
 
   it('removes a refused transfer', async () => {
-    const records = await changesOf('/api/v1/TransferOrder', () => client.post('/api/v1/TransferOrder/RejectTransfer', ['PP-000001'], 204));
+    const receiver = tables().transferOrders.get('PP-000001')!.transferToCode;
+    const userName = app.demoControl.state.tables.workPosRoles.find((role) => role.locationCode === receiver)[0].employeeNo;
+    const refusing = new DemoTestClient(app, app.demoControl.tokenOf(app.demoControl.state.tables.employees.get(userName)!.pdaUserName));
+    const records = await changesOf('/api/v1/TransferOrder', () => refusing.post('/api/v1/TransferOrder/RejectTransfer', ['PP-000001'], 204));
     expect(records).toEqual([expect.objectContaining({ no: 'PP-000001', deleted: true })]);
   });
 
@@ -77,13 +88,26 @@ describe('server mutations, seen by the next incremental download', () => {
       cashDocumentEventCode: CashDocumentType.Withdrawal, paymentPurpose: 'předávka hotovosti', status: CashDocumentStatus.Released,
       lastDateTimeModified: Date.now(), transferFromCashDesk: 'P2001', transferToCashDesk: 'P1002', amount: 1500, note: null, description: null, vmMachineNo: null,
     };
-    const created = await changesOf('/api/v1/CashDocument', () => client.post('/api/v1/CashDocument', [handOver], 204));
-    const receipt = created.find((d) => d['cashDocumentEventCode'] === CashDocumentType.Receipt)!;
-    expect(receipt).toMatchObject({ cashDeskNo: 'P1002', status: CashDocumentStatus.Open, amount: 1500, note: '' });
-    expect(created).toContainEqual(expect.objectContaining({ cashDocumentEventCode: CashDocumentType.Withdrawal, cashDeskNo: 'P2001' }));
+    const cashier = await DemoTestClient.loggedIn(app, 'vesela');
+    const { watermark } = await cashier.download('/api/v1/CashDocument');
+    // Each side downloads the documents of its own cash desks only.
+    const given = await changesOf('/api/v1/CashDocument', () => client.post('/api/v1/CashDocument', [handOver], 204));
+    expect(given).toEqual([expect.objectContaining({ cashDocumentEventCode: CashDocumentType.Withdrawal, cashDeskNo: 'P2001' })]);
+    const [receipt] = (await cashier.download('/api/v1/CashDocument', watermark)).records;
+    expect(receipt).toMatchObject({ cashDocumentEventCode: CashDocumentType.Receipt, cashDeskNo: 'P1002', status: CashDocumentStatus.Open, amount: 1500, note: '' });
 
-    const accepted = await changesOf('/api/v1/CashDocument', () => client.post('/api/v1/CashDocument/AcceptCashTransfers', { no: receipt['no'], cashDeskNo: 'P1002' }, 204));
-    expect(accepted).toEqual([expect.objectContaining({ no: receipt['no'], status: CashDocumentStatus.Released })]);
+    const confirm = { no: receipt['no'], cashDeskNo: 'P1002' };
+    expect(problemOf(await client.post('/api/v1/CashDocument/AcceptCashTransfers', confirm))).toMatchObject({ status: 403, title: 'E_FORBIDDEN' });
+    await cashier.post('/api/v1/CashDocument/AcceptCashTransfers', confirm, 204);
+    expect(tables().cashDocuments.get(receipt['no'] as string)).toMatchObject({ status: CashDocumentStatus.Released });
+  });
+
+  it('downloads only the cash documents of the user\'s own cash desks', async () => {
+    const desks = (records: Record<string, unknown>[]) => [...new Set(records.map((record) => record['cashDeskNo']))].sort();
+    expect(tables().cashDocuments.all().some((document) => !['P2001', 'P2003', 'P1002'].includes(document.cashDeskNo))).toBe(true);
+    expect(desks((await client.download('/api/v1/CashDocument')).records)).toEqual(['P2001']);
+    const both = await DemoTestClient.loggedIn(app, 'dvorak');
+    expect(desks((await both.download('/api/v1/CashDocument')).records)).toEqual(['P1002', 'P2003']);
   });
 
   it('creates a submitted requisition with its lines', async () => {

@@ -4,6 +4,7 @@ import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
 import type { TransferOrderLineRecord, TransferOrderRecord } from '../state/demo-records';
 import { transferOrderNo } from '../seed/seed-documents';
+import { locationsOfEmployee } from './employee-locations';
 import { arrayOf, integer, nullableFlag, nullableNumeric, nullableText, numeric, objectOf, text } from './schema-fragments';
 
 interface NewTransfer {
@@ -30,11 +31,18 @@ const newTransferSchema = objectOf(['header', 'lines'], {
 
 const receivedLinesSchema = arrayOf(objectOf(['documentNo', 'lineNo', 'quantityReceived'], { documentNo: text, lineNo: integer, quantityReceived: numeric }), 1);
 
-/** Transfer orders: creating one, refusing a hand-over, receiving the lines. */
+/** Transfer orders: creating one, refusing a hand-over, receiving the lines, which closes them. */
 export function registerTransferRoutes(app: FastifyInstance, context: DemoContext): void {
   const orders = () => context.state.tables.transferOrders;
   const lines = () => context.state.tables.transferOrderLines;
   const linesOf = (no: string) => lines().find((l) => l.documentNo === no);
+  /** Only the receiving location takes an order over or refuses it. */
+  const requireReceiver = (order: TransferOrderRecord, employeeNo: string | undefined) => {
+    const receiver = order.transferToCode;
+    if (receiver === null || !locationsOfEmployee(context, employeeNo).includes(receiver)) {
+      throw new ProblemError(403, 'E_FORBIDDEN', `Transfer order ${order.no} is not addressed to your location`);
+    }
+  };
   const moveStock = (line: TransferOrderLineRecord, locationCode: string | null, quantity: number) => {
     if (locationCode && quantity !== 0) {
       context.state.changeStock(line.itemNo, locationCode, quantity * context.state.unitFactor(line.itemNo, line.unitOfMeasureCode), 'add');
@@ -65,6 +73,7 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
   app.post<{ Body: string[] }>('/api/v1/TransferOrder/RejectTransfer', { schema: { body: arrayOf(text, 1) } }, async (request, reply) => {
     const unknown = request.body.find((no) => !orders().has(no));
     if (unknown !== undefined) throw new ProblemError(404, 'E_TRANSFER_NOT_FOUND', `No transfer order ${unknown}`);
+    for (const no of request.body) requireReceiver(orders().get(no)!, request.employeeNo);
     for (const no of request.body) {
       const order = orders().get(no)!;
       // A refused hand-over goes back to the giver: the order and its lines disappear.
@@ -81,12 +90,21 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
     const matched = request.body.map((received) => {
       const line = linesOf(received.documentNo).find((l) => l.lineNo === received.lineNo);
       if (!line) throw new ProblemError(400, 'E_TRANSFER_LINE_NOT_FOUND', `No line ${received.lineNo} in ${received.documentNo}`);
+      const order = orders().get(line.documentNo);
+      if (order) requireReceiver(order, request.employeeNo);
       return { line, received };
     });
     for (const { line, received } of matched) {
       const order = orders().get(line.documentNo);
-      moveStock(line, order?.transferToCode ?? null, received.quantityReceived - line.quantityReceived);
-      lines().upsert({ ...line, quantityReceived: received.quantityReceived, qtyToReceive: Math.max(0, line.quantityShipped - received.quantityReceived) });
+      const quantityReceived = received.quantityReceived;
+      moveStock(line, order?.transferToCode ?? null, quantityReceived - line.quantityReceived);
+      // The acceptance closes the line: what was shipped and not received goes back to the source,
+      // and nothing more is to be shipped or received.
+      moveStock(line, order?.transferFromCode ?? null, Math.max(0, line.quantityShipped - quantityReceived));
+      lines().upsert({
+        ...line, quantityReceived, quantity: Math.min(line.quantity, quantityReceived),
+        quantityShipped: Math.min(line.quantityShipped, quantityReceived), qtyToReceive: 0, qtyToShip: 0,
+      });
     }
     return reply.code(204).send();
   });

@@ -11,7 +11,7 @@ export interface RowVersion<T> {
 /** What a paged download needs of a table, whatever its record type. */
 export interface PagedSource {
   readonly logLength: number;
-  page(fromStamp: number, snapshotEnd: number, position: number | null, limit: number): TablePage<object>;
+  page(fromStamp: number, snapshotEnd: number, position: number | null, limit: number, visible?: (record: object) => boolean): TablePage<object>;
   touch(key: string): void;
 }
 
@@ -105,14 +105,21 @@ export class EntityTable<T extends object> {
    * Up to `limit` current versions with a stamp above `fromStamp`, starting at log position
    * `position` (or at the first version after `fromStamp` when null) and ending before
    * `snapshotEnd`. Tombstones go only to incremental downloads: a full download has nothing to delete.
+   * `visible` keeps the rows the asking user may see; the others are skipped as if absent.
    */
-  page(fromStamp: number, snapshotEnd: number, position: number | null, limit: number): TablePage<T> {
+  page(
+    fromStamp: number,
+    snapshotEnd: number,
+    position: number | null,
+    limit: number,
+    visible: (record: T) => boolean = () => true,
+  ): TablePage<T> {
     const includeDeleted = fromStamp > 0;
     const end = Math.min(snapshotEnd, this.log.length);
     let index = position ?? this.firstAfter(fromStamp);
     const rows: RowVersion<T>[] = [];
     const wanted = (version: RowVersion<T>) =>
-      version.stamp > fromStamp && this.current.get(version.key) === version && (includeDeleted || !version.deleted);
+      version.stamp > fromStamp && this.current.get(version.key) === version && (includeDeleted || !version.deleted) && visible(version.record);
     for (; index < end && rows.length < limit; index++) {
       const version = this.log[index];
       if (wanted(version)) rows.push(version);

@@ -95,7 +95,6 @@ import { VmItemTransactionModel } from './visit-view-models/vm-item-transaction.
 import { VmMachineItemModel } from './visit-view-models/vm-machine-item.model';
 import { VmMachineItemsModel } from './visit-view-models/vm-machine-items.model';
 import { VmMachineSlotUsageModel } from './vmm/vm-machine-slot-usage.model';
-import { PurchaseOrderDbService } from '../database/stores';
 import { OfflineActionDbService } from '../sync/offline-queue/offline-action-db.service';
 import { AcceptQuantityResult, PurchaseOrderRequirementService } from './purchase-receipts/purchase-order-requirement.service';
 import { createRequirementServices } from './requirements/requirement-services';
@@ -276,7 +275,6 @@ export class RealDataService {
       translator: translateService,
       health: syncFacade,
       mutations: syncService,
-      purchaseOrderStore: new PurchaseOrderDbService(),
       reportError: reportWithContext,
     });
     this.worksheets = requirementServices.worksheets;

@@ -7,6 +7,7 @@ import { OwnerCache } from '../core/owner-cache';
 import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
 import { OperationNo } from '../operation-no';
 import { MaintenanceActivityModel } from './maintenance-activity.model';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 
 /** The tab times and the other-maintenance text; the two timed maintenance activities are apart. */
 const PDA_ACTIVITIES: ReadonlySet<OperationNo> = new Set([
@@ -49,6 +50,7 @@ export class ActivityTimeService {
 
   /** Time on a tab or on other maintenance work; 0 when no machine is open. */
   async addTimeToPDAActivity(operationNo: OperationNo, seconds: number, description?: string | null): Promise<number> {
+    assertFiniteNumber(seconds, 'assertion failed - invalid seconds');
     assertLock();
     const machine = await findOpenVmMachine();
     if (!machine) return 0;
@@ -62,6 +64,7 @@ export class ActivityTimeService {
 
   /** Time on basic cleaning or basic service; 0 when no machine is open. */
   async addTimeToMaintenanceActivity(operationNo: OperationNo, seconds: number): Promise<number> {
+    assertFiniteNumber(seconds, 'assertion failed - invalid seconds');
     assertLock();
     const machine = await findOpenVmMachine();
     if (!machine) return 0;

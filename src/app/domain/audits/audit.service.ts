@@ -3,7 +3,7 @@ import { VmMachineItemType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbVmMachineItemModel, DbVmMachineModel } from '../../database/entities';
 import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
-import { assertFiniteNumber } from '../visit/assert-finite-number';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 import { STORAGE_POSITION_NO } from '../visit/storage-position-no';
 import { VisitMappingCache } from '../visit-view-models/visit-mapping-cache';
 import { VisitViewModelMapper } from '../visit-view-models/visit-view-model-mapper';

@@ -4,7 +4,7 @@ import { AppSettingsKey } from '../../database/coded-values';
 import { assertLock } from '../../database/db-primitives';
 import { ItemAvailableData } from '../../sync/http/clients/vm-machine.service';
 import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
-import { assertFiniteNumber } from '../visit/assert-finite-number';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 import { VmCalibrationSnapshotModel, VmCalibrationSnapshotPositionModel } from './vm-calibration-snapshot.model';
 import { VM_CALIBRATION_DEFAULT_STATE, VmCalibrationStateModel } from './vm-calibration-state.model';
 

@@ -3,7 +3,7 @@ import { AppSettingsKey } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbVmMachineModel } from '../../database/entities';
 import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
-import { assertFiniteNumber } from '../visit/assert-finite-number';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 import { VmMachineCoinInfoModel } from './vm-machine-coin-info.model';
 
 /** Longest complaint note the server takes, in characters. */

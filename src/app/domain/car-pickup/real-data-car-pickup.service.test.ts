@@ -55,6 +55,12 @@ describe('load-in-car list', () => {
     ]);
   });
 
+  it('sums updates of a line to what the screens show', async () => {
+    await service.updateCarPickupList('M1', 'A', 0.1);
+    await service.updateCarPickupList('M1', 'A', 0.2);
+    expect((await lines()).map((line) => line.quantity)).toEqual([0.3]);
+  });
+
   it('refuses a new line for an item the phone does not hold, and a quantity that is not a number', async () => {
     await expect(service.updateCarPickupList('M1', 'X', 1)).rejects.toThrow('item X not found');
     await expect(service.updateCarPickupList('M1', 'A', Number.NaN)).rejects.toThrow('invalid quantity change');

@@ -9,6 +9,7 @@ import { TextTranslator } from '../text-translator';
 import { CarPickupLineModel } from './car-pickup-line.model';
 import { CarPickupMachineModel } from './car-pickup-machine.model';
 import { CarPickupReplacementLine } from './car-pickup-replacement-line';
+import { roundQuantity } from '../core/round-quantity';
 
 /** Inventory number shown for a machine the phone does not hold. */
 const UNKNOWN_INVENTORY_NO = '?';
@@ -54,7 +55,7 @@ export class RealDataCarPickupService {
     const joined: { itemNo: string; quantity: number; unitOfMeasureCode: string }[] = [];
     for (const line of lines) {
       const previous = joined[joined.length - 1];
-      if (previous && previous.itemNo === line.itemNo) previous.quantity += line.quantity;
+      if (previous && previous.itemNo === line.itemNo) previous.quantity = roundQuantity(previous.quantity + line.quantity);
       else joined.push({ itemNo: line.itemNo, quantity: line.quantity, unitOfMeasureCode: line.unitOfMeasureCode });
     }
     const items = await readRowsByItem(DbItemModel, [...new Set(joined.map((line) => line.itemNo))], 'no');
@@ -75,7 +76,7 @@ export class RealDataCarPickupService {
     if (!Number.isFinite(change)) throw new Error(`assertion failed - invalid quantity change ${change}`);
     const line = await this.lines().findOne({ where: { vmMachineNo, itemNo }, order: { id: 'ASC' } });
     if (line) {
-      await this.lines().update({ id: line.id }, { quantity: line.quantity + change });
+      await this.lines().update({ id: line.id }, { quantity: roundQuantity(line.quantity + change) });
       return;
     }
     const item = await DbPrimitives.dataSource.getRepository(DbItemModel).findOneBy({ no: itemNo });

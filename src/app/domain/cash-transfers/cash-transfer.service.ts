@@ -5,6 +5,7 @@ import { MutationResyncError } from '../../sync/mutations/mutation-resync-error'
 import type { SyncService } from '../../sync/sync.service';
 import { OwnerCache } from '../core/owner-cache';
 import { CashTransferModel } from './cash-transfer.model';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 
 export type CashTransferSync = Pick<SyncService, 'createCashDocument' | 'acceptCashTransfer'>;
 
@@ -50,6 +51,7 @@ export class CashTransferService {
    * used. The receiving desk's open receipt reaches the phones through the cash-document download.
    */
   async createCashTransfer(sourceCashDeskNo: string | null, targetCashDeskNo: string, amount: number): Promise<void> {
+    assertFiniteNumber(amount, 'assertion failed - invalid amount');
     if (!(await roles().findOne({ where: { cashDeskNo: targetCashDeskNo }, order: { id: 'ASC' } }))) {
       throw new Error('targetLocation not found');
     }

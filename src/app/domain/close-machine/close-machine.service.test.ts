@@ -213,6 +213,15 @@ describe('closing a machine', () => {
     expect(await queuedBatches()).toHaveLength(1);
   });
 
+  it('books fills of 0.1 and 0.2 off a stock of 0.7 as exactly 0.4 left', async () => {
+    await seedOpenMachine();
+    await useFillingUnitFactor('A', 1, 0.7);
+    await fill(1, TransactionEnum.Consumption, 'A', 0.1);
+    await fill(2, TransactionEnum.Consumption, 'A', 0.2);
+    expect(await close()).toBe('ok');
+    expect(await stockOf('A')).toBe(0.4);
+  });
+
   it('applies every pending value, also one equal to the stored value, and a returned item the store lacks', async () => {
     await seedOpenMachine();
     const positions = DbPrimitives.dataSource.getRepository(DbVmMachineItemModel);

@@ -13,6 +13,7 @@ import { reservationDelta } from '../visit/stock-reservation.service';
 import { CommitStep, EMPTY_COMMIT_STEP } from './commit-step';
 import { readRowsByItem } from './rows-by-item';
 import { TransactionRowFilter } from './transaction-row-filter';
+import { roundQuantity } from '../core/round-quantity';
 
 export interface ItemTransactionBatchOptions {
   /** A promo sale: every record is a consumption issued to this customer. */
@@ -40,7 +41,7 @@ export async function queueItemTransactions(
   for (const row of rows) {
     const delta = reservationDelta(row.type, row.quantity);
     if (delta === null) continue;
-    nets.set(row.itemNo, { net: (nets.get(row.itemNo)?.net ?? 0) + delta, unitOfMeasure: row.unitOfMeasure });
+    nets.set(row.itemNo, { net: roundQuantity((nets.get(row.itemNo)?.net ?? 0) + delta), unitOfMeasure: row.unitOfMeasure });
   }
   const itemNos = [...nets.keys()];
   if ((await readRowsByItem(DbItemModel, itemNos, 'no')).size < itemNos.length) return 'invalid-item';
@@ -50,7 +51,7 @@ export async function queueItemTransactions(
   for (const [itemNo, { net, unitOfMeasure }] of nets) {
     const unit = units.get(itemNo)?.find((row) => row.uomCode === unitOfMeasure);
     if (!unit) throw new Error(`item ${itemNo} has no unit of measure ${unitOfMeasure}`);
-    baseNets.set(itemNo, unit.qtyPerUnitOfMeasure === 1 ? net : net * unit.qtyPerUnitOfMeasure);
+    baseNets.set(itemNo, unit.qtyPerUnitOfMeasure === 1 ? net : roundQuantity(net * unit.qtyPerUnitOfMeasure));
   }
 
   actions.push({
@@ -93,7 +94,7 @@ async function addStock(manager: EntityManager, itemNo: string, locationCode: st
   const repository = manager.getRepository(DbStockkeepingUnitModel);
   const stock = await repository.findOne({ where: { itemNo, locationCode }, order: { id: 'ASC' } });
   if (stock) {
-    await repository.update({ id: stock.id }, { inventoryAvailable: stock.inventoryAvailable + net });
+    await repository.update({ id: stock.id }, { inventoryAvailable: roundQuantity(stock.inventoryAvailable + net) });
   } else if (net > 0) {
     await repository.insert({
       id: await generateTemporaryId(repository),

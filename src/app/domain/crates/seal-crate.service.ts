@@ -109,7 +109,7 @@ export class SealCrateService {
     await this.syncFacade.createArchiveDocument(
       sealArchiveDocument(
         HistoryItemType.CrateTransfer,
-        `kompletace přepravky - ${escapeHtml(crateSeal1.no)} + ${escapeHtml(crateSeal2.no)}`,
+        `kompletace přepravky - ${crateSeal1.no} + ${crateSeal2.no}`,
         archiveHtml(`Plomby v přepravce: ${escapeHtml(contents.map((seal) => seal.no).join(', '))}`),
         '',
       ),

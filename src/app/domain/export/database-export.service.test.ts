@@ -1,6 +1,8 @@
 import initSqlJs from 'sql.js';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DbPrimitives } from '../../database/db-primitives';
+import { DbEmployeeModel } from '../../database/entities';
 import { DataServiceTestBed, employeeRow, openDataServiceTestBed, seedOwner } from '../testing/data-service-test-bed';
 
 /** The employee rows of an exported database file. */
@@ -43,6 +45,24 @@ describe('database export', () => {
     expect(await exportedEmployees(document!)).toEqual([{ no: 'Z0101', pdaUserName: 'novak', token: null, passwordHash: null }]);
     expect(bed.documents.closed).toBe(1);
     expect(bed.toasty.shown).toEqual(['Success']);
+  });
+
+  it('leaves no byte of the token or the hash in the file, not even in freed space', async () => {
+    const owner = await employeeRow('Z0101');
+    // Every rewrite of the owner's row leaves an old copy of it in the live file's free space.
+    for (let login = 1; login <= 5; login++) {
+      await DbPrimitives.dataSource.getRepository(DbEmployeeModel).update({ no: 'Z0101' }, { lastLogin: login });
+    }
+    await firstValueFrom(bed.dataService.exportDatabase(), { defaultValue: undefined });
+    await firstValueFrom(bed.dataService.finishExportDatabase('content://downloads/brelvopda.sqlite'), { defaultValue: undefined });
+
+    const copies = [bed.server.control.state.uploadedFiles[0].bytes, bed.documents.documents.get('content://downloads/brelvopda.sqlite')!];
+    for (const bytes of copies) {
+      const raw = Buffer.from(bytes);
+      expect(raw.includes(owner!.token!)).toBe(false);
+      expect(raw.includes(owner!.passwordHash!)).toBe(false);
+      expect(raw.includes('novak')).toBe(true);
+    }
   });
 
   it('fails the export with the upload\'s error, reported without the general toast', async () => {

@@ -15,9 +15,9 @@ interface SqljsDriverLike {
 }
 
 /**
- * The whole database file as bytes, without the owner's token and password hash. The live
- * database is not touched: the bytes are opened as a separate in-memory database and changed
- * there. The caller holds `DbWriteLock`, so the file does not change while it is read.
+ * The whole database file as bytes, without the owner's token and password hash, neither in the
+ * rows nor in freed space. The live database is not touched: the bytes are opened as a separate
+ * in-memory database and changed there. The caller holds `DbWriteLock`, so the file does not change while it is read.
  */
 export async function readScrubbedDatabaseCopy(dataSource: DataSource): Promise<Uint8Array> {
   const bytes = serializeDatabase(dataSource);
@@ -28,6 +28,9 @@ export async function readScrubbedDatabaseCopy(dataSource: DataSource): Promise<
   const copy = new SQL.Database(bytes);
   try {
     copy.run(SCRUB_SECRETS_SQL);
+    // The old records stay readable in freed space (of this update, and of every earlier rewrite
+    // of the owner's row in the live file); rebuilding the file keeps only the live rows.
+    copy.run('VACUUM');
     return copy.export();
   } finally {
     copy.close();

@@ -94,6 +94,12 @@ describe('ItemPriceService', () => {
     expect((await recommend()).itemPrice).toBe(expected);
   });
 
+  it('rounds a price with a subsidy to what the screens show', async () => {
+    await store(DbVmMachineModel, machineRow({ no: 'VM3', customerNo: 'C3', subsidySurcharge: -0.1 }));
+    await store(DbItemPriceModel, price(Customer, 'C3', 12.3));
+    expect((await recommend('VM3')).itemPrice).toBe(12.2);
+  });
+
   it('fails for a machine or an item that is not stored', async () => {
     await expect(recommend('VM404')).rejects.toThrow();
     await expect(underWriteLock(() => prices.itemRecommendPrice('I404', 'VM1'))).rejects.toThrow();

@@ -6,6 +6,7 @@ import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
 import { chunks } from '../core/chunks';
 import { ItemPriceLevelModel } from './item-price-level.model';
 import { ItemRecommendedPriceModel } from './item-recommended-price.model';
+import { roundQuantity } from '../core/round-quantity';
 
 /** `usedLevel` and level name of the all-customers price. */
 const ALL_CUSTOMERS_LEVEL = '-';
@@ -23,11 +24,13 @@ async function recommendedPrice(
     const customerPrice = prices.find(
       (price) => price.sourceType === ItemPriceSourceType.Customer && price.sourceCode === machine.customerNo,
     );
-    if (customerPrice) return { itemPrice: customerPrice.unitPrice + (await adjustment()), usedLevel: null };
+    if (customerPrice) return { itemPrice: roundQuantity(customerPrice.unitPrice + (await adjustment())), usedLevel: null };
     const groupPrice = prices.find(
       (price) => price.sourceType === ItemPriceSourceType.CustomerPriceGroup && price.sourceCode === machine.custPriceGroup,
     );
-    if (groupPrice) return { itemPrice: groupPrice.unitPrice + (await adjustment()), usedLevel: machine.custPriceGroup };
+    if (groupPrice) {
+      return { itemPrice: roundQuantity(groupPrice.unitPrice + (await adjustment())), usedLevel: machine.custPriceGroup };
+    }
   }
   const allCustomers = prices.find((price) => price.sourceType === ItemPriceSourceType.AllCustomers);
   if (allCustomers) return { itemPrice: allCustomers.unitPrice, usedLevel: ALL_CUSTOMERS_LEVEL };
@@ -135,7 +138,7 @@ export class ItemPriceService {
               row.itemNo === item.no || (item.itemCategoryCode !== null && row.itemCategoryCode === item.itemCategoryCode),
           )
           .reduce((sum, row) => sum + (row.subsidySurchargeAmount ?? 0), 0);
-        return total + (machine.subsidySurcharge || 0);
+        return roundQuantity(total + (machine.subsidySurcharge || 0));
       },
     };
   }

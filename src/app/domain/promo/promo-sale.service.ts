@@ -9,7 +9,7 @@ import { OfflineQueueWriter } from '../close-machine/close-machine.service';
 import { queueItemTransactions } from '../close-machine/item-transaction-batch-builder';
 import { publishOfflineQueueState } from '../close-machine/offline-queue-state';
 import { OwnerCache } from '../core/owner-cache';
-import { assertFiniteNumber } from '../visit/assert-finite-number';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 import { requireItem } from '../visit/require-item';
 import { requireTransaction } from '../visit/require-transaction';
 import { StockReservationService } from '../visit/stock-reservation.service';
@@ -18,6 +18,7 @@ import { VmItemTransactionModel } from '../visit-view-models/vm-item-transaction
 import { PromoCustomerModel } from './promo-customer.model';
 import { PROMO_ENTRY_ROWS } from './promo-entry-rows';
 import { PromoSaleSetting } from './promo-sale-setting';
+import { roundQuantity } from '../core/round-quantity';
 
 /** `refillType` of a promo entry. */
 const PROMO_REFILL_TYPE = 'item';
@@ -75,7 +76,7 @@ export class PromoSaleService {
       const newest = entries[0];
       const repository = manager.getRepository(DbVmItemTransactionModel);
       if (newest?.itemNo === itemNo) {
-        newest.quantity += quantity;
+        newest.quantity = roundQuantity(newest.quantity + quantity);
         await repository.update({ order: newest.order }, { quantity: newest.quantity });
       } else {
         const entry = repository.create({

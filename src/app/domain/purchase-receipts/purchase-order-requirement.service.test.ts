@@ -14,9 +14,6 @@ import { jsonTranslator } from '../testing/json-text-translator';
 describe('purchase orders in the requirement screens', () => {
   let services: RequirementServices;
   const acceptPurchaseOrder = vi.fn<(order: unknown, lines: unknown) => Promise<void>>();
-  const cleanupClosedPurchaseOrder = vi.fn(async (order: { id: number }) => {
-    await DbPrimitives.dataSource.getRepository(DbPurchaseOrderModel).update({ id: order.id }, { isOpen: false });
-  });
 
   beforeEach(async () => {
     await openTestDatabase();
@@ -27,7 +24,6 @@ describe('purchase orders in the requirement screens', () => {
       translator: jsonTranslator(),
       health: { checkServerHealth: async () => 'healthy' },
       mutations: { createReqWorksheetOrder: vi.fn(), acceptPurchaseOrder },
-      purchaseOrderStore: { cleanupClosedPurchaseOrder },
       reportError: vi.fn(),
     });
     await store(
@@ -114,9 +110,11 @@ describe('purchase orders in the requirement screens', () => {
     await expect(run(call)).rejects.toThrow(message);
   });
 
-  it('hands the order and its lines to the receipt mutation', async () => {
+  it('hands the order and its lines to the receipt mutation, then drops both', async () => {
     await run((s) => s.purchaseOrders.acceptRequirement('P|1'));
     expect(acceptPurchaseOrder).toHaveBeenCalledWith(expect.objectContaining({ id: 1, no: 'NO-1' }), [expect.objectContaining({ id: 11 })]);
+    expect(await DbPrimitives.dataSource.getRepository(DbPurchaseOrderModel).findBy({ id: 1 })).toEqual([]);
+    expect(await DbPrimitives.dataSource.getRepository(DbPurchaseLineModel).findBy({ documentNo: 'NO-1' })).toEqual([]);
   });
 
   it('closes the order when the server took the receipt but the re-download failed', async () => {

@@ -3,7 +3,6 @@ import { isTodayOrEarlier, toCzLocaleDateString } from '../../database/date-exte
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbItemModel, DbPurchaseLineModel, DbPurchaseOrderModel } from '../../database/entities';
 import { generateTemporaryId } from '../../database/generate-temporary-id';
-import type { PurchaseOrderDbService } from '../../database/stores';
 import { MutationResyncError } from '../../sync/mutations/mutation-resync-error';
 import type { SyncService } from '../../sync/sync.service';
 import { isPurchaseOrderId, purchaseOrderId, requirementRowId } from '../requirements/requirement-id';
@@ -15,6 +14,9 @@ import {
 import { RequirementLineReader } from '../requirements/requirement-line-reader';
 import { RequirementModel } from '../requirements/requirement.model';
 import { ShortQueryCache } from '../requirements/short-query-cache';
+import { PurchaseLineDisplayOrder } from './purchase-line-display-order';
+import { assertFiniteNumber } from '../core/assert-finite-number';
+import { roundQuantity } from '../core/round-quantity';
 
 const NOT_READY = 'invalid operation for current requirement state (processed)';
 
@@ -31,9 +33,10 @@ function isReady(order: DbPurchaseOrderModel): boolean {
  * holds `DbWriteLock` (and `SyncLock` for the receipt).
  */
 export class PurchaseOrderRequirementService {
+  private readonly displayOrder = new PurchaseLineDisplayOrder();
+
   constructor(
     private readonly mutations: Pick<SyncService, 'acceptPurchaseOrder'>,
-    private readonly purchaseOrderStore: Pick<PurchaseOrderDbService, 'cleanupClosedPurchaseOrder'>,
     private readonly lineReader: RequirementLineReader,
     private readonly cache: ShortQueryCache,
   ) {}
@@ -70,7 +73,7 @@ export class PurchaseOrderRequirementService {
   }
 
   async getRequirementLines(requirementId: string): Promise<RequirementLineModel[]> {
-    return this.lineReader.purchaseLines(await this.requireOrder(requirementId));
+    return this.listedLines(await this.requireOrder(requirementId));
   }
 
   async updateRequirementDeliveryNoteNumber(requirementId: string, text: string): Promise<void> {
@@ -84,6 +87,7 @@ export class PurchaseOrderRequirementService {
 
   /** More than ordered may arrive; a line id that names no line changes nothing. */
   async updateRequirementLineAcceptQuantity(lineId: string, quantity: number): Promise<AcceptQuantityResult> {
+    assertFiniteNumber(quantity, 'assertion failed - invalid quantity');
     if (!isPurchaseOrderId(lineId)) {
       throw new Error('worksheet is not in correct state to modify qtyToReceive (must be server-side purchase order)');
     }
@@ -103,7 +107,8 @@ export class PurchaseOrderRequirementService {
 
   /**
    * The purchase line rule: sets the quantity to receive of the line of the item and unit, making
-   * the line when needed; a server line keeps its unit.
+   * the line when needed; a server line keeps its unit and its line number, `moveToTop` moves it
+   * to the top of the list only.
    */
   async _updatePurchaseOrderLineAsync(
     requirementId: string,
@@ -129,7 +134,7 @@ export class PurchaseOrderRequirementService {
     let line = lines.find((candidate) => candidate.no === itemNo && candidate.unitOfMeasure === uomCode);
     if (line) {
       if (line.id > 0 && newUomCode && newUomCode !== line.unitOfMeasure) throw new Error("can't modify uom for this line");
-      if (moveToTop) line.lineNo = highestLineNo + 1;
+      if (moveToTop && line.id < 0) line.lineNo = highestLineNo + 1;
     } else {
       const item = await DbPrimitives.dataSource.getRepository(DbItemModel).findOneByOrFail({ no: itemNo });
       if (!item.supplUnitofMeasure || uomCode === null) return 'broken-item';
@@ -150,6 +155,7 @@ export class PurchaseOrderRequirementService {
     line.qtyToReceive = qtyToReceive;
     if (newUomCode) line.unitOfMeasure = newUomCode;
     await lineRepository().save(line);
+    if (moveToTop) this.displayOrder.raise(line.id);
     return 'ok';
   }
 
@@ -162,12 +168,12 @@ export class PurchaseOrderRequirementService {
       requirementId,
       item.no,
       unit,
-      quantity + (existing?.qtyToReceive ?? 0),
+      roundQuantity(quantity + (existing?.qtyToReceive ?? 0)),
       null,
       true,
     );
     if (result !== 'ok') return result;
-    return this.lineReader.purchaseLines(order);
+    return this.listedLines(order);
   }
 
   /** Sets an existing line's quantity to receive (and unit); never makes a line. */
@@ -182,13 +188,14 @@ export class PurchaseOrderRequirementService {
     if (!(await this.findLine(order, itemNo, uomCode))) throw new Error('purchaseOrder line for update not found');
     const result = await this._updatePurchaseOrderLineAsync(requirementId, itemNo, uomCode, quantity, newUomCode, false);
     if (result === 'not-compatible') throw new Error('not-compatible should not be possible here');
-    return this.lineReader.purchaseLines(order);
+    return this.listedLines(order);
   }
 
   /**
    * Posts the receipt; the order is closed locally and downloaded again. Once the server has taken
-   * the receipt, a failing re-download still counts as received: the order must not stay open on
-   * the phone, where a second accept would post the goods twice.
+   * the receipt, the order and its lines leave the phone, also when the re-download failed: an
+   * order left open would let a second accept post the goods twice, and the lines of a received
+   * order serve nothing.
    */
   async acceptRequirement(requirementId: string): Promise<void> {
     if (!isPurchaseOrderId(requirementId)) throw new Error('cannot accept in this state (must be purchase order)');
@@ -202,9 +209,16 @@ export class PurchaseOrderRequirementService {
       await this.mutations.acceptPurchaseOrder(order, lines);
     } catch (error) {
       if (!MutationResyncError.isMutationResyncError(error)) throw error;
-      // The local close may itself have been the step that failed.
-      await this.purchaseOrderStore.cleanupClosedPurchaseOrder(order);
     }
+    // After the re-download, which brings the received lines back.
+    await DbPrimitives.dataSource.transaction(async (manager) => {
+      await manager.delete(DbPurchaseLineModel, { documentNo: order.no, documentType: order.documentType });
+      await manager.delete(DbPurchaseOrderModel, { id: order.id });
+    });
+  }
+
+  private async listedLines(order: DbPurchaseOrderModel): Promise<RequirementLineModel[]> {
+    return this.displayOrder.arrange(await this.lineReader.purchaseLines(order));
   }
 
   private requireOrder(requirementId: string): Promise<DbPurchaseOrderModel> {

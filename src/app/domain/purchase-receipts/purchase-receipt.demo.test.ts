@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RequirementState } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
-import { DbPurchaseLineModel, DbPurchaseOrderModel } from '../../database/entities';
+import { DbItemModel, DbPurchaseLineModel, DbPurchaseOrderModel } from '../../database/entities';
 import { SyncKind } from '../../sync/sync-kind';
 import { useDemoSyncSuite } from '../../sync/testing/demo-sync-suite';
 import { underBothLocks } from '../../sync/testing/sync-engine-stack';
+import { store } from '../lookups/testing/row-factories';
+import { RequirementLineModel } from '../requirements/requirement-line.model';
 import { demoRequirementServices } from '../requirements/testing/demo-requirement-services';
 
 describe('receiving a purchase order through the demo server', () => {
@@ -45,6 +47,37 @@ describe('receiving a purchase order through the demo server', () => {
     expect(await listedIds()).not.toContain(`P|${order.id}`);
     await downloadDocuments();
     expect(await listedIds()).not.toContain(`P|${order.id}`);
+  });
+
+  it('books a rescanned ordered item to the line it was ordered on; only the list order moves', async () => {
+    const lines = await DbPrimitives.dataSource.getRepository(DbPurchaseLineModel).find({ where: { documentNo: order.no }, order: { lineNo: 'ASC' } });
+    const first = lines[0];
+    await store(DbItemModel, demo.server.control.state.tables.items.get(first.no)!);
+    const listed = await underBothLocks(() => services.requirements.addLineToRequirementFromItemNo(`P|${order.id}`, first.no, 1));
+    expect((listed as RequirementLineModel[]).map((line) => line.lineId)).toEqual([first, ...lines.slice(1).reverse()].map((line) => `P|${line.id}`));
+    expect((await underBothLocks(() => services.requirements.getRequirementLines(`P|${order.id}`)))[0].lineId).toBe(`P|${first.id}`);
+    await underBothLocks(() => services.purchaseOrders.acceptRequirement(`P|${order.id}`));
+
+    const [post] = demo.server.control.requests(`/api/v1/PurchaseOrder/${order.id}/PostReceipt`);
+    const sent = (post.body as { purchaseLines: { no: string; lineNo?: number }[] }).purchaseLines;
+    expect(sent.map((line) => line.lineNo)).toEqual(lines.map((line) => line.lineNo));
+    const booked = demo.server.control.state.tables.purchaseLines.find((line) => line.documentNo === order.no);
+    expect(booked.map((line) => [line.lineNo, line.quantityRecieved])).toEqual(
+      lines.map((line) => [line.lineNo, line.qtyToReceive + (line === first ? 1 : 0)]),
+    );
+  });
+
+  it.each([
+    ['with a delivery note number', 'DL-7'],
+    ['without a delivery note number', ''],
+  ])('keeps neither the received order nor its lines on the phone, %s', async (_case, deliveryNote) => {
+    await underBothLocks(async () => {
+      if (deliveryNote) await services.purchaseOrders.updateRequirementDeliveryNoteNumber(`P|${order.id}`, deliveryNote);
+      await services.purchaseOrders.acceptRequirement(`P|${order.id}`);
+    });
+    await downloadDocuments();
+    expect(await DbPrimitives.dataSource.getRepository(DbPurchaseLineModel).countBy({ documentNo: order.no })).toBe(0);
+    expect(await DbPrimitives.dataSource.getRepository(DbPurchaseOrderModel).countBy({ id: order.id })).toBe(0);
   });
 
   it('counts an accepted receipt whose re-download fails as received', async () => {

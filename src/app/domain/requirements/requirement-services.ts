@@ -1,4 +1,3 @@
-import type { PurchaseOrderDbService } from '../../database/stores';
 import type { SyncService } from '../../sync/sync.service';
 import type { SynchronizeDataFacade } from '../../sync/synchronize-data.facade';
 import { OwnerCache } from '../core/owner-cache';
@@ -14,7 +13,6 @@ export interface RequirementDependencies {
   translator: TextTranslator;
   health: Pick<SynchronizeDataFacade, 'checkServerHealth'>;
   mutations: Pick<SyncService, 'createReqWorksheetOrder' | 'acceptPurchaseOrder'>;
-  purchaseOrderStore: Pick<PurchaseOrderDbService, 'cleanupClosedPurchaseOrder'>;
   reportError: RequirementErrorReporter;
 }
 
@@ -36,6 +34,6 @@ export function createRequirementServices(deps: RequirementDependencies): Requir
     cache,
     deps.reportError,
   );
-  const purchaseOrders = new PurchaseOrderRequirementService(deps.mutations, deps.purchaseOrderStore, lineReader, cache);
+  const purchaseOrders = new PurchaseOrderRequirementService(deps.mutations, lineReader, cache);
   return { worksheets, purchaseOrders, requirements: new RequirementService(worksheets, purchaseOrders) };
 }

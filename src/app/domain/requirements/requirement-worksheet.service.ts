@@ -13,6 +13,7 @@ import { RequirementLineReader } from './requirement-line-reader';
 import { RequirementModel } from './requirement.model';
 import { ShortQueryCache } from './short-query-cache';
 import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
+import { roundQuantity } from '../core/round-quantity';
 
 const SUBMIT_ERROR_CONTEXT = 'failed to submit requirement';
 
@@ -212,7 +213,7 @@ export class RequirementWorksheetService {
     const existing = isWorksheetId(requirementId)
       ? await this.findLine(requirementRowId(requirementId), itemNo, uomCode)
       : null;
-    const total = quantity + (existing?.quantity ?? 0);
+    const total = roundQuantity(quantity + (existing?.quantity ?? 0));
     return this._updateRequirementLineAsync(requirementId, itemNo, uomCode, total, null, moveToTop, call);
   }
 

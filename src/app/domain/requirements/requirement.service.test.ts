@@ -33,7 +33,6 @@ describe('requirement worksheets on the phone', () => {
         createReqWorksheetOrder: async (lines) => void submitted.push([...lines]),
         acceptPurchaseOrder: vi.fn(),
       },
-      purchaseOrderStore: { cleanupClosedPurchaseOrder: vi.fn() },
       reportError: vi.fn(),
     });
     await store(
@@ -135,6 +134,12 @@ describe('requirement worksheets on the phone', () => {
         ['B1', 1, 4, 4, '', null],
         ['Q1', 3, 2, 2, '', null],
       ]);
+    });
+
+    it('sums added quantities to what the screens show', async () => {
+      await run((s) => s.requirements.addLineToRequirementFromItemNo(id, 'B1', 0.1));
+      const lines = await run((s) => s.requirements.addLineToRequirementFromItemNo(id, 'B1', 0.2));
+      expect((lines as { quantity: number }[]).map((line) => line.quantity)).toEqual([0.3]);
     });
 
     it.each<[string, (s: RequirementServices, worksheet: string) => Promise<unknown>, string]>([

@@ -6,6 +6,7 @@ import { isWorksheetId } from './requirement-id';
 import { RequirementAddResult, RequirementLineModel } from './requirement-line.model';
 import { RequirementModel } from './requirement.model';
 import { RequirementWorksheetService } from './requirement-worksheet.service';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 
 /** Class digit of the list's sort key, by the state the list gives a row. */
 const SORT_CLASS: Readonly<Record<number, string>> = {
@@ -58,22 +59,25 @@ export class RequirementService {
 
   /** The barcode names the item only; its own unit is not used. */
   async addLineToRequirementFromBarcode(requirementId: string, barcode: string, quantity: number): Promise<RequirementAddResult> {
+    assertFiniteNumber(quantity, 'assertion failed - invalid quantity');
     const identifier = await DbPrimitives.dataSource.getRepository(DbItemIdentifierModel).findOneBy({ code: barcode });
     if (!identifier) return 'not-found';
     return this.addItem(requirementId, identifier.itemNo, quantity);
   }
 
-  addLineToRequirementFromItemNo(requirementId: string, itemNo: string, quantity: number): Promise<RequirementAddResult> {
+  async addLineToRequirementFromItemNo(requirementId: string, itemNo: string, quantity: number): Promise<RequirementAddResult> {
+    assertFiniteNumber(quantity, 'assertion failed - invalid quantity');
     return this.addItem(requirementId, itemNo, quantity);
   }
 
-  updateRequirementLine(
+  async updateRequirementLine(
     requirementId: string,
     itemNo: string,
     uomCode: string,
     quantity: number,
     newUomCode: string | null,
   ): Promise<RequirementLineModel[]> {
+    assertFiniteNumber(quantity, 'assertion failed - invalid quantity');
     return isWorksheetId(requirementId)
       ? this.worksheets.updateRequirementLine(requirementId, itemNo, uomCode, quantity, newUomCode)
       : this.purchaseOrders.updateRequirementLine(requirementId, itemNo, uomCode, quantity, newUomCode);

@@ -7,8 +7,9 @@ export function archiveHtml(body: string): string {
 }
 
 /**
- * An archive document about seals, built now. `title` and `html` must already carry escaped
- * values; `code` is both the document's location code and its code.
+ * An archive document about seals, built now. `title` is plain text (the archive list shows it as
+ * text); `html` must already carry escaped values. `code` is both the document's location code
+ * and its code.
  */
 export function sealArchiveDocument(type: HistoryItemType, title: string, html: string, code: string): ArchiveDocumentModel {
   return {

@@ -92,14 +92,14 @@ describe('seal ranges against the demo server', () => {
       ]);
     });
 
-    it('reads a number from its leading digits and escapes the texts it puts into the archive', async () => {
+    it('reads a number from its leading digits and escapes the texts it puts into the archive HTML, not into the title', async () => {
       freeSeals();
       phones.server.control.state.tables.locations.update('2001', (row) => ({ ...row, name: '<script>alert("x")</script> & co' }));
       const storeman = await phones.phone(STOREMAN);
       await storeman.send(() => storeman.ranges.tryAssignSeals('2001', '110<b>', '112'));
       expect(phones.patches()[0].map((seal) => seal['no'])).toEqual(['110', '111', '112']);
       expect(phones.archive()[0]).toMatchObject({
-        title: 'předávka plomb - 110&lt;b&gt;...112',
+        title: 'předávka plomb - 110<b>...112',
         html: '<html><head></head><body>obsluha: &lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; co</body></html>',
       });
     });

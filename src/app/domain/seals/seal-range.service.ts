@@ -97,7 +97,7 @@ export class SealRangeService {
     await this.syncFacade.createArchiveDocument(
       sealArchiveDocument(
         HistoryItemType.SealTransfer,
-        `předávka plomb - ${escapeHtml(lowText)}...${escapeHtml(highText)}`,
+        `předávka plomb - ${lowText}...${highText}`,
         archiveHtml(`obsluha: ${escapeHtml(target.name)}`),
         targetCode,
       ),
@@ -123,7 +123,7 @@ export class SealRangeService {
     await this.syncFacade.createArchiveDocument(
       sealArchiveDocument(
         HistoryItemType.SealConfirmedTransfer,
-        `převzetí plomb ${escapeHtml(sealNo1)} ... ${escapeHtml(sealNo2)}`,
+        `převzetí plomb ${sealNo1} ... ${sealNo2}`,
         '',
         sender,
       ),

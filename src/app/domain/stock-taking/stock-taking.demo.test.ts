@@ -5,6 +5,7 @@ import { DbItemIdentifierModel, DbItemModel, DbLocationModel, DbOfflineActionMod
 import { configureEnvironment } from '../../platform/environment';
 import { AppEvents } from '../../sync/app-events';
 import { LocationRpcService } from '../../sync/http/clients/location-rpc.service';
+import type { SyncService } from '../../sync/sync.service';
 import { useDemoSyncSuite } from '../../sync/testing/demo-sync-suite';
 import { underBothLocks } from '../../sync/testing/sync-engine-stack';
 import { createSyncInjector, environmentFor, keepEnvironment } from '../../sync/testing/sync-test-bed.node';
@@ -26,9 +27,12 @@ describe('stock-taking against the demo server', () => {
   const demo = useDemoSyncSuite();
   let barcodes: string[];
 
-  function stockTaking(locationApi = demo.injector.get(LocationRpcService)): StockTakingService {
+  function stockTaking(
+    locationApi = demo.injector.get(LocationRpcService),
+    sync: Pick<SyncService, 'sendOfflineActions'> = demo.engine.syncService,
+  ): StockTakingService {
     return new StockTakingService(
-      new OwnerCache({ token: null }), demo.engine.settings, demo.engine.facade, demo.engine.syncService,
+      new OwnerCache({ token: null }), demo.engine.settings, demo.engine.facade, sync,
       locationApi, demo.engine.offlineActionDb, jsonTranslator(),
     );
   }
@@ -101,7 +105,7 @@ describe('stock-taking against the demo server', () => {
     it('sends the activity entry and the count in one batch and closes the stock-taking', async () => {
       expect(await underBothLocks(() => service.confirmStockTaking())).toBe('ok');
       const [batch] = sentBatches();
-      expect(batch._padding).toMatch(new RegExp(`^novak:.+:stock-taking:${LOCATION}:\\d+$`));
+      expect(batch._padding).toMatch(new RegExp(`^novak:.+:stock-taking:${LOCATION}:[0-9a-f]{16}$`));
       expect(batch.data.map((record) => record.action)).toEqual([OfflineActionType.ApiLog, OfflineActionType.WmsInventory]);
       expect(JSON.parse(batch.data[0].data)).toEqual([expect.objectContaining({ operationID: 100004, description: '1500.5' })]);
       expect(JSON.parse(batch.data[1].data)).toEqual({
@@ -139,6 +143,29 @@ describe('stock-taking against the demo server', () => {
       const [failed, resent] = sentBatches();
       expect(resent._padding).toBe(failed._padding);
       expect(demo.server.control.state.offlineBatches.filter((batch) => batch.padding === failed._padding && !batch.duplicate)).toHaveLength(1);
+    });
+
+    it('gives the next stock-taking a batch of its own after a send whose answer was lost', async () => {
+      // The server applies the first count, but its answer never reaches the phone.
+      const losingAnswer = stockTaking(demo.injector.get(LocationRpcService), {
+        sendOfflineActions: async () => {
+          await demo.engine.syncService.sendOfflineActions();
+          if (demo.server.control.state.offlineBatches.length > 0) throw new Error('connection reset');
+        },
+      });
+      expect(await underBothLocks(() => losingAnswer.confirmStockTaking())).toBe('need-network');
+      const downloadLocations = () => underBothLocks(() => demo.engine.syncService._syncLocations(false));
+      await downloadLocations();
+      expect(await localStatus()).toBe(InventoryStatus.Ready);
+
+      // The back office opens the next stock-taking of the location; the phone learns it by download.
+      demo.server.control.state.tables.locations.update(LOCATION, (row) => ({ ...row, inventoryStatus: InventoryStatus.Open }));
+      await downloadLocations();
+      await underBothLocks(() => service.tryAddStockTakingItem(barcodes[1]));
+      expect(await underBothLocks(() => service.confirmStockTaking())).toBe('ok');
+
+      expect(demo.server.control.state.offlineBatches.map((batch) => batch.duplicate)).toEqual([false, false]);
+      expect(demo.server.control.state.tables.locations.get(LOCATION)?.inventoryStatus).toBe(InventoryStatus.Ready);
     });
   });
 });

@@ -99,6 +99,12 @@ describe('stock-taking on the phone', () => {
       await expect(run(() => service.cancelStockTakingItem(order))).rejects.toThrow('item for stocktaking update not found (invalid order)');
     });
 
+    it('sums changes of a line to what the screens show', async () => {
+      const [{ order }] = (await scan('a-ks')) as { order: number }[];
+      await run(() => service.updateStockTakingItem(order, -0.9));
+      expect((await lines())[0].quantity).toBe(0.1);
+    });
+
     it('describes a counted item the phone no longer holds, without barcode', async () => {
       await scan('b-ks');
       await DbPrimitives.dataSource.getRepository(DbItemModel).delete({ no: 'B' });

@@ -26,17 +26,26 @@ import type { TextTranslator } from '../text-translator';
 import { StockTakingItemModel } from './stock-taking-item.model';
 import { StockTakingScanResult } from './stock-taking-scan-result';
 import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
+import { assertFiniteNumber } from '../core/assert-finite-number';
+import { roundQuantity } from '../core/round-quantity';
 
 const BROKEN_TRANSACTIONS = 'E_INVENTORY_BROKEN_TRANSACTIONS';
 const SERVICE_UNAVAILABLE = 503;
 const LINE_NOT_FOUND = 'item for stocktaking update not found (invalid order)';
 
 /**
- * When this phone's running stock-taking was opened (ms, decimal text). It makes the batch id of
- * the confirmation: a confirmation sent again after a lost answer carries the same id, and the
- * server applies it once.
+ * The batch id of the last confirmation sent, with the location watermark of that moment (JSON of
+ * `PendingConfirmation`). A confirmation sent again after a lost answer carries the same id, and
+ * the server applies it once. Once locations were downloaded again, the phone's status tells
+ * whether that count was applied (the stock-taking is no longer open) or not, so a later
+ * confirmation, perhaps of a stock-taking opened since, gets a new id.
  */
-export const STOCK_TAKING_OPENED_AT_KEY = 'STOCK_TAKING_OPENED_AT';
+export const STOCK_TAKING_PENDING_CONFIRMATION_KEY = 'STOCK_TAKING_PENDING_CONFIRMATION';
+
+interface PendingConfirmation {
+  batchId: string;
+  locationWatermark: string | null;
+}
 
 export type OpenStockTakingResult = 'ok' | 'service-unavailable' | 'need-network' | 'error-in-transactions';
 export type ConfirmStockTakingResult = 'ok' | 'need-network';
@@ -67,6 +76,21 @@ function paddingOf(data: string): string | null {
   } catch {
     return null;
   }
+}
+
+function pendingConfirmationOf(text: string | null): PendingConfirmation | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as Partial<PendingConfirmation>;
+    return typeof value.batchId === 'string' ? { batchId: value.batchId, locationWatermark: value.locationWatermark ?? null } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** 64 random bits: an id that no clock setting can repeat. */
+function randomHex(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 interface RawCountedLine {
@@ -117,8 +141,8 @@ export class StockTakingService {
       return openingFailure(error);
     }
     await this.setStatus(location.code, InventoryStatus.Open);
-    // A count left from an earlier stock-taking on this phone stays; only the batch id is new.
-    await this.settings.setValueForKey(STOCK_TAKING_OPENED_AT_KEY, String(Date.now()));
+    // A count left from an earlier stock-taking on this phone stays; its batch id does not.
+    await this.settings.deleteKey(STOCK_TAKING_PENDING_CONFIRMATION_KEY);
     return 'ok';
   }
 
@@ -146,9 +170,10 @@ export class StockTakingService {
 
   /** No lower bound: the screen passes the difference to what the user typed. */
   async updateStockTakingItem(order: number, change: number): Promise<void> {
+    assertFiniteNumber(change, 'assertion failed - invalid change');
     await this._assertStockTakingOpen(false);
     const line = await this.requireLine(order);
-    await lineRepository().update({ order }, { quantity: line.quantity + change });
+    await lineRepository().update({ order }, { quantity: roundQuantity(line.quantity + change) });
   }
 
   async cancelStockTakingItem(order: number): Promise<void> {
@@ -205,7 +230,7 @@ export class StockTakingService {
     }
     await lineRepository().clear();
     await this.settings.deleteKey(AppSettingsKey.StockTakingCashAmount);
-    await this.settings.deleteKey(STOCK_TAKING_OPENED_AT_KEY);
+    await this.settings.deleteKey(STOCK_TAKING_PENDING_CONFIRMATION_KEY);
     await this.setStatus(locationCode, InventoryStatus.Ready);
     return 'ok';
   }
@@ -270,14 +295,18 @@ export class StockTakingService {
     };
   }
 
-  /** Location and opening time; a stock-taking opened elsewhere gets its time at the first attempt. */
+  /**
+   * The id of the last confirmation while no location download came in since it was sent,
+   * otherwise a new one; kept before the send, so that a retry after a lost answer finds it.
+   */
   private async batchId(locationCode: string): Promise<string> {
-    let openedAt = await this.settings.getValueByKey(STOCK_TAKING_OPENED_AT_KEY);
-    if (openedAt === null) {
-      openedAt = String(Date.now());
-      await this.settings.setValueForKey(STOCK_TAKING_OPENED_AT_KEY, openedAt);
-    }
-    return `stock-taking:${locationCode}:${openedAt}`;
+    const locationWatermark = await this.settings.getValueByKey(AppSettingsKey.LocationSyncDate);
+    const pending = pendingConfirmationOf(await this.settings.getValueByKey(STOCK_TAKING_PENDING_CONFIRMATION_KEY));
+    if (pending && pending.locationWatermark === locationWatermark) return pending.batchId;
+    const batchId = `stock-taking:${locationCode}:${randomHex()}`;
+    const confirmation: PendingConfirmation = { batchId, locationWatermark };
+    await this.settings.setValueForKey(STOCK_TAKING_PENDING_CONFIRMATION_KEY, JSON.stringify(confirmation));
+    return batchId;
   }
 
   private async discardQueuedBatch(batchId: string): Promise<void> {

@@ -169,7 +169,7 @@ describe('takings hand-over and acceptance against the demo server', () => {
     });
   });
 
-  it('escapes the location names it puts into the archive titles', async () => {
+  it('writes the location names into the archive titles as plain text, which the list shows as text', async () => {
     takings();
     const evil = '<script>alert(1)</script>';
     const tables = phones.server.control.state.tables;
@@ -182,8 +182,8 @@ describe('takings hand-over and acceptance against the demo server', () => {
     const cashier = await phones.phone(CASHIER);
     await cashier.send(() => cashier.takings.confirmSealAcceptHandover('2001', ['510']));
     expect(phones.server.control.state.archiveDocuments.slice(-2).map((document) => document.title)).toEqual([
-      'předání tržeb - sklad: &lt;script&gt;alert(1)&lt;/script&gt; pokladna',
-      'převzetí tržeb - obsluha: &lt;script&gt;alert(1)&lt;/script&gt; sklad',
+      'předání tržeb - sklad: <script>alert(1)</script> pokladna',
+      'převzetí tržeb - obsluha: <script>alert(1)</script> sklad',
     ]);
   });
 });

@@ -156,7 +156,7 @@ export class TakingsHandoverService {
     await this.syncFacade.createArchiveDocument(
       sealArchiveDocument(
         HistoryItemType.RevenueTransfer,
-        `předání tržeb - sklad: ${escapeHtml(cashierRole.locationName)}`,
+        `předání tržeb - sklad: ${cashierRole.locationName ?? ''}`,
         archiveHtml(escapeHtml(nos.join(', '))),
         cashierLocationCode,
       ),
@@ -188,7 +188,7 @@ export class TakingsHandoverService {
     await this.syncFacade.createArchiveDocument(
       sealArchiveDocument(
         HistoryItemType.RevenueTransfer,
-        `převzetí tržeb - obsluha: ${escapeHtml(source?.name ?? sourceLocationCode)}`,
+        `převzetí tržeb - obsluha: ${source?.name ?? sourceLocationCode}`,
         archiveHtml(escapeHtml(nos.join(', '))),
         sourceLocationCode,
       ),

@@ -33,7 +33,7 @@ describe('templates', () => {
     applyTransferTemplate.mockClear();
     requirements = createRequirementServices({
       ownerCache: new OwnerCache({ token: null }), translator: jsonTranslator(), health: { checkServerHealth: async () => 'healthy' },
-      mutations: { createReqWorksheetOrder: vi.fn(), acceptPurchaseOrder: vi.fn() }, purchaseOrderStore: { cleanupClosedPurchaseOrder: vi.fn() }, reportError: vi.fn(),
+      mutations: { createReqWorksheetOrder: vi.fn(), acceptPurchaseOrder: vi.fn() }, reportError: vi.fn(),
     });
     templates = new RealDataTemplateService(settings, requirements.worksheets, { applyTransferTemplate });
     await store(

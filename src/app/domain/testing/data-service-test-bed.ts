@@ -12,7 +12,7 @@ import { FileRpcService } from '../../sync/http/clients/file-rpc.service';
 import { LocationRpcService } from '../../sync/http/clients/location-rpc.service';
 import { WebHookService } from '../../sync/reports/web-hook.service';
 import { buildSyncEngine, SyncEngine } from '../../sync/testing/sync-engine-stack';
-import { createSyncInjector, environmentFor, keepEnvironment, SyncInjector } from '../../sync/testing/sync-test-bed.node';
+import { createSyncInjector, environmentFor, keepEnvironment, SyncInjector, TEST_DEVICE } from '../../sync/testing/sync-test-bed.node';
 import { RealDataService } from '../real-data.service';
 import { MemoryDocumentContentAccess } from './memory-document-content-access';
 import { RecordingLoading } from './recording-loading';
@@ -41,10 +41,12 @@ export async function openDataServiceTestBed(serverOptions: Partial<DemoServerOp
   configureEnvironment(environmentFor(server.url));
   await openTestDatabase();
   const injector = createSyncInjector();
-  // Built now, so that reports reach the demo server's webhook sink instead of nowhere.
-  injector.get(WebHookService);
   const engine = buildSyncEngine(injector);
   const account = injector.get(AccountService);
+  // Built now, so that reports reach the demo server's webhook sink instead of nowhere. The app's
+  // provider reads the route from the router, which Node cannot build: the lookup would throw and
+  // every card would be dropped. The data service runs on no screen.
+  new WebHookService(injector.http, account, TEST_DEVICE, () => '');
   const toasty = new RecordingToasty();
   const loading = new RecordingLoading();
   const geolocation = new FakeGeolocation();

@@ -12,6 +12,8 @@ import {
   unitRowOf,
 } from './transfer-order-rows';
 import { TransferUpdateOutcome, TransferUpdateResult } from './transfer-update-result';
+import { assertFiniteNumber } from '../core/assert-finite-number';
+import { roundQuantity } from '../core/round-quantity';
 
 const SPARE_PART_TYPES: readonly string[] = [vmTypeEnum.vmMachineSparePart, vmTypeEnum.vmMachineComponent];
 
@@ -47,6 +49,7 @@ export class RealDataTransferService {
     quantity = 1,
     uomCode?: string | null,
   ): Promise<TransferUpdateOutcome> {
+    assertFiniteNumber(quantity, 'assertion failed - invalid quantity');
     assertLock();
     const item = await DbPrimitives.dataSource.getRepository(DbItemModel).findOneByOrFail({ no: itemNo });
     if (!item.supplUnitofMeasure) return TransferUpdateResult.BrokenItem;
@@ -76,7 +79,7 @@ export class RealDataTransferService {
       lines.push(line);
     }
     line.lineNo = Math.max(...lines.map((candidate) => candidate.lineNo)) + 1;
-    line.quantity += quantity;
+    line.quantity = roundQuantity(line.quantity + quantity);
 
     if (type === TransferTypeEnum.Staff) {
       // The new total must be on hand, not just the increment.
@@ -98,6 +101,7 @@ export class RealDataTransferService {
     quantity: number,
     uomCode: string | null,
   ): Promise<'ok' | TransferUpdateResult.NoStock> {
+    assertFiniteNumber(quantity, 'assertion failed - invalid quantity');
     assertLock();
     const order = await requireTransferOrder(transferNo);
     requireModifiableTransfer(order);

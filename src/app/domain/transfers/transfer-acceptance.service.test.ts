@@ -45,6 +45,12 @@ describe('recording received quantities', () => {
     expect((await views.getTransferLines('R1')).map((l) => l.quantityToReceive)).toEqual([2, 5]);
   });
 
+  it('sums received differences to what the screens show', async () => {
+    await acceptance.updateAcceptedTransferLine('R2', 'I1', 'KS', 0.1);
+    await acceptance.updateAcceptedTransferLine('R2', 'I1', 'KS', 0.2);
+    expect(await received('R2')).toEqual([[0.3, 1]]);
+  });
+
   it('takes every line of the one order as received in full', async () => {
     await acceptance.resetAcceptedTransferItems('R1');
     expect(await received('R1')).toEqual([[5, 5], [2, 2]]);

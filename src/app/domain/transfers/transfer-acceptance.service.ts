@@ -12,6 +12,8 @@ import {
   transferLines,
   transferOrders,
 } from './transfer-order-rows';
+import { assertFiniteNumber } from '../core/assert-finite-number';
+import { roundQuantity } from '../core/round-quantity';
 
 export type TransferAcceptanceSync = Pick<SyncService, 'acceptTransfer' | 'refuseTransfer'>;
 
@@ -33,10 +35,11 @@ export class TransferAcceptanceService {
 
   /** No bound applies: the received quantity may go below 0 or above what was shipped. */
   async updateAcceptedTransferLine(no: string, itemNo: string, uomCode: string, difference: number): Promise<void> {
+    assertFiniteNumber(difference, 'assertion failed - invalid difference');
     requireTransferState(await requireTransferOrder(no), TransfersStateEnum.Pripravena);
     const line = await firstLineOf(no, itemNo, uomCode);
     if (!line) throw new Error('item not found');
-    await transferLines().update({ id: line.id }, { quantityReceived: line.quantityReceived + difference });
+    await transferLines().update({ id: line.id }, { quantityReceived: roundQuantity(line.quantityReceived + difference) });
   }
 
   /** Takes every line as received in full. */

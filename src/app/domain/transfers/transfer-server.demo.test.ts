@@ -161,6 +161,26 @@ describe('transfers against the demo server', () => {
       expect((await orders().findOneByOrFail({ no: order.no })).state).toBe(TransfersStateEnum.Vyzvednuta);
     });
 
+    it('closes a short acceptance for good; what was not received goes back to the source', async () => {
+      const order = await readyGoodsOrder();
+      const [line] = await DbPrimitives.dataSource
+        .getRepository(DbTransferOrderLineModel)
+        .find({ where: { documentNo: order.no }, order: { lineNo: 'ASC' } });
+      const sourceStock = () => demo.server.control.state.stockRow(line.itemNo, order.transferFromCode!)?.inventoryAvailable ?? 0;
+      const sourceBefore = sourceStock();
+      await underBothLocks(async () => {
+        await acceptance.resetAcceptedTransferItems(order.no);
+        await acceptance.updateAcceptedTransferLine(order.no, line.itemNo, line.unitOfMeasureCode, -1);
+      });
+      expect(await accept(order.no)).toBe('ok');
+      await underBothLocks(() => demo.engine.syncService.syncForeground(SyncKind.ReqworksheetsAndTransfers, false));
+
+      expect((await orders().findOneByOrFail({ no: order.no })).state).toBe(TransfersStateEnum.Vyzvednuta);
+      await expect(accept(order.no)).rejects.toThrow('invalid call for transferHeader state');
+      const factor = demo.server.control.state.unitFactor(line.itemNo, line.unitOfMeasureCode);
+      expect(sourceStock()).toBe(sourceBefore + factor);
+    });
+
     it.each([
       ['the accounting period is closed', '/api/v1/TransferOrderLine/Accept', 'POST', 400, { title: 'E_ACCOUNTING_PERIOD_CLOSED' }, 'accounting-period-closed', null],
       ['another problem', '/api/v1/TransferOrderLine/Accept', 'POST', 400, { title: 'E_QUANTITY' }, 'bad-data', 'acceptTransfer rejected (ProblemDetails)'],

@@ -1,8 +1,9 @@
-import { EmployeeRole, KindOfVmMachine, TransactionEnum, VmMachineItemType } from '../../database/coded-values';
+import { KindOfVmMachine, TransactionEnum, VmMachineItemType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbVmItemTransactionModel, DbVmMachineItemModel, DbVmMachineModel } from '../../database/entities';
 import { deleteChunked } from '../../database/delete-chunked';
 import { OwnerCache } from '../core/owner-cache';
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
 import { VisitMappingCache } from '../visit-view-models/visit-mapping-cache';
 import { VisitViewModelMapper } from '../visit-view-models/visit-view-model-mapper';
@@ -10,7 +11,7 @@ import { VmMachineItemModel } from '../visit-view-models/vm-machine-item.model';
 import { VmMachineItemsModel } from '../visit-view-models/vm-machine-items.model';
 import { RealDataVmmService } from '../vmm/real-data-vmm.service';
 import { VmMachineSlotUsageModel } from '../vmm/vm-machine-slot-usage.model';
-import { assertFiniteNumber } from './assert-finite-number';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 import { comparePositions } from './compare-positions';
 import { StockReservationService } from './stock-reservation.service';
 import { STORAGE_POSITION_NO } from './storage-position-no';
@@ -50,7 +51,7 @@ export class MachinePositionService {
     if (itemNo) {
       await positions().update({ id }, { updatedItemNo: itemNo });
     } else {
-      const location = (await this.ownerCache.getMyLocation(EmployeeRole.Staff, true))!;
+      const location = (await this.ownerCache.getMyLocation(SERVICE_LOCATION_MASK, true))!;
       const fills = slot.consumptionTransactions;
       await DbPrimitives.dataSource.transaction(async (manager) => {
         await manager.update(DbVmMachineItemModel, { id }, { updatedItemNo: '', updatedUnitPrice: 0 });

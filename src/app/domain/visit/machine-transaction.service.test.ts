@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppSettingsKey, TransactionEnum } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
-import { DbStockkeepingUnitModel, DbVmItemTransactionModel, DbVmMachineItemModel, DbVmMachineModel } from '../../database/entities';
+import { EmployeeRole } from '../../database/coded-values';
+import {
+  DbStockkeepingUnitModel,
+  DbVmItemTransactionModel,
+  DbVmMachineItemModel,
+  DbVmMachineModel,
+  DbVmWorkPosRoleModel,
+} from '../../database/entities';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { underWriteLock } from '../lookups/testing/row-factories';
 import { VmItemTransactionModel } from '../visit-view-models/vm-item-transaction.model';
@@ -22,6 +29,13 @@ const remove = (position: number | null, type: TransactionEnum | null, order: nu
 const list = (position: number | null, type: TransactionEnum) =>
   underWriteLock(() => bed.transactions.getMachineServiceTransactions(position, type));
 const allRows = () => DbPrimitives.dataSource.getRepository(DbVmItemTransactionModel).find({ order: { order: 'ASC' } });
+/** Every row a visit operation could touch, table by table. */
+const visitTables = () =>
+  Promise.all(
+    [DbVmMachineModel, DbVmMachineItemModel, DbVmItemTransactionModel, DbStockkeepingUnitModel].map((entity) =>
+      DbPrimitives.dataSource.query(`SELECT * FROM "${DbPrimitives.dataSource.getMetadata(entity).tableName}" ORDER BY rowid`),
+    ),
+  );
 const lines = (result: VmItemTransactionModel[] | string) =>
   typeof result === 'string' ? result : result.map((line) => `${line.itemNo} ${line.quantity}`);
 const consumptionLabels = async () =>
@@ -84,6 +98,19 @@ describe('position transactions and stock reservations', () => {
         return [lines(await add(888, Consumption, 'A', 3)), await reservedAt('A')];
       },
       expected: [['A 11'], -6],
+    },
+    {
+      name: 'fills of 0.1 and 0.2 merge into 0.3, which a stock of exactly 0.3 covers',
+      run: async () => {
+        await DbPrimitives.dataSource.getRepository(DbStockkeepingUnitModel).update({ itemNo: 'A' }, { inventoryAvailable: 0.3 });
+        await add(888, Consumption, 'A', 0.1);
+        const merged = lines(await add(888, Consumption, 'A', 0.2));
+        const reserved = await reservedAt('A');
+        const [row] = await allRows();
+        const lowered = lines(await update(888, Consumption, row.order, 0.1));
+        return [merged, reserved, lowered, await reservedAt('A'), lines(await add(888, Consumption, 'A', 0.2))];
+      },
+      expected: [['A 0.3'], -0.3, ['A 0.1'], -0.1, ['A 0.3']],
     },
     {
       name: 'waste reserves nothing',
@@ -287,17 +314,37 @@ describe('position transactions and stock reservations', () => {
       expected: ['1', '10', '888'],
     },
     {
-      name: 'confirming a position changes nothing',
+      name: 'confirming a position, known or not, changes nothing',
       run: async () => {
-        const before = await DbPrimitives.dataSource.getRepository(DbVmMachineItemModel).find({ order: { id: 'ASC' } });
+        await add(1, Consumption, 'A', 2);
+        const before = await visitTables();
+        await underWriteLock(() => bed.positions.setVmMachineItemConfirmed('P1'));
         await underWriteLock(() => bed.positions.setVmMachineItemConfirmed('no-such-id'));
-        return (await DbPrimitives.dataSource.getRepository(DbVmMachineItemModel).find({ order: { id: 'ASC' } })).length === before.length;
+        return (await visitTables()).map((rows, table) => (JSON.stringify(rows) === JSON.stringify(before[table]) ? 'same' : rows));
       },
-      expected: true,
+      expected: ['same', 'same', 'same', 'same'],
     },
   ])('$name', async ({ run, expected }) => {
     await seedOpenMachine();
     expect(await run()).toEqual(expected);
+  });
+
+  it('lets a service technician record, check and remove spare parts against his own store', async () => {
+    await seedOpenMachine();
+    await DbPrimitives.dataSource
+      .getRepository(DbVmWorkPosRoleModel)
+      .update({ role: EmployeeRole.Staff }, { role: EmployeeRole.ServiceTechnician });
+    bed.ownerCache.clear();
+
+    expect(lines(await add(null, SparePartConsumption, 'S', 2))).toEqual(['S 2']);
+    const [row] = await allRows();
+    expect([row.locationCode, await reservedAt('S')]).toEqual([STORE, -2]);
+    expect(await underWriteLock(() => bed.transactions.checkCanConsumeItemQuantity('S', 4))).toBe(false);
+    expect(await remove(null, SparePartConsumption, row.order)).toEqual([]);
+    expect(await reservedAt('S')).toBe(0);
+    await add(1, Consumption, 'A', 3);
+    await underWriteLock(() => bed.positions.changeVmMachineItemItem('P1', Consumption, ''));
+    expect(await reservedAt('A')).toBe(0);
   });
 
   it('lists every transaction-able position for an owner who wants the unused ones too', async () => {

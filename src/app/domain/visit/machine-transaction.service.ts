@@ -3,18 +3,20 @@ import { EmployeeRole, TransactionEnum, VmMachineItemType, vmTypeEnum } from '..
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbVmItemTransactionModel, DbVmMachineModel } from '../../database/entities';
 import { OwnerCache } from '../core/owner-cache';
+import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
 import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
 import { VisitViewModelMapper } from '../visit-view-models/visit-view-model-mapper';
 import { VmItemTransactionModel } from '../visit-view-models/vm-item-transaction.model';
 import { RealDataVmmService } from '../vmm/real-data-vmm.service';
 import { VmMachineSlotUsageModel } from '../vmm/vm-machine-slot-usage.model';
 import { VmMachineSlotsModel } from '../vmm/vm-machine-slots.model';
-import { assertFiniteNumber } from './assert-finite-number';
+import { assertFiniteNumber } from '../core/assert-finite-number';
 import { MachineServiceRefusal } from './machine-service-refusal';
 import { requireItem } from './require-item';
 import { requireTransaction } from './require-transaction';
 import { StockReservationService } from './stock-reservation.service';
 import { STORAGE_POSITION_NO } from './storage-position-no';
+import { roundQuantity } from '../core/round-quantity';
 
 /** `refillType` of a spare-part row, lower case as the server expects it. */
 const SPARE_PART_REFILL_TYPE = 'item';
@@ -55,7 +57,7 @@ export class MachineTransactionService {
     const item = await requireItem(itemNo);
     if (!item.fillingUnitofMeasure) return 'broken-item';
     const { slot, rows } = await this.readList(machine, positionNo ?? null, type);
-    const location = await this.staffLocation();
+    const location = await this.serviceLocation();
     const atStorage = slot?.dbVmmi.positionNo === STORAGE_POSITION_NO;
     if (!atStorage && !fitsPosition(item.vmType, slot?.dbVmmi.type ?? null)) return 'not-compatible';
     if (slot && !atStorage && overflows(slot, type, quantityChange)) return 'slot-overflow';
@@ -68,7 +70,7 @@ export class MachineTransactionService {
     const newest = rows[0];
     if (newest && newest.itemNo === itemNo && newest.pairedTransactionOrder === null) {
       assertFiniteNumber(newest.quantity, 'assertion failed - invalid saved transaction quantity');
-      newest.quantity += quantityChange;
+      newest.quantity = roundQuantity(newest.quantity + quantityChange);
       await DbPrimitives.dataSource.transaction(async (manager) => {
         await manager.update(DbVmItemTransactionModel, { order: newest.order }, { quantity: newest.quantity });
         await this.reservations.reserve(itemNo, location, type, quantityChange, manager);
@@ -108,7 +110,7 @@ export class MachineTransactionService {
     if (!item.fillingUnitofMeasure) return 'broken-item';
     const source = await this.readSlot(machine, sourcePositionNo);
     const target = await this.readSlot(machine, targetPositionNo);
-    const location = await this.staffLocation();
+    const location = await this.serviceLocation();
     if (targetPositionNo !== STORAGE_POSITION_NO && !fitsPosition(item.vmType, source.dbVmmi.type)) {
       return 'not-compatible';
     }
@@ -158,9 +160,9 @@ export class MachineTransactionService {
     const { slot, rows } = await this.readList(machine, positionNo ?? null, type);
     const row = requireTransaction(rows, order);
     if (row.pairedTransactionOrder !== null) throw new Error('update disallowed for paired transactions');
-    const delta = newQuantity - row.quantity;
+    const delta = roundQuantity(newQuantity - row.quantity);
     if (slot && slot.dbVmmi.positionNo !== STORAGE_POSITION_NO && overflows(slot, type, delta)) return 'slot-overflow';
-    const location = await this.staffLocation();
+    const location = await this.serviceLocation();
     if (
       takesStock(type) &&
       delta > 0 &&
@@ -198,7 +200,7 @@ export class MachineTransactionService {
       rows = (await this.readList(machine, positionNo ?? null, type)).rows;
     }
     const row = requireTransaction(rows, order);
-    const location = await this.ownerCache.getMyLocation(promo ? EmployeeRole.PromoTeam : EmployeeRole.Staff, true);
+    const location = await this.ownerCache.getMyLocation(promo ? EmployeeRole.PromoTeam : SERVICE_LOCATION_MASK, true);
     await DbPrimitives.dataSource.transaction(async (manager) => {
       await manager.delete(DbVmItemTransactionModel, { order: row.order });
       if (row.pairedTransactionOrder !== null) {
@@ -216,7 +218,7 @@ export class MachineTransactionService {
     if (quantity < 0) return true;
     const item = await requireItem(itemNo);
     if (!item.fillingUnitofMeasure) return 'broken-item';
-    return this.reservations.canConsume(itemNo, await this.staffLocation(), item.fillingUnitofMeasure, quantity);
+    return this.reservations.canConsume(itemNo, await this.serviceLocation(), item.fillingUnitofMeasure, quantity);
   }
 
   /** The list of one type of one position (spare parts: the machine's); empty for a position not listed. */
@@ -243,8 +245,9 @@ export class MachineTransactionService {
     return lookupSlot(await new RealDataVmmService().getMachineItems(machine, positionNo), positionNo);
   }
 
-  private async staffLocation(): Promise<string> {
-    return (await this.ownerCache.getMyLocation(EmployeeRole.Staff, true))!;
+  /** The route worker's or the technician's store: the technician records spare parts too. */
+  private async serviceLocation(): Promise<string> {
+    return (await this.ownerCache.getMyLocation(SERVICE_LOCATION_MASK, true))!;
   }
 
   private async insertRow(
@@ -317,8 +320,10 @@ function fitsPosition(vmType: string | null, positionType: string | null): boole
 
 /** Fills use the room to put in, returns and waste the room to take out. */
 function overflows(slot: VmMachineSlotUsageModel, type: TransactionEnum, delta: number): boolean {
-  if (type === TransactionEnum.Consumption) return slot.insertUsed + delta > slot.insertCapacity;
-  if (type === TransactionEnum.Return || type === TransactionEnum.Scrap) return slot.removeUsed + delta > slot.removeCapacity;
+  if (type === TransactionEnum.Consumption) return roundQuantity(slot.insertUsed + delta) > slot.insertCapacity;
+  if (type === TransactionEnum.Return || type === TransactionEnum.Scrap) {
+    return roundQuantity(slot.removeUsed + delta) > slot.removeCapacity;
+  }
   return false;
 }
 

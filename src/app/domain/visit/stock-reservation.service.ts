@@ -3,6 +3,7 @@ import { TransactionEnum } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbItemUnitOfMeasureModel, DbStockkeepingUnitModel, DbVmItemTransactionModel } from '../../database/entities';
 import { generateTemporaryId } from '../../database/generate-temporary-id';
+import { roundQuantity } from '../core/round-quantity';
 
 /** Whether stock checks run (`CHECK_AVAILABLE_STOCK`: false in degraded mode). */
 export type StockCheckSwitch = () => Promise<boolean>;
@@ -52,7 +53,7 @@ export class StockReservationService {
       .findOne({ where: { itemNo, uomCode }, order: { id: 'ASC' } });
     if (!unit) throw new Error(`item ${itemNo} has no unit of measure ${uomCode}`);
     const factor = unit.qtyPerUnitOfMeasure;
-    return stock.inventoryAvailable + stock.quantityReserved * factor >= quantity * factor;
+    return roundQuantity(stock.inventoryAvailable + stock.quantityReserved * factor) >= roundQuantity(quantity * factor);
   }
 
   /** Applies the reservation of a transaction; a location without a stock row gets a temporary one. */
@@ -68,7 +69,7 @@ export class StockReservationService {
     const repository = manager.getRepository(DbStockkeepingUnitModel);
     const stock = await findStock(manager, itemNo, locationCode);
     if (stock) {
-      await repository.update({ id: stock.id }, { quantityReserved: stock.quantityReserved + delta });
+      await repository.update({ id: stock.id }, { quantityReserved: roundQuantity(stock.quantityReserved + delta) });
       return;
     }
     await repository.insert({

@@ -10,6 +10,7 @@ import {
 } from '../../database/entities';
 import { VmMachineSlotUsageModel } from './vm-machine-slot-usage.model';
 import { VmMachineSlotsModel } from './vm-machine-slots.model';
+import { roundQuantity } from '../core/round-quantity';
 
 /** The position that stands for the whole machine; it never has a limit. */
 const UNLIMITED_POSITION_NO = 888;
@@ -209,15 +210,15 @@ function addTransaction(usage: VmMachineSlotUsageModel, transaction: DbVmItemTra
   switch (transaction.type) {
     case TransactionEnum.Scrap:
       usage.scrapTransactions.push(transaction);
-      usage.removeUsed += transaction.quantity;
+      usage.removeUsed = roundQuantity(usage.removeUsed + transaction.quantity);
       return;
     case TransactionEnum.Return:
       usage.returnTransactions.push(transaction);
-      usage.removeUsed += transaction.quantity;
+      usage.removeUsed = roundQuantity(usage.removeUsed + transaction.quantity);
       return;
     case TransactionEnum.Consumption:
       usage.consumptionTransactions.push(transaction);
-      usage.insertUsed += transaction.quantity;
+      usage.insertUsed = roundQuantity(usage.insertUsed + transaction.quantity);
       return;
     default:
       throw new Error(`unexpected transaction type ${transaction.type}`);

@@ -167,7 +167,9 @@ describe('ServerMutations against the demo server', () => {
     {
       name: 'acceptCashTransfer',
       run: async (m) => {
-        const receipt = tables().cashDocuments.find((d) => d.cashDocumentEventCode === CashDocumentType.Receipt)[0];
+        // Only the receiving desk may confirm a receipt: one at the user's own desk.
+        const seeded = tables().cashDocuments.find((d) => d.cashDocumentEventCode === CashDocumentType.Receipt)[0];
+        const receipt = tables().cashDocuments.upsert({ ...seeded, no: 'PD-900001', cashDeskNo: 'P2001' });
         return {
           path: '/api/v1/CashDocument/AcceptCashTransfers',
           body: { no: receipt.no, cashDeskNo: receipt.cashDeskNo },

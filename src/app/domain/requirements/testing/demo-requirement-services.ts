@@ -16,7 +16,6 @@ export function demoRequirementServices(engine: SyncEngine): RequirementServices
     translator: jsonTranslator(),
     health: engine.facade,
     mutations: engine.syncService,
-    purchaseOrderStore: engine.db.purchaseOrderDbService,
     reportError: (error, context) => reports.push({ error, context }),
   });
   return { ...services, reports };
