@@ -72,7 +72,7 @@ export abstract class EntityStore<T extends object> {
       const table = this.tableWriter(manager);
       const page = this.latestRecordPerMatch(table, records);
       const found = await this.findMatchingRows(table, page);
-      const plan = await this.planPage(table, page, found);
+      const plan = await this.planPage(table, page, found, manager);
       if (!this.updatesAfterInserts) await table.overwrite(plan.updates);
       await deleteChunked(manager.getRepository(this.entity), plan.deletes);
       await this.insertRows(table, plan.inserts);
@@ -103,8 +103,11 @@ export abstract class EntityStore<T extends object> {
     return row;
   }
 
-  /** The insert rows of a page, in the order given; a store that needs a read for them does it once here. */
-  protected async newRowsOfPage(rows: readonly NewRow<T>[]): Promise<BuiltRow<T>[]> {
+  /**
+   * The insert rows of a page, in the order given; a store that needs a read for them does it once
+   * here, through the page's transaction manager.
+   */
+  protected async newRowsOfPage(rows: readonly NewRow<T>[], _manager: EntityManager): Promise<BuiltRow<T>[]> {
     return rows.map(({ row }) => this.insertValues(row));
   }
 
@@ -181,6 +184,7 @@ export abstract class EntityStore<T extends object> {
     table: TableWriter,
     page: readonly PageRecord[],
     found: ReadonlyMap<string, DbRow>,
+    manager: EntityManager,
   ): Promise<PagePlan> {
     const plan: PagePlan = { updates: [], deletes: [], inserts: [] };
     const fresh: (NewRow<T> & { match: string })[] = [];
@@ -207,7 +211,7 @@ export abstract class EntityStore<T extends object> {
       });
     }
     if (fresh.length > 0) {
-      const rows = await this.newRowsOfPage(fresh);
+      const rows = await this.newRowsOfPage(fresh, manager);
       rows.forEach((row, index) =>
         this.skipIfBad(table, fresh[index].match, () => {
           plan.inserts.push(this.checkedInsert(table, this.toDbRow(table, row)));
