@@ -13,7 +13,7 @@ import { installConnectionGate } from './connection-gate';
 import { buildDataSourceOptions } from './data-source-options';
 import { DbEmployeeModel, DbVmWorkPosRoleModel } from './entities';
 import { ReleaseNotifyingMutex } from './release-notifying-mutex';
-import { runSchemaLadder } from './schema-ladder';
+import { RefillRecreatedDatabase, runSchemaLadder } from './schema-ladder';
 
 /**
  * Entry point to the local database: the one data source of the process, the two process-wide
@@ -78,13 +78,13 @@ export class DbPrimitives {
 
   /**
    * Brings the schema to the current version; re-creates every table (all rows lost) when forced
-   * or when the database is new. Calls queue behind each other, so a forced run never overlaps the
-   * start-up run.
+   * or when the database is new. A forced run puts the rows that `refill` writes back in the same
+   * transaction. Calls queue behind each other, so a forced run never overlaps the start-up run.
    */
-  static ensureDatabaseCreated(force: boolean): Promise<void> {
+  static ensureDatabaseCreated(force: boolean, refill?: RefillRecreatedDatabase): Promise<void> {
     const run = DbPrimitives.ladderRun
       .catch(() => undefined)
-      .then(() => runSchemaLadder(DbPrimitives.dataSource, force, () => Promise.resolve(APP_VERSION)))
+      .then(() => runSchemaLadder(DbPrimitives.dataSource, force, () => Promise.resolve(APP_VERSION), refill))
       .then(() => DbPrimitives.persistence?.persistence.requestSave());
     DbPrimitives.ladderRun = run;
     return run;
