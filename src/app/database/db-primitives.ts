@@ -1,5 +1,5 @@
 import { Mutex } from 'async-mutex';
-import { DataSource, IsNull, Not } from 'typeorm';
+import { DataSource, EntityManager, IsNull, Not } from 'typeorm';
 import { APP_VERSION } from '../platform/app-info';
 import { getDatabasePlatform } from '../platform/database-platform';
 import {
@@ -9,10 +9,11 @@ import {
   loadBrowserDatabaseBytes,
   SqljsDriverLike,
 } from './browser-persistence';
+import { installConnectionGate } from './connection-gate';
 import { buildDataSourceOptions } from './data-source-options';
 import { DbEmployeeModel, DbVmWorkPosRoleModel } from './entities';
 import { ReleaseNotifyingMutex } from './release-notifying-mutex';
-import { runSchemaLadder } from './schema-ladder';
+import { RefillRecreatedDatabase, runSchemaLadder } from './schema-ladder';
 
 /**
  * Entry point to the local database: the one data source of the process, the two process-wide
@@ -47,6 +48,8 @@ export class DbPrimitives {
     const bytes = store ? await loadBrowserDatabaseBytes(store) : undefined;
     const dataSource = new DataSource(await buildDataSourceOptions(platform, bytes));
     await dataSource.initialize();
+    // Before anyone else uses the connection: while a transaction is open, other statements wait.
+    installConnectionGate(dataSource);
     if (store) {
       DbPrimitives.persistence = attachBrowserPersistence(
         store,
@@ -75,25 +78,31 @@ export class DbPrimitives {
 
   /**
    * Brings the schema to the current version; re-creates every table (all rows lost) when forced
-   * or when the database is new. Calls queue behind each other, so a forced run never overlaps the
-   * start-up run.
+   * or when the database is new. A forced run puts the rows that `refill` writes back in the same
+   * transaction. Calls queue behind each other, so a forced run never overlaps the start-up run.
    */
-  static ensureDatabaseCreated(force: boolean): Promise<void> {
+  static ensureDatabaseCreated(force: boolean, refill?: RefillRecreatedDatabase): Promise<void> {
     const run = DbPrimitives.ladderRun
       .catch(() => undefined)
-      .then(() => runSchemaLadder(DbPrimitives.dataSource, force, () => Promise.resolve(APP_VERSION)))
+      .then(() => runSchemaLadder(DbPrimitives.dataSource, force, () => Promise.resolve(APP_VERSION), refill))
       .then(() => DbPrimitives.persistence?.persistence.requestSave());
     DbPrimitives.ladderRun = run;
     return run;
   }
 
-  /** The employee logged in on this phone (the row with a token), or null. */
-  static getCurrentOwner(): Promise<DbEmployeeModel | null> {
-    return DbPrimitives.dataSource.getRepository(DbEmployeeModel).findOne({ where: { token: Not(IsNull()) } });
+  /**
+   * The employee logged in on this phone (the row with a token), or null. Work inside a
+   * transaction passes its manager: the connection's other statements wait for the transaction.
+   */
+  static getCurrentOwner(manager: EntityManager = DbPrimitives.dataSource.manager): Promise<DbEmployeeModel | null> {
+    return manager.getRepository(DbEmployeeModel).findOne({ where: { token: Not(IsNull()) } });
   }
 
-  static getEmployeeRoles(employeeNo: string): Promise<DbVmWorkPosRoleModel[]> {
-    return DbPrimitives.dataSource.getRepository(DbVmWorkPosRoleModel).find({ where: { employeeNo } });
+  static getEmployeeRoles(
+    employeeNo: string,
+    manager: EntityManager = DbPrimitives.dataSource.manager,
+  ): Promise<DbVmWorkPosRoleModel[]> {
+    return manager.getRepository(DbVmWorkPosRoleModel).find({ where: { employeeNo } });
   }
 
   /** Distinct location codes of the role rows, in order of first appearance (null included). */

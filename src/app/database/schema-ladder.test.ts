@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { DataSource, EntityTarget, ObjectLiteral } from 'typeorm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_VERSION } from '../platform/app-info';
@@ -10,6 +14,7 @@ import {
   DbAppSettingsModel,
   DbEmployeeModel,
   DbItemModel,
+  DbOfflineActionModel,
   DbPdaEventLogModel,
   DbPurchaseOrderModel,
   DbStockkeepingUnitModel,
@@ -18,6 +23,7 @@ import {
   DbVmMachineModel,
   DbVmSubsidySurchargeModel,
 } from './entities';
+import { DATABASE_FILE_NAME } from './data-source-options';
 import { runSchemaLadder } from './schema-ladder';
 import { MemoryByteStore } from './testing/memory-byte-store';
 import { recordStatements } from './testing/statement-recorder';
@@ -86,6 +92,15 @@ describe.each<[string, DatabasePlatform]>([
 
     expect(await settings(dataSource)).toEqual({ SCHEMA_VERSION: '20', DATABASE_SYNC_VERSION: APP_VERSION });
     expect(recorder.statements.filter((s) => /ALTER TABLE|pragma_table_info/.test(s.sql))).toEqual([]);
+  });
+
+  it('gets the schema the mapper itself would build', async () => {
+    const dataSource = await openNew();
+    await DbPrimitives.ensureDatabaseCreated(false);
+    const schema = () => dataSource.query(`SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name`);
+    const ours = await schema();
+    await dataSource.synchronize(true);
+    expect(ours).toEqual(await schema());
   });
 
   it('stores an item without a category', async () => {
@@ -219,6 +234,24 @@ describe('the migration ladder', () => {
     expect(await settings(dataSource)).toEqual({ SCHEMA_VERSION: '20', DATABASE_SYNC_VERSION: APP_VERSION });
   });
 
+  it('puts refilled rows back in the re-creation, and leaves the old database when that fails', async () => {
+    const dataSource = await openTestDatabase();
+    await dataSource.getRepository(DbEmployeeModel).insert(employee());
+    const kept = employee({ no: 'E2', token: 'kept' });
+
+    await expect(
+      DbPrimitives.ensureDatabaseCreated(true, async (manager) => {
+        await manager.insert(DbEmployeeModel, kept);
+        throw new Error('refill failed');
+      }),
+    ).rejects.toThrow('refill failed');
+    expect((await dataSource.getRepository(DbEmployeeModel).find()).map((row) => row.no)).toEqual(['E1']);
+
+    await DbPrimitives.ensureDatabaseCreated(true, (manager) => manager.insert(DbEmployeeModel, kept).then(() => undefined));
+    expect((await dataSource.getRepository(DbEmployeeModel).find()).map((row) => row.no)).toEqual(['E2']);
+    expect(await settings(dataSource)).toEqual({ SCHEMA_VERSION: '20', DATABASE_SYNC_VERSION: APP_VERSION });
+  });
+
   it('keeps the rungs that succeeded when a later one fails, and can be run again', async () => {
     const dataSource = await databaseAtVersion(17);
     await dataSource.query(`CREATE TABLE "db_vm_subsidy_surcharge_model" ("id" varchar PRIMARY KEY)`);
@@ -266,6 +299,57 @@ describe('the migration ladder', () => {
 
     expect(migrated).toEqual(recreated);
     expect(recreated[0]).toEqual([expect.objectContaining({ subsidySurcharge: 2.5, forceanAudit: true, isOpen: false })]);
+  });
+});
+
+describe('reading the schema version', () => {
+  /** A database at version 20 holding what must never be lost: the owner and a queued batch. */
+  async function databaseWithWork(dataSource: DataSource): Promise<void> {
+    await dataSource.getRepository(DbEmployeeModel).insert(employee({ token: 'owner-token' }));
+    await dataSource.getRepository(DbOfflineActionModel).insert({ action: '' as unknown as number, data: '{"_padding":"visit"}' });
+  }
+
+  async function workLeft(dataSource: DataSource) {
+    return {
+      owners: await dataSource.getRepository(DbEmployeeModel).countBy({ token: 'owner-token' }),
+      batches: await dataSource.getRepository(DbOfflineActionModel).count(),
+    };
+  }
+
+  it.each(['abc', '', '19.5', '20 and more'])('refuses the stored version %j and keeps every row', async (stored) => {
+    const dataSource = await openTestDatabase();
+    await databaseWithWork(dataSource);
+    await dataSource.getRepository(DbAppSettingsModel).update({ key: AppSettingsKey.SchemaVersion }, { value: stored });
+
+    await expect(DbPrimitives.ensureDatabaseCreated(false)).rejects.toThrow(
+      `The stored schema version ${JSON.stringify(stored)} is not a number`,
+    );
+    expect(await workLeft(dataSource)).toEqual({ owners: 1, batches: 1 });
+    expect((await settings(dataSource))[AppSettingsKey.SchemaVersion]).toBe(stored);
+  });
+
+  it('stops with a clear error when the database is busy, and changes nothing', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'schema-version-'));
+    try {
+      configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false });
+      const dataSource = await DbPrimitives.createDatabaseConnection();
+      await DbPrimitives.ensureDatabaseCreated(false);
+      await databaseWithWork(dataSource);
+      // Another process holds the file: every read of this connection fails at once.
+      await dataSource.query('PRAGMA busy_timeout = 0');
+      const other = new Database(join(folder, DATABASE_FILE_NAME));
+      other.exec('BEGIN EXCLUSIVE');
+
+      await expect(DbPrimitives.ensureDatabaseCreated(false)).rejects.toThrow(/The schema version could not be read: .*locked/);
+
+      other.exec('ROLLBACK');
+      other.close();
+      expect(await workLeft(dataSource)).toEqual({ owners: 1, batches: 1 });
+      expect((await settings(dataSource))[AppSettingsKey.SchemaVersion]).toBe('20');
+    } finally {
+      await closeTestDatabase();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { DataSource, QueryRunner, TableColumn } from 'typeorm';
+import { DataSource, EntityManager, QueryRunner, Table, TableColumn } from 'typeorm';
 import { AppSettingsKey } from './coded-values';
 import { DbAppSettingsModel } from './entities';
 
@@ -7,6 +7,17 @@ export const CURRENT_SCHEMA_VERSION = 20;
 
 /** A version above every rung: after a re-creation no rung applies. */
 const RECREATED = 999;
+
+/** Puts rows back into a re-created database, inside the re-creation's transaction. */
+export type RefillRecreatedDatabase = (manager: EntityManager) => Promise<void>;
+
+/**
+ * The stored schema version cannot be trusted: it could not be read, or it is not a number. The
+ * database is left as it is, with the offline queue and the owner, so that it can be exported.
+ */
+export class SchemaVersionError extends Error {
+  override readonly name = 'SchemaVersionError';
+}
 
 /** One step of the ladder; it applies to databases whose version is below `version`. */
 interface Rung {
@@ -125,19 +136,22 @@ const RUNGS: readonly Rung[] = [
  * Brings the database to the current schema version. A new database (version 0), a forced run or
  * a very old database is dropped and re-created from the entity declarations; any other is raised
  * rung by rung. Each rung commits together with the version it reaches, so a run that fails part
- * way can be started again without repeating a rung that already succeeded.
+ * way can be started again without repeating a rung that already succeeded. A stored version that
+ * cannot be read or is not a number stops the run before anything changes.
  *
  * @param appVersion gives the version name recorded as "DATABASE_SYNC_VERSION" at a re-creation
+ * @param refill puts rows back into a forced re-creation, in its transaction
  */
 export async function runSchemaLadder(
   dataSource: DataSource,
   force: boolean,
   appVersion: () => Promise<string>,
+  refill?: RefillRecreatedDatabase,
 ): Promise<void> {
   let version = await readSchemaVersion(dataSource);
   const queryRunner = dataSource.createQueryRunner();
   try {
-    if (version < 1 || force) version = await recreate(dataSource, queryRunner, appVersion);
+    if (version < 1 || force) version = await recreate(dataSource, queryRunner, appVersion, refill);
     for (const rung of RUNGS) {
       if (version >= rung.version) continue;
       if (rung.recreate) {
@@ -161,26 +175,62 @@ export async function runSchemaLadder(
   }
 }
 
+/** The stored version; 0 only for a file without the settings table or without the key. */
 async function readSchemaVersion(dataSource: DataSource): Promise<number> {
+  let stored: unknown;
   try {
-    const row = await dataSource.getRepository(DbAppSettingsModel).findOneBy({ key: AppSettingsKey.SchemaVersion });
-    const version = row ? Number.parseInt(row.value, 10) : 0;
-    // An unreadable version says nothing about the schema; only a re-creation gives a known one.
-    return Number.isNaN(version) ? 0 : version;
-  } catch {
+    const settings = dataSource.getMetadata(DbAppSettingsModel).tableName;
+    const tables: { count: number }[] = await dataSource.query(
+      `SELECT count(*) AS count FROM sqlite_master WHERE type = 'table' AND name = ?`,
+      [settings],
+    );
     // A new file has no settings table yet.
-    return 0;
+    if (Number(tables[0]?.count) === 0) return 0;
+    stored = (await dataSource.getRepository(DbAppSettingsModel).findOneBy({ key: AppSettingsKey.SchemaVersion }))?.value;
+  } catch (error) {
+    throw new SchemaVersionError(
+      `The schema version could not be read: ${error instanceof Error ? error.message : String(error)}. ` +
+        'Start-up stops here and the database is left as it is.',
+      { cause: error },
+    );
   }
+  if (stored === undefined || stored === null) return 0;
+  const text = String(stored);
+  if (!/^\d+$/.test(text)) {
+    throw new SchemaVersionError(
+      `The stored schema version ${JSON.stringify(text)} is not a number. The database is left as it is, ` +
+        'so that it can be exported.',
+    );
+  }
+  return Number(text);
 }
 
+/**
+ * Drops every table and creates them from the entity declarations, with the version settings and
+ * the refilled rows, in one transaction: whenever it stops, the database is the old one or the
+ * new one, never an empty one that lost what was to be kept.
+ */
 async function recreate(
   dataSource: DataSource,
   queryRunner: QueryRunner,
   appVersion: () => Promise<string>,
+  refill?: RefillRecreatedDatabase,
 ): Promise<number> {
-  // Dropping first means the schema builder only ever creates; it never alters a table with data.
-  await dataSource.synchronize(true);
-  await writeSetting(queryRunner, AppSettingsKey.DatabaseSyncVersion, await appVersion());
+  const versionName = await appVersion();
+  await queryRunner.startTransaction();
+  try {
+    await queryRunner.clearDatabase();
+    for (const metadata of dataSource.entityMetadatas.filter((entity) => entity.tableType === 'regular')) {
+      await queryRunner.createTable(Table.create(metadata, dataSource.driver), false, false);
+    }
+    await writeSetting(queryRunner, AppSettingsKey.DatabaseSyncVersion, versionName);
+    await writeSetting(queryRunner, AppSettingsKey.SchemaVersion, String(CURRENT_SCHEMA_VERSION));
+    await refill?.(queryRunner.manager);
+    await queryRunner.commitTransaction();
+  } catch (error) {
+    await queryRunner.rollbackTransaction();
+    throw error;
+  }
   return RECREATED;
 }
 

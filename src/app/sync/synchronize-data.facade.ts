@@ -120,7 +120,7 @@ export class SynchronizeDataFacade {
    * A caller that queues inside its own transaction passes that transaction's manager.
    */
   async queueOfflineActions(data: OfflineActionItem[], batchId?: string, manager?: EntityManager): Promise<void> {
-    const owner = await DbPrimitives.getCurrentOwner();
+    const owner = await DbPrimitives.getCurrentOwner(manager);
     if (!owner) throw new Error('cannot queue offline actions: no employee is logged in on this phone');
     const deviceId = this.employeeService.accountService.deviceId;
     const id = batchId ?? `${Date.now()}:${Math.random()}`;

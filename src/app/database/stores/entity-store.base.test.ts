@@ -195,4 +195,53 @@ describe('EntityStore', () => {
     expect(await storedRow('db_item_model', 'no', 'ITM-1')).toMatchObject({ description: 'Cola' });
     expect(DbPrimitives.DbWriteLock.isLocked()).toBe(false);
   });
+
+  describe('checks each value against its column type', () => {
+    const apply = (storeName: string, records: unknown[]) =>
+      STORE_CASES.find((candidate) => candidate.name === storeName)!.create().insertOrUpdateList(records, false);
+    const keys = async (table: string, key: string) => (await allRows(table, key)).map((row) => row[key]);
+
+    it.each<{ given: string; id: unknown; storedAs: number | null }>([
+      { given: '"05"', id: '05', storedAs: 5 },
+      { given: '"5.0"', id: '5.0', storedAs: 5 },
+      { given: '1.5', id: 1.5, storedAs: null },
+      { given: '"P-0001"', id: 'P-0001', storedAs: null },
+      { given: 'a record', id: { id: 5 }, storedAs: null },
+      { given: 'a list', id: [5], storedAs: null },
+      { given: 'true', id: true, storedAs: null },
+    ])('stores an integer key given as $given as $storedAs (null: skipped), the rest of the page going in', async ({ id, storedAs }) => {
+      await attributes.insertOrUpdateList([{ id, name: 'hostile' }, { id: 7, name: 'plain' }]);
+      expect(await keys('db_item_attribute_model', 'id')).toEqual(storedAs === null ? [7] : [storedAs, 7]);
+      expect(reported).toHaveLength(storedAs === null ? 1 : 0);
+      // A normalised key finds its row again.
+      if (storedAs !== null) {
+        await attributes.insertOrUpdateList([{ id: storedAs, name: 'again' }]);
+        expect(await names()).toEqual([[storedAs, 'again'], [7, 'plain']]);
+      }
+    });
+
+    it.each<[string, string, Record<string, unknown>, Record<string, unknown> | null]>([
+      ['a text key given as true', 'ItemDbService', { no: true }, null],
+      ['a text key given as a record', 'ItemDbService', { no: { no: 'ITM-1' } }, null],
+      ['a price "free"', 'ItemPriceDbService', { unitPrice: 'free' }, null],
+      ['a price "12.5"', 'ItemPriceDbService', { unitPrice: '12.5' }, { unitPrice: 12.5 }],
+      ['a quantity "six"', 'ItemUOMDbService', { qtyPerUnitOfMeasure: 'six' }, null],
+      ['an ending date as a text', 'ItemPriceDbService', { endingDate: '2024-03-31' }, null],
+      ['a flag "false"', 'ItemDbService', { canOrder: 'false' }, null],
+      ['a flag "yes"', 'VmMachineItemDbService', { confirmed: 'yes' }, null],
+      ['a flag 2', 'VmMachineDbService', { forceanAudit: 2 }, null],
+      ['a flag 0', 'VmMachineItemDbService', { confirmed: 0 }, { confirmed: 0 }],
+      ['a flag 1', 'ItemDbService', { isPromoEnabled: 1 }, { isPromoEnabled: 1 }],
+      ['a text given as false', 'LocationDbService', { name: false }, null],
+      ['a text given as 5', 'LocationDbService', { name: 5 }, { name: '5' }],
+    ])('stores %s as its column holds it, or skips the record', async (_case, storeName, fields, stored) => {
+      const storeCase = STORE_CASES.find((candidate) => candidate.name === storeName)!;
+      await apply(storeName, [{ ...storeCase.record(1), ...fields }, storeCase.record(2)]);
+      const first = await storedRow(storeCase.table, storeCase.keyColumn, storeCase.key(1));
+      if (stored === null) expect(first).toBeUndefined();
+      else expect(first).toMatchObject(stored);
+      expect(await storedRow(storeCase.table, storeCase.keyColumn, storeCase.key(2))).toBeDefined();
+      expect(reported).toHaveLength(stored === null ? 1 : 0);
+    });
+  });
 });

@@ -23,9 +23,10 @@ export interface NewRow<T> {
 
 interface PageRecord {
   readonly record: ServerRecord;
-  /** The record's match values, as one text for lookups in maps. */
-  readonly match: string;
-  readonly matchValues: readonly unknown[];
+  /** The record's key as its column holds it. */
+  readonly key: string | number;
+  /** The key as one text for lookups in maps. */
+  readonly keyText: string;
 }
 
 interface PagePlan {
@@ -35,9 +36,11 @@ interface PagePlan {
 }
 
 /**
- * Applies downloaded pages to one entity table. Every record of a page is decided against the
- * table as it stood before the page: present and deleted is deleted, absent and not deleted is
- * inserted, present and not deleted is updated, absent and deleted leaves no trace. A page is read
+ * Applies downloaded pages to one entity table. Every record of a page is decided by its key
+ * against the table as it stood before the page: present and deleted is deleted, absent and not
+ * deleted is inserted, present and not deleted is updated, absent and deleted leaves no trace. A
+ * store may name columns that find the stored row of a record re-sent under a new key; a row that
+ * another record of the page addresses by its key is never taken that way. A page is read
  * with a few chunked lookups and written with a few chunked statements inside one transaction, so
  * that a page of thousands of records does not cost thousands of round trips, and a failed page
  * leaves nothing half applied (it is downloaded and applied again at the next sync).
@@ -46,8 +49,11 @@ interface PagePlan {
  * update values are its hooks. Columns outside the server fields (the phone's own) are never
  * written by an update.
  *
- * A record the store cannot apply is skipped and reported, one report per record; when a key comes
- * more than once in a page, the last record of the key wins and the earlier ones are reported.
+ * A record the store cannot apply is skipped and reported, one report per record: a value that
+ * its column cannot hold (text in a number or flag column, a flag in a text column, a record or a
+ * list anywhere, a fraction in a whole-number key) is such a record, while a number written as
+ * decimal text is taken as the number. When a key comes more than once in a page, the last record
+ * of the key wins and the earlier ones are reported.
  */
 export abstract class EntityStore<T extends object> {
   protected abstract readonly entity: EntityTarget<T>;
@@ -59,6 +65,11 @@ export abstract class EntityStore<T extends object> {
   protected readonly nullWhenEmptyOnUpdate: readonly (keyof T & string)[] = [];
   /** The seal store writes its updates after the inserts; the others before the deletes. */
   protected readonly updatesAfterInserts: boolean = false;
+  /**
+   * Columns that find the stored row of a record whose key the table does not hold: the server
+   * sent the same row again under a new key, which it then moves to. None unless a store says so.
+   */
+  protected readonly movedRowFoundBy: readonly (keyof T & string)[] = [];
 
   /** Applies one downloaded page; holds `DbWriteLock` throughout when `takeLock` is true. */
   insertOrUpdateList(records: readonly unknown[], takeLock: boolean): Promise<void> {
@@ -70,19 +81,14 @@ export abstract class EntityStore<T extends object> {
     if (records.length === 0) return;
     await DbPrimitives.dataSource.transaction(async (manager) => {
       const table = this.tableWriter(manager);
-      const page = this.latestRecordPerMatch(table, records);
-      const found = await this.findMatchingRows(table, page);
-      const plan = await this.planPage(table, page, found);
+      const page = this.latestRecordPerKey(table, records);
+      const found = await this.findStoredRows(table, page);
+      const plan = await this.planPage(table, page, found, manager);
       if (!this.updatesAfterInserts) await table.overwrite(plan.updates);
       await deleteChunked(manager.getRepository(this.entity), plan.deletes);
       await this.insertRows(table, plan.inserts);
       if (this.updatesAfterInserts) await table.overwrite(plan.updates);
     });
-  }
-
-  /** Columns a record is matched by against the stored rows: the key, unless a store says otherwise. */
-  protected matchColumns(): readonly (keyof T & string)[] {
-    return [this.key];
   }
 
   /** The mapping step: the row to write, built from the record's server fields that it carries. */
@@ -103,8 +109,11 @@ export abstract class EntityStore<T extends object> {
     return row;
   }
 
-  /** The insert rows of a page, in the order given; a store that needs a read for them does it once here. */
-  protected async newRowsOfPage(rows: readonly NewRow<T>[]): Promise<BuiltRow<T>[]> {
+  /**
+   * The insert rows of a page, in the order given; a store that needs a read for them does it once
+   * here, through the page's transaction manager.
+   */
+  protected async newRowsOfPage(rows: readonly NewRow<T>[], _manager: EntityManager): Promise<BuiltRow<T>[]> {
     return rows.map(({ row }) => this.insertValues(row));
   }
 
@@ -138,78 +147,119 @@ export abstract class EntityStore<T extends object> {
     return new TableWriter(manager, manager.connection.getMetadata(this.entity));
   }
 
-  private latestRecordPerMatch(table: TableWriter, records: readonly unknown[]): PageRecord[] {
-    const columns = this.matchColumns();
+  private latestRecordPerKey(table: TableWriter, records: readonly unknown[]): PageRecord[] {
     const page: PageRecord[] = [];
     for (const record of records) {
       if (!isServerRecord(record)) {
         this.report(table, new RecordError('the page holds an entry that is not a record'), '?');
         continue;
       }
-      const matchValues = columns.map((column) => storedForm(table.column(column), record[column]));
-      if (matchValues.some((value) => value === undefined || value === null)) {
-        this.report(table, new RecordError(`the record carries no ${columns.join(' and ')}`), '?');
-        continue;
-      }
-      page.push({ record, matchValues, match: matchText(matchValues) });
+      this.skipIfBad(table, '?', () => {
+        const key = columnValue(table.column(this.key), record[this.key]);
+        if (key === undefined || key === null) throw new RecordError(`the record carries no ${this.key}`);
+        page.push({ record, key: key as string | number, keyText: matchText([key]) });
+      });
     }
     const lastIndex = new Map<string, number>();
-    page.forEach((entry, index) => lastIndex.set(entry.match, index));
+    page.forEach((entry, index) => lastIndex.set(entry.keyText, index));
     return page.filter((entry, index) => {
-      if (lastIndex.get(entry.match) === index) return true;
-      this.report(table, new RecordError('the page carries the same key again later; the later record wins'), entry.match);
+      if (lastIndex.get(entry.keyText) === index) return true;
+      this.report(table, new RecordError('the page carries the same key again later; the later record wins'), entry.keyText);
       return false;
     });
   }
 
-  private async findMatchingRows(table: TableWriter, page: readonly PageRecord[]): Promise<Map<string, DbRow>> {
-    const columns = this.matchColumns();
-    const stored = await table.selectWhereIn(
-      columns,
-      page.map((entry) => entry.matchValues),
-    );
-    const byMatch = new Map<string, DbRow>();
-    for (const row of stored) {
-      const match = matchText(columns.map((column) => row[column]));
-      // Several rows can share a match only where the match is not the key; the first one stands.
-      if (!byMatch.has(match)) byMatch.set(match, row);
+  /** The stored row of each record of the page that has one: by its key, else as a moved row. */
+  private async findStoredRows(table: TableWriter, page: readonly PageRecord[]): Promise<Map<PageRecord, DbRow>> {
+    const byKey = new Map<string, DbRow>();
+    for (const row of await table.selectWhereIn([this.key], page.map((entry) => [entry.key]))) {
+      byKey.set(matchText([row[this.key]]), row);
     }
-    return byMatch;
+    const found = new Map<PageRecord, DbRow>();
+    const unmatched: PageRecord[] = [];
+    for (const entry of page) {
+      const row = byKey.get(entry.keyText);
+      if (row) found.set(entry, row);
+      else unmatched.push(entry);
+    }
+    if (this.movedRowFoundBy.length > 0 && unmatched.length > 0) await this.findMovedRows(table, page, unmatched, found);
+    return found;
+  }
+
+  /**
+   * Finds, by `movedRowFoundBy`, the stored rows of records whose key the table does not hold.
+   * A row that a record of the page addresses by its own key stays that record's, and no row is
+   * found for two records.
+   */
+  private async findMovedRows(
+    table: TableWriter,
+    page: readonly PageRecord[],
+    unmatched: readonly PageRecord[],
+    found: Map<PageRecord, DbRow>,
+  ): Promise<void> {
+    const columns = this.movedRowFoundBy;
+    const sought = unmatched.flatMap((entry) => {
+      const values = this.movedRowValues(table, entry.record);
+      return values ? [{ entry, values }] : [];
+    });
+    if (sought.length === 0) return;
+    const pageKeys = new Set(page.map((entry) => entry.keyText));
+    const rowsAt = new Map<string, DbRow[]>();
+    for (const row of await table.selectWhereIn(columns, sought.map(({ values }) => values))) {
+      if (pageKeys.has(matchText([row[this.key]]))) continue;
+      const place = matchText(columns.map((column) => row[column]));
+      rowsAt.set(place, [...(rowsAt.get(place) ?? []), row]);
+    }
+    for (const { entry, values } of sought) {
+      const row = rowsAt.get(matchText(values))?.shift();
+      if (row) found.set(entry, row);
+    }
+  }
+
+  /** The record's values of `movedRowFoundBy`, or null when it lacks one or carries one unusable. */
+  private movedRowValues(table: TableWriter, record: ServerRecord): unknown[] | null {
+    try {
+      const values = this.movedRowFoundBy.map((column) => columnValue(table.column(column), record[column]));
+      return values.some((value) => value === undefined || value === null) ? null : values;
+    } catch (error) {
+      if (error instanceof RecordError) return null;
+      throw error;
+    }
   }
 
   private async planPage(
     table: TableWriter,
     page: readonly PageRecord[],
-    found: ReadonlyMap<string, DbRow>,
+    found: ReadonlyMap<PageRecord, DbRow>,
+    manager: EntityManager,
   ): Promise<PagePlan> {
     const plan: PagePlan = { updates: [], deletes: [], inserts: [] };
-    const fresh: (NewRow<T> & { match: string })[] = [];
-    for (const { record, match } of page) {
-      const stored = found.get(match);
+    const fresh: (NewRow<T> & { keyText: string })[] = [];
+    for (const entry of page) {
+      const { record, keyText } = entry;
+      const stored = found.get(entry);
       // A deletion needs nothing of the record but its key, so a field it cannot map does not keep the row.
       if (this.isDeleted(record)) {
         if (stored) plan.deletes.push(stored[this.key] as string | number);
         continue;
       }
-      this.skipIfBad(table, match, () => {
+      this.skipIfBad(table, keyText, () => {
         const row = this._sanitizeApiEntityForDb(record);
-        if (!stored) fresh.push({ record, row, match });
-        else {
-          const changes = this.toDbRow(table, this.updateValues(row, record));
-          plan.updates.push(this.checkedUpdate(table, { ...stored, ...changes }));
-          // Matched by other columns than the key, the row moves to the record's key; the write
-          // above lands on that key, so the row under the old one goes, or the line would be doubled.
-          const movedFrom = stored[this.key] as string | number;
-          if (changes[this.key] !== undefined && matchText([changes[this.key]]) !== matchText([movedFrom])) {
-            plan.deletes.push(movedFrom);
-          }
+        if (!stored) {
+          fresh.push({ record, row, keyText });
+          return;
         }
+        const changes = this.toDbRow(table, this.updateValues(row, record));
+        plan.updates.push(this.checkedUpdate(table, { ...stored, ...changes, [this.key]: entry.key }));
+        // A moved row: the write above lands on the record's key, so the row under the old one goes.
+        const movedFrom = stored[this.key] as string | number;
+        if (matchText([movedFrom]) !== keyText) plan.deletes.push(movedFrom);
       });
     }
     if (fresh.length > 0) {
-      const rows = await this.newRowsOfPage(fresh);
+      const rows = await this.newRowsOfPage(fresh, manager);
       rows.forEach((row, index) =>
-        this.skipIfBad(table, fresh[index].match, () => {
+        this.skipIfBad(table, fresh[index].keyText, () => {
           plan.inserts.push(this.checkedInsert(table, this.toDbRow(table, row)));
         }),
       );
@@ -232,12 +282,7 @@ export abstract class EntityStore<T extends object> {
   private toDbRow(table: TableWriter, row: BuiltRow<T>): DbRow {
     const values: DbRow = {};
     for (const [name, value] of Object.entries(row)) {
-      if (value === undefined) continue;
-      const column = table.column(name);
-      if (value !== null && typeof value === 'object') {
-        throw new RecordError(`${name} holds a ${Array.isArray(value) ? 'list' : 'record'}, not a value`);
-      }
-      values[name] = storedForm(column, value);
+      if (value !== undefined) values[name] = columnValue(table.column(name), value);
     }
     return values;
   }
@@ -275,14 +320,45 @@ export abstract class EntityStore<T extends object> {
   }
 }
 
+/** A decimal number as text: an optional minus, digits, an optional fraction. */
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+
 /**
- * A value as its column holds it: flags as 0 or 1, and numbers in text columns as their text (bound
- * as a number, 123 would be stored and compared as "123.0").
+ * A server value as its column holds it, or a RecordError when the column cannot hold it. Texts
+ * take texts, and numbers as their decimal text (bound as a number, 123 would be stored and
+ * compared as "123.0"); number columns take numbers, and decimal texts as their number (a key
+ * only as a whole number); flags take true and false, and 0 and 1, and are stored as 0 or 1.
+ * Nothing else is guessed at: a text "false" in a flag or "free" in a price is the server's fault
+ * to report, not a value to store.
  */
-function storedForm(column: ColumnMetadata, value: unknown): unknown {
-  if (column.type === 'boolean' && typeof value === 'boolean') return Number(value);
-  if (column.type === 'varchar' && typeof value === 'number') return String(value);
-  return value;
+function columnValue(column: ColumnMetadata, value: unknown): unknown {
+  if (value === null || value === undefined) return value;
+  switch (column.type) {
+    case 'varchar':
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+      break;
+    case 'integer': {
+      const number = typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : value;
+      if (typeof number === 'number' && Number.isFinite(number) && (!column.isPrimary || Number.isInteger(number))) {
+        return number;
+      }
+      break;
+    }
+    case 'boolean':
+      if (typeof value === 'boolean') return Number(value);
+      if (value === 0 || value === 1) return value;
+      break;
+    default:
+      return value;
+  }
+  throw new RecordError(`${column.databaseName} holds ${describeValue(value)}, which its column cannot hold`);
+}
+
+function describeValue(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'a record';
+  return `${typeof value} ${JSON.stringify(value)}`;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { DbItemModel } from '../entities';
-import { isEmptyServerValue } from './empty-server-value';
+import { falseWhenEmpty } from './empty-server-value';
 import { BuiltRow, EntityStore, ServerRecord } from './entity-store.base';
 
 /** Downloaded items. */
@@ -29,8 +29,8 @@ export class ItemDbService extends EntityStore<DbItemModel> {
   protected override _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<DbItemModel> {
     return {
       ...super._sanitizeApiEntityForDb(record),
-      canOrder: !isEmptyServerValue(record['canOrder']),
-      isPromoEnabled: !isEmptyServerValue(record['isPromoEnabled']),
+      canOrder: falseWhenEmpty(record['canOrder']),
+      isPromoEnabled: falseWhenEmpty(record['isPromoEnabled']),
     };
   }
 }

@@ -26,8 +26,9 @@ export class ItemPriceDbService extends EntityStore<DbItemPriceModel> {
   protected override _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<DbItemPriceModel> {
     const row = super._sanitizeApiEntityForDb(record);
     if (row.endingDate === undefined || row.endingDate === null) return row;
-    const endingDay = new Date(row.endingDate);
-    if (Number.isNaN(endingDay.getTime())) throw new RecordError('endingDate is not an instant');
+    // Milliseconds only: a date text would be read in whatever form the platform guesses.
+    const endingDay = new Date(typeof row.endingDate === 'number' ? row.endingDate : Number.NaN);
+    if (Number.isNaN(endingDay.getTime())) throw new RecordError('endingDate is not an instant in milliseconds');
     const nextMidnight = new Date(endingDay.getFullYear(), endingDay.getMonth(), endingDay.getDate() + 1);
     return { ...row, endingDate: nextMidnight.getTime() };
   }

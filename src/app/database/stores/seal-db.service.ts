@@ -1,3 +1,4 @@
+import type { EntityManager } from 'typeorm';
 import { SealStatus } from '../coded-values';
 import { DbPrimitives } from '../db-primitives';
 import { DbSealModel } from '../entities';
@@ -45,8 +46,11 @@ export class SealDbService extends EntityStore<DbSealModel> {
   }
 
   /** Ticks a new seal that is already on its way from one of the owner's locations. */
-  protected override async newRowsOfPage(rows: readonly NewRow<DbSealModel>[]): Promise<BuiltRow<DbSealModel>[]> {
-    const myLocations = await this.myLocations();
+  protected override async newRowsOfPage(
+    rows: readonly NewRow<DbSealModel>[],
+    manager: EntityManager,
+  ): Promise<BuiltRow<DbSealModel>[]> {
+    const myLocations = await this.myLocations(manager);
     return rows.map(({ row, record }) => {
       const atMyLocation = Boolean(row.presentLocation) && myLocations.includes(row.presentLocation ?? null);
       const status = String(row.status);
@@ -56,9 +60,9 @@ export class SealDbService extends EntityStore<DbSealModel> {
     });
   }
 
-  private async myLocations(): Promise<(string | null)[]> {
-    const owner = await DbPrimitives.getCurrentOwner();
+  private async myLocations(manager: EntityManager): Promise<(string | null)[]> {
+    const owner = await DbPrimitives.getCurrentOwner(manager);
     if (!owner) return [];
-    return DbPrimitives.getLocationsFromRoles(await DbPrimitives.getEmployeeRoles(owner.no));
+    return DbPrimitives.getLocationsFromRoles(await DbPrimitives.getEmployeeRoles(owner.no, manager));
   }
 }

@@ -2,8 +2,9 @@ import { DbTransferOrderLineModel } from '../entities';
 import { BuiltRow, EntityStore } from './entity-store.base';
 
 /**
- * Downloaded transfer-order lines, matched by order and line number. The worker's tick
- * (`isChecked`) is the phone's own: a new line starts unticked and a download keeps the tick.
+ * Downloaded transfer-order lines. A line is found by its id; one the server sends again under a
+ * new id is found by order and line number and moves to that id. The worker's tick (`isChecked`)
+ * is the phone's own: a new line starts unticked and a download keeps the tick.
  */
 export class TransferOrderLineDbService extends EntityStore<DbTransferOrderLineModel> {
   protected readonly entity = DbTransferOrderLineModel;
@@ -21,9 +22,7 @@ export class TransferOrderLineDbService extends EntityStore<DbTransferOrderLineM
     'unitOfMeasureCode',
   ] as const;
 
-  protected override matchColumns(): readonly ('documentNo' | 'lineNo')[] {
-    return ['documentNo', 'lineNo'];
-  }
+  protected override readonly movedRowFoundBy = ['documentNo', 'lineNo'] as const;
 
   protected override insertValues(row: BuiltRow<DbTransferOrderLineModel>) {
     return { ...row, isChecked: false };

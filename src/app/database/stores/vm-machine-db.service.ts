@@ -1,5 +1,5 @@
 import { DbVmMachineModel } from '../entities';
-import { isEmptyServerValue } from './empty-server-value';
+import { falseWhenEmpty } from './empty-server-value';
 import { BuiltRow, EntityStore, ServerRecord } from './entity-store.base';
 
 /**
@@ -43,6 +43,6 @@ export class VmMachineDbService extends EntityStore<DbVmMachineModel> {
   }
 
   protected override _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<DbVmMachineModel> {
-    return { ...super._sanitizeApiEntityForDb(record), forceanAudit: !isEmptyServerValue(record['forceanAudit']) };
+    return { ...super._sanitizeApiEntityForDb(record), forceanAudit: falseWhenEmpty(record['forceanAudit']) };
   }
 }

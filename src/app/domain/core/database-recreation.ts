@@ -14,12 +14,12 @@ export async function keepAllRows<T extends ObjectLiteral>(entity: EntityTarget<
 }
 
 /**
- * Drops and re-creates every table, then puts the kept rows back as they were. The caller holds
- * both locks, so nothing can write between the read of the kept rows and their return.
+ * Drops and re-creates every table and puts the kept rows back as they were, in one transaction:
+ * a failure or a killed process leaves the old database, never one without the kept rows. The
+ * caller holds both locks, so nothing can write between the read of the kept rows and their return.
  */
-export async function recreateDatabaseKeeping(kept: readonly KeptRows[]): Promise<void> {
-  await DbPrimitives.ensureDatabaseCreated(true);
-  for (const { entity, rows } of kept) {
-    await insertChunked(DbPrimitives.dataSource.getRepository(entity), rows);
-  }
+export function recreateDatabaseKeeping(kept: readonly KeptRows[]): Promise<void> {
+  return DbPrimitives.ensureDatabaseCreated(true, async (manager) => {
+    for (const { entity, rows } of kept) await insertChunked(manager.getRepository(entity), rows);
+  });
 }

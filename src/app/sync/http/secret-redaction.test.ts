@@ -27,4 +27,17 @@ describe('secret redaction', () => {
     expect(redacted).not.toMatch(/x-api-key|tok-123|s3cret|sig=|webhooks/);
     expect(redacted).toContain('"userName":"novak"');
   });
+
+  it('masks credential parameters and fields in every address and record of a text, not just the first', () => {
+    const address = 'http://server:8100/api/v1/Seal?token=t-1&apikey=k-1&sig=s-1&user=novak';
+    const text = [
+      `Http failure response for ${address}: 0 Unknown Error`,
+      `again ${address}, and http://other.test/x?SIG=s-2#part`,
+      '{"token":"t-3","apiKey":"k-3","signature":"kept","design":"kept"}',
+    ].join('\n');
+    const redacted = redactSecrets(text, environment);
+    expect(redacted).not.toMatch(/t-1|k-1|s-1|s-2|t-3|k-3/);
+    expect(redacted.match(/user=novak/g)).toHaveLength(2);
+    expect(redacted).toContain('"signature":"kept","design":"kept"');
+  });
 });

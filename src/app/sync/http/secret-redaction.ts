@@ -5,12 +5,24 @@ const REDACTED = '***';
 /** Query parameters whose values are credentials, whatever a caller chose to put there. */
 const SECRET_QUERY_NAMES = new Set(['password', 'x-api-key', 'apikey', 'api_key', 'api-key', 'token', 'sig']);
 
-const JSON_PASSWORD_FIELD = /("[^"]*password[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/gi;
-const QUERY_PASSWORD = /([?&][^=&\s"]*password[^=&\s"]*=)[^&\s"]*/gi;
+/** The same names as JSON fields (and any field naming a password), with their values. */
+const JSON_SECRET_FIELD =
+  /("(?:[^"]*password[^"]*|x-api-key|apikey|api_key|api-key|token|sig)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/gi;
+/** A credential parameter of any address in a text, or a password-like one, with its value. */
+const QUERY_SECRET = /([?&](?:[^=&\s"'<>]*password[^=&\s"'<>]*|x-api-key|apikey|api_key|api-key|token|sig)=)[^&#\s"'<>]*/gi;
 const API_KEY_HEADER_MENTION = /["']?x-api-key["']?(\s*[:=]\s*["']?[^\s"',;&}]*["']?)?/gi;
 
 function escapeForRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Every copy of each known secret value (the API token) in the text masked. */
+export function maskSecretValues(text: string, knownSecrets: readonly (string | null | undefined)[]): string {
+  let result = text;
+  for (const secret of knownSecrets) {
+    if (secret) result = result.split(secret).join(REDACTED);
+  }
+  return result;
 }
 
 /** The address with the values of credential-like query parameters masked. */
@@ -39,9 +51,10 @@ function safeDecode(text: string): string {
 }
 
 /**
- * Masks what must never leave the phone in a log row or a report: webhook addresses (they carry
- * their signature), the API key header, password fields of JSON texts and any known secret value
- * (the current API token) wherever it appears.
+ * Masks what must never leave the phone in a log row or a report, every copy of it: webhook
+ * addresses (they carry their signature), the credential parameters of any address, the API key
+ * header, credential fields of JSON texts and any known secret value (the current API token)
+ * wherever it appears.
  */
 export function redactSecrets(text: string, environment: Environment, knownSecrets: readonly (string | null | undefined)[] = []): string {
   let result = text;
@@ -52,11 +65,8 @@ export function redactSecrets(text: string, environment: Environment, knownSecre
   for (const prefix of environment.chatWebhookPrefixes.filter((value) => value !== '')) {
     result = result.replace(new RegExp(`${escapeForRegExp(prefix)}[^\\s"'<>]*`, 'g'), '[webhook]');
   }
-  for (const secret of knownSecrets) {
-    if (secret) result = result.split(secret).join(REDACTED);
-  }
-  return result
-    .replace(JSON_PASSWORD_FIELD, `$1"${REDACTED}"`)
-    .replace(QUERY_PASSWORD, `$1${REDACTED}`)
+  return maskSecretValues(result, knownSecrets)
+    .replace(JSON_SECRET_FIELD, `$1"${REDACTED}"`)
+    .replace(QUERY_SECRET, `$1${REDACTED}`)
     .replace(API_KEY_HEADER_MENTION, '[api key]');
 }

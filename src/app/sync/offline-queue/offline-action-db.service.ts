@@ -4,6 +4,12 @@ import { deleteChunked } from '../../database/delete-chunked';
 import { DbOfflineActionModel } from '../../database/entities';
 
 /**
+ * `action` of a batch the server refused: the row keeps the batch as it was queued, and the upload
+ * never sends it again.
+ */
+export const REFUSED_BATCH_ACTION = 'refused';
+
+/**
  * The queue of offline action batches. Rows are numbered by the database in order of queueing, so
  * id order is queue order. Its writes are the sync machinery's own bookkeeping and take no lock.
  */
@@ -20,6 +26,12 @@ export class OfflineActionDbService {
   async insertBatch(data: string, manager: EntityManager = DbPrimitives.dataSource.manager): Promise<void> {
     // "" marks a batch envelope; the column is declared integer, and SQLite keeps the text as given.
     await manager.getRepository(DbOfflineActionModel).insert({ action: '' as unknown as number, data });
+  }
+
+  /** Marks a batch the server refused, so that it stays in the queue without being sent again. */
+  async setAside(id: number): Promise<void> {
+    // The column is declared integer; SQLite keeps the text as given, as it does for "".
+    await this.repository().update({ id }, { action: REFUSED_BATCH_ACTION as unknown as number });
   }
 
   deleteByIds(ids: number[]): Promise<void> {

@@ -1,40 +1,13 @@
-import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RunningDemoServer, startDemoServer } from '../../../../demo-server/start-demo-server';
+import { killChild, startKillableChild } from '../../database/testing/killable-child';
 
 const OFFLINE_ACTION = '/api/v2/OfflineAction';
 const CHILD = fileURLToPath(new URL('./offline-upload.child.ts', import.meta.url));
-
-interface Child {
-  process: ChildProcess;
-  lines: string[];
-  exited: Promise<number | null>;
-}
-
-/** Starts the child in a process group of its own, so that a kill reaches tsx's node process too. */
-function startChild(env: Record<string, string>): Child {
-  const child = spawn('npx', ['tsx', CHILD], { env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  const lines: string[] = [];
-  let stderr = '';
-  child.stdout!.on('data', (chunk: Buffer) => lines.push(...chunk.toString().split('\n').filter(Boolean)));
-  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) =>
-    child.on('exit', (code) => {
-      if (code) process.stderr.write(stderr);
-      resolve(code);
-    }),
-  );
-  return { process: child, lines, exited };
-}
-
-async function kill(child: Child): Promise<void> {
-  process.kill(-child.process.pid!, 'SIGKILL');
-  await child.exited;
-}
 
 describe('offline batches survive a killed upload', () => {
   let server: RunningDemoServer;
@@ -56,19 +29,19 @@ describe('offline batches survive a killed upload', () => {
 
     // 1. Killed while the server still holds the request; the server goes on and applies it.
     server.control.delayNext(OFFLINE_ACTION, 1500);
-    const first = startChild({ ...env, MODE: 'upload', BATCH_TAGS: 'a,b,c' });
+    const first = startKillableChild(CHILD, { ...env, MODE: 'upload', BATCH_TAGS: 'a,b,c' });
     await vi.waitFor(() => expect(posts()).toHaveLength(1), { timeout: 60_000, interval: 50 });
-    await kill(first);
+    await killChild(first);
     await vi.waitFor(() => expect(applied().size).toBe(3), { timeout: 10_000 });
 
     // 2. Killed after the server accepted the upload, before the rows were deleted.
-    const second = startChild({ ...env, MODE: 'hang-after-answer', BATCH_TAGS: 'd,e' });
+    const second = startKillableChild(CHILD, { ...env, MODE: 'hang-after-answer', BATCH_TAGS: 'd,e' });
     await vi.waitFor(() => expect(second.lines).toContain('ANSWERED'), { timeout: 60_000, interval: 50 });
-    await kill(second);
+    await killChild(second);
     expect(applied().size).toBe(5);
 
     // 3. Restarted: the queue is sent once more and drains.
-    const third = startChild({ ...env, MODE: 'upload', BATCH_TAGS: '' });
+    const third = startKillableChild(CHILD, { ...env, MODE: 'upload', BATCH_TAGS: '' });
     expect(await third.exited).toBe(0);
     expect(third.lines).toContain('UPLOADED 0');
 

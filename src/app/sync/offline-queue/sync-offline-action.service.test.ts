@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingsKey, OfflineActionType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbOfflineActionModel } from '../../database/entities';
 import { AppEvents, OfflineActionQueueState } from '../app-events';
+import { WebHookService } from '../reports/web-hook.service';
 import { SyncKind } from '../sync-kind';
 import { useDemoSyncSuite } from '../testing/demo-sync-suite';
 import { underBothLocks } from '../testing/sync-engine-stack';
@@ -73,6 +74,53 @@ describe('offline action upload', () => {
     expect((posts()[0].body as unknown[]).length).toBe(1);
     expect((await rows()).map((row) => row.data)).toEqual(['{broken']);
     expect(states.at(-1)).toBe('pending');
+  });
+
+  describe('a batch the server refuses', () => {
+    /** A visit's transactions whose record the server cannot read: it refuses the whole upload with 400. */
+    const queueMalformed = () =>
+      suite.engine.facade.queueOfflineActions([{ action: OfflineActionType.VmMachineItemTransaction, data: '{broken' }], 'bad');
+    const queueTagged = (tag: string) =>
+      suite.engine.facade.queueOfflineActions([{ action: OfflineActionType.Trace, data: JSON.stringify(tag) }], tag);
+    const appliedTags = () => [...suite.server.control.state.appliedPaddings].map((padding) => padding.split(':').at(-1)).sort();
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it('is set aside, kept and reported once, and the batches behind it arrive', async () => {
+      const reports = vi.spyOn(WebHookService, 'sendErrorReport').mockImplementation(() => undefined);
+      await queueTagged('first');
+      await queueMalformed();
+      await queueTagged('behind');
+
+      await upload();
+      expect(appliedTags()).toEqual(['behind', 'first']);
+      const [kept] = await rows();
+      expect(await rows()).toHaveLength(1);
+      expect((JSON.parse(kept.data) as OfflineActionBatch)._padding).toMatch(/:bad$/);
+      expect(states.at(-1)).toBe('pending');
+      expect(reports).toHaveBeenCalledTimes(1);
+      expect(reports.mock.calls[0][0]).toMatchObject({ status: 400 });
+
+      // Set aside: a later upload neither sends it nor reports it again, and sends what came since.
+      await queueTagged('later');
+      const before = posts().length;
+      await upload();
+      expect(posts().slice(before).map((post) => (post.body as OfflineActionBatch[]).length)).toEqual([1]);
+      expect(appliedTags()).toEqual(['behind', 'first', 'later']);
+      expect(await rows()).toEqual([kept]);
+      expect(reports).toHaveBeenCalledTimes(1);
+      expect(states.at(-1)).toBe('pending');
+    });
+
+    it('alone is set aside after the one refused upload', async () => {
+      vi.spyOn(WebHookService, 'sendErrorReport').mockImplementation(() => undefined);
+      await queueMalformed();
+      await upload();
+      expect(posts()).toHaveLength(1);
+      expect(await rows()).toHaveLength(1);
+      await upload();
+      expect(posts()).toHaveLength(1);
+    });
   });
 
   it.each([

@@ -1,15 +1,27 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { lastValueFrom } from 'rxjs';
 import { DbOfflineActionModel } from '../../database/entities';
 import { AppEvents } from '../app-events';
 import { OfflineActionService } from '../http/clients/offline-action.service';
+import { WebHookService } from '../reports/web-hook.service';
 import { OfflineActionBatch } from './offline-action-batch';
 import { OfflineActionDbService } from './offline-action-db.service';
+
+/** A queued batch with the id of its row. */
+interface QueuedBatch {
+  id: number;
+  batch: OfflineActionBatch;
+}
 
 /**
  * Uploads the offline action queue. A batch leaves the queue only after the server accepted the
  * request that carried it; until then every failure (an HTTP error, a lost connection, the process
  * killed mid-request) leaves it queued, and the next upload sends the same envelope again, whose
  * `_padding` lets the server ignore the second copy.
+ *
+ * The server refuses a whole upload (400) for one batch it cannot take. The batches then go one by
+ * one: a batch refused on its own is set aside (kept in its row, which keeps the queue state
+ * "pending", never sent again) and reported once, and the ones behind it still arrive.
  */
 export class SyncOfflineActionService {
   constructor(
@@ -22,23 +34,53 @@ export class SyncOfflineActionService {
     const rows = await this.offlineActionDb.getAllOfflineActions();
     if (rows.length === 0) return;
 
-    const sent: number[] = [];
-    const batches: OfflineActionBatch[] = [];
+    const queued: QueuedBatch[] = [];
     for (const row of rows.filter(isBatchEnvelope)) {
       const batch = parseBatch(row);
       // A row that cannot be read is never sent and never deleted: it stays where it can be examined.
-      if (!batch) continue;
-      batches.push(batch);
-      sent.push(row.id);
+      if (batch) queued.push({ id: row.id, batch });
     }
-    if (batches.length > 0) {
-      await lastValueFrom(this.offlineActionService.post(batches), { defaultValue: null });
-      await this.offlineActionDb.deleteByIds(sent);
+    if (queued.length > 0) {
+      try {
+        await this.post(queued);
+      } catch (error) {
+        if (!isRefusal(error)) throw error;
+        if (queued.length === 1) await this.setAside(queued[0], error);
+        else await this.sendOneByOne(queued);
+      }
     }
 
     const left = await this.offlineActionDb.count();
     AppEvents.offlineActionQueueState.next(left > 0 ? 'pending' : 'empty');
   }
+
+  /** Sends the batches in one request and removes them once it is accepted. */
+  private async post(batches: readonly QueuedBatch[]): Promise<void> {
+    await lastValueFrom(this.offlineActionService.post(batches.map(({ batch }) => batch)), { defaultValue: null });
+    await this.offlineActionDb.deleteByIds(batches.map(({ id }) => id));
+  }
+
+  /** Any failure other than a refusal ends the upload; the batches not sent yet stay queued. */
+  private async sendOneByOne(batches: readonly QueuedBatch[]): Promise<void> {
+    for (const queued of batches) {
+      try {
+        await this.post([queued]);
+      } catch (error) {
+        if (!isRefusal(error)) throw error;
+        await this.setAside(queued, error);
+      }
+    }
+  }
+
+  private async setAside({ id, batch }: QueuedBatch, refusal: HttpErrorResponse): Promise<void> {
+    await this.offlineActionDb.setAside(id);
+    WebHookService.sendErrorReport(refusal, `offline batch ${batch._padding} refused by the server, kept on the phone and not sent again`);
+  }
+}
+
+/** The server's answer to a batch it will never take as it is. */
+function isRefusal(error: unknown): error is HttpErrorResponse {
+  return error instanceof HttpErrorResponse && error.status === 400;
 }
 
 /** The queue writer marks envelopes with an empty `action`; SQLite may hand it back as "", 0 or NULL. */

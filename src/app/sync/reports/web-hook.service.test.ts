@@ -167,6 +167,28 @@ describe('error cards', () => {
   });
 });
 
+describe('error cards mask', () => {
+  it.each<[string, () => unknown]>([
+    [
+      'an HTTP error answer',
+      () =>
+        new HttpErrorResponse({
+          error: { message: 'refused' },
+          status: 500,
+          statusText: 'Internal Server Error',
+          url: 'http://server.test/api/v1/Seal?token=t-1&apikey=k-1&sig=s-1',
+        }),
+    ],
+    ['a failure without an answer', () => new HttpErrorResponse({ status: 0, url: 'http://server.test/x?token=t-1&apikey=k-1&sig=s-1' })],
+    ['an error object', () => new Error('GET http://server.test/x?token=t-1&apikey=k-1&sig=s-1 failed twice: http://server.test/x?token=t-1')],
+  ])('credential parameters of every address in %s', async (_case, error) => {
+    WebHookService.sendErrorReport(error(), 'context with http://server.test/y?apikey=k-1');
+    await settle();
+    expect(posted).toHaveLength(1);
+    expect(JSON.stringify(posted[0].body)).not.toMatch(/t-1|k-1|s-1/);
+  });
+});
+
 describe('login and trace cards', () => {
   it('names nobody before a login and the owner after it', async () => {
     WebHookService.sendUserLogin('novak');

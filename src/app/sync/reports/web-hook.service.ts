@@ -134,15 +134,15 @@ export class WebHookService implements ErrorHandler {
     } else {
       details = String(error);
     }
-    const safeDetails = redactSecrets(details, getEnvironment(), [this.accountService.token]);
-    return this.card('chyba', errorReportText(this.currentRoute(), context, safeDetails));
+    return this.card('chyba', errorReportText(this.currentRoute(), context, details));
   }
 
+  /** A card whose text is masked whole: the context, the screen address and the details may all carry addresses. */
   private async card(kind: ReportKind, text: string): Promise<object> {
     const owner = await DbPrimitives.getCurrentOwner();
     return buildReportCard({
       kind,
-      text,
+      text: redactSecrets(text, getEnvironment(), [this.accountService.token]),
       firstName: owner ? (owner.firstName ?? '') : NO_OWNER_NAME,
       lastName: owner ? (owner.lastName ?? '') : NO_OWNER_NAME,
       userName: owner ? owner.pdaUserName : NO_OWNER_USER_NAME,

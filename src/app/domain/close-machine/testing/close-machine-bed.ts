@@ -1,3 +1,4 @@
+import type { EntityManager } from 'typeorm';
 import { OfflineActionBatch, OfflineActionItem } from '../../../sync/offline-queue/offline-action-batch';
 import { OfflineActionDbService } from '../../../sync/offline-queue/offline-action-db.service';
 import { AppEvents } from '../../../sync/app-events';
@@ -14,21 +15,21 @@ export const CLOSED_AT = NOW + 60_000;
 export const GPS = { latitude: 50.0875, longitude: 14.4213 };
 
 /**
- * Writes batches the way the facade does, through the connection's default manager, and keeps
- * every list it was handed.
+ * Writes batches the way the facade does, inside the caller's transaction when it passes one, and
+ * keeps every list it was handed.
  */
 export class RecordingQueueWriter implements OfflineQueueWriter {
   readonly queued: { actions: OfflineActionItem[]; batchId?: string }[] = [];
   private serial = 0;
 
-  async queueOfflineActions(actions: OfflineActionItem[], batchId?: string): Promise<void> {
+  async queueOfflineActions(actions: OfflineActionItem[], batchId?: string, manager?: EntityManager): Promise<void> {
     this.queued.push({ actions, batchId });
     const batch: OfflineActionBatch = {
       _timestamp: CLOSED_AT,
       _padding: `novak:test-device:${batchId ?? `${CLOSED_AT}:${++this.serial}`}`,
       data: actions,
     };
-    await new OfflineActionDbService().insertBatch(JSON.stringify(batch));
+    await new OfflineActionDbService().insertBatch(JSON.stringify(batch), manager);
     AppEvents.offlineActionQueueState.next('pending');
   }
 }

@@ -123,6 +123,27 @@ describe('request log', () => {
     expect((await logRows())[0].query).toBe(`${suite.server.url}/health?password=***&x-api-key=***`);
   });
 
+  it('masks credential parameters in the note of a failure without an answer', async () => {
+    await firstValueFrom(http().get('http://127.0.0.1:1/unreachable?token=t-1&apikey=k-1&sig=s-1')).catch(() => undefined);
+    await vi.waitFor(async () => expect(await logRows()).toHaveLength(1));
+    const [row] = await logRows();
+    expect(row.note).toContain('http://127.0.0.1:1/unreachable?');
+    expect(JSON.stringify(row)).not.toMatch(/t-1|k-1|s-1/);
+  });
+
+  it('masks the current API token where an answer echoes it', async () => {
+    const token = suite.server.control.tokenOf('novak');
+    account().token = token;
+    for (const status of [400, 500]) {
+      suite.server.control.failNext('/api/v1/Item', { status, body: { message: `key ${token} refused`, echo: token } });
+      await firstValueFrom(http().get(`${suite.server.url}/api/v1/Item`)).catch(() => undefined);
+    }
+    await vi.waitFor(async () => expect(await logRows()).toHaveLength(2));
+    const rows = await logRows();
+    expect(rows.map((row) => row.note)).toEqual([expect.stringContaining('400 Bad Request'), expect.stringContaining('500')]);
+    expect(JSON.stringify(rows)).not.toContain(token);
+  });
+
   it.each([
     ['the 300 s limit (shortened)', () => restartWith({ requestTimeLimitMs: 100 }), () => http().get(`${suite.server.url}/api/v1/Customer/C1`)],
     ['a client limit', () => undefined, () => {

@@ -1,12 +1,15 @@
 import { HttpErrorResponse, HttpEventType, HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
 import { tap } from 'rxjs';
 import { DbPrimitives } from '../../../database/db-primitives';
 import { DbPdaEventLogModel } from '../../../database/entities';
 import { Environment, getEnvironment } from '../../../platform/environment';
+import { AccountService } from '../account.service';
 import { formatDate } from '../format-date';
 import { isWebhookAddress } from '../request-address';
-import { redactQuery, redactSecrets } from '../secret-redaction';
+import { maskSecretValues, redactQuery, redactSecrets } from '../secret-redaction';
 import { TRACE_ID_HEADER } from './identification-headers';
+import { SENT_API_KEY } from './sent-api-key';
 
 /** Status of a failure that is not an HTTP answer. */
 export const FAILURE_STATUS = -500;
@@ -21,7 +24,9 @@ function bodyText(body: unknown): string {
   return typeof body === 'string' ? body : JSON.stringify(body);
 }
 
-function failureOutcome(error: unknown, environment: Environment): Outcome {
+type Secrets = readonly (string | null | undefined)[];
+
+function failureOutcome(error: unknown, environment: Environment, secrets: Secrets): Outcome {
   if (error === null || error === undefined) {
     return { statusCode: NO_FAILURE_VALUE_STATUS, note: NO_FAILURE_VALUE_NOTE, traceId: null };
   }
@@ -29,12 +34,12 @@ function failureOutcome(error: unknown, environment: Environment): Outcome {
   if (error instanceof HttpErrorResponse && error.status > 0) {
     return {
       statusCode: error.status,
-      note: redactSecrets(`${error.status} ${error.statusText} ${bodyText(error.error)}`, environment),
+      note: redactSecrets(`${error.status} ${error.statusText} ${bodyText(error.error)}`, environment, secrets),
       traceId: error.headers.get(TRACE_ID_HEADER),
     };
   }
   const text = error instanceof HttpErrorResponse ? error.message : String(error);
-  return { statusCode: FAILURE_STATUS, note: redactSecrets(text, environment), traceId: null };
+  return { statusCode: FAILURE_STATUS, note: redactSecrets(text, environment, secrets), traceId: null };
 }
 
 /** The log must never change a request's outcome: the insert runs aside and its failure is dropped. */
@@ -51,15 +56,19 @@ function insertRow(row: LogRow): void {
 
 /**
  * Innermost: one request log row per answer or failure. A request abandoned before its outcome
- * (a time-out, an unsubscribing caller) leaves no row, as it has no outcome to tell.
+ * (a time-out, an unsubscribing caller) leaves no row, as it has no outcome to tell. The rows go
+ * to the server, so the API token (the one the request carried and the one held now) is masked
+ * wherever an address or an answer repeats it.
  */
 export const loggerInterceptor: HttpInterceptorFn = (request, next) => {
   const environment = getEnvironment();
   if (isWebhookAddress(request.urlWithParams, environment)) return next(request);
+  const account = inject(AccountService, { optional: true });
+  const secrets = (): Secrets => [request.context.get(SENT_API_KEY), account?.token];
   const startTimestamp = formatDate(new Date());
   const row = (outcome: Outcome): LogRow => ({
     method: request.method,
-    query: redactQuery(request.urlWithParams),
+    query: maskSecretValues(redactQuery(request.urlWithParams), secrets()),
     startTimestamp,
     finishTimestamp: formatDate(new Date()),
     ...outcome,
@@ -71,7 +80,7 @@ export const loggerInterceptor: HttpInterceptorFn = (request, next) => {
           insertRow(row({ statusCode: event.status, note: null, traceId: event.headers.get(TRACE_ID_HEADER) }));
         }
       },
-      error: (error: unknown) => insertRow(row(failureOutcome(error, environment))),
+      error: (error: unknown) => insertRow(row(failureOutcome(error, environment, secrets()))),
     }),
   );
 };
