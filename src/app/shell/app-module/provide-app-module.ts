@@ -7,7 +7,7 @@ import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { DATA_SERVICE } from '../../domain/data-service.token';
 import { DocumentContentAccess } from '../../domain/export/document-content-access';
 import { LoadingService } from '../../domain/loading.service';
-import { RealDataService } from '../../domain/real-data.service';
+import { createRealDataService } from '../../domain/real-data-service.factory';
 import { ToastyService } from '../../domain/toasty.service';
 import { BrowserConnectivity } from '../../platform/browser-connectivity';
 import { BrowserGeolocation } from '../../platform/browser-geolocation';
@@ -17,6 +17,7 @@ import { AppEvents } from '../../sync/app-events';
 import { AccountService } from '../../sync/http/account.service';
 import { FileRpcService } from '../../sync/http/clients/file-rpc.service';
 import { LocationRpcService } from '../../sync/http/clients/location-rpc.service';
+import { VmMachineService } from '../../sync/http/clients/vm-machine.service';
 import { SERVER_INTERCEPTORS } from '../../sync/http/interceptors/server-interceptors';
 import { LoadingProgress } from '../../sync/loading-progress';
 import { provideServerCommunication } from '../../sync/provide-server-communication';
@@ -61,20 +62,23 @@ export function provideAppModule(): EnvironmentProviders {
     },
     {
       provide: DATA_SERVICE,
-      useFactory: () =>
-        new RealDataService(
-          inject(Injector),
-          inject(AccountService),
-          inject(AppSettingsDbService),
-          inject(SynchronizeDataFacade),
-          inject(SyncService),
-          inject(LoadingService),
-          inject(TranslateService),
-          inject(LocationRpcService),
-          inject(FileRpcService),
-          inject(ToastyService),
-          { geolocation: inject(Geolocation), documentContentAccess: inject(DocumentContentAccess) },
-        ),
+      useFactory: () => {
+        const injector = inject(Injector);
+        return createRealDataService({
+          account: inject(AccountService),
+          settings: inject(AppSettingsDbService),
+          facade: inject(SynchronizeDataFacade),
+          syncService: inject(SyncService),
+          loading: inject(LoadingService),
+          translator: inject(TranslateService),
+          locationRpc: inject(LocationRpcService),
+          fileRpc: inject(FileRpcService),
+          machineClient: () => injector.get(VmMachineService),
+          toasty: inject(ToastyService),
+          geolocation: inject(Geolocation),
+          documentContentAccess: inject(DocumentContentAccess),
+        });
+      },
     },
     provideEnvironmentInitializer(() => AppModule.start(inject(Injector))),
   ]);
