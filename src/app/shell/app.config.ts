@@ -5,7 +5,7 @@ import { providePlatform } from '../platform/provide-platform';
 import { appRoutes } from './app.routes';
 import { startUpApp } from './app-module/app-start-up';
 import { provideDataStack } from './app-module/provide-data-stack';
-import { provideFeedback } from './feedback/provide-feedback';
+import { provideFeedback } from './app-module/provide-feedback';
 import { provideTestDriver } from './test-driver/provide-test-driver';
 import { provideTranslations } from './translations/provide-translations';
 import { provideViewStore } from './view-store/provide-view-store';

@@ -3,9 +3,9 @@ import { ToastController } from '@ionic/angular';
 import { LoadingService } from '../../domain/loading.service';
 import { ToastyService } from '../../domain/toasty.service';
 import { LoadingProgress } from '../../sync/loading-progress';
-import { DataStack } from '../app-module/data-stack.service';
-import { AppLoadingService } from './app-loading.service';
-import { IonicToastyService } from './ionic-toasty.service';
+import { DataStack } from './data-stack.service';
+import { AppLoadingService } from '../feedback/app-loading.service';
+import { IonicToastyService } from '../feedback/ionic-toasty.service';
 
 /**
  * The loading and toast services, one instance each for the app; the data layers use the same
