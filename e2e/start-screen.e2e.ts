@@ -18,7 +18,7 @@ describe('start screen', () => {
     await app?.close();
   });
 
-  it('boots in Czech without errors and takes the scanners through the test driver', async () => {
+  it('boots in Czech without errors, opens the database and takes the scanners through the test driver', async () => {
     const journey = await startJourney(browser, 'start-screen');
     const { page } = journey;
     await page.goto(app.url);
@@ -27,6 +27,7 @@ describe('start screen', () => {
     await screen(page, journey, '01-start');
 
     const driver = testDriver(page);
+    await driver.dataReady();
     await driver.keys('12345');
     await driver.broadcast('hsm.RECVRBI', { data: '00042' });
     await driver.broadcast('zebra.scan_data', { 'com.symbol.datawedge.data_string': 'AB' });

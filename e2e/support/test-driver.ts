@@ -22,6 +22,7 @@ export function testDriver(page: Page) {
     cameraCancel: () => call('cameraCancel'),
     photo: (base64Jpeg: string) => call('photo', base64Jpeg),
     back: () => call('back'),
+    dataReady: () => call('dataReady'),
     received: (): Promise<TestDriverRecord> =>
       page.evaluate((name) => (window as unknown as Record<string, TestDriver>)[name].received(), TEST_DRIVER_NAME),
   };

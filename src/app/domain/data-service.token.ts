@@ -25,5 +25,12 @@ export type DataService = Pick<RealDataService, DataServiceOperation | 'setNetwo
 export type DataServiceResult<K extends DataServiceOperation> =
   ReturnType<DataService[K]> extends Observable<infer R> ? R : never;
 
+/**
+ * Names that the injector and test tools probe on any provided value (a promise's `then`, a
+ * service's `ngOnDestroy`, matchers' hooks); a stand-in for the data service must not take them
+ * for operations.
+ */
+export const PROBED_NON_OPERATIONS: ReadonlySet<string> = new Set(['then', 'ngOnDestroy', 'toJSON', 'asymmetricMatch', 'nodeType', 'tagName']);
+
 /** The data service under the injection token "DataService"; a screen types it by the operations it uses. */
 export const DATA_SERVICE = new InjectionToken<DataService>('DataService');

@@ -26,7 +26,7 @@ describe('ScriptedDataService', () => {
     expect(await firstValueFrom(data.service.getLocation('2001'))).toEqual({ code: '2001', name: 'Sklad 2001' });
   });
 
-  it('holds every call until the spec answers', async () => {
+  it('holds every call until the test answers', async () => {
     const data = new ScriptedDataService();
     const login = data.hold('tryLogin');
     const results: string[] = [];
@@ -41,8 +41,8 @@ describe('ScriptedDataService', () => {
     expect(data.calls('tryLogin')).toEqual([['novak', 'demo'], ['novak', 'demo', true]]);
   });
 
-  it('names an operation the spec did not script', () => {
+  it('names an operation that has no script', () => {
     const data = new ScriptedDataService();
-    expect(() => data.service.getDashboardInfo()).toThrow('DataService.getDashboardInfo() was called, but the spec scripted no answer for it');
+    expect(() => data.service.getDashboardInfo()).toThrow('DataService.getDashboardInfo() was called, but no answer was scripted for it');
   });
 });

@@ -1,12 +1,12 @@
 import { Provider } from '@angular/core';
 import { AsyncSubject, defer, from, isObservable, Observable, of, switchMap, throwError } from 'rxjs';
-import { DATA_SERVICE, DataService, DataServiceOperation, DataServiceResult } from '../data-service.token';
+import { DATA_SERVICE, PROBED_NON_OPERATIONS, DataService, DataServiceOperation, DataServiceResult } from '../data-service.token';
 
 type Args<K extends DataServiceOperation> = Parameters<DataService[K]>;
 /** A void operation may be answered without a value. */
 type AnswerValue<K extends DataServiceOperation> = [DataServiceResult<K>] extends [void] ? [] | [undefined] : [DataServiceResult<K>];
 
-/** An answer the spec gives later: every call made until then waits for it. */
+/** An answer given later by the test: every call made until then waits for it. */
 export interface HeldAnswer<T> {
   resolve(value: T): void;
   fail(error: unknown): void;
@@ -14,8 +14,6 @@ export interface HeldAnswer<T> {
 
 type Script = (args: unknown[]) => Observable<unknown>;
 
-/** Names that test tools and the injector probe on any object; they must not read as operations. */
-const PROBED_NAMES = new Set(['then', 'ngOnDestroy', 'toJSON', 'asymmetricMatch', 'nodeType', 'tagName']);
 
 /**
  * The data service of component specs. Each operation is scripted in one line (a value, an error
@@ -27,7 +25,7 @@ const PROBED_NAMES = new Set(['then', 'ngOnDestroy', 'toJSON', 'asymmetricMatch'
  *
  * Like the real service, an operation does its work when subscribed and answers asynchronously
  * (in a microtask, so fake timers do not stall it); a call counts once subscribed. Calling an
- * operation the spec did not script throws at once, naming it. Operations are named by
+ * operation that has no script throws at once, naming it. Operations are named by
  * `DataServiceOperation`, so a renamed one no longer compiles in the specs that script it.
  */
 export class ScriptedDataService {
@@ -37,7 +35,7 @@ export class ScriptedDataService {
   /** The fake as screens inject it. */
   readonly service: DataService = new Proxy({} as DataService, {
     get: (target, name) => {
-      if (typeof name !== 'string' || name in target || PROBED_NAMES.has(name)) return Reflect.get(target, name);
+      if (typeof name !== 'string' || name in target || PROBED_NON_OPERATIONS.has(name)) return Reflect.get(target, name);
       return (...args: unknown[]) => this.invoke(name, args);
     },
   });
@@ -68,7 +66,7 @@ export class ScriptedDataService {
     return this.script(operation, () => throwError(() => error));
   }
 
-  /** Following calls of `operation` wait until the spec resolves or fails the returned answer. */
+  /** Following calls of `operation` wait until the test resolves or fails the returned answer. */
   hold<K extends DataServiceOperation>(operation: K): HeldAnswer<DataServiceResult<K>> {
     const answer = new AsyncSubject<DataServiceResult<K>>();
     this.scripts.set(operation, () => answer);
@@ -97,7 +95,7 @@ export class ScriptedDataService {
       return undefined;
     }
     const script = this.scripts.get(operation);
-    if (!script) throw new Error(`DataService.${operation}() was called, but the spec scripted no answer for it`);
+    if (!script) throw new Error(`DataService.${operation}() was called, but no answer was scripted for it`);
     return defer(() => {
       this.record(operation, args);
       return from(Promise.resolve()).pipe(switchMap(() => script(args)));

@@ -1,8 +1,6 @@
 import { defer, from, Observable, switchMap } from 'rxjs';
-import { DataService } from '../../domain/data-service.token';
+import { PROBED_NON_OPERATIONS, DataService } from '../../domain/data-service.token';
 
-/** Names the injector and test tools probe on any provided value; they are not operations. */
-const PROBED_NAMES = new Set(['then', 'ngOnDestroy', 'toJSON', 'asymmetricMatch', 'nodeType', 'tagName']);
 
 /**
  * The data service before the data layers have arrived: each operation returns at once a stream
@@ -13,7 +11,7 @@ const PROBED_NAMES = new Set(['then', 'ngOnDestroy', 'toJSON', 'asymmetricMatch'
 export function deferredDataService(realService: () => Promise<DataService>): DataService {
   return new Proxy({} as DataService, {
     get: (target, name) => {
-      if (typeof name !== 'string' || name in target || PROBED_NAMES.has(name)) return Reflect.get(target, name);
+      if (typeof name !== 'string' || name in target || PROBED_NON_OPERATIONS.has(name)) return Reflect.get(target, name);
       if (name === 'setNetworkOnlineState') {
         return (online: boolean) => void realService().then((service) => service.setNetworkOnlineState(online));
       }

@@ -9,6 +9,7 @@ import { PhotoCapture } from '../../platform/photo-capture';
 import { ScannerBroadcasts } from '../../platform/scanner-broadcasts';
 import { ShareSheet } from '../../platform/share-sheet';
 import { ToneAndVibration } from '../../platform/tone-and-vibration';
+import { DataStack } from '../app-module/data-stack.service';
 import { ApplicationEventsService } from '../app-events/application-events.service';
 import { TestDriver } from './test-driver';
 import { TestDriverFakes } from './test-driver-fakes';
@@ -32,7 +33,7 @@ export function provideTestDriver(): EnvironmentProviders {
     { provide: ToneAndVibration, useFactory: () => inject(TestDriverFakes).toneAndVibration },
     provideEnvironmentInitializer(() => {
       const documentRef = inject(DOCUMENT);
-      const driver = new TestDriver(inject(TestDriverFakes), documentRef, inject(ApplicationEventsService));
+      const driver = new TestDriver(inject(TestDriverFakes), documentRef, inject(ApplicationEventsService), inject(DataStack));
       Object.defineProperty(documentRef.defaultView!, TEST_DRIVER_NAME, { value: driver, configurable: true });
     }),
   ]);

@@ -1,4 +1,5 @@
 import { AppEvents } from '../../sync/app-events';
+import { DataStack } from '../app-module/data-stack.service';
 import { ApplicationEventsService } from '../app-events/application-events.service';
 import { TestDriverFakes } from './test-driver-fakes';
 
@@ -30,6 +31,7 @@ export class TestDriver {
     private readonly fakes: TestDriverFakes,
     private readonly documentRef: Document,
     events: ApplicationEventsService,
+    private readonly dataStack: DataStack,
   ) {
     events.on('barcodeLoaded').subscribe(({ object }) => this.barcodes.push(object));
     AppEvents.hwBarcodeTrigger$.subscribe((code) => this.hwBarcodes.push(code));
@@ -70,6 +72,11 @@ export class TestDriver {
   /** Android's back key, as the native shell reports it to the page. */
   back(): void {
     this.documentRef.dispatchEvent(new Event('backbutton'));
+  }
+
+  /** Resolves once the database is open and migrated and the data service answers; fails if it cannot open. */
+  async dataReady(): Promise<void> {
+    await this.dataStack.open();
   }
 
   received(): TestDriverRecord {
