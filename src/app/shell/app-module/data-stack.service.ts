@@ -26,14 +26,23 @@ export class DataStack {
     return (await this.open()).get(token);
   }
 
-  /** Sends an error to the error webhook; the reporter lives in the data layers. */
+  /**
+   * Sends an error to the error webhook; the reporter lives in the data layers. Like the reporter
+   * it never fails: when the data layers cannot load, the console is all that is left.
+   */
   reportError(error: unknown, context: string): void {
-    void this.load().then((stack) => stack.reportError(error, context));
+    this.load().then(
+      (stack) => stack.reportError(error, context),
+      () => undefined,
+    );
   }
 
   /** Reports an error nobody caught, like the reporter as the global error handler does. */
   reportUncaught(error: unknown): void {
-    void this.open().then((injector) => this.load().then((stack) => stack.reportUncaught(injector, error)));
+    Promise.all([this.open(), this.load()]).then(
+      ([injector, stack]) => stack.reportUncaught(injector, error),
+      () => undefined,
+    );
   }
 
   private load(): Promise<DataStackModule> {
