@@ -14,27 +14,99 @@ const LAYERS = [
   ['shell', 'dialogs', 'machines', 'logistics'],
 ];
 
-/** One `no-restricted-imports` block per layer, forbidding every folder above it. */
+/** Tests and their helpers may start the demo server; the app itself never contains it. */
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.spec.ts', 'src/**/*.node.ts', 'src/**/testing/**'];
+
+/** The shell's wiring builds the data layers, so it is the one screen-layer folder that may import all of them. */
+const SHELL_WIRING = ['src/app/shell/app-module/**/*.ts'];
+
+/**
+ * What screens may use of the layers below the domain: the coded values they pass to the data
+ * service, the app-wide streams and sync models, and the clients and reporter the screens name.
+ */
+const SCREEN_ALLOWED_BELOW_DOMAIN = [
+  'database/coded-values',
+  'sync/app-events',
+  'sync/sync-kind',
+  'sync/progress-state',
+  'sync/sync.model',
+  'sync/archive-document.model',
+  'sync/http/clients/activity.service',
+  'sync/http/clients/customer.service',
+  'sync/http/clients/vm-machine.service',
+  'sync/reports/web-hook.service',
+  'sync/version/version.service',
+];
+
+const DEMO_SERVER = {
+  group: ['**/demo-server', '**/demo-server/**'],
+  message: 'The app must not import the demo server; only tests start it.',
+};
+
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const SCREEN_DATA_LAYERS = {
+  // Any import path through database/ or sync/, unless it names one of the allowed modules.
+  regex: `(^|/)(?!(${SCREEN_ALLOWED_BELOW_DOMAIN.map(escapeRegex).join('|')})(/|$))(database|sync)/`,
+  message: 'Screens reach data through the "DataService" token; of database/ and sync/ only the coded values, app events and named clients.',
+};
+
+/**
+ * A path segment naming one of `folders`, as a regular expression source for `import()` checks;
+ * selectors end a regular expression at its first "/", so the slash is written as \\x2F.
+ */
+const segmentOf = (folders) => `(^|\\x2F)(${folders.join('|')})(\\x2F|$)`;
+
+/** The import rules of one layer, for its app files or its test files. */
+function layerRules(folders, index, { tests, screens }) {
+  const above = LAYERS.slice(index + 1).flat();
+  const patterns = [];
+  if (above.length > 0) {
+    patterns.push({
+      group: above.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]),
+      message: `The ${folders.join('/')} layer must not import from a layer above it.`,
+    });
+  }
+  if (!tests) patterns.push(DEMO_SERVER);
+  if (screens) patterns.push(SCREEN_DATA_LAYERS);
+  const forbiddenDynamic = [...above, ...(tests ? [] : ['demo-server'])];
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax':
+      forbiddenDynamic.length === 0
+        ? 'off'
+        : [
+            'error',
+            {
+              selector: `ImportExpression[source.value=/${segmentOf(forbiddenDynamic)}/]`,
+              message: `The ${folders.join('/')} layer must not load a layer above it (or the demo server) with import().`,
+            },
+          ],
+  };
+}
+
+/** A folder's tests and test helpers. */
+const testFilesOf = (dir) => ['*.test.ts', '*.spec.ts', '*.node.ts', 'testing/**/*.ts'].map((tail) => `${dir}/**/${tail}`);
+
+/**
+ * Per layer, one block for its app files and one for its tests; the shell's wiring follows last,
+ * so that its blocks win for its files.
+ */
 function layerBoundaries() {
-  return LAYERS.slice(0, -1).map((folders, index) => {
-    const above = LAYERS.slice(index + 1).flat();
-    return {
-      files: folders.map((folder) => `src/app/${folder}/**/*.ts`),
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              {
-                group: above.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]),
-                message: `The ${folders.join('/')} layer must not import from a layer above it.`,
-              },
-            ],
-          },
-        ],
-      },
-    };
+  const blocks = LAYERS.flatMap((folders, index) => {
+    const screens = index === LAYERS.length - 1;
+    const dirs = folders.map((folder) => `src/app/${folder}`);
+    return [
+      { files: dirs.map((dir) => `${dir}/**/*.ts`), ignores: TEST_FILES, rules: layerRules(folders, index, { tests: false, screens }) },
+      { files: dirs.flatMap(testFilesOf), rules: layerRules(folders, index, { tests: true, screens }) },
+    ];
   });
+  const top = LAYERS.length - 1;
+  return [
+    ...blocks,
+    { files: SHELL_WIRING, ignores: TEST_FILES, rules: layerRules(LAYERS[top], top, { tests: false, screens: false }) },
+    { files: testFilesOf('src/app/shell/app-module'), rules: layerRules(LAYERS[top], top, { tests: true, screens: false }) },
+  ];
 }
 
 export default tseslint.config(

@@ -8,6 +8,7 @@ const benches: Bench[] = [
   { name: 'bcrypt', load: async () => (await import('./bcrypt.bench')).runBcryptBench },
   { name: 'browser-first-sync', load: async () => (await import('./browser-first-sync.bench')).runBrowserFirstSyncBench },
   { name: 'browser-save', load: async () => (await import('./browser-save.bench')).runBrowserSaveBench },
+  { name: 'cold-start', load: async () => (await import('./cold-start.bench')).runColdStartBench },
   { name: 'close-machine', load: async () => (await import('./close-machine.bench')).runCloseMachineBench },
   { name: 'database', load: async () => (await import('./database.bench')).runDatabaseBench },
   { name: 'first-sync', load: async () => (await import('./first-sync.bench')).runFirstSyncBench },

@@ -1,4 +1,5 @@
 import Fastify, { FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -74,7 +75,11 @@ export async function buildDemoServer(options: Partial<DemoServerOptions> = {}):
   registerWebhookRoutes(app, context);
   if (opts.testMode) registerControlRoutes(app, control);
 
-  if (servesApp) await app.register(fastifyStatic, { root: staticRoot, wildcard: false });
+  if (servesApp) {
+    // Serving the app as a web server would: compressed, like the operator's server behind its proxy.
+    await app.register(fastifyCompress);
+    await app.register(fastifyStatic, { root: staticRoot, wildcard: false });
+  }
   app.setNotFoundHandler((request, reply) => {
     // The app routes on the client: every unknown GET outside the API serves the shell.
     if (servesApp && request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { collectPageErrors, launchBrowser } from './support/browser';
-import { startAppUnderTest } from './support/app-under-test';
+import { startAppUnderTest, type AppUnderTest } from './support/app-under-test';
+import { launchBrowser, startJourney } from './support/browser';
+import { screen } from './support/screens';
+import { testDriver } from './support/test-driver';
 
 describe('start screen', () => {
-  let app: Awaited<ReturnType<typeof startAppUnderTest>>;
+  let app: AppUnderTest;
   let browser: Browser;
 
   beforeAll(async () => {
@@ -16,12 +18,22 @@ describe('start screen', () => {
     await app?.close();
   });
 
-  it('opens in Czech without console errors', async () => {
-    const page = await browser.newPage();
-    const errors = collectPageErrors(page);
+  it('boots in Czech without errors, opens the database and takes the scanners through the test driver', async () => {
+    const journey = await startJourney(browser, 'start-screen');
+    const { page } = journey;
     await page.goto(app.url);
     await expect.poll(() => page.getByTestId('welcome-title').textContent()).toBe('Přihlášení');
     expect(await page.locator('ion-title').textContent()).toBe('Brelvo');
-    expect(errors).toEqual([]);
+    await screen(page, journey, '01-start');
+
+    const driver = testDriver(page);
+    await driver.dataReady();
+    await driver.keys('12345');
+    await driver.broadcast('hsm.RECVRBI', { data: '00042' });
+    await driver.broadcast('zebra.scan_data', { 'com.symbol.datawedge.data_string': 'AB' });
+    expect(await driver.received()).toMatchObject({ barcodes: ['12345', '00042', 'AB'], hwBarcodes: ['00042', 'AB'] });
+
+    journey.expectNoUnexpectedErrors();
+    await journey.close();
   });
 });

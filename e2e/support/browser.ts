@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
 /** Chromium from a setting, else the first one on PATH (Playwright cannot fetch its own here). */
 export function findChromium(): string {
@@ -38,4 +38,45 @@ export function collectPageErrors(page: Page): string[] {
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
+}
+
+/** The phone the journeys use: a 412 x 860 screen, in Czech, in Prague's time. */
+export const PHONE_CONTEXT = {
+  locale: 'cs-CZ',
+  timezoneId: 'Europe/Prague',
+  viewport: { width: 412, height: 860 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+export interface Journey {
+  /** Names the journey's folder of screenshots. */
+  name: string;
+  context: BrowserContext;
+  page: Page;
+  /** Fails when the page raised an error or logged one that the journey did not expect. */
+  expectNoUnexpectedErrors(): void;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh browser context for one journey: nothing stored by an earlier journey, the phone's
+ * screen, locale and time zone. Page errors and console errors are collected; `allowedErrors`
+ * lists the ones this journey expects (each a pattern with the reason beside it in the journey).
+ */
+export async function startJourney(browser: Browser, name: string, allowedErrors: readonly RegExp[] = []): Promise<Journey> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  return {
+    name,
+    context,
+    page,
+    expectNoUnexpectedErrors: () => {
+      const unexpected = errors.filter((error) => !allowedErrors.some((allowed) => allowed.test(error)));
+      if (unexpected.length > 0) throw new Error(`unexpected page errors in journey "${name}":\n${unexpected.join('\n')}`);
+    },
+    close: () => context.close(),
+  };
 }

@@ -1,23 +1,15 @@
+import { concat, defer, fromEvent, map, merge, Observable, of } from 'rxjs';
 import { Connectivity } from './connectivity';
 
 /** Connection state as the browser reports it. */
 export class BrowserConnectivity extends Connectivity {
-  constructor(private readonly windowRef: Window = window) {
+  readonly online$: Observable<boolean>;
+
+  constructor(windowRef: Window = window) {
     super();
-  }
-
-  isOnline(): boolean {
-    return this.windowRef.navigator.onLine;
-  }
-
-  onChange(listener: (online: boolean) => void): () => void {
-    const online = () => listener(true);
-    const offline = () => listener(false);
-    this.windowRef.addEventListener('online', online);
-    this.windowRef.addEventListener('offline', offline);
-    return () => {
-      this.windowRef.removeEventListener('online', online);
-      this.windowRef.removeEventListener('offline', offline);
-    };
+    this.online$ = concat(
+      defer(() => of(windowRef.navigator.onLine)),
+      merge(fromEvent(windowRef, 'online').pipe(map(() => true)), fromEvent(windowRef, 'offline').pipe(map(() => false))),
+    );
   }
 }

@@ -1,7 +1,7 @@
-/** Whether the phone has a network connection, now and on every change. */
-export abstract class Connectivity {
-  abstract isOnline(): boolean;
+import { Observable } from 'rxjs';
 
-  /** Calls `listener` on every change; the returned function stops listening. */
-  abstract onChange(listener: (online: boolean) => void): () => void;
+/** Whether the phone has a network connection. */
+export abstract class Connectivity {
+  /** The current state at once, then every reported change (a repeat of the same state included). */
+  abstract readonly online$: Observable<boolean>;
 }

@@ -1,27 +1,32 @@
 import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideState, provideStore } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { providePlatform } from '../platform/provide-platform';
 import { appRoutes } from './app.routes';
 import { startUpApp } from './app-module/app-start-up';
-import { provideAppModule } from './app-module/provide-app-module';
-import { VIEW_FEATURE_KEY, viewReducer } from './app-module/view-store';
+import { provideDataStack } from './app-module/provide-data-stack';
+import { provideFeedback } from './app-module/provide-feedback';
+import { provideTestDriver } from './test-driver/provide-test-driver';
+import { provideTranslations } from './translations/provide-translations';
+import { provideViewStore } from './view-store/provide-view-store';
 
+/**
+ * The root injector holds only what the shell needs to paint: the data layers load as a chunk of
+ * their own behind the "DataService" token (see `DataStack`).
+ */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    // Signal inputs of dialogs need the set-input API; the native shell reports the back key.
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true }),
     provideRouter(appRoutes),
-    provideStore({}, { runtimeChecks: { strictStateImmutability: true, strictActionImmutability: false } }),
-    provideState(VIEW_FEATURE_KEY, viewReducer),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-      lang: 'cs',
-      fallbackLang: 'cs',
-    }),
-    provideAppModule(),
+    provideViewStore(),
+    provideTranslations(),
+    providePlatform(),
+    provideFeedback(),
+    provideDataStack(),
+    // Last: in development builds the test driver replaces some device boundaries.
+    provideTestDriver(),
     provideAppInitializer(startUpApp),
   ],
 };

@@ -27,7 +27,7 @@ beforeEach(async () => {
   bed = await openDataServiceTestBed();
   // The bed hands the data service an empty translation service; the visit's lists need texts.
   const translator = new JsonTextTranslator('cs');
-  Object.assign(bed.dataService.translateService, { instant: translator.instant.bind(translator) });
+  Object.assign(bed.translator, { instant: translator.instant.bind(translator) });
 });
 afterEach(async () => {
   await stop();

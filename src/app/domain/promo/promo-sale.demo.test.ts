@@ -25,7 +25,7 @@ let bed: DataServiceTestBed;
 beforeEach(async () => {
   bed = await openDataServiceTestBed();
   const translator = new JsonTextTranslator('cs');
-  Object.assign(bed.dataService.translateService, { instant: translator.instant.bind(translator) });
+  Object.assign(bed.translator, { instant: translator.instant.bind(translator) });
 });
 afterEach(() => bed.close());
 

@@ -1,4 +1,3 @@
-import type { TranslateService } from '@ngx-translate/core';
 import bcrypt from 'bcryptjs';
 import { RunningDemoServer, startDemoServer } from '../../../../demo-server/start-demo-server';
 import { DemoServerOptions } from '../../../../demo-server/demo-server-options';
@@ -13,7 +12,9 @@ import { LocationRpcService } from '../../sync/http/clients/location-rpc.service
 import { WebHookService } from '../../sync/reports/web-hook.service';
 import { buildSyncEngine, SyncEngine } from '../../sync/testing/sync-engine-stack';
 import { createSyncInjector, environmentFor, keepEnvironment, SyncInjector, TEST_DEVICE } from '../../sync/testing/sync-test-bed.node';
+import { createRealDataService } from '../real-data-service.factory';
 import { RealDataService } from '../real-data.service';
+import { TextTranslator } from '../text-translator';
 import { MemoryDocumentContentAccess } from './memory-document-content-access';
 import { RecordingLoading } from './recording-loading';
 import { RecordingToasty } from './recording-toasty';
@@ -28,6 +29,8 @@ export interface DataServiceTestBed {
   loading: RecordingLoading;
   geolocation: FakeGeolocation;
   documents: MemoryDocumentContentAccess;
+  /** Has no texts; a test that needs them gives it an `instant` of its own. */
+  translator: TextTranslator;
   close(): Promise<void>;
 }
 
@@ -52,19 +55,23 @@ export async function openDataServiceTestBed(serverOptions: Partial<DemoServerOp
   const geolocation = new FakeGeolocation();
   geolocation.enabled = true;
   const documents = new MemoryDocumentContentAccess();
-  const dataService = new RealDataService(
-    null,
+  const translator = {} as TextTranslator;
+  const dataService = createRealDataService({
     account,
-    engine.settings,
-    engine.facade,
-    engine.syncService,
+    settings: engine.settings,
+    facade: engine.facade,
+    syncService: engine.syncService,
     loading,
-    {} as TranslateService,
-    injector.get(LocationRpcService),
-    injector.get(FileRpcService),
+    translator,
+    locationRpc: injector.get(LocationRpcService),
+    fileRpc: injector.get(FileRpcService),
+    machineClient: () => {
+      throw new Error('the test bed has no machine client');
+    },
     toasty,
-    { geolocation, documentContentAccess: documents },
-  );
+    geolocation,
+    documentContentAccess: documents,
+  });
   return {
     server,
     injector,
@@ -75,6 +82,7 @@ export async function openDataServiceTestBed(serverOptions: Partial<DemoServerOp
     loading,
     geolocation,
     documents,
+    translator,
     close: async () => {
       injector.destroy();
       await closeTestDatabase();

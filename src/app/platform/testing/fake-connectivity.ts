@@ -1,24 +1,18 @@
+import { BehaviorSubject } from 'rxjs';
 import { Connectivity } from '../connectivity';
 
 /** Connection state for tests, switched by hand. */
 export class FakeConnectivity extends Connectivity {
-  private readonly listeners = new Set<(online: boolean) => void>();
+  private readonly state: BehaviorSubject<boolean>;
+  readonly online$;
 
-  constructor(private online = true) {
+  constructor(online = true) {
     super();
-  }
-
-  isOnline(): boolean {
-    return this.online;
-  }
-
-  onChange(listener: (online: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.state = new BehaviorSubject(online);
+    this.online$ = this.state.asObservable();
   }
 
   set(online: boolean): void {
-    this.online = online;
-    for (const listener of this.listeners) listener(online);
+    this.state.next(online);
   }
 }

@@ -1,33 +1,36 @@
-import { DOCUMENT } from '@angular/common';
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { Capacitor } from '@capacitor/core';
-import { DbPrimitives } from '../../database/db-primitives';
 import { DATA_SERVICE } from '../../domain/data-service.token';
 import { Connectivity } from '../../platform/connectivity';
-import { configureDatabasePlatform } from '../../platform/database-platform';
-import { getEnvironment } from '../../platform/environment';
 import { AppEvents } from '../../sync/app-events';
 import { VersionService } from '../../sync/version/version.service';
-import { publishAppStates } from './app-lifecycle';
+import { MainActivityService } from '../main-activity/main-activity.service';
+import { ScannerInputService } from '../scanner-input/scanner-input.service';
+import { DataStack } from './data-stack.service';
 
 /**
- * What must be done before the first screen: the database opened and brought to the current
- * schema, the app version known for the request headers, and the app's states (degraded mode,
- * network, foreground) published.
+ * Start-up before the root component: the version code is read (the login screen shows it), the
+ * device's events are wired, and the data layers start to load. The shell does not wait for them:
+ * every data-service call waits until the database is open and migrated instead, so the first
+ * screen paints while the data layers arrive.
  */
 export async function startUpApp(): Promise<void> {
+  const dataStack = inject(DataStack);
+  const data = inject(DATA_SERVICE);
   const connectivity = inject(Connectivity);
-  const documentRef = inject(DOCUMENT);
-  const dataService = inject(DATA_SERVICE);
-  configureDatabasePlatform({
-    driver: Capacitor.isNativePlatform() ? 'capacitor' : 'sqljs',
-    logSql: getEnvironment().logSql,
-  });
-  await DbPrimitives.createDatabaseConnection();
-  await DbPrimitives.ensureDatabaseCreated(false);
+  const mainActivity = inject(MainActivityService);
+  const scannerInput = inject(ScannerInputService);
   await VersionService.initVersionCode();
-  // Degraded mode is stored and holds across restarts; the stream tells the screens at once.
-  AppEvents.updateDegradedState(await firstValueFrom(dataService.isDegradedMode()));
-  publishAppStates(connectivity, documentRef, (online) => dataService.setNetworkOnlineState(online));
+  mainActivity.start();
+  scannerInput.start();
+  dataStack.open().catch((error: unknown) => console.error('the data layers could not be opened', error));
+  connectivity.online$.subscribe((online) => {
+    AppEvents.networkState.next(online ? 'online' : 'offline');
+    data.setNetworkOnlineState(online);
+  });
+  // Degraded mode is stored and holds across restarts; the stream tells the screens once it is read.
+  firstValueFrom(data.isDegradedMode()).then(
+    (degraded) => AppEvents.updateDegradedState(degraded),
+    () => undefined,
+  );
 }

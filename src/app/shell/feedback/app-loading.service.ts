@@ -1,43 +1,39 @@
-import { BehaviorSubject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { LoadingService } from '../../domain/loading.service';
 import { ProgressState } from '../../sync/progress-state';
 import { SyncModel } from '../../sync/sync.model';
-
-/** What the sync progress overlay shows: closed, or open with the latest model (none yet). */
-export interface ProgressOverlayState {
-  open: boolean;
-  model: SyncModel | null;
-}
-
-const CLOSED: ProgressOverlayState = { open: false, model: null };
+import { LoadModel } from './load-model';
 
 /**
- * The busy spinner and the sync progress overlay as streams; the root component follows them.
- * Progress that arrives while the overlay is closed is dropped, so a background sync never pops
- * the overlay up.
+ * The shell's loading service: it publishes what the root component draws, the busy spinner and
+ * the sync progress overlay. The streams are plain events: they keep no current value, so only
+ * listeners present when an event is published hear it, and the service does not count.
  */
 export class AppLoadingService extends LoadingService {
-  readonly loader$ = new BehaviorSubject<boolean>(false);
-  readonly progress$ = new BehaviorSubject<ProgressOverlayState>(CLOSED);
+  /** Opening of the overlay, with its first model or none (the overlay then shows its default). */
+  static readonly progressShowEvent$ = new Subject<SyncModel | undefined>();
+  static readonly progressUpdateEvent$ = new Subject<SyncModel>();
+  static readonly progressHideEvent$ = new Subject<void>();
+
+  readonly loadProgress$ = new Subject<LoadModel>();
 
   showLoader(): void {
-    this.loader$.next(true);
+    this.loadProgress$.next(new LoadModel(ProgressState.Started));
   }
 
   hideLoader(): void {
-    this.loader$.next(false);
+    this.loadProgress$.next(new LoadModel(ProgressState.Done));
   }
 
   showProgress(model?: SyncModel): void {
-    this.progress$.next({ open: true, model: model ?? null });
+    AppLoadingService.progressShowEvent$.next(model);
   }
 
   updateSyncProgress(model: SyncModel): void {
-    if (!this.progress$.value.open) return;
-    this.progress$.next(model.progress === ProgressState.Done ? CLOSED : { open: true, model });
+    AppLoadingService.progressUpdateEvent$.next(model);
   }
 
   hideProgress(): void {
-    this.progress$.next(CLOSED);
+    AppLoadingService.progressHideEvent$.next();
   }
 }

@@ -5,8 +5,10 @@ import { ToastOptions, ToastyService } from '../../domain/toasty.service';
 export const LONG_TOAST_MS = 3500;
 
 const TOAST_FAILURE_CONTEXT = 'toast could not be shown';
+/** Global style class of the default look: black text on "#c2c2c2". */
+export const DEFAULT_TOAST_CLASS = 'app-toast';
 
-/** Toasts through Ionic, at the top of the screen unless told otherwise. */
+/** Toasts through Ionic: long, at the top of the screen, black on grey unless told otherwise. */
 export class IonicToastyService extends ToastyService {
   constructor(
     private readonly toastController: ToastController,
@@ -22,7 +24,7 @@ export class IonicToastyService extends ToastyService {
         duration: options.duration ?? LONG_TOAST_MS,
         position: options.position ?? 'top',
         color: options.color,
-        cssClass: options.cssClass,
+        cssClass: options.cssClass ?? DEFAULT_TOAST_CLASS,
       })
       .then((toast) => toast.present())
       // A toast that cannot be shown must not break the operation that asked for it.

@@ -6,10 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RunningDemoServer, startDemoServer } from '../../../../demo-server/start-demo-server';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbEmployeeModel, DbPdaEventLogModel } from '../../database/entities';
-import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
+import { closeTestDatabase } from '../../database/testing/test-database';
 import { DATA_SERVICE } from '../../domain/data-service.token';
 import { DocumentContentAccess } from '../../domain/export/document-content-access';
+import { LoadingService } from '../../domain/loading.service';
 import { RealDataService } from '../../domain/real-data.service';
+import { RecordingLoading } from '../../domain/testing/recording-loading';
 import { MemoryDocumentContentAccess } from '../../domain/testing/memory-document-content-access';
 import { RecordingToasty } from '../../domain/testing/recording-toasty';
 import { ToastyService } from '../../domain/toasty.service';
@@ -20,47 +22,79 @@ import { FakeGeolocation } from '../../platform/testing/fake-geolocation';
 import { AppEvents } from '../../sync/app-events';
 import { start as startBackgroundSync } from '../../sync/background-loop/background-sync-loop';
 import { AccountService } from '../../sync/http/account.service';
+import { LoadingProgress } from '../../sync/loading-progress';
 import { WebHookService } from '../../sync/reports/web-hook.service';
+import { VersionService } from '../../sync/version/version.service';
 import { environmentFor, keepEnvironment, nodeRootProviders, TEST_DEVICE } from '../../sync/testing/sync-test-bed.node';
 import { AppModule } from './app-module';
-import { provideAppModule } from './provide-app-module';
+import { openDataStack } from './data-stack';
+import { deferredDataService } from './deferred-data-service';
 
 vi.mock('../../sync/background-loop/background-sync-loop', () => ({ start: vi.fn() }));
 
-describe('root module', () => {
+describe('data stack', () => {
   let server: RunningDemoServer;
   let restoreEnvironment: () => void;
   let geolocation: FakeGeolocation;
+  let root: EnvironmentInjector;
   let injector: EnvironmentInjector;
+  const MEMORY_DATABASE = { driver: 'better-sqlite3', folder: ':memory:', logSql: false } as const;
+  const NODE_DEVICE = [
+    { provide: DeviceInfo, useValue: TEST_DEVICE },
+    { provide: DocumentContentAccess, useFactory: () => new MemoryDocumentContentAccess() },
+  ];
 
   beforeEach(async () => {
     server = await startDemoServer({ testMode: true });
     restoreEnvironment = keepEnvironment();
     configureEnvironment(environmentFor(server.url));
-    await openTestDatabase();
+    await closeTestDatabase();
     geolocation = new FakeGeolocation();
     geolocation.enabled = true;
     AppEvents.applicationState.next('running');
-    injector = createEnvironmentInjector(
+    // What the root injector gives the data layers in the app.
+    root = createEnvironmentInjector(
       [
         ...nodeRootProviders(),
         { provide: TranslateService, useValue: {} },
-        provideAppModule(),
-        { provide: DeviceInfo, useValue: TEST_DEVICE },
         { provide: Geolocation, useValue: geolocation },
         { provide: ToastyService, useFactory: () => new RecordingToasty() },
-        { provide: DocumentContentAccess, useFactory: () => new MemoryDocumentContentAccess() },
+        { provide: LoadingService, useFactory: () => new RecordingLoading() },
+        { provide: LoadingProgress, useExisting: LoadingService },
       ],
       Injector.NULL as EnvironmentInjector,
     );
+    injector = await openDataStack(root, MEMORY_DATABASE, NODE_DEVICE);
   });
   afterEach(async () => {
     injector.destroy();
+    root.destroy();
     AppEvents.applicationState.next('paused');
     vi.mocked(startBackgroundSync).mockClear();
     await closeTestDatabase();
     await server.close();
     restoreEnvironment();
+  });
+
+  it('answers a call made before it opened only from the opened, migrated database', async () => {
+    injector.destroy();
+    await closeTestDatabase();
+    VersionService.appVersion = '0.0.0';
+    let opened!: (stack: EnvironmentInjector) => void;
+    const stack = new Promise<EnvironmentInjector>((resolve) => (opened = resolve));
+    const data = deferredDataService(() => stack.then((ready) => ready.get(DATA_SERVICE)));
+
+    const answers: unknown[] = [];
+    const language = firstValueFrom(data.getLanguage()).then((code) => answers.push(code));
+    const obsolete = firstValueFrom(data.hasObsoleteData()).then((flag) => answers.push(flag));
+    await Promise.resolve();
+    expect(answers).toEqual([]);
+    injector = await openDataStack(root, MEMORY_DATABASE, NODE_DEVICE);
+    opened(injector);
+    await Promise.all([language, obsolete]);
+
+    expect(answers).toEqual(['cs', false]);
+    expect(VersionService.appVersion).not.toBe('0.0.0');
   });
 
   it('starts the background loop and the GPS watch once, and keeps the injector', async () => {

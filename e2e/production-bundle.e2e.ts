@@ -1,0 +1,28 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { TEST_DRIVER_NAME } from '../src/app/shell/test-driver/test-driver-name';
+import { BUILT_APP_DIR } from './support/app-under-test';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** The text of every script of a built app. */
+const scriptsOf = (dir: string) =>
+  readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'));
+
+describe('production bundle', () => {
+  const output = mkdtempSync(join(tmpdir(), 'brelvo-production-'));
+  afterAll(() => rmSync(output, { recursive: true, force: true }));
+
+  it('carries no test driver, which the development build does', () => {
+    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
+    const production = scriptsOf(join(output, 'browser'));
+    expect(production.length).toBeGreaterThan(0);
+    expect(production.filter((script) => script.includes(TEST_DRIVER_NAME))).toEqual([]);
+    expect(scriptsOf(BUILT_APP_DIR).some((script) => script.includes(TEST_DRIVER_NAME))).toBe(true);
+  });
+});

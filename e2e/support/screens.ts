@@ -1,0 +1,61 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Journey } from './browser';
+
+/** Where the journeys' screenshots go (git-ignored); one folder per journey. */
+export const SCREENS_DIR = resolve(import.meta.dirname, '../.screens');
+
+interface AllowedViolation {
+  rule: string;
+  /** The violation is allowed only on nodes matching this selector. */
+  selector: string;
+  reason: string;
+}
+
+const ALLOW_LIST: AllowedViolation[] = JSON.parse(readFileSync(join(import.meta.dirname, 'axe-allow-list.json'), 'utf8'));
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string }[];
+}
+
+/**
+ * Records one screen of a journey: writes `e2e/.screens/<journey>/<step>.png` and runs axe-core
+ * on the page. Fails on a "serious" or "critical" violation unless the allow-list names its rule
+ * for every node it found.
+ */
+export async function screen(page: Page, journey: Journey | string, step: string): Promise<void> {
+  const name = typeof journey === 'string' ? journey : journey.name;
+  const file = join(SCREENS_DIR, name, `${step}.png`);
+  mkdirSync(dirname(file), { recursive: true });
+  await page.screenshot({ path: file });
+  const violations = await runAxe(page);
+  const blocking = violations
+    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isAllowed(violation.id, node.target)) }))
+    .filter((violation) => violation.nodes.length > 0);
+  if (blocking.length > 0) {
+    const lines = blocking.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.impact} ${violation.id} (${violation.help}): ${node.target.join(' ')} ${node.html}`),
+    );
+    throw new Error(`accessibility violations on ${name}/${step}:\n${lines.join('\n')}`);
+  }
+}
+
+async function runAxe(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
+    return (await axe.run()).violations;
+  });
+}
+
+function isAllowed(rule: string, target: string[]): boolean {
+  return ALLOW_LIST.some((allowed) => allowed.rule === rule && target.some((selector) => selector === allowed.selector));
+}

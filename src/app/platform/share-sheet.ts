@@ -1,0 +1,22 @@
+import { Share } from '@capacitor/share';
+
+/** What is handed to another app. */
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+  /** Title of the chooser on the device. */
+  dialogTitle?: string;
+}
+
+/** The system's share chooser. */
+export abstract class ShareSheet {
+  abstract share(content: ShareContent): Promise<void>;
+}
+
+/** Through the Share plugin; in a browser it uses `navigator.share`. */
+export class CapacitorShareSheet extends ShareSheet {
+  async share(content: ShareContent): Promise<void> {
+    await Share.share(content);
+  }
+}

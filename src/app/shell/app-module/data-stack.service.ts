@@ -1,0 +1,55 @@
+import { EnvironmentInjector, inject, Injectable, ProviderToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { DatabasePlatform } from '../../platform/database-platform';
+import { getEnvironment } from '../../platform/environment';
+
+type DataStackModule = typeof import('./data-stack');
+
+/**
+ * The database, sync and domain layers, loaded as a chunk of their own so that the shell paints
+ * its first screen while they arrive. Opening them opens and migrates the database and reads the
+ * version code first; everything that reaches the data layers waits for that.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataStack {
+  private readonly root = inject(EnvironmentInjector);
+  private module: Promise<DataStackModule> | null = null;
+  private opened: Promise<EnvironmentInjector> | null = null;
+
+  /** Opens the stack once; every caller gets the same injector of the data layers. */
+  open(): Promise<EnvironmentInjector> {
+    return (this.opened ??= this.load().then((stack) => stack.openDataStack(this.root, appDatabasePlatform())));
+  }
+
+  /** A service of the data layers, once they are open. */
+  async get<T>(token: ProviderToken<T>): Promise<T> {
+    return (await this.open()).get(token);
+  }
+
+  /**
+   * Sends an error to the error webhook; the reporter lives in the data layers. Like the reporter
+   * it never fails: when the data layers cannot load, the console is all that is left.
+   */
+  reportError(error: unknown, context: string): void {
+    this.load().then(
+      (stack) => stack.reportError(error, context),
+      () => undefined,
+    );
+  }
+
+  /** Reports an error nobody caught, like the reporter as the global error handler does. */
+  reportUncaught(error: unknown): void {
+    Promise.all([this.open(), this.load()]).then(
+      ([injector, stack]) => stack.reportUncaught(injector, error),
+      () => undefined,
+    );
+  }
+
+  private load(): Promise<DataStackModule> {
+    return (this.module ??= import('./data-stack'));
+  }
+}
+
+function appDatabasePlatform(): DatabasePlatform {
+  return { driver: Capacitor.isNativePlatform() ? 'capacitor' : 'sqljs', logSql: getEnvironment().logSql };
+}

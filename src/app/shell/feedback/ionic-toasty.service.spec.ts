@@ -1,0 +1,36 @@
+import { ToastController } from '@ionic/angular';
+import { EMPTY_TOAST_CONTEXT } from '../../domain/toasty.service';
+import { DEFAULT_TOAST_CLASS, IonicToastyService, LONG_TOAST_MS } from './ionic-toasty.service';
+
+describe('IonicToastyService', () => {
+  function toastyWith(created: object[], reports: { error: unknown; context: string }[]) {
+    const controller = {
+      create: async (options: object) => {
+        created.push(options);
+        return { present: async () => undefined };
+      },
+    } as unknown as ToastController;
+    return new IonicToastyService(controller, (error, context) => reports.push({ error, context }));
+  }
+
+  it('shows a text long, at the top, in the default look', async () => {
+    const created: object[] = [];
+    toastyWith(created, []).show('Automat nenalezen');
+    await Promise.resolve();
+    expect(created).toEqual([
+      expect.objectContaining({ message: 'Automat nenalezen', duration: LONG_TOAST_MS, position: 'top', cssClass: DEFAULT_TOAST_CLASS }),
+    ]);
+  });
+
+  it.each([['an empty text', ''], ['a missing text', undefined as unknown as string]])(
+    'shows nothing for %s and reports it once, with an empty error',
+    async (_case, text) => {
+      const created: object[] = [];
+      const reports: { error: unknown; context: string }[] = [];
+      toastyWith(created, reports).show(text);
+      await Promise.resolve();
+      expect(created).toEqual([]);
+      expect(reports).toEqual([{ error: '', context: EMPTY_TOAST_CONTEXT }]);
+    },
+  );
+});

@@ -1,0 +1,37 @@
+import { inject, Injectable } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DATA_SERVICE, DataService } from '../domain/data-service.token';
+import { LoadingService } from '../domain/loading.service';
+import { VmMachineModel } from '../domain/lookups/vm-machine.model';
+import { ToastyService } from '../domain/toasty.service';
+import { ROUTE_PATHS } from './route-paths';
+
+/**
+ * Supplies the open machine to the audit review screen. Without an open machine the review makes
+ * no sense: the user is told and taken to the home dashboard, and the navigation never completes.
+ */
+@Injectable({ providedIn: 'root' })
+export class StaffReviewActionPageResolver {
+  private readonly data = inject<Pick<DataService, 'getCurrentVmMachine'>>(DATA_SERVICE);
+  private readonly loading = inject(LoadingService);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(NavController);
+
+  async resolve(): Promise<VmMachineModel> {
+    this.loading.showLoader();
+    let machine: VmMachineModel | null;
+    try {
+      machine = await firstValueFrom(this.data.getCurrentVmMachine());
+    } finally {
+      this.loading.hideLoader();
+    }
+    if (machine) return machine;
+    this.toasty.show(this.translate.instant('servicesArea.vmNotFound'));
+    // Home with an empty back stack.
+    await this.navigation.navigateRoot([ROUTE_PATHS.home]);
+    return new Promise<never>(() => undefined);
+  }
+}

@@ -1,0 +1,40 @@
+import { DOCUMENT } from '@angular/common';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import { AppLinks } from '../../platform/app-links';
+import { CameraScanner } from '../../platform/camera-scanner';
+import { ClipboardAccess } from '../../platform/clipboard-access';
+import { ExternalBrowser } from '../../platform/external-browser';
+import { MailComposer } from '../../platform/mail-composer';
+import { PhotoCapture } from '../../platform/photo-capture';
+import { ScannerBroadcasts } from '../../platform/scanner-broadcasts';
+import { ShareSheet } from '../../platform/share-sheet';
+import { ToneAndVibration } from '../../platform/tone-and-vibration';
+import { DataStack } from '../app-module/data-stack.service';
+import { ApplicationEventsService } from '../app-events/application-events.service';
+import { TestDriver } from './test-driver';
+import { TestDriverFakes } from './test-driver-fakes';
+import { TEST_DRIVER_NAME } from './test-driver-name';
+
+/**
+ * Development builds only (production and demo builds replace this file): the driven device
+ * boundaries become the driver's fakes, and the driver is put on `window` for the journeys.
+ */
+export function provideTestDriver(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: TestDriverFakes, useFactory: () => new TestDriverFakes() },
+    { provide: ScannerBroadcasts, useFactory: () => inject(TestDriverFakes).broadcasts },
+    { provide: AppLinks, useFactory: () => inject(TestDriverFakes).appLinks },
+    { provide: CameraScanner, useFactory: () => inject(TestDriverFakes).camera },
+    { provide: PhotoCapture, useFactory: () => inject(TestDriverFakes).photos },
+    { provide: ShareSheet, useFactory: () => inject(TestDriverFakes).share },
+    { provide: MailComposer, useFactory: () => inject(TestDriverFakes).mail },
+    { provide: ClipboardAccess, useFactory: () => inject(TestDriverFakes).clipboard },
+    { provide: ExternalBrowser, useFactory: () => inject(TestDriverFakes).browser },
+    { provide: ToneAndVibration, useFactory: () => inject(TestDriverFakes).toneAndVibration },
+    provideEnvironmentInitializer(() => {
+      const documentRef = inject(DOCUMENT);
+      const driver = new TestDriver(inject(TestDriverFakes), documentRef, inject(ApplicationEventsService), inject(DataStack));
+      Object.defineProperty(documentRef.defaultView!, TEST_DRIVER_NAME, { value: driver, configurable: true });
+    }),
+  ]);
+}
