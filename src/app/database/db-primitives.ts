@@ -2,13 +2,7 @@ import { Mutex } from 'async-mutex';
 import { DataSource, IsNull, Not } from 'typeorm';
 import { APP_VERSION } from '../platform/app-info';
 import { getDatabasePlatform } from '../platform/database-platform';
-import {
-  attachBrowserPersistence,
-  BrowserDatabasePersistence,
-  browserDatabaseStore,
-  loadBrowserDatabaseBytes,
-  SqljsDriverLike,
-} from './browser-persistence';
+import { AttachedPersistence, openBrowserDatabase, SqljsDriverLike } from './browser-persistence';
 import { buildDataSourceOptions } from './data-source-options';
 import { DbEmployeeModel, DbVmWorkPosRoleModel } from './entities';
 import { ReleaseNotifyingMutex } from './release-notifying-mutex';
@@ -26,7 +20,7 @@ export class DbPrimitives {
   static readonly SyncLock = new Mutex();
 
   private static current: DataSource | null = null;
-  private static persistence: { persistence: BrowserDatabasePersistence; detach: () => void } | null = null;
+  private static persistence: AttachedPersistence | null = null;
   private static ladderRun: Promise<void> = Promise.resolve();
 
   static get dataSource(): DataSource {
@@ -43,16 +37,11 @@ export class DbPrimitives {
   static async createDatabaseConnection(): Promise<DataSource> {
     if (DbPrimitives.current) return DbPrimitives.current;
     const platform = getDatabasePlatform();
-    const store = platform.driver === 'sqljs' ? await browserDatabaseStore() : null;
-    const bytes = store ? await loadBrowserDatabaseBytes(store) : undefined;
-    const dataSource = new DataSource(await buildDataSourceOptions(platform, bytes));
+    const browser = platform.driver === 'sqljs' ? await openBrowserDatabase() : null;
+    const dataSource = new DataSource(await buildDataSourceOptions(platform, browser?.bytes));
     await dataSource.initialize();
-    if (store) {
-      DbPrimitives.persistence = attachBrowserPersistence(
-        store,
-        dataSource.driver as unknown as SqljsDriverLike,
-        DbPrimitives.DbWriteLock,
-      );
+    if (browser) {
+      DbPrimitives.persistence = browser.attach(dataSource.driver as unknown as SqljsDriverLike, DbPrimitives.DbWriteLock);
     }
     DbPrimitives.current = dataSource;
     return dataSource;
@@ -81,8 +70,7 @@ export class DbPrimitives {
   static ensureDatabaseCreated(force: boolean): Promise<void> {
     const run = DbPrimitives.ladderRun
       .catch(() => undefined)
-      .then(() => runSchemaLadder(DbPrimitives.dataSource, force, () => Promise.resolve(APP_VERSION)))
-      .then(() => DbPrimitives.persistence?.persistence.requestSave());
+      .then(() => runSchemaLadder(DbPrimitives.dataSource, force, () => Promise.resolve(APP_VERSION)));
     DbPrimitives.ladderRun = run;
     return run;
   }
