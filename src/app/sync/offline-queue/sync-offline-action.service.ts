@@ -1,4 +1,5 @@
 import { lastValueFrom } from 'rxjs';
+import { vitalChangesStored } from '../../database/browser-persistence';
 import { DbOfflineActionModel } from '../../database/entities';
 import { AppEvents } from '../app-events';
 import { OfflineActionService } from '../http/clients/offline-action.service';
@@ -34,6 +35,8 @@ export class SyncOfflineActionService {
     if (batches.length > 0) {
       await lastValueFrom(this.offlineActionService.post(batches), { defaultValue: null });
       await this.offlineActionDb.deleteByIds(sent);
+      // Stored before the queue is reported empty: a lost deletion would send the batches again.
+      await vitalChangesStored();
     }
 
     const left = await this.offlineActionDb.count();
