@@ -36,12 +36,21 @@ export async function runBrowserCloseMachineBench(): Promise<string[]> {
       if (timed.result !== 'ok') throw new Error(`the close answered ${timed.result}`);
       if (run > 0) runs.push(timed);
     }
+    // The next start reads the stored database back.
+    await page.reload();
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    const reopenMs = await (await harness(page)).evaluate(async (x) => {
+      const started = performance.now();
+      await x.open();
+      return performance.now() - started;
+    });
     const answered = runs.map((run) => run.answeredMs);
     const lines = [
       `large profile, ${(runs[0].bytes / 1024 / 1024).toFixed(1)} MB database; 60 positions, 300 transactions per visit; persistent Chromium profile`,
       `closeCurrentVmMachine until it answers: median ${median(answered).toFixed(0)} ms of ${RUNS} (min ${Math.min(...answered).toFixed(0)}, max ${Math.max(...answered).toFixed(0)})`,
       `until the database is stored: median ${median(runs.map((run) => run.storedMs)).toFixed(0)} ms`,
     ];
+    lines.push(`start-up: reading the stored database back and opening it took ${reopenMs.toFixed(0)} ms`);
     const saves = runs.flatMap((run) => (run.save ? [run.save] : []));
     if (saves.length > 0) {
       const part = (pick: (save: (typeof saves)[number]) => number) => median(saves.map(pick)).toFixed(0);

@@ -48,7 +48,9 @@ export async function launchChromiumProcess(profileDir: string): Promise<Chromiu
     context: browser.contexts()[0],
     kill,
     close: async () => {
-      await browser.close().catch(() => undefined);
+      // Closing a connected browser only disconnects; the protocol's own close ends the process.
+      const cdp = await browser.newBrowserCDPSession().catch(() => null);
+      await cdp?.send('Browser.close').catch(() => undefined);
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
       await kill();
     },
