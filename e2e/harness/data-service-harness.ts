@@ -20,7 +20,8 @@ import {
 import { insertChunked } from '../../src/app/database/insert-chunked';
 import { setRecordErrorReporter } from '../../src/app/database/record-error-reporter';
 import { DocumentContentAccess } from '../../src/app/domain/export/document-content-access';
-import { RealDataService } from '../../src/app/domain/real-data.service';
+import { createRealDataService } from '../../src/app/domain/real-data-service.factory';
+import type { RealDataService } from '../../src/app/domain/real-data.service';
 import { RecordingLoading } from '../../src/app/domain/testing/recording-loading';
 import { RecordingToasty } from '../../src/app/domain/testing/recording-toasty';
 import { configureDatabasePlatform } from '../../src/app/platform/database-platform';
@@ -67,19 +68,22 @@ async function open(): Promise<void> {
   const geolocation = new FakeGeolocation();
   geolocation.enabled = true;
   const translator = { instant: (key: string) => key } as unknown as TranslateService;
-  const dataService = new RealDataService(
-    null,
-    injector.get(AccountService),
-    engine.settings,
-    engine.facade,
-    engine.syncService,
-    new RecordingLoading(),
+  const dataService = createRealDataService({
+    account: injector.get(AccountService),
+    settings: engine.settings,
+    facade: engine.facade,
+    syncService: engine.syncService,
+    loading: new RecordingLoading(),
     translator,
-    injector.get(LocationRpcService),
-    injector.get(FileRpcService),
-    new RecordingToasty(),
-    { geolocation, documentContentAccess: {} as DocumentContentAccess },
-  );
+    locationRpc: injector.get(LocationRpcService),
+    fileRpc: injector.get(FileRpcService),
+    machineClient: () => {
+      throw new Error('the harness has no machine client');
+    },
+    toasty: new RecordingToasty(),
+    geolocation,
+    documentContentAccess: {} as DocumentContentAccess,
+  });
   // Loads the stored owner and with it the token the requests carry.
   await firstValueFrom(dataService.getCurrentOwner());
   opened = { dataService, engine };
