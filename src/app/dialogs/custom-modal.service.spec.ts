@@ -461,6 +461,18 @@ describe('CustomModalService dialogs', () => {
     expect(await below).toBe(false);
   });
 
+  it('stays open on a tap beside it and on Escape', async () => {
+    const { modals, view } = configure();
+    const question = modals.openConfirmModal(view, 'Otázka', '');
+    const dialog = await shownDialog();
+    dialog.modal.shadowRoot?.querySelector('ion-backdrop')?.dispatchEvent(new Event('ionBackdropTap', { bubbles: true }));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await settle();
+    expect(dialogCount()).toBe(1);
+    await dialog.tap('dialog-cancel');
+    expect(await question).toBe(false);
+  });
+
   it.each(['cs', 'en'])('shows the language buttons as fixed texts in %s', async (language) => {
     const { modals, view } = configure();
     TestBed.inject(TranslateService).use(language);

@@ -1,9 +1,10 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
+import { dialogShown } from '../modal-host/dialog-shown';
 import { NumberFieldComponent } from '../number-field/number-field.component';
 import { FieldContent, isPieceCount, MAX_COUNT, readField } from '../typed-number/typed-number';
 
@@ -38,7 +39,7 @@ export const SOFT_KEYBOARD_DELAY_MS = 100;
     </app-small-dialog>
   `,
 })
-export class ChangeStockQuantityModalComponent extends DialogBase<ChangeStockQuantityModalContext, number | null> implements AfterViewInit {
+export class ChangeStockQuantityModalComponent extends DialogBase<ChangeStockQuantityModalContext, number | null> {
   private readonly keyboard = inject(SoftKeyboard);
   private readonly field = viewChild.required(NumberFieldComponent);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
@@ -49,10 +50,7 @@ export class ChangeStockQuantityModalComponent extends DialogBase<ChangeStockQua
     super();
     this.closeOnSignOff(null);
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
-  }
-
-  ngAfterViewInit(): void {
-    this.openKeypad();
+    void dialogShown().then(() => this.openKeypad());
   }
 
   closeFromHeader(): void {
@@ -71,6 +69,7 @@ export class ChangeStockQuantityModalComponent extends DialogBase<ChangeStockQua
   }
 
   private openKeypad(): void {
+    if (!this.isOpen) return;
     void this.field().focus();
     this.timers.push(setTimeout(() => void this.keyboard.show(), SOFT_KEYBOARD_DELAY_MS));
   }

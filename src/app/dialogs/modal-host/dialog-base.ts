@@ -33,6 +33,11 @@ export abstract class DialogBase<C, R> {
     inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 
+  /** False once the dialog has handed back its result. */
+  protected get isOpen(): boolean {
+    return !this.closed;
+  }
+
   /** The header's × (a small dialog) or back arrow (a full-screen one); the back key too. */
   abstract closeFromHeader(): void;
 

@@ -48,7 +48,8 @@ export class NumberFieldComponent {
   readonly entered = output();
   private readonly field = viewChild.required(IonInput);
 
-  focus(): Promise<void> {
-    return this.field().setFocus();
+  /** Focuses the field once it has been drawn (`setFocus` does nothing before that). */
+  async focus(): Promise<void> {
+    (await this.field().getInputElement()).focus();
   }
 }

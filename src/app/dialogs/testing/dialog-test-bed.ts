@@ -7,6 +7,7 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
   provideZonelessChangeDetection,
+  Provider,
   ViewContainerRef,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -17,10 +18,12 @@ import cs from '../../../../public/assets/i18n/cs.json';
 import en from '../../../../public/assets/i18n/en.json';
 import { LoadingService } from '../../domain/loading.service';
 import { RecordingLoading } from '../../domain/testing/recording-loading';
+import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
 import { provideViewStore } from '../../shell/view-store/provide-view-store';
 import { SignOff, SignOn } from '../../shell/view-store/view.actions';
+import { CustomModalService } from '../custom-modal.service';
 
 /** Ionic's wheel columns watch their visibility, which jsdom cannot report. */
 class NoIntersectionObserver {
@@ -60,6 +63,25 @@ export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentP
       inject(Store).dispatch(SignOn());
     }),
   ]);
+}
+
+/**
+ * Configures the test bed for dialogs (with the data service fake, when the dialogs call it) and
+ * opens dialogs over a calling view: `const { dialog, result } = await open((m, v) => m.X(v, ...))`.
+ */
+export function setUpDialogs(data = new ScriptedDataService(), ...providers: (Provider | EnvironmentProviders)[]) {
+  TestBed.configureTestingModule({ providers: [provideDialogTesting(), data.provide(), ...providers] });
+  const modals = TestBed.inject(CustomModalService);
+  const view = dialogCaller();
+  return {
+    modals,
+    view,
+    data,
+    open: async <R>(opening: (modals: CustomModalService, view: ViewContainerRef) => Promise<R>) => {
+      const result = opening(modals, view);
+      return { result, dialog: await shownDialog() };
+    },
+  };
 }
 
 /** The calling view of a spec, after `TestBed.configureTestingModule`. */
