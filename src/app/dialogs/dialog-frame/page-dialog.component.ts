@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
-import { dialogTitleId } from './dialog-title-id';
+import { nameDialogByTitle } from './dialog-name';
 
 /**
  * The frame of a full-screen dialog: a page header with the back arrow before the title (or, with
@@ -18,7 +18,7 @@ import { dialogTitleId } from './dialog-title-id';
     <ion-header>
       <ion-toolbar>
         @if (closeAtEnd()) {
-          <ion-title class="bold" [id]="titleId">{{ title() }}</ion-title>
+          <ion-title class="bold">{{ title() }}</ion-title>
           <ion-buttons slot="end">
             <ion-button data-testid="dialog-close" [attr.aria-label]="'modals.close' | translate" (click)="closed.emit()">
               <app-mdi-icon [glyph]="glyph.close" />
@@ -30,7 +30,7 @@ import { dialogTitleId } from './dialog-title-id';
               <app-mdi-icon [glyph]="glyph.arrowLeft" />
             </ion-button>
           </ion-buttons>
-          <ion-title [id]="titleId">{{ title() }}</ion-title>
+          <ion-title>{{ title() }}</ion-title>
         }
       </ion-toolbar>
       <ng-content select="[dialogToolbar]" />
@@ -61,6 +61,9 @@ export class PageDialogComponent {
   readonly closeAtEnd = input(false);
   /** The back arrow (or ×) was tapped. */
   readonly closed = output();
-  protected readonly titleId = dialogTitleId();
   protected readonly glyph = MdiGlyph;
+
+  constructor() {
+    nameDialogByTitle(this.title);
+  }
 }

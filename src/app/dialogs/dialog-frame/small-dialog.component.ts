@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
-import { dialogTitleId } from './dialog-title-id';
+import { nameDialogByTitle } from './dialog-name';
 
 /**
  * The frame of a small dialog: the title at the left and the × button at the right, the content,
@@ -13,7 +13,7 @@ import { dialogTitleId } from './dialog-title-id';
   imports: [MdiIconComponent, TranslatePipe],
   template: `
     <header class="header">
-      <h2 class="title" [id]="titleId">{{ title() }}</h2>
+      <h2 class="title">{{ title() }}</h2>
       <button type="button" class="close" data-testid="dialog-close" [attr.aria-label]="'modals.close' | translate" (click)="closed.emit()">
         <app-mdi-icon [glyph]="glyph.close" />
       </button>
@@ -27,6 +27,9 @@ export class SmallDialogComponent {
   readonly title = input.required<string>();
   /** The × was tapped. */
   readonly closed = output();
-  protected readonly titleId = dialogTitleId();
   protected readonly glyph = MdiGlyph;
+
+  constructor() {
+    nameDialogByTitle(this.title);
+  }
 }
