@@ -12,6 +12,7 @@ import type { PromoCustomer } from '../sync/http/clients/customer.service';
 import type { PricedPosition } from './change-recommend-price-modal/price-wording';
 import { DialogTexts } from './dialog-texts';
 import type { ChangeQuantityAndUomModel } from './item-quantity-with-count-modal/change-quantity-and-uom.model';
+import { DialogLoaders } from './dialog-loaders';
 import { DialogHost, DialogLoader } from './modal-host/dialog-host';
 import type { MachinePosition } from './select-position-in-machine-modal-page/select-position-in-machine-modal-page.component';
 import { ItemDetailModalConfigurationModel } from './service-detail-modal/item-detail-modal-configuration.model';
@@ -38,37 +39,43 @@ export class CustomModalService {
   private readonly loading = inject(LoadingService);
   private readonly data = inject<Pick<DataService, 'exportDatabase'>>(DATA_SERVICE);
 
-  openConfirmModal(view: ViewContainerRef, header: string, message: string, btnOk = 'servicesArea.yes', btnCancel = 'servicesArea.no'): Promise<boolean> {
-    return this.open(view, () => import('./confirmation-modal/confirmation-modal.component').then((m) => m.ConfirmationModalComponent), { header, message, btnOk, btnCancel });
+  openConfirmModal(
+    view: ViewContainerRef,
+    header: string,
+    message: string,
+    btnOk = 'servicesArea.yes',
+    btnCancel = 'servicesArea.no',
+  ): Promise<boolean> {
+    return this.open(view, DialogLoaders.confirmationModal, { header, message, btnOk, btnCancel });
   }
 
   /** The default button text is in neither translation file; callers pass their own. */
   openStockTakingRedirect(view: ViewContainerRef, header: string, message: string, btnOk = 'servicesArea.confirm'): Promise<boolean> {
-    return this.open(view, () => import('./stocktaking-redirect-modal/stocktaking-redirect-modal.component').then((m) => m.StocktakingRedirectModalComponent), { header, message, btnOk });
+    return this.open(view, DialogLoaders.stocktakingRedirectModal, { header, message, btnOk });
   }
 
   openErrorModal(view: ViewContainerRef, header: string, message: string, btnOk: string = DialogTexts.errorButton): Promise<void> {
-    return this.open(view, () => import('./error-modal/error-modal.component').then((m) => m.ErrorModalComponent), { header, message, btnOk });
+    return this.open(view, DialogLoaders.errorModal, { header, message, btnOk });
   }
 
   openVmMachineModal(view: ViewContainerRef, vmMachine: VmMachineModel): Promise<boolean | null> {
-    return this.open(view, () => import('./open-machine-modal/open-machine-modal.component').then((m) => m.OpenMachineModalComponent), { vmMachine });
+    return this.open(view, DialogLoaders.openMachineModal, { vmMachine });
   }
 
   OpenShowUncomfirmedPositions(view: ViewContainerRef, positions: VmMachineItemModel[]): Promise<null | undefined> {
-    return this.open(view, () => import('./confirmed-positions-modal/confirmed-positions-modal.component').then((m) => m.ConfirmedPositionsModalComponent), { positions });
+    return this.open(view, DialogLoaders.confirmedPositionsModal, { positions });
   }
 
   OpenAuditRequiredConfirmModal(view: ViewContainerRef): Promise<null | undefined> {
-    return this.open(view, () => import('./audit-required-confirm-modal/audit-required-confirm-modal.component').then((m) => m.AuditRequiredConfirmModalComponent), {});
+    return this.open(view, DialogLoaders.auditRequiredConfirmModal, {});
   }
 
   openNotFoundPosition(view: ViewContainerRef): Promise<true | null> {
-    return this.open(view, () => import('./position-not-found-modal/position-not-found-modal.component').then((m) => m.PositionNotFoundModalComponent), {});
+    return this.open(view, DialogLoaders.positionNotFoundModal, {});
   }
 
   showCustomerDetail(view: ViewContainerRef, customer: PromoCustomer): Promise<void> {
-    return this.open(view, () => import('./customer-modal-detail-page/customer-modal-detail-page.component').then((m) => m.CustomerModalDetailPageComponent), { customer }, true);
+    return this.open(view, DialogLoaders.customerModalDetailPage, { customer }, true);
   }
 
   /** Resolves the picked quantity minus `currentQuantity`, or nothing. */
@@ -80,7 +87,7 @@ export class CustomModalService {
     btnOk = 'modals.confirm',
     btnCancel = 'modals.cancel',
   ): Promise<number | undefined> {
-    return this.open(view, () => import('./change-quantity-modal/change-quantity-modal.component').then((m) => m.ChangeQuantityModalComponent), {
+    return this.open(view, DialogLoaders.changeQuantityModal, {
       maxNumberAvailable,
       currentQuantity,
       header,
@@ -100,7 +107,7 @@ export class CustomModalService {
     btnOk = 'modals.confirm',
     btnCancel = 'modals.cancel',
   ): Promise<ChangeQuantityAndUomModel | undefined> {
-    return this.open(view, () => import('./item-quantity-with-count-modal/item-quantity-with-count-modal.component').then((m) => m.ItemQuantityWithCountModalComponent), {
+    return this.open(view, DialogLoaders.itemQuantityWithCountModal, {
       maxNumberAvailable,
       currentQuantity,
       uomCode,
@@ -113,26 +120,22 @@ export class CustomModalService {
 
   /** Resolves the typed count minus `quantity`, or null. */
   OpenChangeStockQuantity(view: ViewContainerRef, quantity: number): Promise<number | null> {
-    return this.open(view, () => import('./change-stock-quantity-modal/change-stock-quantity-modal.component').then((m) => m.ChangeStockQuantityModalComponent), { quantity });
+    return this.open(view, DialogLoaders.changeStockQuantityModal, { quantity });
   }
 
   /** Resolves the field as it stands (the typed text, or `quantity` when untouched), or null. */
   openChangeInputQuantity(view: ViewContainerRef, quantity: number): Promise<FieldContent | null> {
-    return this.open(view, () => import('./change-input-quantity-modal/change-input-quantity-modal.component').then((m) => m.ChangeInputQuantityModalComponent), { quantity });
+    return this.open(view, DialogLoaders.changeInputQuantityModal, { quantity });
   }
 
   /** As `openChangeInputQuantity`, confirmed only while the quantity is not above `max`. */
   openChangeInputQuantityWithUOM(view: ViewContainerRef, quantity: number, max: number, uom: string): Promise<FieldContent | null> {
-    return this.open(
-      view,
-      () => import('./change-input-quantity-modal-with-uom/change-input-quantity-modal-with-uom.component').then((m) => m.ChangeInputQuantityModalWithUomComponent),
-      { quantity, max, uom },
-    );
+    return this.open(view, DialogLoaders.changeInputQuantityModalWithUom, { quantity, max, uom });
   }
 
   /** `position` is the position's label. Resolves the price field as it stands, or null. */
   OpenChangePriceModal(view: ViewContainerRef, position: string, recommendedPrice: number): Promise<FieldContent | null> {
-    return this.open(view, () => import('./change-price-modal/change-price-modal.component').then((m) => m.ChangePriceModalComponent), { position, recommendedPrice });
+    return this.open(view, DialogLoaders.changePriceModal, { position, recommendedPrice });
   }
 
   openChangePriceConfirmModal(
@@ -145,7 +148,7 @@ export class CustomModalService {
     btnOk = 'servicesArea.yes',
     btnCancel = 'servicesArea.no',
   ): Promise<boolean | null> {
-    return this.open(view, () => import('./change-recommend-price-modal/change-recommend-price-modal.component').then((m) => m.ChangeRecommendPriceModalComponent), {
+    return this.open(view, DialogLoaders.changeRecommendPriceModal, {
       header,
       message,
       btnOk,
@@ -157,11 +160,11 @@ export class CustomModalService {
   }
 
   changePinModal(view: ViewContainerRef, pin: FieldContent, title: string): Promise<FieldContent | null> {
-    return this.open(view, () => import('./change-pin-modal/change-pin-modal.component').then((m) => m.ChangePINModalComponent), { pin, title });
+    return this.open(view, DialogLoaders.changePINModal, { pin, title });
   }
 
   openServiceKeyboardOnceModal(view: ViewContainerRef, items: ItemFilter | ItemRowsSource): Promise<unknown> {
-    return this.open(view, () => import('./service-keyboard-once-modal/service-keyboard-once-modal.component').then((m) => m.ServiceKeyboardOnceModalComponent), itemListContext(view, items), true);
+    return this.open(view, DialogLoaders.serviceKeyboardOnceModal, itemListContext(view, items), true);
   }
 
   /** Always resolves null; every tapped row is emitted on `onItemTap` at the tap. */
@@ -174,7 +177,7 @@ export class CustomModalService {
   ): Promise<null> {
     return this.open(
       view,
-      () => import('./service-keyboard-modal/service-keyboard-modal.component').then((m) => m.ServiceKeyboardModalComponent),
+      DialogLoaders.serviceKeyboardModal,
       { ...itemListContext(view, items), onItemTap, selectedItemsNo, isSingle },
       true,
     );
@@ -183,14 +186,14 @@ export class CustomModalService {
   openServiceDetailModal(view: ViewContainerRef, itemNo: string, vmMachine: VmMachineModel | null, fromPage: unknown): Promise<void> {
     return this.open(
       view,
-      () => import('./service-detail-modal/service-detail-modal.component').then((m) => m.ServiceDetailModalComponent),
+      DialogLoaders.serviceDetailModal,
       { itemDetailConfiguration: new ItemDetailModalConfigurationModel(itemNo, vmMachine, fromPage) },
       true,
     );
   }
 
   openShowPictureModal(view: ViewContainerRef, item: { no: string }): Promise<void> {
-    return this.open(view, () => import('./show-picture-modal/show-picture-modal.component').then((m) => m.ShowPictureModalComponent), { item });
+    return this.open(view, DialogLoaders.showPictureModal, { item });
   }
 
   /** Resolves the selected texts; every other way out an empty list. */
@@ -199,38 +202,23 @@ export class CustomModalService {
     data: string[],
     { header, btnOk, btnCancel, multipleSelection }: { header: string; btnOk: string; btnCancel: string; multipleSelection: boolean },
   ): Promise<string[]> {
-    return this.open(
-      view,
-      () => import('./selectection-modal-page/selectection-modal-page.component').then((m) => m.SelectectionModalPageComponent),
-      { header, btnOk, btnCancel, multipleSelection, data },
-      true,
-    );
+    return this.open(view, DialogLoaders.selectectionModalPage, { header, btnOk, btnCancel, multipleSelection, data }, true);
   }
 
   openLocationSelectionModal(
     view: ViewContainerRef,
     { header, filter, ownLocation }: { header: string; filter: LocationFilter; ownLocation?: LocationModel | null },
   ): Promise<LocationModel | null> {
-    return this.open(
-      view,
-      () => import('./selection-location-modal-page/selection-location-modal-page.component').then((m) => m.SelectionLocationModalPageComponent),
-      { header, filter, ownLocation },
-      true,
-    );
+    return this.open(view, DialogLoaders.selectionLocationModalPage, { header, filter, ownLocation }, true);
   }
 
   OpenShowPositionModal<P extends MachinePosition>(view: ViewContainerRef, positions: P[]): Promise<P | null> {
-    return this.open(
-      view,
-      () => import('./select-position-in-machine-modal-page/select-position-in-machine-modal-page.component').then((m) => m.SelectPositionInMachineModalPageComponent),
-      { positions },
-      true,
-    );
+    return this.open(view, DialogLoaders.selectPositionInMachineModalPage, { positions }, true);
   }
 
   /** Every way out but a sign-off resolves the entry the wheel shows: its text, or its index. */
   openFilterModal(view: ViewContainerRef, data: string[] = [], currentIndex: number, returnText: boolean): Promise<number | string | null> {
-    return this.open(view, () => import('./filter-modal/filter-modal.component').then((m) => m.FilterModalComponent), {
+    return this.open(view, DialogLoaders.filterModal, {
       header: DialogTexts.filterTitle,
       currentIndex,
       returnText,
@@ -242,7 +230,7 @@ export class CustomModalService {
 
   /** 0 Czech, 1 English. "Vybrat" resolves the language picked, "Zrušit" and × the one it opened with. */
   openChangeLangModal(view: ViewContainerRef, currentIndex: number, returnText: boolean): Promise<number | string | null> {
-    return this.open(view, () => import('./change-language-modal/change-language-modal.component').then((m) => m.ChangeLanguageModalComponent), {
+    return this.open(view, DialogLoaders.changeLanguageModal, {
       header: DialogTexts.languageTitle,
       currentIndex,
       returnText,
@@ -252,23 +240,28 @@ export class CustomModalService {
   }
 
   openDatePickUpModal(view: ViewContainerRef, { header, filter }: { header: unknown; filter: unknown }): Promise<Date | null> {
-    return this.open(view, () => import('./pick-up-date-modal/pick-up-date-modal.component').then((m) => m.PickUpDateModalComponent), { header, filter }, true);
+    return this.open(view, DialogLoaders.pickUpDateModal, { header, filter }, true);
   }
 
   openActivityFilter(view: ViewContainerRef, selectedFilters: unknown): Promise<unknown> {
-    return this.open(view, () => import('./filter-modal-page/filter-modal-page.component').then((m) => m.FilterModalPageComponent), { selectedFilters }, true);
+    return this.open(view, DialogLoaders.filterModalPage, { selectedFilters }, true);
   }
 
   openStringFilterModal(view: ViewContainerRef, filter: string): Promise<string | null> {
-    return this.open(view, () => import('./filter-modal-string/filter-modal-string.component').then((m) => m.FilterModalStringComponent), { filter });
+    return this.open(view, DialogLoaders.filterModalString, { filter });
   }
 
   openDateFilterModal(view: ViewContainerRef, dates: Date[]): Promise<Date[] | null> {
-    return this.open(view, () => import('./filter-modal-dates/filter-modal-dates.component').then((m) => m.FilterModalDatesComponent), { dates }, true);
+    return this.open(view, DialogLoaders.filterModalDates, { dates }, true);
   }
 
-  openVmMachineItemModal(view: ViewContainerRef, setting: unknown, machine: VmMachineModel, positions: VmMachineItemModel[]): Promise<boolean | undefined> {
-    return this.open(view, () => import('./vm-machine-item-modal/vm-machine-item-modal.component').then((m) => m.VmMachineItemModalComponent), { setting, machine, positions }, true);
+  openVmMachineItemModal(
+    view: ViewContainerRef,
+    setting: unknown,
+    machine: VmMachineModel,
+    positions: VmMachineItemModel[],
+  ): Promise<boolean | undefined> {
+    return this.open(view, DialogLoaders.vmMachineItemModal, { setting, machine, positions }, true);
   }
 
   openMoveItemToPositionModal(
@@ -284,7 +277,7 @@ export class CustomModalService {
   ): Promise<PositionCount[]> {
     return this.open(
       view,
-      () => import('./move-item-to-position-modal/move-item-to-position-modal.component').then((m) => m.MoveItemToPositionModalComponent),
+      DialogLoaders.moveItemToPositionModal,
       {
         positions,
         maxNumberOfItemsFromSlot,
@@ -308,31 +301,26 @@ export class CustomModalService {
     positions: VmMachineItemModel[],
     subs: unknown,
   ): Promise<boolean> {
-    return this.open(
-      view,
-      () => import('./vm-machine-audit-item-modal/vm-machine-audit-item-modal.component').then((m) => m.VmMachineAuditItemModalComponent),
-      { currentPosition, machine, subs, positions },
-      true,
-    );
+    return this.open(view, DialogLoaders.vmMachineAuditItemModal, { currentPosition, machine, subs, positions }, true);
   }
 
   /** The machine record itself is the dialog's context. */
   openMachineDetailModal(view: ViewContainerRef, machine: VmMachineModel): Promise<void> {
-    return this.open(view, () => import('./machine-modal-detail/machine-modal-detail.component').then((m) => m.MachineModalDetailComponent), machine, true);
+    return this.open(view, DialogLoaders.machineModalDetail, machine, true);
   }
 
   openSealingModal(view: ViewContainerRef, box: TransportBoxSealsModel): Promise<TransportBoxSealsModel | null | undefined> {
-    return this.open(view, () => import('./storage-transport-box-finish/storage-transport-box-finish.component').then((m) => m.StorageTransportBoxFinishComponent), { box });
+    return this.open(view, DialogLoaders.storageTransportBoxFinish, { box });
   }
 
   /** The second argument is not passed on. Always resolves null. */
   openTemplateListModal(view: ViewContainerRef, _unused: unknown, templateType: unknown, sourceDocumentNo: string): Promise<null> {
-    return this.open(view, () => import('./template-list-modal/template-list-modal.component').then((m) => m.TemplateListModalComponent), { templateType, sourceDocumentNo }, true);
+    return this.open(view, DialogLoaders.templateListModal, { templateType, sourceDocumentNo }, true);
   }
 
   /** The second argument is not passed on. Resolves the template name entered, or null. */
   openTemplateCreateModal(view: ViewContainerRef, _unused?: unknown): Promise<string | null> {
-    return this.open(view, () => import('./create-template-modal/create-template-modal.component').then((m) => m.CreateTemplateModalComponent), null);
+    return this.open(view, DialogLoaders.createTemplateModal, null);
   }
 
   /**
