@@ -24,7 +24,14 @@ export interface SelectectionModalPageContext {
       <ul class="rows">
         @for (entry of context.data; track $index) {
           <li>
-            <button type="button" class="row" data-testid="dialog-row" [class.selected]="selected().has($index)" [attr.aria-pressed]="selected().has($index)" (click)="toggle($index)">
+            <button
+              type="button"
+              class="row"
+              data-testid="dialog-row"
+              [class.selected]="selected().has($index)"
+              [attr.aria-pressed]="selected().has($index)"
+              (click)="toggle($index)"
+            >
               {{ entry }}
             </button>
           </li>
