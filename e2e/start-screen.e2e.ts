@@ -1,11 +1,23 @@
+import bwipjs from 'bwip-js/node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startAppUnderTest, type AppUnderTest } from './support/app-under-test';
 import { launchBrowser, startJourney } from './support/browser';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 
-describe('start screen', () => {
+/** A valid EAN-13 (the renderer refuses a wrong check digit). */
+const EAN_13 = '5901234123457';
+
+async function renderedEan13(): Promise<string> {
+  const png = await bwipjs.toBuffer({ bcid: 'ean13', text: EAN_13, scale: 3, height: 25, paddingwidth: 12, paddingheight: 8, backgroundcolor: 'FFFFFF' });
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
+
+/** Whether the side drawer has finished opening. */
+const menuOpen = (page: Page) => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen());
+
+describe('start screen and device input', () => {
   let app: AppUnderTest;
   let browser: Browser;
 
@@ -18,20 +30,57 @@ describe('start screen', () => {
     await app?.close();
   });
 
-  it('boots in Czech without errors, opens the database and takes the scanners through the test driver', async () => {
+  it('takes a wedge burst once, broadcasts to both outputs and a camera scan of a rendered EAN-13', async () => {
     const journey = await startJourney(browser, 'start-screen');
     const { page } = journey;
     await page.goto(app.url);
-    await expect.poll(() => page.getByTestId('welcome-title').textContent()).toBe('Přihlášení');
-    expect(await page.locator('ion-title').textContent()).toBe('Brelvo');
+    await expect.poll(() => page.getByTestId('stand-in-name').textContent()).toBe('LoginComponent');
     await screen(page, journey, '01-start');
 
     const driver = testDriver(page);
     await driver.dataReady();
     await driver.keys('12345');
+    // Typed by a person: each key alone, so no scan.
+    await driver.keys('TYPED', { enter: false, gapMs: 80 });
     await driver.broadcast('hsm.RECVRBI', { data: '00042' });
     await driver.broadcast('zebra.scan_data', { 'com.symbol.datawedge.data_string': 'AB' });
     expect(await driver.received()).toMatchObject({ barcodes: ['12345', '00042', 'AB'], hwBarcodes: ['00042', 'AB'] });
+
+    await driver.cameraShow(await renderedEan13());
+    expect(await driver.cameraScan()).toBe(EAN_13);
+
+    journey.expectNoUnexpectedErrors();
+    await journey.close();
+  });
+
+  it('shows the signpost, its drawer, the history and log screens, and a stand-in by its route', async () => {
+    const journey = await startJourney(browser, 'placeholder-screens');
+    const { page } = journey;
+    await page.goto(`${app.url}/services/dashboard`);
+    await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('Rozcestník - dashboard');
+    await screen(page, journey, '01-signpost');
+    await page.getByRole('button', { name: 'Otevřít šuplík' }).click();
+    await expect.poll(() => menuOpen(page)).toBe(true);
+    await screen(page, journey, '02-signpost-drawer');
+    await page.getByRole('button', { name: 'Zavřít šuplík' }).click();
+    await expect.poll(() => menuOpen(page)).toBe(false);
+    await page.getByRole('button', { name: 'Další akce' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Smazat' }).waitFor();
+    await screen(page, journey, '03-signpost-overflow');
+
+    for (const [step, path, title] of [
+      ['04-history', 'history', 'Historie'],
+      ['05-api-logs', 'apilogs', 'Výpis logů'],
+    ]) {
+      await page.goto(`${app.url}/${path}`);
+      await expect.poll(() => page.locator('ion-title').first().textContent()).toBe(title);
+      await expect.poll(() => page.getByText('Poslední synchronizace').isVisible()).toBe(true);
+      await screen(page, journey, step);
+    }
+
+    await page.goto(`${app.url}/services/machine/ATM%2F7`);
+    await expect.poll(() => page.getByTestId('stand-in-name').textContent()).toBe('StaffVendingMachineComponent');
+    await screen(page, journey, '06-stand-in');
 
     journey.expectNoUnexpectedErrors();
     await journey.close();

@@ -10,16 +10,20 @@ export function testDriver(page: Page) {
     page.evaluate(
       async ([name, method, args]) => {
         const driver = (window as unknown as Record<string, Record<string, (...a: unknown[]) => unknown>>)[name];
-        await driver[method](...args);
+        return driver[method](...args);
       },
       [TEST_DRIVER_NAME, method, args] as const,
-    );
+    ) as Promise<Awaited<ReturnType<TestDriver[K]>>>;
   return {
     keys: (...args: Parameters<TestDriver['keys']>) => call('keys', ...args),
     broadcast: (...args: Parameters<TestDriver['broadcast']>) => call('broadcast', ...args),
     appLink: (url: string) => call('appLink', url),
     cameraRead: (text: string) => call('cameraRead', text),
     cameraCancel: () => call('cameraCancel'),
+    /** The camera films this picture from now on (a data URL, e.g. a PNG rendered by bwip-js). */
+    cameraShow: (pictureUrl: string) => call('cameraShow', pictureUrl),
+    /** A camera scan through the app's camera scan service; resolves with the text read. */
+    cameraScan: () => call('cameraScan'),
     photo: (base64Jpeg: string) => call('photo', base64Jpeg),
     back: () => call('back'),
     dataReady: () => call('dataReady'),

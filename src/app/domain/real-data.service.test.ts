@@ -58,6 +58,17 @@ describe('RealDataService', () => {
     expect(await firstValueFrom(bed.dataService.canLoginViaNfc())).toBe(allowed);
   });
 
+  it('ends the day\'s session at a logout: an app link needs a new login, the token stays', async () => {
+    await seedOwner({ lastLogin: Date.now() });
+    expect(await firstValueFrom(bed.dataService.canLoginViaNfc())).toBe(true);
+
+    await firstValueFrom(bed.dataService.endSession(), { defaultValue: undefined });
+
+    expect(await firstValueFrom(bed.dataService.canLoginViaNfc())).toBe(false);
+    const row = await employeeRow('Z0101');
+    expect({ lastLogin: row?.lastLogin, hasToken: !!row?.token }).toEqual({ lastLogin: null, hasToken: true });
+  });
+
   it('stores the unused-positions choice in the owner\'s row and the cache', async () => {
     await seedOwner({ showUnusedPositions: false });
     await firstValueFrom(bed.dataService.setShowUnusedPositions(true), { defaultValue: undefined });

@@ -130,6 +130,11 @@ export class RealDataService {
     return this._handlePromise('canLoginViaNfc', () => this.partners.login.canLoginViaNfc());
   }
 
+  /** The logout's end of the day's session; see `LoginService.endSession`. */
+  endSession(): Observable<void> {
+    return this._handlePromise('endSession', () => this.partners.login.endSession());
+  }
+
   hasObsoleteData(): Observable<boolean> {
     return this._handlePromise('hasObsoleteData', () => this.partners.sessionSettings.hasObsoleteData());
   }

@@ -5,7 +5,12 @@ import { CameraBarcodeFormat, CameraScanCancelled, CameraScanner, CameraScanOpti
  * ZXing. The decoder is loaded on the first scan, so it costs nothing until then.
  */
 export class WebCameraScanner extends CameraScanner {
-  constructor(private readonly documentRef: Document) {
+  constructor(
+    private readonly documentRef: Document,
+    /** Where the pictures come from: the rear camera, unless a test gives a stream of its own. */
+    private readonly openStream: () => Promise<MediaStream> = () =>
+      documentRef.defaultView!.navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } }),
+  ) {
     super();
   }
 
@@ -39,19 +44,26 @@ export class WebCameraScanner extends CameraScanner {
     const formats: Record<CameraBarcodeFormat, number> = { QR_CODE: BarcodeFormat.QR_CODE, EAN_13: BarcodeFormat.EAN_13 };
     const hints = new Map([[DecodeHintType.POSSIBLE_FORMATS, options.formats.map((format) => formats[format])]]);
     const reader = new BrowserMultiFormatReader(hints);
+    const stream = await this.openStream();
     const layer = this.openLayer(options);
+    let finished = false;
+    let stopDecoding: () => void = () => stream.getTracks().forEach((track) => track.stop());
     try {
       return await new Promise<string>((resolve, reject) => {
         layer.cancel.addEventListener('click', () => reject(new CameraScanCancelled()));
         reader
-          .decodeFromVideoDevice(undefined, layer.video, (result, _error, controls) => {
-            if (!result) return;
-            controls.stop();
-            resolve(result.getText());
+          .decodeFromStream(stream, layer.video, (result) => {
+            if (result) resolve(result.getText());
           })
-          .then((controls) => layer.cancel.addEventListener('click', () => controls.stop()), reject);
+          .then((controls) => {
+            // A scan left before the decoder started stops the decoder at once.
+            if (finished) controls.stop();
+            else stopDecoding = () => controls.stop();
+          }, reject);
       });
     } finally {
+      finished = true;
+      stopDecoding();
       layer.root.remove();
     }
   }

@@ -67,6 +67,18 @@ export class LoginService {
     return owner !== null && isToday(new Date(owner.lastLogin ?? 0));
   }
 
+  /**
+   * Ends the day's session at a logout: the login time is cleared, so an app link asks for a new
+   * login. The token stays, so the owner's queued batches still go up in the background.
+   */
+  async endSession(): Promise<void> {
+    await this.owner.update(true);
+    const owner = this.owner.currentOwner;
+    if (!owner) return;
+    await DbPrimitives.dataSource.getRepository(DbEmployeeModel).update({ no: owner.no }, { lastLogin: null });
+    owner.lastLogin = null;
+  }
+
   /** False when location services stay off; a failing question counts as off. */
   async _tryLogin_ensureGeoLocation(): Promise<boolean> {
     if (await this.geolocation.isEnabled().catch(() => false)) return true;

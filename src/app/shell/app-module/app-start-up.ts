@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DATA_SERVICE } from '../../domain/data-service.token';
-import { Connectivity } from '../../platform/connectivity';
 import { AppEvents } from '../../sync/app-events';
 import { VersionService } from '../../sync/version/version.service';
 import { MainActivityService } from '../main-activity/main-activity.service';
@@ -17,17 +16,12 @@ import { DataStack } from './data-stack.service';
 export async function startUpApp(): Promise<void> {
   const dataStack = inject(DataStack);
   const data = inject(DATA_SERVICE);
-  const connectivity = inject(Connectivity);
   const mainActivity = inject(MainActivityService);
   const scannerInput = inject(ScannerInputService);
   await VersionService.initVersionCode();
   mainActivity.start();
   scannerInput.start();
   dataStack.open().catch((error: unknown) => console.error('the data layers could not be opened', error));
-  connectivity.online$.subscribe((online) => {
-    AppEvents.networkState.next(online ? 'online' : 'offline');
-    data.setNetworkOnlineState(online);
-  });
   // Degraded mode is stored and holds across restarts; the stream tells the screens once it is read.
   firstValueFrom(data.isDegradedMode()).then(
     (degraded) => AppEvents.updateDegradedState(degraded),

@@ -12,6 +12,7 @@ import { ScannerBroadcasts } from '../../platform/scanner-broadcasts';
 import { ShareSheet } from '../../platform/share-sheet';
 import { ToneAndVibration } from '../../platform/tone-and-vibration';
 import { DataStack } from '../app-module/data-stack.service';
+import { BarcodeScanService } from '../camera-scan/barcode-scan.service';
 import { ApplicationEventsService } from '../app-events/application-events.service';
 import { TestDriver } from './test-driver';
 import { TestDriverFakes } from './test-driver-fakes';
@@ -23,7 +24,7 @@ import { TEST_DRIVER_NAME } from './test-driver-name';
  */
 export function provideTestDriver(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: TestDriverFakes, useFactory: () => new TestDriverFakes() },
+    { provide: TestDriverFakes, useFactory: () => new TestDriverFakes(inject(DOCUMENT)) },
     { provide: ScannerBroadcasts, useFactory: () => inject(TestDriverFakes).broadcasts },
     { provide: AppLinks, useFactory: () => inject(TestDriverFakes).appLinks },
     { provide: CameraScanner, useFactory: () => inject(TestDriverFakes).camera },
@@ -36,7 +37,7 @@ export function provideTestDriver(): EnvironmentProviders {
     { provide: ROUTES, multi: true, useValue: DIALOG_TEST_PAGE_ROUTES },
     provideEnvironmentInitializer(() => {
       const documentRef = inject(DOCUMENT);
-      const driver = new TestDriver(inject(TestDriverFakes), documentRef, inject(ApplicationEventsService), inject(DataStack));
+      const driver = new TestDriver(inject(TestDriverFakes), documentRef, inject(ApplicationEventsService), inject(DataStack), inject(BarcodeScanService));
       Object.defineProperty(documentRef.defaultView!, TEST_DRIVER_NAME, { value: driver, configurable: true });
     }),
   ]);

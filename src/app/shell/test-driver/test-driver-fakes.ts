@@ -5,8 +5,8 @@ import { RecordingExternalBrowser } from '../../platform/testing/recording-exter
 import { RecordingMailComposer } from '../../platform/testing/recording-mail-composer';
 import { RecordingShareSheet } from '../../platform/testing/recording-share-sheet';
 import { RecordingToneAndVibration } from '../../platform/testing/recording-tone-and-vibration';
-import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
 import { ScriptedPhotoCapture } from '../../platform/testing/scripted-photo-capture';
+import { DrivenCameraScanner } from './driven-camera-scanner';
 
 /**
  * The device boundaries a journey must drive or read back, replaced in development builds: inputs
@@ -16,11 +16,15 @@ import { ScriptedPhotoCapture } from '../../platform/testing/scripted-photo-capt
 export class TestDriverFakes {
   readonly broadcasts = new FakeScannerBroadcasts();
   readonly appLinks = new FakeAppLinks();
-  readonly camera = new ScriptedCameraScanner();
+  readonly camera: DrivenCameraScanner;
   readonly photos = new ScriptedPhotoCapture();
   readonly share = new RecordingShareSheet();
   readonly mail = new RecordingMailComposer();
   readonly clipboard = new RecordingClipboard();
   readonly browser = new RecordingExternalBrowser();
   readonly toneAndVibration = new RecordingToneAndVibration();
+
+  constructor(documentRef: Document) {
+    this.camera = new DrivenCameraScanner(documentRef);
+  }
 }

@@ -1,5 +1,6 @@
 import { AppEvents } from '../../sync/app-events';
 import { DataStack } from '../app-module/data-stack.service';
+import { BarcodeScanService } from '../camera-scan/barcode-scan.service';
 import { ApplicationEventsService } from '../app-events/application-events.service';
 import { TestDriverFakes } from './test-driver-fakes';
 
@@ -32,6 +33,7 @@ export class TestDriver {
     private readonly documentRef: Document,
     events: ApplicationEventsService,
     private readonly dataStack: DataStack,
+    private readonly barcodeScan: BarcodeScanService,
   ) {
     events.on('barcodeLoaded').subscribe(({ object }) => this.barcodes.push(object));
     AppEvents.hwBarcodeTrigger$.subscribe((code) => this.hwBarcodes.push(code));
@@ -57,11 +59,21 @@ export class TestDriver {
 
   /** The camera reads `text` at the current or the next camera scan. */
   cameraRead(text: string): void {
-    this.fakes.camera.read(text);
+    this.fakes.camera.scripted.read(text);
   }
 
   cameraCancel(): void {
-    this.fakes.camera.cancel();
+    this.fakes.camera.scripted.cancel();
+  }
+
+  /** From now on the camera films this picture (a data URL) and the app's decoder reads it. */
+  cameraShow(pictureUrl: string): Promise<void> {
+    return this.fakes.camera.show(pictureUrl);
+  }
+
+  /** A camera scan as the screens start one; the text read, or null without the camera permission. */
+  cameraScan(): Promise<string | null> {
+    return this.barcodeScan.scanBarcodeText();
   }
 
   /** The camera takes this photo (JPEG, Base64) at the current or the next photo request. */

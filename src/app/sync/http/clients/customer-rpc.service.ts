@@ -12,7 +12,11 @@ export interface ServerCustomer {
 }
 
 export class CustomerRpcService extends rpcBaseFor('/api/v1/Customer') {
+  /**
+   * The number comes from a scan: slashes around it are dropped, as the base class drops them
+   * from a fragment, and the rest is encoded, so a "/" or "?" inside cannot reach another address.
+   */
   getCustomerByNo(no: string): Observable<ServerCustomer> {
-    return this.get<ServerCustomer>(pathSegment(no));
+    return this.get<ServerCustomer>(pathSegment(this.trimSlashes(no)));
   }
 }

@@ -5,7 +5,7 @@ import { CustomerRpcService } from './customer-rpc.service';
 export interface PromoCustomer {
   no: string;
   name: string;
-  /** Street, city and post code, those present, each once, joined by ", ". */
+  /** Street, city and post code, in this order, those that are not empty, joined by ", ". */
   address: string;
 }
 
@@ -18,7 +18,7 @@ export class CustomerService {
       map((customer) => ({
         no: customer.no,
         name: customer.name,
-        address: [...new Set([customer.address, customer.city, customer.postCode].filter((part) => !!part))].join(', '),
+        address: [customer.address, customer.city, customer.postCode].filter((part) => !!part).join(', '),
       })),
     );
   }

@@ -192,8 +192,25 @@ describe('file upload', () => {
 });
 
 describe('CustomerService', () => {
-  it('joins the present address parts once each', async () => {
-    suite.server.control.failNext('/api/v1/Customer/C9', { status: 200, body: { no: 'C9', name: 'Škola', address: 'Hlavní 1', city: 'Brno', postCode: 'Brno' } });
-    expect(await firstValueFrom(suite.injector.get(CustomerService).getByNo('C9'))).toEqual({ no: 'C9', name: 'Škola', address: 'Hlavní 1, Brno' });
+  const answer = (customer: object) => suite.server.control.failNext('/api/v1/Customer/C9', { status: 200, body: { no: 'C9', name: 'Škola', ...customer } });
+  const summary = () => firstValueFrom(suite.injector.get(CustomerService).getByNo('C9'));
+
+  it.each([
+    ['street, city and post code', { address: 'Hlavní 1', city: 'Brno', postCode: '60200' }, 'Hlavní 1, Brno, 60200'],
+    ['a post code equal to the city, both kept', { address: 'Hlavní 1', city: 'Brno', postCode: 'Brno' }, 'Hlavní 1, Brno, Brno'],
+    ['only a city', { address: '', city: 'Brno', postCode: null }, 'Brno'],
+    ['no address fields', {}, ''],
+  ])('sums up %s as one line', async (_case, fields, address) => {
+    answer(fields);
+    expect(await summary()).toEqual({ no: 'C9', name: 'Škola', address });
+  });
+
+  it.each([
+    ['slashes around the number dropped', '/C9/', '/api/v1/Customer/C9'],
+    ['a slash and a question mark inside encoded', 'A/B?x', '/api/v1/Customer/A%2FB%3Fx'],
+  ])('asks for a scanned number with %s', async (_case, scanned, path) => {
+    suite.server.control.failNext(path, { status: 200, body: { no: scanned, name: 'X' } });
+    await firstValueFrom(suite.injector.get(CustomerService).getByNo(scanned));
+    expect(suite.server.control.requests('/api/v1/Customer/*').map((request) => request.path)).toEqual([path]);
   });
 });

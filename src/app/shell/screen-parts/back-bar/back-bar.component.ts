@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { MdiIconComponent } from '../../icon/mdi-icon.component';
+import { AppNavigation } from '../../navigation/app-navigation.service';
+
+const BACK_GLYPH = 0xf004d;
+
+/** An action bar with a title and the back-arrow button that returns to the previous page. */
+@Component({
+  selector: 'app-back-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, MdiIconComponent],
+  host: { style: 'display: contents' },
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button [attr.aria-label]="backLabel()" (click)="goBack()">
+            <app-mdi-icon class="back-icon" [codePoint]="backGlyph" />
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+      <ng-content />
+    </ion-header>
+  `,
+  styles: `
+    .back-icon {
+      font-size: 24px;
+    }
+  `,
+})
+export class BackBarComponent {
+  private readonly navigation = inject(AppNavigation);
+
+  readonly title = input.required<string>();
+  /** The back button's text, read out instead of shown. */
+  readonly backLabel = input.required<string>();
+  protected readonly backGlyph = BACK_GLYPH;
+
+  protected goBack(): Promise<boolean> {
+    return this.navigation.backToPreviousPage();
+  }
+}
