@@ -14,4 +14,7 @@ export const DialogTexts = {
   moveConfirm: 'Potvrdit',
   moveCancel: 'Storno',
   errorButton: 'Ok',
+  /** An item refused at a position with no free room left. */
+  noFreeCapacity: 'Akce převyšuje maximální množství zboží na této pozici.',
+  moveBetweenPositionsTitle: 'Přesun mezi pozicemi',
 } as const;
