@@ -20,8 +20,10 @@ const DELETE_GLYPH = 0xf01b4;
         <ng-content />
       </ion-item>
       <ion-item-options side="end">
-        <ion-item-option color="danger" data-testid="delete-row" [attr.aria-label]="'servicesArea.delete' | translate" (click)="deleted.emit()">
+        <ion-item-option color="danger" data-testid="delete-row" (click)="deleted.emit()">
           <app-mdi-icon [glyph]="deleteGlyph" [size]="28" />
+          <!-- The option's own button is inside its shadow root: its name comes from the slotted text. -->
+          <span class="read-out">{{ 'servicesArea.delete' | translate }}</span>
         </ion-item-option>
       </ion-item-options>
     </ion-item-sliding>
@@ -35,6 +37,14 @@ const DELETE_GLYPH = 0xf01b4;
     }
     ion-item-option {
       width: 72px;
+    }
+    .read-out {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
   `,
 })
