@@ -14,6 +14,7 @@ const benches: Bench[] = [
   { name: 'database', load: async () => (await import('./database.bench')).runDatabaseBench },
   { name: 'first-sync', load: async () => (await import('./first-sync.bench')).runFirstSyncBench },
   { name: 'lookups', load: async () => (await import('./lookups.bench')).runLookupsBench },
+  { name: 'machine-screen', load: async () => (await import('./machine-screen.bench')).runMachineScreenBench },
   { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
   { name: 'visit', load: async () => (await import('./visit.bench')).runVisitBench },
 ];
