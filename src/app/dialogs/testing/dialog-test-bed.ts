@@ -18,6 +18,8 @@ import cs from '../../../../public/assets/i18n/cs.json';
 import en from '../../../../public/assets/i18n/en.json';
 import { LoadingService } from '../../domain/loading.service';
 import { RecordingLoading } from '../../domain/testing/recording-loading';
+import { RecordingToasty } from '../../domain/testing/recording-toasty';
+import { ToastyService } from '../../domain/toasty.service';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
@@ -43,7 +45,8 @@ export class DialogCallerComponent {
 
 /**
  * What a dialog needs around it in a component spec: Ionic with its real modal, both translation
- * files (Czech current), the view store signed on, and recording device fakes. The app's real
+ * files (Czech current), the view store signed on, recording device fakes and toasts (read them
+ * with `TestBed.inject(ToastyService)` as a `RecordingToasty`). The app's real
  * `CustomModalService` and dialog host are used as they are.
  */
 export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentProviders {
@@ -55,6 +58,7 @@ export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentP
     provideViewStore(),
     { provide: SoftKeyboard, useValue: new RecordingSoftKeyboard() },
     { provide: LoadingService, useValue: new RecordingLoading() },
+    { provide: ToastyService, useValue: new RecordingToasty() },
     provideEnvironmentInitializer(() => {
       const translate = inject(TranslateService);
       translate.setTranslation('cs', cs);
