@@ -22,6 +22,7 @@ import { RecordingToasty } from '../../domain/testing/recording-toasty';
 import { ToastyService } from '../../domain/toasty.service';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
+import { LONG_PRESS_MS } from '../long-press/long-press.directive';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
 import { provideViewStore } from '../../shell/view-store/provide-view-store';
 import { SignOff, SignOn } from '../../shell/view-store/view.actions';
@@ -149,6 +150,16 @@ export class ShownDialog {
   async tap(testId: string, index = 0): Promise<void> {
     const target = this.all(testId)[index] ?? this.get(testId);
     if ((target as HTMLButtonElement).disabled) return;
+    target.click();
+    await settle();
+  }
+
+  /** A finger held on the element until it counts as a long press, then lifted (in real time). */
+  async longPress(testId: string, index = 0): Promise<void> {
+    const target = this.all(testId)[index] ?? this.get(testId);
+    target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+    await new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 20));
+    target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 }));
     target.click();
     await settle();
   }
