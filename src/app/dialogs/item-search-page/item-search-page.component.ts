@@ -7,13 +7,10 @@ import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { LongPressDirective } from '../long-press/long-press.directive';
 import { StringFilterService } from '../string-filter/string-filter.service';
 import type { ItemRow } from './item-row';
-import { searchableRows, searchItemRows } from './item-search';
+import { ITEM_ROW_HEIGHT_PX, searchableRows, searchItemRows } from './item-search';
 
 /** How long after the layout the search bar gives up the focus, so the list opens without the keyboard, ms. */
 export const SEARCH_BLUR_DELAY_MS = 200;
-
-/** Height of one row, px; the virtual list lays rows out at this fixed height. */
-export const ITEM_ROW_HEIGHT_PX = 64;
 
 /**
  * The page both item search dialogs show: the title with the back arrow, a search bar over the

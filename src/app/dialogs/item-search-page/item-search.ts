@@ -1,6 +1,9 @@
 import type { StringFilterService } from '../string-filter/string-filter.service';
 import type { ItemRow } from './item-row';
 
+/** Height of one row, px; the virtual list lays rows out at this fixed height (the styles match it). */
+export const ITEM_ROW_HEIGHT_PX = 64;
+
 /** A row with its texts lower-cased once, so that a keystroke only searches. */
 export interface SearchableItemRow<R extends ItemRow = ItemRow> {
   row: R;
