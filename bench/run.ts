@@ -6,6 +6,7 @@ type Bench = { name: string; load: () => Promise<() => Promise<string[]>> };
 
 const benches: Bench[] = [
   { name: 'bcrypt', load: async () => (await import('./bcrypt.bench')).runBcryptBench },
+  { name: 'browser-close-machine', load: async () => (await import('./browser-close-machine.bench')).runBrowserCloseMachineBench },
   { name: 'browser-first-sync', load: async () => (await import('./browser-first-sync.bench')).runBrowserFirstSyncBench },
   { name: 'browser-save', load: async () => (await import('./browser-save.bench')).runBrowserSaveBench },
   { name: 'cold-start', load: async () => (await import('./cold-start.bench')).runColdStartBench },

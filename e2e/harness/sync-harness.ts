@@ -2,7 +2,7 @@
 // against the demo server that serves this page.
 import '@angular/compiler';
 import { DbPrimitives } from '../../src/app/database/db-primitives';
-import { flushBrowserDatabase } from '../../src/app/database/browser-persistence';
+import { flushBrowserDatabase, vitalChangesStored } from '../../src/app/database/browser-persistence';
 import { DbOfflineActionModel } from '../../src/app/database/entities';
 import { OfflineActionType } from '../../src/app/database/coded-values';
 import { configureDatabasePlatform } from '../../src/app/platform/database-platform';
@@ -43,11 +43,12 @@ async function firstSync(userName: string): Promise<{ result: string; syncMs: nu
   return { result: String(result), syncMs, saveMs, bytes: Number(size) };
 }
 
-/** Queues one batch the way a finished data-service operation does: under DbWriteLock. */
+/** Queues one batch the way a finished data-service operation does: under DbWriteLock, stored before it answers. */
 async function queueBatch(batchId: string): Promise<void> {
-  await DbPrimitives.DbWriteLock.runExclusive(() =>
-    requireEngine().facade.queueOfflineActions([{ action: OfflineActionType.ApiLog, data: '[]' }], batchId),
-  );
+  await DbPrimitives.DbWriteLock.runExclusive(async () => {
+    await requireEngine().facade.queueOfflineActions([{ action: OfflineActionType.ApiLog, data: '[]' }], batchId);
+    await vitalChangesStored();
+  });
 }
 
 function queuedBatches(): Promise<number> {

@@ -2,13 +2,7 @@ import { Mutex } from 'async-mutex';
 import { DataSource, EntityManager, IsNull, Not } from 'typeorm';
 import { APP_VERSION } from '../platform/app-info';
 import { getDatabasePlatform } from '../platform/database-platform';
-import {
-  attachBrowserPersistence,
-  BrowserDatabasePersistence,
-  browserDatabaseStore,
-  loadBrowserDatabaseBytes,
-  SqljsDriverLike,
-} from './browser-persistence';
+import { AttachedPersistence, openBrowserDatabase, SqljsDriverLike } from './browser-persistence';
 import { installConnectionGate } from './connection-gate';
 import { buildDataSourceOptions } from './data-source-options';
 import { DbEmployeeModel, DbVmWorkPosRoleModel } from './entities';
@@ -27,7 +21,7 @@ export class DbPrimitives {
   static readonly SyncLock = new Mutex();
 
   private static current: DataSource | null = null;
-  private static persistence: { persistence: BrowserDatabasePersistence; detach: () => void } | null = null;
+  private static persistence: AttachedPersistence | null = null;
   private static ladderRun: Promise<void> = Promise.resolve();
 
   static get dataSource(): DataSource {
@@ -44,18 +38,13 @@ export class DbPrimitives {
   static async createDatabaseConnection(): Promise<DataSource> {
     if (DbPrimitives.current) return DbPrimitives.current;
     const platform = getDatabasePlatform();
-    const store = platform.driver === 'sqljs' ? await browserDatabaseStore() : null;
-    const bytes = store ? await loadBrowserDatabaseBytes(store) : undefined;
-    const dataSource = new DataSource(await buildDataSourceOptions(platform, bytes));
+    const browser = platform.driver === 'sqljs' ? await openBrowserDatabase() : null;
+    const dataSource = new DataSource(await buildDataSourceOptions(platform, browser?.bytes));
     await dataSource.initialize();
     // Before anyone else uses the connection: while a transaction is open, other statements wait.
     installConnectionGate(dataSource);
-    if (store) {
-      DbPrimitives.persistence = attachBrowserPersistence(
-        store,
-        dataSource.driver as unknown as SqljsDriverLike,
-        DbPrimitives.DbWriteLock,
-      );
+    if (browser) {
+      DbPrimitives.persistence = browser.attach(dataSource.driver as unknown as SqljsDriverLike, DbPrimitives.DbWriteLock);
     }
     DbPrimitives.current = dataSource;
     return dataSource;
@@ -84,8 +73,7 @@ export class DbPrimitives {
   static ensureDatabaseCreated(force: boolean, refill?: RefillRecreatedDatabase): Promise<void> {
     const run = DbPrimitives.ladderRun
       .catch(() => undefined)
-      .then(() => runSchemaLadder(DbPrimitives.dataSource, force, () => Promise.resolve(APP_VERSION), refill))
-      .then(() => DbPrimitives.persistence?.persistence.requestSave());
+      .then(() => runSchemaLadder(DbPrimitives.dataSource, force, () => Promise.resolve(APP_VERSION), refill));
     DbPrimitives.ladderRun = run;
     return run;
   }

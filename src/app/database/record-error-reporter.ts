@@ -8,6 +8,11 @@ export function reportRecordError(error: unknown, context: string): void {
   reporter(error, context);
 }
 
+/** Reports a fault the database layer got over on its own, such as a stored copy it could not read. */
+export function reportDatabaseProblem(error: unknown, context: string): void {
+  reporter(error, context);
+}
+
 export function setRecordErrorReporter(fn: RecordErrorReporter): void {
   reporter = fn;
 }

@@ -4,14 +4,13 @@ import { Geolocation } from '../platform/geolocation';
 import { AccountService } from '../sync/http/account.service';
 import { FileRpcService } from '../sync/http/clients/file-rpc.service';
 import { LocationRpcService } from '../sync/http/clients/location-rpc.service';
-import { VmMachineService } from '../sync/http/clients/vm-machine.service';
 import { OfflineActionDbService } from '../sync/offline-queue/offline-action-db.service';
 import { WebHookService } from '../sync/reports/web-hook.service';
 import { SyncService } from '../sync/sync.service';
 import { SynchronizeDataFacade } from '../sync/synchronize-data.facade';
 import { ActivityTimeService } from './activity/activity-time.service';
 import { AuditService } from './audits/audit.service';
-import { VmCalibrationService } from './calibration/vm-calibration.service';
+import { ItemAvailableDataSource, VmCalibrationService } from './calibration/vm-calibration.service';
 import { VmMachineCoinService } from './calibration/vm-machine-coin.service';
 import { RealDataCarPickupService } from './car-pickup/real-data-car-pickup.service';
 import { CashTransferService } from './cash-transfers/cash-transfer.service';
@@ -67,7 +66,7 @@ export interface RealDataServiceDependencies {
   locationRpc: LocationRpcService;
   fileRpc: FileRpcService;
   /** Asked only when a calibration snapshot is fetched, so the client is built on first use. */
-  machineClient: () => VmMachineService;
+  machineClient: () => ItemAvailableDataSource;
   toasty: ToastyService;
   geolocation: Geolocation;
   documentContentAccess: DocumentContentAccess;

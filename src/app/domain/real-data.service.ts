@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { defer, firstValueFrom, Observable } from 'rxjs';
 import type { RealDataServicePartners } from './real-data-service.factory';
 import { SealedContentType, TemplateType, TransactionEnum, TransferTypeEnum } from '../database/coded-values';
 import { DbPrimitives } from '../database/db-primitives';
@@ -777,8 +777,13 @@ export class RealDataService {
 
   // --- calibration, coins, counters and border audit ---
 
+  /** Its server request waits between two steps under `DbWriteLock`, not inside one. */
   getVmCalibrationSnapshot(): Observable<VmCalibrationSnapshotModel> {
-    return this._handlePromise('getVmCalibrationSnapshot', () => this.partners.calibration.getVmCalibrationSnapshot());
+    return defer(() =>
+      this.partners.calibration.getVmCalibrationSnapshot((step) =>
+        firstValueFrom(this._handlePromise('getVmCalibrationSnapshot', step)),
+      ),
+    );
   }
 
   getVmCalibrationState(): Observable<VmCalibrationStateModel> {

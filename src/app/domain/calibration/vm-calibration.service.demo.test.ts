@@ -16,7 +16,7 @@ describe('the calibration snapshot against the demo server', () => {
     const machine = demo.server.control.state.tables.vmMachines.all()[0];
     await store(DbVmMachineModel, machineRow({ no: machine.no, inventoryNo: machine.inventoryNo, isOpen: true }));
     const service = new VmCalibrationService(new AppSettingsDbService(), () => demo.injector.get(VmMachineService), timeLimitMs);
-    return { machine, snapshot: () => underWriteLock(() => service.getVmCalibrationSnapshot()) };
+    return { machine, snapshot: () => service.getVmCalibrationSnapshot(underWriteLock) };
   }
 
   it('asks the server once per visit and keeps the machine positions it reports', async () => {

@@ -1,7 +1,8 @@
-import { of, throwError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { of, Subject, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { AppSettingsKey } from '../../database/coded-values';
+import { DbPrimitives } from '../../database/db-primitives';
 import { DbVmMachineModel } from '../../database/entities';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { ItemAvailableData } from '../../sync/http/clients/vm-machine.service';
@@ -37,7 +38,7 @@ describe('VmCalibrationService', () => {
 
   afterEach(closeTestDatabase);
 
-  const snapshot = () => underWriteLock(() => service.getVmCalibrationSnapshot());
+  const snapshot = () => service.getVmCalibrationSnapshot(underWriteLock);
 
   it('keeps only the open machine positions of the answer', async () => {
     await store(DbVmMachineModel, machineRow({ no: 'VM1', isOpen: true }));
@@ -82,8 +83,29 @@ describe('VmCalibrationService', () => {
     expect(asked).toHaveLength(1);
   });
 
-  it('reads the server only under the write lock', async () => {
-    await expect(service.getVmCalibrationSnapshot()).rejects.toThrow('invalid call - must hold dbwrite lock to call this!');
+  it('reads and stores the snapshot only in steps under the write lock', async () => {
+    await expect(service.getVmCalibrationSnapshot((step) => step())).rejects.toThrow('invalid call - must hold dbwrite lock to call this!');
+  });
+
+  it('keeps nothing for the next visit when the machine was closed while the request waited', async () => {
+    await store(DbVmMachineModel, machineRow({ no: 'VM1', isOpen: true }), machineRow({ no: 'VM2', inventoryNo: '00002' }));
+    const late = new Subject<ItemAvailableData[]>();
+    answer = late;
+    const reading = snapshot();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    const machines = DbPrimitives.dataSource.getRepository(DbVmMachineModel);
+    await underWriteLock(async () => {
+      await machines.update({ no: 'VM1' }, { isOpen: false });
+      await machines.update({ no: 'VM2' }, { isOpen: true });
+    });
+
+    late.next([record('VM1', 1)]);
+    late.complete();
+    expect((await reading).failed).toBe(false);
+    expect(await settings.getValueByKey(AppSettingsKey.VmCalibrationSnapshot)).toBeNull();
+    answer = of([record('VM2', 4)]);
+    expect((await snapshot()).snapshot.map((position) => position.positionNo)).toEqual([4]);
+    expect(asked).toEqual([['VM1'], ['VM2']]);
   });
 
   it('stores the state, with 0 for a count that is not a number, and reads it back', async () => {

@@ -14,16 +14,28 @@ export interface ItemAvailableDataSource {
 }
 
 /**
- * How long the snapshot request may take, in ms. It runs under `DbWriteLock`, so every other data
- * operation waits for it; a stalled network must not freeze the app for minutes.
+ * How long the snapshot request may take, in ms. The calibration tab shows no rows until the
+ * answer; a stalled network must not keep it empty for minutes.
  */
 export const CALIBRATION_SNAPSHOT_TIME_LIMIT_MS = 10_000;
 
+/** Runs a step under `DbWriteLock`, as the data service's plain operations do. */
+export type UnderWriteLock = <T>(step: () => Promise<T>) => Promise<T>;
+
+/** The request of one machine's snapshot that is under way. */
+interface SnapshotRequest {
+  machineNo: string;
+  snapshot: Promise<VmCalibrationSnapshotModel>;
+}
+
 /**
  * The calibration tab's state and the server's fill data of the open machine, both kept in the
- * settings table for the visit (the close removes them). Runs under the caller's `DbWriteLock`.
+ * settings table for the visit (the close removes them). Runs under the caller's `DbWriteLock`,
+ * except for the snapshot, which takes the lock itself around its server request.
  */
 export class VmCalibrationService {
+  private request: SnapshotRequest | null = null;
+
   constructor(
     private readonly settings: AppSettingsDbService,
     /** Resolved on first use: the app reaches the machine client through its injector. */
@@ -33,25 +45,19 @@ export class VmCalibrationService {
 
   /**
    * The snapshot of the visit: asked of the server once, and kept even when that failed, so that
-   * the tab does not wait for a dead network again and again.
+   * the tab does not wait for a dead network again and again. The request waits outside
+   * `DbWriteLock`, so other data operations go on meanwhile; reads that overlap it share it.
    */
-  async getVmCalibrationSnapshot(): Promise<VmCalibrationSnapshotModel> {
-    assertLock();
-    const stored = await this.readSnapshotStorage();
-    if (stored) return stored;
-    const machine = await findOpenVmMachine();
-    if (!machine) return { snapshot: [], failed: true };
-    let snapshot: VmCalibrationSnapshotModel;
-    try {
-      const answer = await firstValueFrom(
-        this.fillData().getItemAvailableData([machine.no]).pipe(timeout(this.snapshotTimeLimitMs)),
-      );
-      snapshot = { snapshot: snapshotPositions(answer, machine.no), failed: false };
-    } catch {
-      snapshot = { snapshot: [], failed: true };
+  async getVmCalibrationSnapshot(underWriteLock: UnderWriteLock): Promise<VmCalibrationSnapshotModel> {
+    const start = await underWriteLock(() => this.storedSnapshotOrMachineToAsk());
+    if (typeof start !== 'string') return start;
+    if (this.request?.machineNo !== start) {
+      const snapshot = this.askAndKeep(start, underWriteLock).finally(() => {
+        if (this.request?.snapshot === snapshot) this.request = null;
+      });
+      this.request = { machineNo: start, snapshot };
     }
-    await this.writeSnapshotStorage(snapshot);
-    return snapshot;
+    return this.request.snapshot;
   }
 
   async getVmCalibrationState(): Promise<VmCalibrationStateModel> {
@@ -91,6 +97,43 @@ export class VmCalibrationService {
 
   writeSnapshotStorage(snapshot: VmCalibrationSnapshotModel): Promise<void> {
     return this.settings.setValueForKey(AppSettingsKey.VmCalibrationSnapshot, JSON.stringify(snapshot));
+  }
+
+  /** The stored snapshot; else the number of the open machine to ask for; else a failed one. */
+  private async storedSnapshotOrMachineToAsk(): Promise<VmCalibrationSnapshotModel | string> {
+    assertLock();
+    const stored = await this.readSnapshotStorage();
+    if (stored) return stored;
+    const machine = await findOpenVmMachine();
+    return machine ? machine.no : { snapshot: [], failed: true };
+  }
+
+  /**
+   * Kept only while the machine it was asked for is still open: a visit that ended during the
+   * request must not leave its snapshot to the next one.
+   */
+  private async askAndKeep(machineNo: string, underWriteLock: UnderWriteLock): Promise<VmCalibrationSnapshotModel> {
+    const snapshot = await this.ask(machineNo);
+    return underWriteLock(async () => {
+      assertLock();
+      if ((await findOpenVmMachine())?.no !== machineNo) return snapshot;
+      const stored = await this.readSnapshotStorage();
+      if (stored) return stored;
+      await this.writeSnapshotStorage(snapshot);
+      return snapshot;
+    });
+  }
+
+  /** Never fails: any failure of the request or of its answer gives a failed snapshot. */
+  private async ask(machineNo: string): Promise<VmCalibrationSnapshotModel> {
+    try {
+      const answer = await firstValueFrom(
+        this.fillData().getItemAvailableData([machineNo]).pipe(timeout(this.snapshotTimeLimitMs)),
+      );
+      return { snapshot: snapshotPositions(answer, machineNo), failed: false };
+    } catch {
+      return { snapshot: [], failed: true };
+    }
   }
 
   /** A value that does not parse counts as absent. */

@@ -3,9 +3,11 @@ import { OfflineActionDbService } from '../../sync/offline-queue/offline-action-
 
 /**
  * Publishes the queue state the table really has. Needed after a queued batch was taken back
- * (a rolled-back close, a promo batch the server did not get), since the queue writer announced
- * it as pending.
+ * (a rolled-back close, a promo sale or stock-taking that did not arrive), since the queue writer
+ * announced it as pending.
  */
-export async function publishOfflineQueueState(queue = new OfflineActionDbService()): Promise<void> {
+export async function publishOfflineQueueState(
+  queue: Pick<OfflineActionDbService, 'count'> = new OfflineActionDbService(),
+): Promise<void> {
   AppEvents.offlineActionQueueState.next((await queue.count()) > 0 ? 'pending' : 'empty');
 }

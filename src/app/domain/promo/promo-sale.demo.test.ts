@@ -1,17 +1,20 @@
 import { firstValueFrom } from 'rxjs';
 import { In } from 'typeorm';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { KindOfVmMachine, TransactionEnum, VmMachineItemType } from '../../database/coded-values';
+import { KindOfVmMachine, OfflineActionType, TransactionEnum, VmMachineItemType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import {
   DbItemModel,
+  DbOfflineActionModel,
   DbStockkeepingUnitModel,
   DbVmItemTransactionModel,
   DbVmMachineCrewModel,
   DbVmMachineItemModel,
   DbVmMachineModel,
 } from '../../database/entities';
+import { AppEvents } from '../../sync/app-events';
 import { OfflineActionBatch } from '../../sync/offline-queue/offline-action-batch';
+import { REFUSED_BATCH_ACTION } from '../../sync/offline-queue/offline-action-db.service';
 import { SyncKind } from '../../sync/sync-kind';
 import { DataServiceTestBed, openDataServiceTestBed } from '../testing/data-service-test-bed';
 import { JsonTextTranslator } from '../testing/json-text-translator';
@@ -111,5 +114,38 @@ it('sends a sale for its customer once, however often it is sent, and keeps it a
   const visit = uploaded().at(-1)!;
   const visitRecords = JSON.parse(visit[0].data[0].data) as { vmMachineNo: string | null }[];
   expect(visitRecords.map((record) => record.vmMachineNo)).toEqual([machine.no]);
+  expect(bed.toasty.shown).toEqual([]);
+});
+
+it('keeps the sale when the server refuses its batch, and leaves a batch set aside before it', async () => {
+  const data = bed.dataService;
+  expect(await firstValueFrom(data.tryLogin('dvorak', 'demo'))).toBe('ok');
+  const item = await promoItem();
+  const server = bed.server.control.state;
+  const promoStockBefore = server.stockRow(item.no, PROMO_STORE)!.inventoryAvailable;
+  // A batch the server cannot read, set aside by an earlier upload.
+  await bed.engine.facade.queueOfflineActions([{ action: OfflineActionType.VmMachineItemTransaction, data: '{broken' }], 'bad');
+  await firstValueFrom(data.userRequestedSync(SyncKind.OfflineActions));
+  const setAside = await repository(DbOfflineActionModel).find();
+  expect(setAside).toEqual([expect.objectContaining({ action: REFUSED_BATCH_ACTION })]);
+
+  await firstValueFrom(data.setCurrentPromoCustomer(CUSTOMER));
+  await firstValueFrom(data.addPromoTransaction(item.no, 2));
+  bed.server.control.failNext(UPLOAD, { status: 400, body: { title: 'E_INVALID_OFFLINE_ACTION' } });
+  expect(await firstValueFrom(data.submitPromo())).toBe('need-network');
+
+  expect(server.offlineBatches).toEqual([]);
+  expect(await repository(DbOfflineActionModel).find()).toEqual(setAside);
+  expect(AppEvents.offlineActionQueueState.value).toBe('pending');
+  expect(await firstValueFrom(data.getCurrentPromoCustomer())).toEqual(CUSTOMER);
+  expect(await firstValueFrom(data.getPromoTransactions())).toEqual([expect.objectContaining({ itemNo: item.no, quantity: 2 })]);
+  expect(await reservedAt(item.no, PROMO_STORE)).toBe(-2);
+
+  expect(await firstValueFrom(data.submitPromo())).toBe('ok');
+  const [refused, sent] = uploaded().slice(-2);
+  expect(sent[0]._padding).toBe(refused[0]._padding);
+  expect(server.offlineBatches.map((batch) => batch.padding)).toEqual([sent[0]._padding]);
+  expect(server.stockRow(item.no, PROMO_STORE)!.inventoryAvailable).toBe(promoStockBefore - 2);
+  expect(await repository(DbOfflineActionModel).find()).toEqual(setAside);
   expect(bed.toasty.shown).toEqual([]);
 });

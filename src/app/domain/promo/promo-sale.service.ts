@@ -2,13 +2,13 @@ import { EntityManager } from 'typeorm';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { AppSettingsKey, EmployeeRole } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
-import { DbAppSettingsModel, DbOfflineActionModel, DbVmItemTransactionModel } from '../../database/entities';
+import { DbAppSettingsModel, DbVmItemTransactionModel } from '../../database/entities';
 import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import { SyncService } from '../../sync/sync.service';
 import { OfflineQueueWriter } from '../close-machine/close-machine.service';
 import { queueItemTransactions } from '../close-machine/item-transaction-batch-builder';
-import { publishOfflineQueueState } from '../close-machine/offline-queue-state';
 import { OwnerCache } from '../core/owner-cache';
+import { OwnOfflineBatch } from '../core/own-offline-batch';
 import { assertFiniteNumber } from '../core/assert-finite-number';
 import { requireItem } from '../visit/require-item';
 import { requireTransaction } from '../visit/require-transaction';
@@ -140,8 +140,8 @@ export class PromoSaleService {
   /**
    * Sends the sale as one batch at once. Its batch id is made of the sale's start and customer,
    * so every attempt carries the same `_padding` and the server applies the sale once, however
-   * often it is sent. On a failed send the sale stays as it was and only this batch leaves the
-   * queue. A sale without entries ends as if cancelled.
+   * often it is sent. On a failed send, or when the server refuses the batch, the sale stays as it
+   * was and only this batch leaves the queue. A sale without entries ends as if cancelled.
    */
   async submitPromo(): Promise<SubmitPromoResult> {
     const sale = await this.requireSale();
@@ -156,16 +156,9 @@ export class PromoSaleService {
       return 'ok';
     }
 
-    await this.dependencies.queue.queueOfflineActions(actions, `${sale.promoStart}:${sale.customer.no}`);
-    // Both locks are held, so the newest queue row is the one just written.
-    const queued = await DbPrimitives.dataSource
-      .getRepository(DbOfflineActionModel)
-      .findOneOrFail({ select: { id: true }, where: {}, order: { id: 'DESC' } });
-    if (!(await this.push())) {
-      await DbPrimitives.dataSource.getRepository(DbOfflineActionModel).delete({ id: queued.id });
-      await publishOfflineQueueState();
-      return 'need-network';
-    }
+    const batchId = `${sale.promoStart}:${sale.customer.no}`;
+    await this.dependencies.queue.queueOfflineActions(actions, batchId);
+    if (!(await new OwnOfflineBatch(batchId).send(this.dependencies.sync))) return 'need-network';
     await DbPrimitives.dataSource.transaction(async (manager) => {
       await commit(manager);
       await this.endSale(manager, entries, location);

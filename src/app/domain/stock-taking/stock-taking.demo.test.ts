@@ -4,6 +4,7 @@ import { DbPrimitives } from '../../database/db-primitives';
 import { DbItemIdentifierModel, DbItemModel, DbLocationModel, DbOfflineActionModel, DbVmWorkPosRoleModel } from '../../database/entities';
 import { configureEnvironment } from '../../platform/environment';
 import { AppEvents } from '../../sync/app-events';
+import { REFUSED_BATCH_ACTION } from '../../sync/offline-queue/offline-action-db.service';
 import { LocationRpcService } from '../../sync/http/clients/location-rpc.service';
 import type { SyncService } from '../../sync/sync.service';
 import { useDemoSyncSuite } from '../../sync/testing/demo-sync-suite';
@@ -143,6 +144,30 @@ describe('stock-taking against the demo server', () => {
       const [failed, resent] = sentBatches();
       expect(resent._padding).toBe(failed._padding);
       expect(demo.server.control.state.offlineBatches.filter((batch) => batch.padding === failed._padding && !batch.duplicate)).toHaveLength(1);
+    });
+
+    it('treats its batch refused by the server as a failed send and leaves a batch set aside before it', async () => {
+      // A batch the server cannot read, set aside by an earlier upload.
+      await demo.engine.facade.queueOfflineActions([{ action: OfflineActionType.VmMachineItemTransaction, data: '{broken' }], 'bad');
+      await demo.engine.syncOfflineActionService.processOfflineActions();
+      const setAside = await DbPrimitives.dataSource.getRepository(DbOfflineActionModel).find();
+      expect(setAside).toEqual([expect.objectContaining({ action: REFUSED_BATCH_ACTION })]);
+      demo.server.control.clearRequests();
+
+      demo.server.control.failNext(OFFLINE_ACTION, { status: 400, body: { title: 'E_INVALID_OFFLINE_ACTION' } });
+      expect(await underBothLocks(() => service.confirmStockTaking())).toBe('need-network');
+      expect(sentBatches()).toHaveLength(1);
+      expect(demo.server.control.state.offlineBatches).toEqual([]);
+      expect(await DbPrimitives.dataSource.getRepository(DbOfflineActionModel).find()).toEqual(setAside);
+      expect(AppEvents.offlineActionQueueState.value).toBe('pending');
+      expect(await localStatus()).toBe(InventoryStatus.Open);
+      expect((await underBothLocks(() => service.getCurrentStockTakingItems())).map((line) => line.quantity)).toEqual([2, 1]);
+      expect(await demo.engine.settings.getValueByKey(AppSettingsKey.StockTakingCashAmount)).toBe('1500.5');
+
+      expect(await underBothLocks(() => service.confirmStockTaking())).toBe('ok');
+      expect(demo.server.control.state.offlineBatches.map((batch) => batch.padding)).toEqual([sentBatches()[0]._padding]);
+      expect(demo.server.control.state.tables.locations.get(LOCATION)?.inventoryStatus).toBe(InventoryStatus.Ready);
+      expect(await DbPrimitives.dataSource.getRepository(DbOfflineActionModel).find()).toEqual(setAside);
     });
 
     it('gives the next stock-taking a batch of its own after a send whose answer was lost', async () => {

@@ -15,11 +15,11 @@ import { AppEvents } from '../../sync/app-events';
 import type { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import type { LocationRpcService } from '../../sync/http/clients/location-rpc.service';
 import { ProblemDetailsError } from '../../sync/http/problem-details-error';
-import type { OfflineActionDbService } from '../../sync/offline-queue/offline-action-db.service';
 import type { SyncService } from '../../sync/sync.service';
 import type { SynchronizeDataFacade } from '../../sync/synchronize-data.facade';
 import { ApiLogEntryModel } from '../api-log-entry.model';
 import { OwnerCache } from '../core/owner-cache';
+import { OwnOfflineBatch, OwnOfflineBatchQueue } from '../core/own-offline-batch';
 import { OperationNo } from '../operation-no';
 import { itemDescriptionOrUnknown } from '../requirements/item-description';
 import type { TextTranslator } from '../text-translator';
@@ -68,16 +68,6 @@ function openingFailure(error: unknown): OpenStockTakingResult {
   return isServiceUnavailable(error) ? 'service-unavailable' : 'need-network';
 }
 
-/** The `_padding` of a queued batch envelope, or null for a row that is not one. */
-function paddingOf(data: string): string | null {
-  try {
-    const padding = (JSON.parse(data) as { _padding?: unknown })._padding;
-    return typeof padding === 'string' ? padding : null;
-  } catch {
-    return null;
-  }
-}
-
 function pendingConfirmationOf(text: string | null): PendingConfirmation | null {
   if (text === null) return null;
   try {
@@ -114,7 +104,7 @@ export class StockTakingService {
     private readonly facade: Pick<SynchronizeDataFacade, 'checkServerHealth' | 'queueOfflineActions'>,
     private readonly sync: Pick<SyncService, 'sendOfflineActions'>,
     private readonly locationApi: Pick<LocationRpcService, 'OpenInventory'>,
-    private readonly offlineQueue: Pick<OfflineActionDbService, 'getAllOfflineActions' | 'deleteByIds' | 'count'>,
+    private readonly offlineQueue: OwnOfflineBatchQueue,
     private readonly translator: TextTranslator,
   ) {}
 
@@ -195,9 +185,9 @@ export class StockTakingService {
   }
 
   /**
-   * Queues the count and the cash as one batch and sends it at once. When the send fails, that
-   * batch alone leaves the queue again (other queued batches are not this operation's to drop) and
-   * the count stays for another attempt.
+   * Queues the count and the cash as one batch and sends it at once. When the send fails or the
+   * server refuses the batch, that batch alone leaves the queue again (other queued batches are not
+   * this operation's to drop) and the count stays for another attempt.
    */
   async confirmStockTaking(): Promise<ConfirmStockTakingResult> {
     await this._assertStockTakingOpen(false);
@@ -222,12 +212,7 @@ export class StockTakingService {
     const batchId = await this.batchId(locationCode);
     await this.facade.queueOfflineActions(records, batchId);
 
-    try {
-      await this.sync.sendOfflineActions();
-    } catch {
-      await this.discardQueuedBatch(batchId);
-      return 'need-network';
-    }
+    if (!(await new OwnOfflineBatch(batchId, this.offlineQueue).send(this.sync))) return 'need-network';
     await lineRepository().clear();
     await this.settings.deleteKey(AppSettingsKey.StockTakingCashAmount);
     await this.settings.deleteKey(STOCK_TAKING_PENDING_CONFIRMATION_KEY);
@@ -307,13 +292,6 @@ export class StockTakingService {
     const confirmation: PendingConfirmation = { batchId, locationWatermark };
     await this.settings.setValueForKey(STOCK_TAKING_PENDING_CONFIRMATION_KEY, JSON.stringify(confirmation));
     return batchId;
-  }
-
-  private async discardQueuedBatch(batchId: string): Promise<void> {
-    const rows = await this.offlineQueue.getAllOfflineActions();
-    const ours = rows.filter((row) => paddingOf(row.data)?.endsWith(`:${batchId}`)).map((row) => row.id);
-    await this.offlineQueue.deleteByIds(ours);
-    AppEvents.offlineActionQueueState.next((await this.offlineQueue.count()) > 0 ? 'pending' : 'empty');
   }
 
   private hasCashDesk(locationCode: string): Promise<boolean> {

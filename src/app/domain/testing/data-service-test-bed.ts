@@ -12,6 +12,7 @@ import { LocationRpcService } from '../../sync/http/clients/location-rpc.service
 import { WebHookService } from '../../sync/reports/web-hook.service';
 import { buildSyncEngine, SyncEngine } from '../../sync/testing/sync-engine-stack';
 import { createSyncInjector, environmentFor, keepEnvironment, SyncInjector, TEST_DEVICE } from '../../sync/testing/sync-test-bed.node';
+import { ItemAvailableDataSource } from '../calibration/vm-calibration.service';
 import { createRealDataService } from '../real-data-service.factory';
 import { RealDataService } from '../real-data.service';
 import { TextTranslator } from '../text-translator';
@@ -34,11 +35,19 @@ export interface DataServiceTestBed {
   close(): Promise<void>;
 }
 
+export interface DataServiceTestBedOptions {
+  /** The source of machine fill data; without one, asking for it fails. */
+  machineClient?: (injector: SyncInjector) => ItemAvailableDataSource;
+}
+
 /**
  * The data service on a fresh in-memory database, talking through the app's HTTP stack to a demo
  * server of its own. Location services start enabled.
  */
-export async function openDataServiceTestBed(serverOptions: Partial<DemoServerOptions> = {}): Promise<DataServiceTestBed> {
+export async function openDataServiceTestBed(
+  serverOptions: Partial<DemoServerOptions> = {},
+  { machineClient }: DataServiceTestBedOptions = {},
+): Promise<DataServiceTestBed> {
   const server = await startDemoServer({ testMode: true, ...serverOptions });
   const restoreEnvironment = keepEnvironment();
   configureEnvironment(environmentFor(server.url));
@@ -66,7 +75,8 @@ export async function openDataServiceTestBed(serverOptions: Partial<DemoServerOp
     locationRpc: injector.get(LocationRpcService),
     fileRpc: injector.get(FileRpcService),
     machineClient: () => {
-      throw new Error('the test bed has no machine client');
+      if (!machineClient) throw new Error('the test bed has no machine client');
+      return machineClient(injector);
     },
     toasty,
     geolocation,

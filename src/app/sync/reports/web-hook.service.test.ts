@@ -11,6 +11,9 @@ import { environmentFor, TEST_DEVICE } from '../testing/sync-test-bed.node';
 import { VersionService } from '../version/version.service';
 import { WebHookService } from './web-hook.service';
 
+/** A card goes out on a zero-delay timer and over loopback HTTP; under a full parallel run that can pass 1 s. */
+const POST_ARRIVES = { timeout: 5_000 };
+
 interface Card {
   attachments: { content: { body: [{ text: string }, { text: string }, { facts: { title: string; value: string }[] }, { text: string }] } }[];
 }
@@ -61,7 +64,7 @@ async function owner(token = 'owner-token'): Promise<void> {
 /** A login card is produced after every report asked before it: once it is posted, they are done. */
 async function settle(): Promise<void> {
   WebHookService.sendUserLogin('sentinel');
-  await vi.waitFor(() => expect(posted.some((post) => post.url.includes('/webhooks/login'))).toBe(true));
+  await vi.waitFor(() => expect(posted.some((post) => post.url.includes('/webhooks/login'))).toBe(true), POST_ARRIVES);
   posted = posted.filter((post) => !post.url.includes('/webhooks/login'));
 }
 
@@ -84,7 +87,7 @@ describe('error cards', () => {
     const error = new Error('Automat nelze otevřít');
     error.stack = 'Error: Automat nelze otevřít\n    at openMachine (open-machine.ts:10:5)';
     WebHookService.sendErrorReport(error, 'openVmMachine');
-    await vi.waitFor(() => expect(suite.server.control.webhookCards('feedback')).toHaveLength(1));
+    await vi.waitFor(() => expect(suite.server.control.webhookCards('feedback')).toHaveLength(1), POST_ARRIVES);
     const received = suite.server.control.webhookCards('feedback')[0].body;
     expect(JSON.stringify(received, null, 2)).toBe(JSON.stringify(JSON.parse(readFileSync(GOLDEN_ERROR_CARD, 'utf8')), null, 2));
 
@@ -92,7 +95,7 @@ describe('error cards', () => {
     const [sink] = suite.server.control.requests('/webhooks/feedback');
     expect(Object.keys(sink.headers).filter((name) => name.startsWith('x-'))).toEqual([]);
     await firstValueFrom(suite.injector.http.get(`${suite.server.url}/health`, { responseType: 'text' }));
-    await vi.waitFor(async () => expect(await DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).count()).toBe(1));
+    await vi.waitFor(async () => expect(await DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).count()).toBe(1), POST_ARRIVES);
   });
 
   it('gives one card, with the first context, for an error reported and then rethrown', async () => {
@@ -102,7 +105,7 @@ describe('error cards', () => {
     await settle();
     expect(posted).toHaveLength(1);
     expect(reportText(posted[0].body)).toContain('`first context`');
-    await vi.waitFor(() => expect(suite.server.control.webhookCards('feedback')).toHaveLength(1));
+    await vi.waitFor(() => expect(suite.server.control.webhookCards('feedback')).toHaveLength(1), POST_ARRIVES);
   });
 
   it.each<[string, unknown]>([
@@ -192,7 +195,7 @@ describe('error cards mask', () => {
 describe('login and trace cards', () => {
   it('names nobody before a login and the owner after it', async () => {
     WebHookService.sendUserLogin('novak');
-    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    await vi.waitFor(() => expect(posted).toHaveLength(1), POST_ARRIVES);
     const [before] = posted.map((post) => post.body.attachments[0].content.body);
     expect(before[0].text).toBe('Login do PDA: Null Null | Není přihlášen');
     expect(before[1].text).toBe(`Zpráva z mobilní aplikace 1.4.2 (production: false) | model: ${TEST_DEVICE.model} os: ${TEST_DEVICE.osVersion}`);
@@ -206,9 +209,9 @@ describe('login and trace cards', () => {
 
     await owner();
     WebHookService.sendUserLogin('novak');
-    await vi.waitFor(() => expect(posted).toHaveLength(2));
+    await vi.waitFor(() => expect(posted).toHaveLength(2), POST_ARRIVES);
     expect(posted[1].body.attachments[0].content.body[0].text).toBe('Login do PDA: Jan Novák | novak');
-    await vi.waitFor(() => expect(suite.server.control.webhookCards('login')).toHaveLength(2));
+    await vi.waitFor(() => expect(suite.server.control.webhookCards('login')).toHaveLength(2), POST_ARRIVES);
   });
 
   it('sends traces only while the diagnostic channel is open, which every login closes', async () => {
@@ -218,7 +221,7 @@ describe('login and trace cards', () => {
     WebHookService.sendVMMachineOpen('A-100 (owned: true)');
     WebHookService.sendUserLogin('novak');
     WebHookService.sendVMMachineClose('A-100');
-    await vi.waitFor(() => expect(posted).toHaveLength(2));
+    await vi.waitFor(() => expect(posted).toHaveLength(2), POST_ARRIVES);
     await settle();
     expect(posted.map((post) => [post.url.includes('/webhooks/debug'), reportText(post.body)])).toEqual([[true, 'otevřen automat A-100 (owned: true)']]);
   });
