@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { DIALOG_TEST_PAGE_PATH } from '../src/app/dialogs/dialog-test-page/dialog-test-page.routes';
 import { TEST_DRIVER_NAME } from '../src/app/shell/test-driver/test-driver-name';
 import { BUILT_APP_DIR } from './support/app-under-test';
 
@@ -18,11 +19,13 @@ describe('production bundle', () => {
   const output = mkdtempSync(join(tmpdir(), 'brelvo-production-'));
   afterAll(() => rmSync(output, { recursive: true, force: true }));
 
-  it('carries no test driver, which the development build does', () => {
+  it('carries no test driver nor the dialogs\' test page, which the development build does', () => {
     execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
     const production = scriptsOf(join(output, 'browser'));
     expect(production.length).toBeGreaterThan(0);
     expect(production.filter((script) => script.includes(TEST_DRIVER_NAME))).toEqual([]);
     expect(scriptsOf(BUILT_APP_DIR).some((script) => script.includes(TEST_DRIVER_NAME))).toBe(true);
+    expect(production.filter((script) => script.includes(DIALOG_TEST_PAGE_PATH))).toEqual([]);
+    expect(scriptsOf(BUILT_APP_DIR).some((script) => script.includes(DIALOG_TEST_PAGE_PATH))).toBe(true);
   });
 });

@@ -22,7 +22,7 @@ interface AxeViolation {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[]; html: string }[];
+  nodes: { target: (string | string[])[]; html: string }[];
 }
 
 /**
@@ -56,6 +56,7 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
   });
 }
 
-function isAllowed(rule: string, target: string[]): boolean {
-  return ALLOW_LIST.some((allowed) => allowed.rule === rule && target.some((selector) => selector === allowed.selector));
+/** A node inside a shadow root is targeted by the path of selectors through the shadow hosts. */
+function isAllowed(rule: string, target: (string | string[])[]): boolean {
+  return ALLOW_LIST.some((allowed) => allowed.rule === rule && target.flat().some((selector) => selector === allowed.selector));
 }

@@ -21,6 +21,7 @@ import { MlKitCameraScanner } from './ml-kit-camera-scanner';
 import { CapacitorPhotoCapture, PhotoCapture } from './photo-capture';
 import { DeviceScannerBroadcasts, ScannerBroadcasts, WebScannerBroadcasts } from './scanner-broadcasts';
 import { CapacitorShareSheet, ShareSheet } from './share-sheet';
+import { CapacitorSoftKeyboard, SoftKeyboard, WebSoftKeyboard } from './soft-keyboard';
 import { ToneAndVibration } from './tone-and-vibration';
 import { WebCameraScanner } from './web-camera-scanner';
 import { WebMailComposer } from './web-mail-composer';
@@ -46,5 +47,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     { provide: CameraScanner, useFactory: () => (native ? new MlKitCameraScanner() : new WebCameraScanner(inject(DOCUMENT))) },
     { provide: MailComposer, useFactory: () => (native ? new DeviceMailComposer() : new WebMailComposer()) },
     { provide: PhotoCapture, useFactory: () => new CapacitorPhotoCapture() },
+    { provide: SoftKeyboard, useFactory: () => (native ? new CapacitorSoftKeyboard() : new WebSoftKeyboard(inject(DOCUMENT))) },
   ];
 }

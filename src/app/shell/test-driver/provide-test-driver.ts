@@ -1,5 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import { ROUTES } from '@angular/router';
+import { DIALOG_TEST_PAGE_ROUTES } from '../../dialogs/dialog-test-page/dialog-test-page.routes';
 import { AppLinks } from '../../platform/app-links';
 import { CameraScanner } from '../../platform/camera-scanner';
 import { ClipboardAccess } from '../../platform/clipboard-access';
@@ -32,6 +34,7 @@ export function provideTestDriver(): EnvironmentProviders {
     { provide: ClipboardAccess, useFactory: () => inject(TestDriverFakes).clipboard },
     { provide: ExternalBrowser, useFactory: () => inject(TestDriverFakes).browser },
     { provide: ToneAndVibration, useFactory: () => inject(TestDriverFakes).toneAndVibration },
+    { provide: ROUTES, multi: true, useValue: DIALOG_TEST_PAGE_ROUTES },
     provideEnvironmentInitializer(() => {
       const documentRef = inject(DOCUMENT);
       const driver = new TestDriver(inject(TestDriverFakes), documentRef, inject(ApplicationEventsService), inject(DataStack), inject(BarcodeScanService));

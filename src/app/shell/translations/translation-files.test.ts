@@ -25,6 +25,8 @@ const CZECH_ONLY = [
 ];
 /** The returns tab is titled with nothing in English. */
 const EMPTY_IN_ENGLISH = ['servicesArea.returns'];
+/** The stock-taking notice's default button, in neither file: both callers pass their own. */
+const IN_NEITHER_FILE = ['servicesArea.confirm'];
 
 /** Every text of a file by its full key, a group's key and its field's joined by ".". */
 function flatten(texts: Texts, prefix = ''): Map<string, string> {
@@ -92,7 +94,7 @@ describe('translation files', () => {
   it('holds every key that the code and the templates use, with a text in both languages', () => {
     const used = new Set(sourceFiles(SRC).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(KEY_PATTERN)].map((m) => m[1])));
     // A group read ("login.errors") is an object, and a key ending in "." a prefix put together in code.
-    const textKeys = [...used].filter((key) => cs.has(key) || !(key.endsWith('.') || isGroup(key)));
+    const textKeys = [...used].filter((key) => !IN_NEITHER_FILE.includes(key) && (cs.has(key) || !(key.endsWith('.') || isGroup(key))));
     const lacking = textKeys.filter(
       (key) => !cs.get(key) || (!CZECH_ONLY.includes(key) && !EMPTY_IN_ENGLISH.includes(key) && !en.get(key)),
     );

@@ -1,0 +1,354 @@
+import { inject, Injectable, ViewContainerRef } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DATA_SERVICE, DataService } from '../domain/data-service.token';
+import type { ItemFilter } from '../domain/items/item-filter';
+import { LoadingService } from '../domain/loading.service';
+import type { LocationFilter } from '../domain/lookups/location-filter';
+import type { LocationModel } from '../domain/lookups/location.model';
+import type { VmMachineModel } from '../domain/lookups/vm-machine.model';
+import type { VmMachineItemModel } from '../domain/visit-view-models/vm-machine-item.model';
+import type { PromoCustomer } from '../sync/http/clients/customer.service';
+import type { PricedPosition } from './change-recommend-price-modal/price-wording';
+import { DialogTexts } from './dialog-texts';
+import type { ChangeQuantityAndUomModel } from './item-quantity-with-count-modal/change-quantity-and-uom.model';
+import { DialogLoaders } from './dialog-loaders';
+import { DialogHost, DialogLoader } from './modal-host/dialog-host';
+import type { MachinePosition } from './select-position-in-machine-modal-page/select-position-in-machine-modal-page.component';
+import { ItemDetailModalConfigurationModel } from './service-detail-modal/item-detail-modal-configuration.model';
+import type { ItemRowsSource } from './service-keyboard-modal/service-keyboard-modal.component';
+import type { TransportBoxSealsModel } from './storage-transport-box-finish/storage-transport-box-finish.component';
+import type { FieldContent } from './typed-number/typed-number';
+
+/** A moved quantity per target position, as the move dialog resolves it. */
+export interface PositionCount {
+  position: VmMachineItemModel;
+  count: number;
+}
+
+/**
+ * The one way a screen or a dialog opens a dialog. Each method builds the dialog's context
+ * (with its defaults and fixed texts), hands it with the dialog to the dialog host over the
+ * calling view, and returns the host's promise: it resolves with the one value the dialog closes
+ * with, `undefined` ("nothing") kept apart from `null`. Each dialog class loads on first use.
+ */
+@Injectable({ providedIn: 'root' })
+export class CustomModalService {
+  private readonly host = inject(DialogHost);
+  private readonly translate = inject(TranslateService);
+  private readonly loading = inject(LoadingService);
+  private readonly data = inject<Pick<DataService, 'exportDatabase'>>(DATA_SERVICE);
+
+  openConfirmModal(
+    view: ViewContainerRef,
+    header: string,
+    message: string,
+    btnOk = 'servicesArea.yes',
+    btnCancel = 'servicesArea.no',
+  ): Promise<boolean> {
+    return this.open(view, DialogLoaders.confirmationModal, { header, message, btnOk, btnCancel });
+  }
+
+  /** The default button text is in neither translation file; callers pass their own. */
+  openStockTakingRedirect(view: ViewContainerRef, header: string, message: string, btnOk = 'servicesArea.confirm'): Promise<boolean> {
+    return this.open(view, DialogLoaders.stocktakingRedirectModal, { header, message, btnOk });
+  }
+
+  openErrorModal(view: ViewContainerRef, header: string, message: string, btnOk: string = DialogTexts.errorButton): Promise<void> {
+    return this.open(view, DialogLoaders.errorModal, { header, message, btnOk });
+  }
+
+  openVmMachineModal(view: ViewContainerRef, vmMachine: VmMachineModel): Promise<boolean | null> {
+    return this.open(view, DialogLoaders.openMachineModal, { vmMachine });
+  }
+
+  OpenShowUncomfirmedPositions(view: ViewContainerRef, positions: VmMachineItemModel[]): Promise<null | undefined> {
+    return this.open(view, DialogLoaders.confirmedPositionsModal, { positions });
+  }
+
+  OpenAuditRequiredConfirmModal(view: ViewContainerRef): Promise<null | undefined> {
+    return this.open(view, DialogLoaders.auditRequiredConfirmModal, {});
+  }
+
+  openNotFoundPosition(view: ViewContainerRef): Promise<true | null> {
+    return this.open(view, DialogLoaders.positionNotFoundModal, {});
+  }
+
+  showCustomerDetail(view: ViewContainerRef, customer: PromoCustomer): Promise<void> {
+    return this.open(view, DialogLoaders.customerModalDetailPage, { customer }, true);
+  }
+
+  /** Resolves the picked quantity minus `currentQuantity`, or nothing. */
+  openChangeQuantityModal(
+    view: ViewContainerRef,
+    currentQuantity: number,
+    maxNumberAvailable: number,
+    header = '',
+    btnOk = 'modals.confirm',
+    btnCancel = 'modals.cancel',
+  ): Promise<number | undefined> {
+    return this.open(view, DialogLoaders.changeQuantityModal, {
+      maxNumberAvailable,
+      currentQuantity,
+      header,
+      btnOk,
+      btnCancel,
+    });
+  }
+
+  /** Resolves the picked quantity itself (not a difference) and unit, or nothing. */
+  openChangeQuantityModalWithCount(
+    view: ViewContainerRef,
+    currentQuantity: number,
+    maxNumberAvailable: number,
+    itemNo: string,
+    uomCode: string,
+    header = '',
+    btnOk = 'modals.confirm',
+    btnCancel = 'modals.cancel',
+  ): Promise<ChangeQuantityAndUomModel | undefined> {
+    return this.open(view, DialogLoaders.itemQuantityWithCountModal, {
+      maxNumberAvailable,
+      currentQuantity,
+      uomCode,
+      itemNo,
+      header,
+      btnOk,
+      btnCancel,
+    });
+  }
+
+  /** Resolves the typed count minus `quantity`, or null. */
+  OpenChangeStockQuantity(view: ViewContainerRef, quantity: number): Promise<number | null> {
+    return this.open(view, DialogLoaders.changeStockQuantityModal, { quantity });
+  }
+
+  /** Resolves the field as it stands (the typed text, or `quantity` when untouched), or null. */
+  openChangeInputQuantity(view: ViewContainerRef, quantity: number): Promise<FieldContent | null> {
+    return this.open(view, DialogLoaders.changeInputQuantityModal, { quantity });
+  }
+
+  /** As `openChangeInputQuantity`, confirmed only while the quantity is not above `max`. */
+  openChangeInputQuantityWithUOM(view: ViewContainerRef, quantity: number, max: number, uom: string): Promise<FieldContent | null> {
+    return this.open(view, DialogLoaders.changeInputQuantityModalWithUom, { quantity, max, uom });
+  }
+
+  /** `position` is the position's label. Resolves the price field as it stands, or null. */
+  OpenChangePriceModal(view: ViewContainerRef, position: string, recommendedPrice: number): Promise<FieldContent | null> {
+    return this.open(view, DialogLoaders.changePriceModal, { position, recommendedPrice });
+  }
+
+  openChangePriceConfirmModal(
+    view: ViewContainerRef,
+    header: string,
+    message: string,
+    currentPrice: number | string,
+    recommendedPrice: number | string,
+    position: PricedPosition,
+    btnOk = 'servicesArea.yes',
+    btnCancel = 'servicesArea.no',
+  ): Promise<boolean | null> {
+    return this.open(view, DialogLoaders.changeRecommendPriceModal, {
+      header,
+      message,
+      btnOk,
+      btnCancel,
+      currentPrice,
+      recommendedPrice,
+      position,
+    });
+  }
+
+  changePinModal(view: ViewContainerRef, pin: FieldContent, title: string): Promise<FieldContent | null> {
+    return this.open(view, DialogLoaders.changePINModal, { pin, title });
+  }
+
+  openServiceKeyboardOnceModal(view: ViewContainerRef, items: ItemFilter | ItemRowsSource): Promise<unknown> {
+    return this.open(view, DialogLoaders.serviceKeyboardOnceModal, itemListContext(view, items), true);
+  }
+
+  /** Always resolves null; every tapped row is emitted on `onItemTap` at the tap. */
+  openServiceKeyboardModal(
+    view: ViewContainerRef,
+    onItemTap: { emit(row: unknown): void },
+    items: ItemFilter | ItemRowsSource,
+    selectedItemsNo: string[],
+    isSingle = false,
+  ): Promise<null> {
+    return this.open(
+      view,
+      DialogLoaders.serviceKeyboardModal,
+      { ...itemListContext(view, items), onItemTap, selectedItemsNo, isSingle },
+      true,
+    );
+  }
+
+  openServiceDetailModal(view: ViewContainerRef, itemNo: string, vmMachine: VmMachineModel | null, fromPage: unknown): Promise<void> {
+    return this.open(
+      view,
+      DialogLoaders.serviceDetailModal,
+      { itemDetailConfiguration: new ItemDetailModalConfigurationModel(itemNo, vmMachine, fromPage) },
+      true,
+    );
+  }
+
+  openShowPictureModal(view: ViewContainerRef, item: { no: string }): Promise<void> {
+    return this.open(view, DialogLoaders.showPictureModal, { item });
+  }
+
+  /** Resolves the selected texts; every other way out an empty list. */
+  openSelectionModal(
+    view: ViewContainerRef,
+    data: string[],
+    { header, btnOk, btnCancel, multipleSelection }: { header: string; btnOk: string; btnCancel: string; multipleSelection: boolean },
+  ): Promise<string[]> {
+    return this.open(view, DialogLoaders.selectectionModalPage, { header, btnOk, btnCancel, multipleSelection, data }, true);
+  }
+
+  openLocationSelectionModal(
+    view: ViewContainerRef,
+    { header, filter, ownLocation }: { header: string; filter: LocationFilter; ownLocation?: LocationModel | null },
+  ): Promise<LocationModel | null> {
+    return this.open(view, DialogLoaders.selectionLocationModalPage, { header, filter, ownLocation }, true);
+  }
+
+  OpenShowPositionModal<P extends MachinePosition>(view: ViewContainerRef, positions: P[]): Promise<P | null> {
+    return this.open(view, DialogLoaders.selectPositionInMachineModalPage, { positions }, true);
+  }
+
+  /** Every way out but a sign-off resolves the entry the wheel shows: its text, or its index. */
+  openFilterModal(view: ViewContainerRef, data: string[] = [], currentIndex: number, returnText: boolean): Promise<number | string | null> {
+    return this.open(view, DialogLoaders.filterModal, {
+      header: DialogTexts.filterTitle,
+      currentIndex,
+      returnText,
+      btnOk: 'modals.confirm',
+      btnCancel: 'modals.cancel',
+      data,
+    });
+  }
+
+  /** 0 Czech, 1 English. "Vybrat" resolves the language picked, "Zrušit" and × the one it opened with. */
+  openChangeLangModal(view: ViewContainerRef, currentIndex: number, returnText: boolean): Promise<number | string | null> {
+    return this.open(view, DialogLoaders.changeLanguageModal, {
+      header: DialogTexts.languageTitle,
+      currentIndex,
+      returnText,
+      btnOk: DialogTexts.languageSelect,
+      btnCancel: DialogTexts.languageCancel,
+    });
+  }
+
+  openDatePickUpModal(view: ViewContainerRef, { header, filter }: { header: unknown; filter: unknown }): Promise<Date | null> {
+    return this.open(view, DialogLoaders.pickUpDateModal, { header, filter }, true);
+  }
+
+  openActivityFilter(view: ViewContainerRef, selectedFilters: unknown): Promise<unknown> {
+    return this.open(view, DialogLoaders.filterModalPage, { selectedFilters }, true);
+  }
+
+  openStringFilterModal(view: ViewContainerRef, filter: string): Promise<string | null> {
+    return this.open(view, DialogLoaders.filterModalString, { filter });
+  }
+
+  openDateFilterModal(view: ViewContainerRef, dates: Date[]): Promise<Date[] | null> {
+    return this.open(view, DialogLoaders.filterModalDates, { dates }, true);
+  }
+
+  openVmMachineItemModal(
+    view: ViewContainerRef,
+    setting: unknown,
+    machine: VmMachineModel,
+    positions: VmMachineItemModel[],
+  ): Promise<boolean | undefined> {
+    return this.open(view, DialogLoaders.vmMachineItemModal, { setting, machine, positions }, true);
+  }
+
+  openMoveItemToPositionModal(
+    view: ViewContainerRef,
+    positions: VmMachineItemModel[],
+    maxNumberOfItemsFromSlot: number,
+    itemNo: string,
+    itemUOM: string,
+    headerTitle: string,
+    selectedPositionCheck: unknown,
+    carStorageCheck: unknown,
+    currentPositionCheck: unknown,
+  ): Promise<PositionCount[]> {
+    return this.open(
+      view,
+      DialogLoaders.moveItemToPositionModal,
+      {
+        positions,
+        maxNumberOfItemsFromSlot,
+        itemNo,
+        itemUOM,
+        headerTitle,
+        selectedPositionCheck,
+        carStorageCheck,
+        currentPositionCheck,
+        btnOk: DialogTexts.moveConfirm,
+        btnCancel: DialogTexts.moveCancel,
+      },
+      true,
+    );
+  }
+
+  openVmMachineAuditItemModal(
+    view: ViewContainerRef,
+    currentPosition: VmMachineItemModel,
+    machine: VmMachineModel,
+    positions: VmMachineItemModel[],
+    subs: unknown,
+  ): Promise<boolean> {
+    return this.open(view, DialogLoaders.vmMachineAuditItemModal, { currentPosition, machine, subs, positions }, true);
+  }
+
+  /** The machine record itself is the dialog's context. */
+  openMachineDetailModal(view: ViewContainerRef, machine: VmMachineModel): Promise<void> {
+    return this.open(view, DialogLoaders.machineModalDetail, machine, true);
+  }
+
+  openSealingModal(view: ViewContainerRef, box: TransportBoxSealsModel): Promise<TransportBoxSealsModel | null | undefined> {
+    return this.open(view, DialogLoaders.storageTransportBoxFinish, { box });
+  }
+
+  /** The second argument is not passed on. Always resolves null. */
+  openTemplateListModal(view: ViewContainerRef, _unused: unknown, templateType: unknown, sourceDocumentNo: string): Promise<null> {
+    return this.open(view, DialogLoaders.templateListModal, { templateType, sourceDocumentNo }, true);
+  }
+
+  /** The second argument is not passed on. Resolves the template name entered, or null. */
+  openTemplateCreateModal(view: ViewContainerRef, _unused?: unknown): Promise<string | null> {
+    return this.open(view, DialogLoaders.createTemplateModal, null);
+  }
+
+  /**
+   * Asks, then uploads the local database for analysis under the busy spinner. Declined: nothing
+   * happens. A failed upload (already reported and toasted) hides the spinner and rejects.
+   */
+  async exportDB(view: ViewContainerRef): Promise<void> {
+    const message = await firstValueFrom(this.translate.get('modals.sendDataConfirmText'));
+    const header = await firstValueFrom(this.translate.get('modals.sendDataConfirmHeader'));
+    if ((await this.openConfirmModal(view, header, message)) !== true) return;
+    this.loading.showLoader();
+    try {
+      await firstValueFrom(this.data.exportDatabase(), { defaultValue: undefined });
+    } finally {
+      this.loading.hideLoader();
+    }
+  }
+
+  private open<R>(viewContainerRef: ViewContainerRef, dialog: DialogLoader, context: unknown, fullscreen = false): Promise<R> {
+    return this.host.open<R>(dialog, { viewContainerRef, context, fullscreen });
+  }
+}
+
+/** The item-search context: the calling view again, and the item list as a filter or as a function. */
+function itemListContext(viewContainerRef: ViewContainerRef, items: ItemFilter | ItemRowsSource) {
+  return {
+    viewContainerRef,
+    itemFilter: typeof items === 'function' ? null : items,
+    itemFilterFn: typeof items === 'function' ? items : null,
+  };
+}

@@ -1,0 +1,63 @@
+import { DestroyRef, Directive, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
+import { selectIsSignedOn } from '../../shell/view-store/view.reducer';
+import { DIALOG_PARAMS, DialogParams } from './dialog-params';
+
+/**
+ * Priority of a dialog's back-key handler: that of Ionic's overlays. Among handlers of one
+ * priority the one registered last wins, so the key reaches the dialog on top.
+ */
+export const DIALOG_BACK_KEY_PRIORITY = 100;
+
+/**
+ * What every dialog shares: its context, closing once, the Android back key and the watch of
+ * the signed-on flag. `C` is the context record, `R` the result (`void` for a dialog that closes
+ * with nothing).
+ */
+@Directive()
+export abstract class DialogBase<C, R> {
+  private readonly params = inject<DialogParams<C>>(DIALOG_PARAMS);
+  private readonly store = inject(Store);
+  private readonly subscriptions = new Subscription();
+  private closed = false;
+  protected readonly context: C = this.params.context;
+
+  constructor() {
+    // The back key does what the header's × or back arrow does, so it can only give a result
+    // that the dialog gives anyway; without this, Ionic would pop the page under the dialog.
+    this.subscriptions.add(
+      inject(Platform).backButton.subscribeWithPriority(DIALOG_BACK_KEY_PRIORITY, () => this.closeFromHeader()),
+    );
+    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
+  }
+
+  /** False once the dialog has handed back its result. */
+  protected get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** The header's × (a small dialog) or back arrow (a full-screen one); the back key too. */
+  abstract closeFromHeader(): void;
+
+  /** Closes the dialog with `result` (or with nothing); later calls do nothing. */
+  protected close(...result: [] | [R]): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.subscriptions.unsubscribe();
+    this.params.closeCallback(...result);
+  }
+
+  /**
+   * From now on closes the dialog with `result` whenever nobody is signed on, at once when that
+   * is so already. Called in the constructor of a dialog that watches.
+   */
+  protected closeOnSignOff(...result: [] | [R]): void {
+    this.subscriptions.add(
+      this.store.select(selectIsSignedOn).subscribe((signedOn) => {
+        if (!signedOn) this.close(...result);
+      }),
+    );
+  }
+}

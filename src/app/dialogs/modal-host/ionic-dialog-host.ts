@@ -1,0 +1,48 @@
+import { inject, Injector } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import type { DialogHost, DialogLoader, DialogOpenOptions } from './dialog-host';
+import { DIALOG_PARAMS, DialogParams } from './dialog-params';
+
+/** The `cssClass` of the two dialog sizes; `dialog-modal.scss` lays them out. */
+export const SMALL_DIALOG_CLASS = 'small';
+export const FULL_DIALOG_CLASS = 'full';
+
+/**
+ * Dialogs on Ionic's modal. The dialog gets its parameters from its injector (`DIALOG_PARAMS`),
+ * so it needs no inputs. A tap beside the dialog and Escape do nothing (no backdrop dismiss);
+ * the Android back key is answered by the dialog itself (`DialogBase`). The opener's promise
+ * resolves once the modal has gone, with exactly what the dialog passed to `closeCallback`.
+ */
+export class IonicDialogHost implements DialogHost {
+  private readonly modals = inject(ModalController);
+
+  async open<R>(dialog: DialogLoader, { viewContainerRef, context, fullscreen }: DialogOpenOptions): Promise<R> {
+    const component = await dialog();
+    let closed = false;
+    let result: unknown;
+    let presented = false;
+    const params: DialogParams = {
+      context,
+      closeCallback: (...value) => {
+        if (closed) return;
+        closed = true;
+        result = value[0];
+        // A dialog may close while it is still being shown (a sign-off seen at once); Ionic
+        // ignores a dismissal before the modal is presented, so it follows the presentation.
+        if (presented) void modal.dismiss();
+      },
+    };
+    const modal = await this.modals.create({
+      component,
+      injector: Injector.create({ providers: [{ provide: DIALOG_PARAMS, useValue: params }], parent: viewContainerRef.injector }),
+      cssClass: fullscreen ? FULL_DIALOG_CLASS : SMALL_DIALOG_CLASS,
+      backdropDismiss: false,
+    });
+    const gone = modal.onDidDismiss();
+    await modal.present();
+    presented = true;
+    if (closed) await modal.dismiss();
+    await gone;
+    return result as R;
+  }
+}

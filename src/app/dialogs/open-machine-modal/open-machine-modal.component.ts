@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { VmMachineModel } from '../../domain/lookups/vm-machine.model';
+import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
+import { DialogBase } from '../modal-host/dialog-base';
+
+export interface OpenMachineModalContext {
+  vmMachine: Pick<VmMachineModel, 'inventoryNo' | 'vmAddress'>;
+}
+
+/** A machine was left open: going to it resolves true, closing it and × false, a sign-off null. */
+@Component({
+  selector: 'app-open-machine-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SmallDialogComponent, IonButton, TranslatePipe],
+  template: `
+    <app-small-dialog [title]="'modals.openVendingMachine' | translate" (closed)="closeFromHeader()">
+      <p class="message">
+        {{ 'modals.openVendingMachineMessage' | translate: { inventoryNo: context.vmMachine.inventoryNo, vmAddress: context.vmMachine.vmAddress } }}
+      </p>
+      <div dialogButtons class="dialog-buttons">
+        <ion-button data-testid="dialog-confirm" (click)="close(true)">{{ 'modals.goToVendingMachine' | translate }}</ion-button>
+        <ion-button fill="outline" data-testid="dialog-cancel" (click)="close(false)">{{ 'modals.close' | translate }}</ion-button>
+      </div>
+    </app-small-dialog>
+  `,
+  styles: `.message { margin: 0; }`,
+})
+export class OpenMachineModalComponent extends DialogBase<OpenMachineModalContext, boolean | null> {
+  constructor() {
+    super();
+    this.closeOnSignOff(null);
+  }
+
+  closeFromHeader(): void {
+    this.close(false);
+  }
+}

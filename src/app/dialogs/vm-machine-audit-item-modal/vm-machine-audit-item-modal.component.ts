@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
+import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
+import { DialogPlaceholderComponent } from '../dialog-placeholder/dialog-placeholder.component';
+import { DialogBase } from '../modal-host/dialog-base';
+
+export interface VmMachineAuditItemModalContext {
+  currentPosition: VmMachineItemModel;
+  machine: VmMachineModel;
+  /** The caller's subscription container. */
+  subs: unknown;
+  positions: VmMachineItemModel[];
+}
+
+/** Placeholder until the dialog is built: × closes it as the dialog's own close will. */
+@Component({
+  selector: 'app-vm-machine-audit-item-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DialogPlaceholderComponent],
+  template: `<app-dialog-placeholder name="VmMachineAuditItemModalComponent" [fullscreen]="true" (closed)="closeFromHeader()" />`,
+})
+export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditItemModalContext, boolean> {
+  closeFromHeader(): void {
+    this.close(false);
+  }
+}
