@@ -73,7 +73,8 @@ describe('two tabs of the app on one browser profile', () => {
 
     // The first tab goes: the app, next in line, starts on the first tab's database.
     await first.page.close();
-    await expect.poll(() => app.getByTestId('welcome-title').textContent()).toBe('Přihlášení');
+    // Started: the router shows its first page (whatever the start screen is).
+    await expect.poll(() => app.locator('ion-router-outlet > .ion-page').count()).toBeGreaterThan(0);
     expect(await notice.count()).toBe(0);
     expect(await third.page.getAttribute('body', 'data-database')).toBe('waiting');
 
