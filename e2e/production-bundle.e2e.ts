@@ -34,5 +34,10 @@ describe('production bundle', () => {
     expect(accounts).toHaveLength(5);
     expect(accounts.filter((userName) => production.some((script) => script.includes(userName)))).toEqual([]);
     expect(accounts.every((userName) => scriptsOf(BUILT_APP_DIR).some((script) => script.includes(userName)))).toBe(true);
+
+    // The first download holds no Ionic component that only lazy screens use (the date picker of
+    // the archive filter, here): start-up code takes Ionic from its subpaths, never the index.
+    const main = readdirSync(join(output, 'browser')).find((name) => /^main-.*\.js$/.test(name))!;
+    expect(readFileSync(join(output, 'browser', main), 'utf8')).not.toContain('ion-datetime');
   });
 });

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { RouteCommand } from '../route-paths';
 import { slideTransition, SlideDurationMs } from './slide-transition';
 
