@@ -137,8 +137,9 @@ export class LoginComponent implements OnInit {
     this.version.set(VersionService.appVersion);
     const owner = await firstValueFrom(this.data.getCurrentOwner()).catch(() => null);
     if (owner) this.name.set(owner.pdaUserName);
-    const versions = await this.dataStack.get(VersionService);
-    if ((await versions.upgradeCheck()) === 'must-upgrade') {
+    // The check never keeps anyone from logging in: a failure counts as current.
+    const upgrade = await this.dataStack.get(VersionService).then((versions) => versions.upgradeCheck()).catch(() => 'current');
+    if (upgrade === 'must-upgrade') {
       await this.navigation.navigate(routeCommand(ROUTE_PATHS.newVersion), { clearHistory: true });
       return;
     }

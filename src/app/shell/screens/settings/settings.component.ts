@@ -176,7 +176,7 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
     const lastSync = await firstValueFrom(this.data.getLastSyncTime()).catch(() => null);
     this.lastSync.set(lastSync ? formatDate(lastSync, LAST_SYNC_FORMAT, 'en-US') : '');
     await this.readDegradedMode();
-    this.uuid.set((await this.dataStack.get(DeviceInfo)).deviceId);
+    this.uuid.set(await this.dataStack.get(DeviceInfo).then((device) => device.deviceId, () => ''));
   }
 
   private async tryDeactivateDegraded(): Promise<void> {
