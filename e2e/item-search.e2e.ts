@@ -2,14 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startAppUnderTest, type AppUnderTest } from './support/app-under-test';
 import { launchBrowser, startJourney, type Journey } from './support/browser';
+import { loginAs } from './support/login';
 import { screen } from './support/screens';
 
 /** The development build's page that opens each shared dialog over a real data service. */
 const TEST_PAGE = '/dev/dialogs';
 /** How long the list takes to arrive from the large profile's database, ms. */
 const LIST_TIMEOUT_MS = 30_000;
-/** The first sync of the large profile, ms. */
-const SYNC_TIMEOUT_MS = 240_000;
+/** The first login syncs the large profile, ms. */
+const SYNC_TIMEOUT_MS = 180_000;
 
 const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 const itemRows = (page: Page) => dialog(page).getByTestId('item-row');
@@ -62,13 +63,16 @@ describe('item search over the large profile', () => {
 
   it('narrows 15,000 items by a typed text, picks by a tap and shows the detail on a long press', { timeout: SYNC_TIMEOUT_MS }, async () => {
     const { page } = journey;
-    // The large profile is synced once, here; the steps after reuse it.
-    await journey.context.grantPermissions(['geolocation'], { origin: app.url });
-    await journey.context.setGeolocation({ latitude: 50.0755, longitude: 14.4378 });
-    await page.goto(`${app.url}${TEST_PAGE}`);
-    await page.getByTestId('test-login').click();
-    await expect.poll(() => page.getByTestId('login-result').textContent(), { timeout: SYNC_TIMEOUT_MS, interval: 1000 }).not.toContain('…');
-    expect(await page.getByTestId('login-result').textContent()).toContain('ok');
+    // The large profile is synced once, by a real login; the steps after reuse it.
+    await page.goto(app.url);
+    await loginAs(page, 'novak');
+    // On to the test page inside the running app, so the session stays as the login left it.
+    await page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, TEST_PAGE);
+    await expect.poll(() => page.getByTestId('login-result').textContent()).toContain('přihlášen: ano');
+    await screen(page, journey, '00-test-page');
 
     await openSample(page, 'item-search');
     await expect.poll(() => itemRows(page).count(), { timeout: LIST_TIMEOUT_MS }).toBeGreaterThan(5);
@@ -77,10 +81,10 @@ describe('item search over the large profile', () => {
     await screen(page, journey, '01-item-list');
 
     const search = dialog(page).getByTestId('item-search').locator('input');
+    // Typed in small letters, the text finds the numbers written in capitals.
     await search.fill('nap-0001');
-    await expect.poll(() => shownNumbers(page)).toEqual(expect.arrayContaining(['NAP-00010']));
-    const narrowed = await shownNumbers(page);
-    expect(narrowed.every((no) => no.includes('NAP-0001'))).toBe(true);
+    const narrowed = Array.from({ length: 10 }, (_, index) => `NAP-0001${index}`);
+    await expect.poll(() => shownNumbers(page)).toEqual(narrowed);
     await screen(page, journey, '02-search');
 
     await itemRows(page).filter({ hasText: 'NAP-00012' }).click();

@@ -13,7 +13,7 @@ import { ApplicationEventsService } from '../../shell/app-events/application-eve
 import { CustomModalService, PositionCount } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogTexts } from '../dialog-texts';
-import { LongPressDirective } from '../long-press/long-press.directive';
+import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
 import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { positionLabel } from '../position-label/position-label';

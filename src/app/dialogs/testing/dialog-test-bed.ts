@@ -22,7 +22,7 @@ import { RecordingToasty } from '../../domain/testing/recording-toasty';
 import { ToastyService } from '../../domain/toasty.service';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
-import { LONG_PRESS_MS } from '../long-press/long-press.directive';
+import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
 import { provideViewStore } from '../../shell/view-store/provide-view-store';
 import { SignOff, SignOn } from '../../shell/view-store/view.actions';
