@@ -57,6 +57,17 @@ describe('ServiceKeyboardOnceModalComponent', () => {
     expect(shownNos(dialog)).toHaveLength(4);
   });
 
+  it('filters rows that arrive after the text was typed by that text', async () => {
+    const data = new ScriptedDataService();
+    const list = data.hold('getItems');
+    const { open } = setUpDialogs(data);
+    const { dialog } = await open((m, v) => m.openServiceKeyboardOnceModal(v, ItemFilter.All));
+    await search(dialog, 'káva');
+    expect(dialog.find('item-list')).toBeNull();
+    list.resolve(rows as ItemModel[]);
+    await expect.poll(() => shownNos(dialog)).toEqual(['KAV-010']);
+  });
+
   it("resolves the tapped row as the caller's function gave it, without reading the item list", async () => {
     const data = new ScriptedDataService();
     const { open } = setUpDialogs(data);
