@@ -1,6 +1,6 @@
 // Tab switch and position-dialog open on the open-machine screen in Chromium, on a food machine of
 // the demo worker's round grown to 60 positions. The app is the development build (it carries
-// the test driver that signs on and opens the machine) compiled with optimisation, as the
+// the test driver that opens the machine by an app link) compiled with optimisation, as the
 // production build is. Target: under 100 ms each (medians).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import type { DemoControl } from '../demo-server/control/demo-control';
 import { startAppUnderTest } from '../e2e/support/app-under-test';
 import { launchBrowser, PHONE_CONTEXT } from '../e2e/support/browser';
+import { loginAs } from '../e2e/support/login';
 import { testDriver } from '../e2e/support/test-driver';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -62,12 +63,9 @@ export async function runMachineScreenBench(): Promise<string[]> {
   try {
     const inventoryNo = growMachine(app.control);
     const context = await browser.newContext(PHONE_CONTEXT);
-    await context.grantPermissions(['geolocation'], { origin: app.url });
-    await context.setGeolocation({ latitude: 50.0755, longitude: 14.4378 });
     const page = await context.newPage();
-    await page.goto(`${app.url}/dev/dialogs`);
-    await page.getByTestId('test-login').click();
-    await page.getByTestId('login-result').filter({ hasText: 'ok' }).waitFor({ timeout: 120_000 });
+    await page.goto(app.url);
+    await loginAs(page, 'novak');
     await testDriver(page).appLink(`https://brelvo.app/open?machine=${inventoryNo}`);
     await page.locator('#machine-tab-0 #positionW0').waitFor({ timeout: 30_000 });
     const rows = await page.locator('#machine-tab-2 .row').count();

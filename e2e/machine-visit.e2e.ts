@@ -1,10 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import type { DemoControl } from '../demo-server/control/demo-control';
-import { startAppUnderTest, type AppUnderTest } from './support/app-under-test';
-import { launchBrowser, startJourney, type Journey } from './support/browser';
+import { startJourney } from './support/browser';
+import { useJourneySuite } from './support/journey-suite';
+import { loginAs } from './support/login';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
+import { toastShown } from './support/toasts';
 
 const WORKER = { userName: 'novak', employeeNo: 'Z0101', location: '2001' };
 
@@ -30,20 +32,10 @@ function visitFixture(control: DemoControl) {
   return { machine, waste: { position: positions[0], barcode: barcodes[0] }, fill: { position: positions[1], barcode: barcodes[1] } };
 }
 
-/** The toasts' texts, which Ionic keeps in their shadow roots. */
-const toasts = (page: Page) => page.locator('ion-toast').evaluateAll((shown) => shown.map((toast) => (toast as HTMLElement & { message: string }).message));
 const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 const panel = (page: Page, index: number) => page.locator(`#machine-tab-${index}`);
 const rowOf = (page: Page, tab: number, label: string): Locator =>
   panel(page, tab).locator('.row').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
-
-async function logIn(page: Page, app: AppUnderTest): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin: app.url });
-  await page.context().setGeolocation({ latitude: 50.0755, longitude: 14.4378 });
-  await page.goto(`${app.url}/dev/dialogs`);
-  await page.getByTestId('test-login').click();
-  await expect.poll(() => page.getByTestId('login-result').textContent(), { timeout: 60_000 }).toContain('ok');
-}
 
 async function openMachine(page: Page, inventoryNo: string): Promise<void> {
   await testDriver(page).appLink(`https://brelvo.app/open?machine=${inventoryNo}`);
@@ -67,25 +59,15 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
 }
 
 describe('a machine visit', () => {
-  let app: AppUnderTest;
-  let browser: Browser;
-  let journey: Journey;
-
-  beforeAll(async () => {
-    app = await startAppUnderTest();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await journey?.close();
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useJourneySuite();
 
   it('opens a machine by its label, records waste and a fill in the position dialog, and closes it', async () => {
+    const { app, browser } = suite;
     const visit = visitFixture(app.control);
-    journey = await startJourney(browser, 'machine-visit');
+    const journey = await startJourney(browser, 'machine-visit');
     const { page } = journey;
-    await logIn(page, app);
+    await page.goto(app.url);
+    await loginAs(page, WORKER.userName);
     await openMachine(page, visit.machine.inventoryNo);
     await expect.poll(() => page.locator('ion-title').last().textContent(), { timeout: 30_000 }).toBe(`${visit.machine.inventoryNo}: ${visit.machine.vmAddress}`);
     await rowOf(page, 0, visit.waste.position.position).waitFor();
@@ -132,10 +114,8 @@ describe('a machine visit', () => {
     await settleAnimation(page);
     await screen(page, journey, '15-close-question');
     await dialog(page).getByTestId('dialog-confirm').click();
-    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Automat byl úspěšně uzavřen.');
+    await toastShown(page, 'Automat byl úspěšně uzavřen.');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
-    // The toast fades in; axe would measure its contrast half-way.
-    await settleAnimation(page);
     await screen(page, journey, '16-home');
     // Nothing to go back to: the back key stays on the dashboard.
     await testDriver(page).back();
@@ -159,5 +139,6 @@ describe('a machine visit', () => {
     await expect.poll(() => later().length, { timeout: 30_000, interval: 500 }).toBeGreaterThan(0);
     expect(app.control.requests('/api/v2/OfflineAction')).toHaveLength(1);
     journey.expectNoUnexpectedErrors();
+    await journey.close();
   });
 });

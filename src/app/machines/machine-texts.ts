@@ -1,8 +1,5 @@
 /** Texts of the machine screens that are Czech in every language (they are not translated). */
 export const MachineTexts = {
-  /** The two lines of the storage position while it holds no item. */
-  storagePositionLine1: 'Neprodejní pozice',
-  storagePositionLine2: 'pro uložení zboží v automatu',
   /** Closing is refused while the visit uses more of these items than the worker holds. */
   stockShortageBeforeClose: (itemNos: readonly string[]) =>
     `Před uzavřením automatu zkuste snížit doplněné množství položek ${itemNos.join(', ')}\n Tohoto zboží nemáte na skladě dostatečné množství.`,

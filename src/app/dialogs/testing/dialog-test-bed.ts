@@ -26,6 +26,7 @@ import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingToneAndVibration } from '../../platform/testing/recording-tone-and-vibration';
 import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
 import { ToneAndVibration } from '../../platform/tone-and-vibration';
+import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
 import { provideViewStore } from '../../shell/view-store/provide-view-store';
 import { SignOff, SignOn } from '../../shell/view-store/view.actions';
@@ -49,7 +50,8 @@ export class DialogCallerComponent {
 
 /**
  * What a dialog needs around it in a component spec: Ionic with its real modal, both translation
- * files (Czech current), the view store signed on, and recording device fakes. The app's real
+ * files (Czech current), the view store signed on, recording device fakes and toasts (read them
+ * with `TestBed.inject(ToastyService)` as a `RecordingToasty`). The app's real
  * `CustomModalService` and dialog host are used as they are.
  */
 export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentProviders {
@@ -154,6 +156,16 @@ export class ShownDialog {
   async tap(testId: string, index = 0): Promise<void> {
     const target = this.all(testId)[index] ?? this.get(testId);
     if ((target as HTMLButtonElement).disabled) return;
+    target.click();
+    await settle();
+  }
+
+  /** A finger held on the element until it counts as a long press, then lifted (in real time). */
+  async longPress(testId: string, index = 0): Promise<void> {
+    const target = this.all(testId)[index] ?? this.get(testId);
+    target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+    await new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 20));
+    target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 }));
     target.click();
     await settle();
   }

@@ -16,12 +16,12 @@ import type { VmItemTransactionModel } from '../../domain/visit-view-models/vm-i
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { TimeoutService } from '../../shell/feedback/timeout.service';
+import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
 import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { CustomModalService } from '../custom-modal.service';
 import { nameDialogByTitle } from '../dialog-frame/dialog-name';
 import { DialogTexts } from '../dialog-texts';
-import { LongPressDirective } from '../long-press/long-press.directive';
-import { MdiIconComponent } from '../mdi-icon/mdi-icon.component';
+import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { positionLabel } from '../position-label/position-label';
 import { ScannerBtnComponent } from '../scanner-btn/scanner-btn.component';
@@ -79,12 +79,12 @@ const UPDATE_REFUSAL_TOASTS: Readonly<Record<'no-stock' | 'slot-overflow', strin
 };
 
 const GLYPH = {
-  back: 0xf004d,
+  back: MdiGlyph.arrowLeft,
   previous: 0xf0141,
   next: 0xf0142,
   edit: 0xf03eb,
-  switchOff: 0xf0156,
-  search: 0xf097b,
+  switchOff: MdiGlyph.close,
+  search: MdiGlyph.keyboard,
   moveOn: 0xf04e1,
   moveOff: 0xf0bcd,
 } as const;

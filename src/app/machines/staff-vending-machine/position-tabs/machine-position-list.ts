@@ -1,7 +1,7 @@
 import { computed, Directive, ElementRef, inject, input, output } from '@angular/core';
 import type { VmMachineItemModel } from '../../../domain/visit-view-models/vm-machine-item.model';
 import { MachineAction, VmMachineDrawerModel } from '../../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
-import { MachineTexts } from '../../machine-texts';
+import { DialogTexts } from '../../../dialogs/dialog-texts';
 import { opensDialog, positionRow } from './position-row';
 import { PositionTabKind } from './position-tab-kind';
 
@@ -29,7 +29,7 @@ export abstract class MachinePositionList {
   readonly callForDrawerOpen = output<VmMachineDrawerModel>();
 
   protected abstract readonly kind: PositionTabKind;
-  protected readonly texts = MachineTexts;
+  protected readonly texts = DialogTexts;
   protected readonly rows = computed(() => this.positions().map((position) => positionRow(position, this.kind)));
 
   protected onShowPositionTap(position: VmMachineItemModel): void {
