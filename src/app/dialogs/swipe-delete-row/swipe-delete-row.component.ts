@@ -38,14 +38,6 @@ const DELETE_GLYPH = 0xf01b4;
     ion-item-option {
       width: 72px;
     }
-    .read-out {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
 })
 export class SwipeDeleteRowComponent {

@@ -104,6 +104,19 @@ describe('VmMachineItemModalComponent', () => {
     expect(data.calls('getMachineServiceTransactions')).toEqual([[888, Return], [11, Return], [888, Return], [12, Return]]);
   });
 
+  it.each([
+    ['to the left shows the next position', -120, '888'],
+    ['to the right shows the previous one', 120, '11'],
+    ['too short changes nothing', 30, '12'],
+  ])('a swipe on the header %s', async (_case, dx, shown) => {
+    const { dialog } = await openDialog({ position: P12 });
+    const header = dialog.modal.querySelector('ion-toolbar')!;
+    header.dispatchEvent(new MouseEvent('pointerdown', { clientX: 200, clientY: 20, bubbles: true }));
+    header.dispatchEvent(new MouseEvent('pointerup', { clientX: 200 + dx, clientY: 25, bubbles: true }));
+    await settle();
+    expect(label(dialog)).toBe(shown);
+  });
+
   it('shows the position, its entries newest first and a move with the other position on blue', async () => {
     const entries = [
       transactionLine({ order: 3, quantity: 2, pairedTransactionOrder: 4, pairedTransactionPositionNo: 12 }),

@@ -336,7 +336,20 @@ describe('StaffVendingMachineComponent', () => {
     expect((await screen.menuItems())[3]).toBe(t.showUnusedPositions);
   });
 
-  it('offers neither positions item without a user', async () => {
+  it.each<[string, [RouteCommand, undefined][], string[], number]>([
+    [t.toLoadInCar, [[['services', 'machine', '10001', 'loadCar'], undefined]], ['hide'], 0],
+    [t.serviceOrder, [[['services', 'machine', '10001', 'call'], undefined]], [], 0],
+    [cs.sideDrawer.exportDb, [], [], 1],
+  ])('leads from the menu item "%s" on, keeping the screen below', async (item, navigations, keyboard, exports) => {
+    const modals = new ScriptedModalService().answer('exportDB');
+    const rendered = await render({ modals });
+    await rendered.screen.tapMenuItem(item);
+    expect(rendered.navigations).toEqual(navigations);
+    expect((TestBed.inject(SoftKeyboard) as RecordingSoftKeyboard).calls).toEqual(keyboard);
+    expect(modals.calls('exportDB')).toHaveLength(exports);
+  });
+
+  it('offers neither to show nor to hide the unused positions without a user', async () => {
     const { screen } = await render({ owner: null });
     expect(await screen.menuItems()).toEqual([t.toLoadInCar, t.serviceOrder, t.closeVM, cs.sideDrawer.exportDb]);
   });
