@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -114,6 +114,10 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   private called = false;
   private scans: Subscription | null = null;
   private opening: Subscription | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
+  }
 
   static createRoute(): RouteCommand {
     return routeCommand(HomeDashboardComponent.routeTemplate);
@@ -274,9 +278,6 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
    * failed data-service call has been reported and shown by the data service; the step ends there.
    */
   private work(step: () => Promise<void>): void {
-    const done = this.pendingTasks.add();
-    step()
-      .catch(() => undefined)
-      .finally(done);
+    this.pendingTasks.run(() => step().catch(() => undefined));
   }
 }
