@@ -340,7 +340,7 @@ describe('HomeDashboardComponent', () => {
     it('are heard only while the screen is shown, and leaving ends the opening', async () => {
       const { page, scan } = await render();
       await scan('ATM-1');
-      const opening = (page as unknown as { opening: Subscription }).opening;
+      const opening = (page as unknown as { machineOpening: Subscription }).machineOpening;
       page.ionViewWillLeave();
       expect(opening.closed).toBe(true);
       await scan('ATM-2');

@@ -99,21 +99,26 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   protected readonly myLocations = signal('');
   protected readonly roles = signal<DashboardCollapseModel[]>([]);
   protected readonly drawerOpen = signal(false);
+  /** True until the opening has read everything and settled a machine left open. */
+  protected readonly opening = signal(true);
   private readonly queueState = inject(AppStateService).offlineQueueState;
   protected readonly hasOfflineAction = computed(() => this.queueState() !== 'empty');
-  /** The groups with tiles, each tile with its counter text. */
+  /** The groups with tiles, each tile with its icon's code point and its counter text. */
   protected readonly shownGroups = computed(() => {
     const info = this.dashboardInfo();
     return this.roles()
       .filter((group) => group.links.length > 0)
-      .map((group) => ({ group, tiles: group.links.map((tile) => ({ tile, counter: dashboardCounterText(tile.id, info) })) }));
+      .map((group) => ({
+        group,
+        tiles: group.links.map((tile) => ({ tile, glyph: tile.iconCode.codePointAt(0)!, counter: dashboardCounterText(tile.id, info) })),
+      }));
   });
 
   private stockTakingOpen = false;
   /** Guards the back key between a press and its effect. */
   private called = false;
   private scans: Subscription | null = null;
-  private opening: Subscription | null = null;
+  private machineOpening: Subscription | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
@@ -124,7 +129,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   }
 
   ngOnInit(): void {
-    this.work(() => this.openScreen());
+    this.work(() => this.openScreen().finally(() => this.opening.set(false)));
   }
 
   ionViewDidEnter(): void {
@@ -135,8 +140,8 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   ionViewWillLeave(): void {
     this.scans?.unsubscribe();
     this.scans = null;
-    this.opening?.unsubscribe();
-    this.opening = null;
+    this.machineOpening?.unsubscribe();
+    this.machineOpening = null;
   }
 
   onBackButtonTap(): void {
@@ -184,7 +189,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   private handleBarcode(code: string): void {
     const user = this.user();
     if (!hasRole(user, EmployeeRole.Staff) && !hasRole(user, EmployeeRole.ServiceTechnician)) return;
-    this.opening = this.openVm.openMachine(code, this.view, !hasRole(user, EmployeeRole.Staff));
+    this.machineOpening = this.openVm.openMachine(code, this.view, !hasRole(user, EmployeeRole.Staff));
   }
 
   private async openScreen(): Promise<void> {
