@@ -79,7 +79,7 @@ describe('home dashboard', () => {
     await expect.poll(() => page.getByTestId('stand-in-name').last().textContent()).toBe('StaffVendingMachineComponent');
     // The machine replaced the history: the back step has nowhere to go.
     expect(await page.locator('ion-back-button:visible').count()).toBe(0);
-    expect(await page.locator('app-home-dashboard').count()).toBe(0);
+    await expect.poll(() => page.locator('app-home-dashboard').count()).toBe(0);
     await screen(page, journey, '03-machine');
 
     journey.expectNoUnexpectedErrors();
