@@ -9,6 +9,8 @@ import type { Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/start-demo-server';
 import { VmMachineCrewType } from '../src/app/database/coded-values';
 import { launchBrowser, PHONE_CONTEXT } from '../e2e/support/browser';
+import { homeSettled } from '../e2e/support/home';
+import { loginAs } from '../e2e/support/login';
 
 const ROOT = resolve(import.meta.dirname, '..');
 /** Timed openings of the list; one more warms up first and is not counted. */
@@ -86,7 +88,8 @@ function timeKeystrokes(page: Page, text: string): Promise<number[]> {
 
 export async function runMachineListBench(): Promise<string[]> {
   const output = mkdtempSync(join(tmpdir(), 'brelvo-machine-list-'));
-  execFileSync('npx', ['ng', 'build', '--configuration', 'development', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
+  // The optimised build with the demo settings, as `npm start` serves it.
+  execFileSync('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
   const server = await startDemoServer({ profile: 'large', staticDir: join(output, 'browser') });
   joinEveryCrew(server.control.state.tables.vmMachineCrews);
   const browser = await launchBrowser();
@@ -96,14 +99,11 @@ export async function runMachineListBench(): Promise<string[]> {
     await context.setGeolocation({ latitude: 50.0755, longitude: 14.4378 });
     const page = await context.newPage();
     // The large profile is synced once, by the login; every timing below reuses it.
-    await page.goto(`${server.url}/dev/dialogs`);
-    await page.getByRole('textbox').first().fill(ROUTE_WORKER);
+    await page.goto(server.url);
     const syncStarted = Date.now();
-    await page.getByTestId('test-login').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="login-result"]')?.textContent?.includes('ok'), null, { timeout: 600_000 });
+    await loginAs(page, ROUTE_WORKER);
     const syncSeconds = (Date.now() - syncStarted) / 1000;
-    await page.goto(`${server.url}/home`);
-    await page.waitForSelector('app-home-dashboard ion-item.tile');
+    await homeSettled(page);
 
     const openings: number[] = [];
     for (let run = 0; run <= OPENINGS; run++) {
