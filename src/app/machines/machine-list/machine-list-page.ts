@@ -6,7 +6,6 @@ import { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { BarcodeScanService } from '../../shell/camera-scan/barcode-scan.service';
 import { AppEvents } from '../../sync/app-events';
 import { OpenVmMachineService } from '../open-vm-machine/open-vm-machine.service';
-import { MachineListGlyph } from './machine-glyphs';
 import { searchByInventoryNo } from './machine-search';
 
 /** Height of a row of a machine list, px: two lines and a finger's width. */
@@ -29,7 +28,6 @@ export abstract class MachineListPage {
   private readonly translate = inject(TranslateService);
   private readonly pendingTasks = inject(PendingTasks);
 
-  protected readonly glyph = MachineListGlyph;
   protected readonly rowHeight = MACHINE_ROW_HEIGHT_PX;
 
   /** The machines shown, in loaded order, narrowed by the last search. */

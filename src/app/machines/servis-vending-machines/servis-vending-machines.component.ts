@@ -1,21 +1,8 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  RefresherCustomEvent,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { LongPressDirective } from '../../dialogs/long-press/long-press.directive';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';
@@ -24,7 +11,7 @@ import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths
 import { SyncKind } from '../../sync/sync-kind';
 import { MachineListPage } from '../machine-list/machine-list-page';
 import { MachineRowComponent } from '../machine-list/machine-row.component';
-import { MachineSearchBarComponent } from '../machine-list/machine-search-bar.component';
+import { MachineListHeaderComponent } from '../machine-list/machine-list-header.component';
 
 /** The refresh action waits this long, ms, before it syncs. */
 export const REFRESH_PAUSE_MS = 500;
@@ -38,9 +25,9 @@ export const REFRESH_PAUSE_MS = 500;
   selector: 'app-servis-vending-machines',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonRefresher, IonRefresherContent,
+    IonContent, IonRefresher, IonRefresherContent,
     CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
-    TranslatePipe, MdiIconComponent, LongPressDirective, MachineRowComponent, MachineSearchBarComponent,
+    LongPressDirective, MachineRowComponent, MachineListHeaderComponent,
   ],
   templateUrl: './servis-vending-machines.component.html',
   styleUrl: '../machine-list/machine-list-page.scss',

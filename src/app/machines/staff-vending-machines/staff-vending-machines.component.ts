@@ -1,21 +1,8 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  RefresherCustomEvent,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { LongPressDirective } from '../../dialogs/long-press/long-press.directive';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';
@@ -28,7 +15,7 @@ import { LoadingListComponent } from '../machine-list/loading-list.component';
 import { crewTypeGlyph } from '../machine-list/machine-glyphs';
 import { MachineListPage } from '../machine-list/machine-list-page';
 import { MachineRowComponent } from '../machine-list/machine-row.component';
-import { MachineSearchBarComponent } from '../machine-list/machine-search-bar.component';
+import { MachineListHeaderComponent } from '../machine-list/machine-list-header.component';
 import { MachineFillLevels } from './machine-fill-levels';
 
 /**
@@ -40,9 +27,9 @@ import { MachineFillLevels } from './machine-fill-levels';
   selector: 'app-staff-vending-machines',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonRefresher, IonRefresherContent,
+    IonContent, IonRefresher, IonRefresherContent,
     CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
-    TranslatePipe, MdiIconComponent, LongPressDirective, MachineRowComponent, MachineSearchBarComponent, LoadingListComponent,
+    LongPressDirective, MachineRowComponent, MachineListHeaderComponent, LoadingListComponent,
   ],
   templateUrl: './staff-vending-machines.component.html',
   styleUrl: '../machine-list/machine-list-page.scss',
