@@ -2,6 +2,7 @@ import { DestroyRef, Directive, inject, PendingTasks, signal, ViewContainerRef }
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
+import { StringFilterService } from '../../dialogs/string-filter/string-filter.service';
 import { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { BarcodeScanService } from '../../shell/camera-scan/barcode-scan.service';
 import { AppEvents } from '../../sync/app-events';
@@ -25,6 +26,7 @@ export abstract class MachineListPage {
   private readonly modals = inject(CustomModalService);
   private readonly openVm = inject(OpenVmMachineService);
   private readonly barcodeScan = inject(BarcodeScanService);
+  private readonly strings = inject(StringFilterService);
   private readonly translate = inject(TranslateService);
   private readonly pendingTasks = inject(PendingTasks);
 
@@ -57,7 +59,7 @@ export abstract class MachineListPage {
   }
 
   protected onSearch(text: string): void {
-    this.vmMachines.set(searchByInventoryNo(this.vmMachinesOriginalData, text));
+    this.vmMachines.set(searchByInventoryNo(this.vmMachinesOriginalData, text, this.strings));
   }
 
   /** The outcome belongs to the open-machine service; the list never ends the opening. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StringFilterService } from '../../dialogs/string-filter/string-filter.service';
 import { searchByInventoryNo } from './machine-search';
 
 const machines = [
@@ -17,6 +18,6 @@ describe('searchByInventoryNo', () => {
     ['kofola', []],
     ['x', []],
   ])('%j finds %j, in the loaded order', (text, expected) => {
-    expect(searchByInventoryNo(machines, text).map((machine) => machine.inventoryNo)).toEqual(expected);
+    expect(searchByInventoryNo(machines, text, new StringFilterService()).map((machine) => machine.inventoryNo)).toEqual(expected);
   });
 });
