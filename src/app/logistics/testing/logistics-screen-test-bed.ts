@@ -1,0 +1,145 @@
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { of } from 'rxjs';
+import { provideDialogTesting } from '../../dialogs/testing/dialog-test-bed';
+import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
+import { LoadingService } from '../../domain/loading.service';
+import { RecordingLoading } from '../../domain/testing/recording-loading';
+import { RecordingToasty } from '../../domain/testing/recording-toasty';
+import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
+import { ToastyService } from '../../domain/toasty.service';
+import { CameraScanner } from '../../platform/camera-scanner';
+import { RecordingToneAndVibration } from '../../platform/testing/recording-tone-and-vibration';
+import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
+import { ToneAndVibration } from '../../platform/tone-and-vibration';
+import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
+import { AppNavigation } from '../../shell/navigation/app-navigation.service';
+import { RouteCommand } from '../../shell/route-paths';
+
+/** Longer than the camera button waits before it scans, ms. */
+const CAMERA_START_WAIT_MS = 70;
+
+/** Where a screen went: forward, as the new root, or one page back. */
+export type NavigationStep = { forward: RouteCommand } | { root: RouteCommand } | 'back';
+
+/** The page navigation of a spec: it records each step instead of moving. */
+class RecordingNavigation {
+  readonly steps: NavigationStep[] = [];
+
+  navigate(command: RouteCommand, options: { clearHistory?: boolean } = {}): Promise<boolean> {
+    this.steps.push(options.clearHistory ? { root: command } : { forward: command });
+    return Promise.resolve(true);
+  }
+
+  backToPreviousPage(): Promise<boolean> {
+    this.steps.push('back');
+    return Promise.resolve(true);
+  }
+}
+
+/** The hooks Ionic's outlet calls on a page, and the root component's back key. */
+interface PageHooks {
+  ionViewDidEnter?(): void;
+  ionViewWillLeave?(): void;
+  onBackButtonTap?(): void;
+}
+
+export interface LogisticsScreenOptions {
+  modals?: ScriptedModalService;
+  /** The route's parameters. */
+  routeParams?: Record<string, string>;
+  providers?: (Provider | EnvironmentProviders)[];
+}
+
+/**
+ * Draws a logistics screen in Czech with the scripted data and modal services, records toasts,
+ * the spinner, navigation, beeps and camera scans, and shows the page as the router outlet does.
+ */
+export async function showLogisticsScreen<T>(screen: Type<T>, data: ScriptedDataService, options: LogisticsScreenOptions = {}) {
+  const toasty = new RecordingToasty();
+  const loading = new RecordingLoading();
+  const navigation = new RecordingNavigation();
+  const device = new RecordingToneAndVibration();
+  const camera = new ScriptedCameraScanner();
+  const params = convertToParamMap(options.routeParams ?? {});
+  TestBed.configureTestingModule({
+    providers: [
+      provideDialogTesting(),
+      data.provide(),
+      (options.modals ?? new ScriptedModalService()).provide(),
+      { provide: ToastyService, useValue: toasty },
+      { provide: LoadingService, useValue: loading },
+      { provide: AppNavigation, useValue: navigation },
+      { provide: ToneAndVibration, useValue: device },
+      { provide: CameraScanner, useValue: camera },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: params }, paramMap: of(params) } },
+      ...(options.providers ?? []),
+    ],
+  });
+  const fixture: ComponentFixture<T> = TestBed.createComponent(screen);
+  const page = fixture.componentInstance as T & PageHooks;
+  const element = fixture.nativeElement as HTMLElement;
+  // A macrotask first: the camera button waits one before it scans.
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+  };
+  await settle();
+  page.ionViewDidEnter?.();
+  await settle();
+
+  const all = (selector: string) => [...element.querySelectorAll<HTMLElement>(selector)];
+  const find = (selector: string) => {
+    const found = element.querySelector<HTMLElement>(selector);
+    if (!found) throw new Error(`nothing at ${selector} in: ${element.textContent?.replace(/\s+/g, ' ')}`);
+    return found;
+  };
+  return {
+    fixture,
+    page,
+    element,
+    toasts: toasty.shown,
+    loading: loading.calls,
+    navigation: navigation.steps,
+    device,
+    camera,
+    settle,
+    /** A hardware scan of `text`, as the scanner input raises it. */
+    scan: async (text: string) => {
+      TestBed.inject(ApplicationEventsService).raise('barcodeLoaded', { object: text });
+      await settle();
+    },
+    /** A tap on the camera scan button that reads `text`, or is cancelled for null. */
+    cameraScan: async (text: string | null) => {
+      if (text === null) camera.cancel();
+      else camera.read(text);
+      find('[data-testid="scanner-btn"]').click();
+      // The button opens the camera once its hold on logins from scans has begun.
+      await new Promise((resolve) => setTimeout(resolve, CAMERA_START_WAIT_MS));
+      await settle();
+    },
+    /** The texts of the elements at `selector`, blanks collapsed. */
+    texts: (selector: string) => all(selector).map((node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim()),
+    all,
+    find,
+    /** A tap on the `index`th element at `selector`; a disabled button ignores it, as on the phone. */
+    tap: async (selector: string, index = 0) => {
+      const target = all(selector)[index] ?? find(selector);
+      if (!isDisabled(target)) target.click();
+      await settle();
+    },
+    isDisabled: (selector: string) => isDisabled(find(selector)),
+    /** Replaces the text of the number field at `selector` as typing would. */
+    type: async (selector: string, text: string) => {
+      const input = find(selector).querySelector('input')!;
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await settle();
+    },
+  };
+}
+
+function isDisabled(element: HTMLElement): boolean {
+  return (element as HTMLButtonElement).disabled === true || element.getAttribute('aria-disabled') === 'true';
+}
