@@ -132,6 +132,9 @@ export async function showLogisticsScreen<T>(screen: Type<T>, data: ScriptedData
     isDisabled: (selector: string) => isDisabled(find(selector)),
     /** Replaces the text of the number field at `selector` as typing would. */
     type: async (selector: string, text: string) => {
+      // Ionic's field listens for typing only once it has loaded.
+      const field = find(selector).querySelector<HTMLElement & { componentOnReady?(): Promise<unknown> }>('ion-input');
+      await field?.componentOnReady?.();
       const input = find(selector).querySelector('input')!;
       input.value = text;
       input.dispatchEvent(new Event('input', { bubbles: true }));
@@ -140,6 +143,7 @@ export async function showLogisticsScreen<T>(screen: Type<T>, data: ScriptedData
   };
 }
 
+/** The property, not the attributes: Ionic draws a changed button a frame later. */
 function isDisabled(element: HTMLElement): boolean {
-  return (element as HTMLButtonElement).disabled === true || element.getAttribute('aria-disabled') === 'true';
+  return (element as HTMLButtonElement).disabled === true;
 }
