@@ -50,6 +50,8 @@ export interface LogisticsScreenOptions {
   /** The route's parameters. */
   routeParams?: Record<string, string>;
   providers?: (Provider | EnvironmentProviders)[];
+  /** False for a spec that holds an answer of the first load: the screen is then not waited for. */
+  settleOnShow?: boolean;
 }
 
 /**
@@ -85,9 +87,15 @@ export async function showLogisticsScreen<T>(screen: Type<T>, data: ScriptedData
     await new Promise((resolve) => setTimeout(resolve, 0));
     await fixture.whenStable();
   };
-  await settle();
+  // Repaints and lets answers given so far arrive, without waiting for held ones.
+  const flush = async () => {
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+  };
+  const shown = options.settleOnShow === false ? flush : settle;
+  await shown();
   page.ionViewDidEnter?.();
-  await settle();
+  await shown();
 
   const all = (selector: string) => [...element.querySelectorAll<HTMLElement>(selector)];
   const find = (selector: string) => {
@@ -105,10 +113,16 @@ export async function showLogisticsScreen<T>(screen: Type<T>, data: ScriptedData
     device,
     camera,
     settle,
+    flush,
     /** A hardware scan of `text`, as the scanner input raises it. */
     scan: async (text: string) => {
       TestBed.inject(ApplicationEventsService).raise('barcodeLoaded', { object: text });
       await settle();
+    },
+    /** A hardware scan while a held answer keeps the screen busy. */
+    scanWhileBusy: async (text: string) => {
+      TestBed.inject(ApplicationEventsService).raise('barcodeLoaded', { object: text });
+      await flush();
     },
     /** A tap on the camera scan button that reads `text`, or is cancelled for null. */
     cameraScan: async (text: string | null) => {
