@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { MdiIconComponent } from '../../icon/mdi-icon.component';
+import { MdiGlyph, MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { AppNavigation } from '../../navigation/app-navigation.service';
 import { RouteCommand } from '../../route-paths';
-
-const BACK_GLYPH = 0xf004d;
 
 /**
  * An action bar with a title and the back-arrow button that returns to the previous page, or to
@@ -20,18 +18,13 @@ const BACK_GLYPH = 0xf004d;
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button [attr.aria-label]="backLabel()" (click)="goBack()">
-            <app-mdi-icon class="back-icon" [codePoint]="backGlyph" />
+            <app-mdi-icon [glyph]="backGlyph" />
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
       <ng-content />
     </ion-header>
-  `,
-  styles: `
-    .back-icon {
-      font-size: 24px;
-    }
   `,
 })
 export class BackBarComponent {
@@ -42,7 +35,7 @@ export class BackBarComponent {
   readonly backLabel = input.required<string>();
   /** Where the back button leads, with the history cleared, instead of the previous page. */
   readonly backToRoot = input<RouteCommand | null>(null);
-  protected readonly backGlyph = BACK_GLYPH;
+  protected readonly backGlyph = MdiGlyph.arrowLeft;
 
   protected goBack(): Promise<boolean> {
     const root = this.backToRoot();
