@@ -168,6 +168,19 @@ describe('CustomSellDetailPageComponent', () => {
     expect(data.calls('updatePromoTransaction')).toEqual(updates);
   });
 
+  it('shows the item detail on a long press, the back key released meanwhile', async () => {
+    const modals = new ScriptedModalService();
+    const detail = modals.hold('openServiceDetailModal');
+    const screen = await show(sale([line(7, 'A')]), modals);
+    await screen.longPress('[data-testid="line-row"] .line');
+    expect(modals.calls('openServiceDetailModal')).toEqual([['A', null, null]]);
+    screen.page.onBackButtonTap!();
+    detail.resolve(undefined);
+    await screen.settle();
+    expect(screen.navigation).toEqual([]);
+    expect(modals.calls('openChangeInputQuantity')).toEqual([]);
+  });
+
   it('keeps the quantity when the raise finds no stock', async () => {
     const modals = new ScriptedModalService().answer('openChangeInputQuantity', '9');
     const screen = await show(sale([line(7, 'A', 2)]).answer('updatePromoTransaction', 'no-stock'), modals);

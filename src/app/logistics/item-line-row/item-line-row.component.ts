@@ -1,21 +1,22 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular';
 import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
 
 const TRASH_GLYPH = 0xf0a7a;
 
 /**
  * One counted or issued goods line: the item number in bold over its description, the quantity
- * and unit, and a trash button at the right end. A tap on the row and the trash button are
+ * and unit, and a trash button at the right end. A tap, a long press and the trash button are
  * reported; the row changes nothing itself.
  */
 @Component({
   selector: 'app-item-line-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, MdiIconComponent],
+  imports: [IonItem, MdiIconComponent, LongPressDirective],
   template: `
     <ion-item lines="full" data-testid="line-row">
-      <button type="button" class="line" (click)="tapped.emit()">
+      <button type="button" class="line" (click)="tapped.emit()" (appLongPress)="longPressed.emit()">
         <span class="item">
           <span class="number">{{ itemNo() }}</span>
           <span class="description">{{ description() }}</span>
@@ -89,6 +90,7 @@ export class ItemLineRowComponent {
   /** The trash button's name, read out instead of shown. */
   readonly deleteLabel = input.required<string>();
   readonly tapped = output();
+  readonly longPressed = output();
   readonly deleted = output();
   protected readonly trashGlyph = TRASH_GLYPH;
 }

@@ -106,6 +106,14 @@ describe('StaffStorageInventureComponent', () => {
     expect(data.calls('getCurrentStockTakingItems')).toHaveLength(1 + updates.length);
   });
 
+  it('shows the item detail on a long press, without a machine, and no quantity dialog', async () => {
+    const modals = new ScriptedModalService().answer('openServiceDetailModal');
+    const { longPress } = await show(stockTaking([line(7, 'A')]), modals);
+    await longPress('[data-testid="line-row"] .line');
+    expect(modals.calls('openServiceDetailModal')).toEqual([['A', null, null]]);
+    expect(modals.calls('OpenChangeStockQuantity')).toEqual([]);
+  });
+
   it('deletes a line only after the fixed Czech question is answered yes', async () => {
     const modals = new ScriptedModalService().answer('openConfirmModal', false).answer('openConfirmModal', true);
     const data = stockTaking([line(7), line(5)]);

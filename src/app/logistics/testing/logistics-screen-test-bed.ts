@@ -16,6 +16,7 @@ import { ToneAndVibration } from '../../platform/tone-and-vibration';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { RouteCommand } from '../../shell/route-paths';
+import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
 
 /** Longer than the camera button waits before it scans, ms. */
 const CAMERA_START_WAIT_MS = 70;
@@ -144,6 +145,15 @@ export async function showLogisticsScreen<T>(screen: Type<T>, data: ScriptedData
       await settle();
     },
     isDisabled: (selector: string) => isDisabled(find(selector)),
+    /** A finger held on the element at `selector` past the long-press time, then lifted. */
+    longPress: async (selector: string) => {
+      const target = find(selector);
+      target.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 20));
+      target.dispatchEvent(new Event('pointerup', { bubbles: true }));
+      target.click();
+      await settle();
+    },
     /** Replaces the text of the number field at `selector` as typing would. */
     type: async (selector: string, text: string) => {
       // Ionic's field listens for typing only once it has loaded.
