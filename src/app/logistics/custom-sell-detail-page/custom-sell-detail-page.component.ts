@@ -4,6 +4,7 @@ import { IonButton, IonContent, IonFooter, IonList } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
+import type { ItemRow } from '../../dialogs/item-search-page/item-row';
 import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
 import { NoItemInListComponent } from '../../dialogs/no-item-in-list/no-item-in-list.component';
 import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
@@ -143,7 +144,7 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
 
   protected async openItemSearch(): Promise<void> {
     if (this.ending) return;
-    const taps = { emit: (item: unknown) => void this.addItem((item as { no: string }).no) };
+    const taps = { emit: (row: unknown) => void this.addItem((row as ItemRow).no) };
     const selected = [...new Set(this.transactions().map((line) => line.itemNo))];
     await this.whileDialogOpen(() => this.modals.openServiceKeyboardModal(this.view, taps, ItemFilter.PromoItems, selected));
   }
