@@ -109,6 +109,20 @@ describe('AppComponent', () => {
     expect(spinner()).toBeNull();
   });
 
+  it('puts the spinner above the dialogs on screen when it appears, and under those opened later', async () => {
+    const { root, loading, settle } = await render();
+    const before = Object.assign(document.createElement('ion-modal'), { overlayIndex: 4 });
+    document.body.append(before);
+    loading.showLoader();
+    await settle();
+    const layer = Number((root.querySelector('[data-testid="busy-spinner"]') as HTMLElement).style.zIndex);
+    expect(layer).toBeGreaterThan(20_004);
+    // The confirmation asked under the spinner gets Ionic's next, higher index.
+    expect(layer).toBeLessThanOrEqual(20_005);
+    loading.hideLoader();
+    before.remove();
+  });
+
   it.each([
     ['testing', true],
     ['production', false],
