@@ -111,14 +111,13 @@ describe('AppComponent', () => {
 
   it('puts the spinner above the dialogs on screen when it appears, and under those opened later', async () => {
     const { root, loading, settle } = await render();
-    const before = Object.assign(document.createElement('ion-modal'), { overlayIndex: 4 });
+    // Above whatever dialogs earlier specs left in the document.
+    const before = Object.assign(document.createElement('ion-modal'), { overlayIndex: 1_000 });
     document.body.append(before);
     loading.showLoader();
     await settle();
-    const layer = Number((root.querySelector('[data-testid="busy-spinner"]') as HTMLElement).style.zIndex);
-    expect(layer).toBeGreaterThan(20_004);
-    // The confirmation asked under the spinner gets Ionic's next, higher index.
-    expect(layer).toBeLessThanOrEqual(20_005);
+    // The confirmation asked under the spinner gets Ionic's next index, 1001, and with it 21001.
+    expect((root.querySelector('[data-testid="busy-spinner"]') as HTMLElement).style.zIndex).toBe('21001');
     loading.hideLoader();
     before.remove();
   });
