@@ -3,7 +3,7 @@ import { TEST_ENVIRONMENT_NAME } from '../src/app/shell/test-driver/test-driver-
 import { startJourney } from './support/browser';
 import { enterPin, todaysCode } from './support/degraded-mode';
 import { useJourneySuite } from './support/journey-suite';
-import { openSettingsFromHome } from './support/home';
+import { logoutFromHome, openSettingsFromHome } from './support/home';
 import { loginAs } from './support/login';
 import { screen } from './support/screens';
 import { toastShown } from './support/toasts';
@@ -74,8 +74,7 @@ describe('settings', () => {
     await expect.poll(() => page.locator('ion-title').last().textContent()).toBe('Settings');
 
     await page.goto(`${suite.app.url}/home`);
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await logoutFromHome(page);
     await expect.poll(() => page.locator('h1').textContent()).toBe('Login');
     await screen(page, journey, '06-login-en');
 
