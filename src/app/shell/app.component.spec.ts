@@ -111,8 +111,10 @@ describe('AppComponent', () => {
 
   it('puts the spinner above the dialogs on screen when it appears, and under those opened later', async () => {
     const { root, loading, settle } = await render();
-    // Above whatever dialogs earlier specs left in the document.
-    const before = Object.assign(document.createElement('ion-modal'), { overlayIndex: 1_000 });
+    // Above whatever dialogs earlier specs left in the document. Once an earlier spec has defined
+    // Ionic's modal element, Ionic numbers a connected one itself: this one keeps the given index.
+    const before = document.createElement('ion-modal');
+    Object.defineProperty(before, 'overlayIndex', { get: () => 1_000, set: () => undefined });
     document.body.append(before);
     loading.showLoader();
     await settle();
