@@ -95,6 +95,7 @@ describe('StaffStorageInventureComponent', () => {
     ['the same count', 0, []],
     ['a cancelled dialog', null, []],
     ['a text that is no number', Number.NaN, []],
+    ['a part of a piece', 1.5, []],
   ])('changes a line by the dialog difference: %s', async (_case, difference, updates) => {
     const modals = new ScriptedModalService().answer('OpenChangeStockQuantity', difference);
     const data = stockTaking([line(7, 'A', 'KS', 3)]);

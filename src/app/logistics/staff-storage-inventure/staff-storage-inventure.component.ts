@@ -132,7 +132,8 @@ export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
 
   protected async openChangeQuantityModal(line: StockTakingItemModel): Promise<void> {
     const difference = await this.modals.OpenChangeStockQuantity(this.view, line.quantity);
-    if (typeof difference !== 'number' || !Number.isFinite(difference) || difference === 0) return;
+    // Lines count whole pieces: only a whole, non-zero difference changes one.
+    if (typeof difference !== 'number' || !Number.isSafeInteger(difference) || difference === 0) return;
     if ((await this.writes.attempt(this.data.updateStockTakingItem(line.order, difference))) === OPERATION_FAILED) return;
     await this.reloadLines();
   }
