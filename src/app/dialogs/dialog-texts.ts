@@ -14,4 +14,6 @@ export const DialogTexts = {
   moveConfirm: 'Potvrdit',
   moveCancel: 'Storno',
   errorButton: 'Ok',
+  textFilterTitle: 'Zadejte výraz pro filtraci',
+  textFilterLabel: 'Hodnota filtru',
 } as const;
