@@ -5,7 +5,10 @@ import { AppNavigation } from '../../navigation/app-navigation.service';
 
 const BACK_GLYPH = 0xf004d;
 
-/** An action bar with a title and the back-arrow button that returns to the previous page. */
+/**
+ * An action bar with a title and the back-arrow button that returns to the previous page; what is
+ * marked `barButtons` goes at its right end, anything else under the bar.
+ */
 @Component({
   selector: 'app-back-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -20,6 +23,7 @@ const BACK_GLYPH = 0xf004d;
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end"><ng-content select="[barButtons]" /></ion-buttons>
       </ion-toolbar>
       <ng-content />
     </ion-header>
