@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { finalize, firstValueFrom, from, Subscription, switchMap } from 'rxjs';
+import { finalize, from, Subscription, switchMap } from 'rxjs';
 import { CustomModalService } from '../../../dialogs/custom-modal.service';
 import { MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { NoItemInListComponent } from '../../../dialogs/no-item-in-list/no-item-in-list.component';
@@ -22,6 +22,7 @@ import { ActivityListDocument, listDocumentOf } from '../../../sync/http/clients
 import { ActivityService } from '../../../sync/http/clients/activity.service';
 import { SyncKind } from '../../../sync/sync-kind';
 import { DataStack } from '../../app-module/data-stack.service';
+import { PendingWriteService } from '../../data-access/pending-write.service';
 import { AppNavigation } from '../../navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../route-paths';
 import { ArchiveRowComponent } from '../../screen-parts/archive-row/archive-row.component';
@@ -57,6 +58,7 @@ export class ActivitiesComponent {
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly pendingWrites = inject(PendingWriteService);
 
   protected readonly glyph = { editFilter: EDIT_FILTER_GLYPH, clearFilter: CLEAR_FILTER_GLYPH, refresh: REFRESH_GLYPH };
   /** The filter record the filter dialog edits in place; its label is set after every change. */
@@ -106,7 +108,7 @@ export class ActivitiesComponent {
     this.toast('modals.startingSync');
     let result: string;
     try {
-      result = await firstValueFrom(this.data.userRequestedSync(SyncKind.OfflineActions));
+      result = await this.pendingWrites.run(this.data.userRequestedSync(SyncKind.OfflineActions));
     } catch {
       // The data service has reported the error already.
       this.loader.hideLoader();
