@@ -1,5 +1,5 @@
-/** One entry of the archive list answer; other fields of the answer are not read. */
-export interface ActivityListEntry {
+/** What the list and the single-document answers both carry of a document. */
+interface DocumentAnswerFields {
   /** `HistoryItemType` value. */
   type: number;
   dateTimeUpdate: string;
@@ -8,6 +8,10 @@ export interface ActivityListEntry {
   id: string | number;
   info: string;
   title: string;
+}
+
+/** One entry of the archive list answer; other fields of the answer are not read. */
+export interface ActivityListEntry extends DocumentAnswerFields {
   searchText: string;
 }
 
@@ -17,72 +21,47 @@ export interface ActivityListAnswer {
 }
 
 /** The answer of the single-document request. */
-export interface ActivityDocumentAnswer {
-  type: number;
-  dateTimeUpdate: string;
-  code: string;
-  id: string | number;
-  info: string;
-  title: string;
+export interface ActivityDocumentAnswer extends DocumentAnswerFields {
   value: string;
   /** A whole HTML page, or "". */
   html: string;
 }
 
-/** A listed document as the archive list shows it. */
-export interface ActivityListDocument {
+/** A document as the archive screens show it. */
+interface DocumentFields {
   type: number;
-  /** The same instant as `time`: the list shows the one as a day, the other as a time of day. */
+  /** The same instant as `time`: the screens show the one as a day, the other as a time of day. */
   date: Date;
   time: Date;
   code: string;
   id: string;
   info: string;
   title: string;
+}
+
+/** A listed document as the archive list shows it. */
+export interface ActivityListDocument extends DocumentFields {
   searchText: string;
 }
 
 /** One archive document as the detail screen shows it. */
-export interface ActivityModel {
-  type: number;
-  date: Date;
-  time: Date;
-  code: string;
-  id: string;
-  info: string;
-  title: string;
+export interface ActivityModel extends DocumentFields {
   /** Kept as the server sent it; no screen shows it. */
   value: string;
   html: string;
 }
 
 export function listDocumentOf(entry: ActivityListEntry): ActivityListDocument {
-  const instant = readDocumentInstant(entry.dateTimeUpdate);
-  return {
-    type: entry.type,
-    date: instant,
-    time: instant,
-    code: entry.code,
-    id: String(entry.id),
-    info: entry.info,
-    title: entry.title,
-    searchText: entry.searchText,
-  };
+  return { ...documentFieldsOf(entry), searchText: entry.searchText };
 }
 
 export function activityModelOf(answer: ActivityDocumentAnswer): ActivityModel {
-  const instant = readDocumentInstant(answer.dateTimeUpdate);
-  return {
-    type: answer.type,
-    date: instant,
-    time: instant,
-    code: answer.code,
-    id: String(answer.id),
-    info: answer.info,
-    title: answer.title,
-    value: answer.value,
-    html: answer.html,
-  };
+  return { ...documentFieldsOf(answer), value: answer.value, html: answer.html };
+}
+
+function documentFieldsOf({ type, dateTimeUpdate, code, id, info, title }: DocumentAnswerFields): DocumentFields {
+  const instant = readDocumentInstant(dateTimeUpdate);
+  return { type, date: instant, time: instant, code, id: String(id), info, title };
 }
 
 const WITH_ZONE = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
@@ -94,7 +73,7 @@ const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2
  * date ("2024-05-01") as UTC midnight, so texts without a zone are taken apart here.
  */
 export function readDocumentInstant(text: string): Date {
-  const trimmed = (text ?? '').trim();
+  const trimmed = text.trim();
   const local = LOCAL_DATE_TIME.exec(trimmed);
   if (local) {
     const [, year, month, day, hours = '0', minutes = '0', seconds = '0', fraction = '0'] = local;
