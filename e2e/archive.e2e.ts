@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { ArchiveDocumentRecord } from '../demo-server/state/demo-records';
 import { HistoryItemType as T } from '../src/app/domain/history-item-type';
-import { startAppUnderTest, type AppUnderTest } from './support/app-under-test';
-import { launchBrowser, startJourney, type Journey } from './support/browser';
+import { startJourney } from './support/browser';
+import { useJourneySuite } from './support/journey-suite';
+import { loginAs } from './support/login';
 import { screen } from './support/screens';
 
 const MACHINE = 'VM00003';
@@ -42,11 +43,8 @@ const rows = (page: Page) => page.getByTestId('archive-row');
 const filterLabel = (page: Page) => page.getByTestId('archive-filter-label');
 const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 
-/** Opens the archive: for now from the dialog test page, signed on with a demo account. */
-async function openArchive(page: Page, app: AppUnderTest): Promise<void> {
-  await page.goto(`${app.url}/dev/dialogs`);
-  await page.getByTestId('test-login').click();
-  await expect.poll(() => page.getByTestId('login-result').textContent(), { timeout: 60_000 }).toContain('ok');
+/** Opens the archive from the home dashboard. */
+async function openArchive(page: Page): Promise<void> {
   await page.evaluate(() => {
     history.pushState({}, '', '/activities');
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
@@ -76,36 +74,25 @@ async function waitForDialog(page: Page, open: () => Promise<void>): Promise<voi
 }
 
 describe('archive', () => {
-  let app: AppUnderTest;
-  let browser: Browser;
-  let journey: Journey;
-
-  beforeAll(async () => {
-    app = await startAppUnderTest();
-    app.control.replaceArchive(archiveFixture());
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await journey?.close();
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useJourneySuite();
 
   it('lists, filters, refreshes and opens documents, and shows a stored script without running it', async () => {
-    journey = await startJourney(browser, 'archive', [
+    suite.app.control.reset();
+    suite.app.control.replaceArchive(archiveFixture());
+    const journey = await startJourney(suite.browser, 'archive', [
       // The document's frame is sandboxed without script, so Chromium refuses the fixture's script.
       /Blocked script execution in 'about:srcdoc'/,
     ]);
-    const { page, context } = journey;
-    await context.grantPermissions(['geolocation'], { origin: app.url });
-    await context.setGeolocation({ latitude: 50.0755, longitude: 14.4378 });
+    const { page } = journey;
     const listQueries: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname === '/api/v1/Document') listQueries.push(url.search);
     });
 
-    await openArchive(page, app);
+    await page.goto(suite.app.url);
+    await loginAs(page, 'novak');
+    await openArchive(page);
     await expect.poll(() => rows(page).count(), { timeout: 30_000 }).toBe(21);
     await pageShown(page, 'app-activities');
     expect(listQueries).toEqual(['']);
@@ -175,5 +162,6 @@ describe('archive', () => {
     await screen(page, journey, '08-archive-cleared');
 
     journey.expectNoUnexpectedErrors();
+    await journey.close();
   });
 });
