@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { ArchiveDocumentRecord } from '../demo-server/state/demo-records';
 import { HistoryItemType as T } from '../src/app/domain/history-item-type';
 import { startJourney } from './support/browser';
+import { openArchiveFromHome } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
 import { screen } from './support/screens';
@@ -42,14 +43,6 @@ function archiveFixture(): ArchiveDocumentRecord[] {
 const rows = (page: Page) => page.getByTestId('archive-row');
 const filterLabel = (page: Page) => page.getByTestId('archive-filter-label');
 const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
-
-/** Opens the archive from the home dashboard. */
-async function openArchive(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    history.pushState({}, '', '/activities');
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
-}
 
 /** Waits until `selector` is the one page shown and its slide has ended. */
 async function pageShown(page: Page, selector: string): Promise<void> {
@@ -92,7 +85,7 @@ describe('archive', () => {
 
     await page.goto(suite.app.url);
     await loginAs(page, 'novak');
-    await openArchive(page);
+    await openArchiveFromHome(page);
     await expect.poll(() => rows(page).count(), { timeout: 30_000 }).toBe(21);
     await pageShown(page, 'app-activities');
     expect(listQueries).toEqual(['']);
