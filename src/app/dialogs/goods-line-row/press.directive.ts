@@ -1,39 +1,40 @@
 import { Directive, output } from '@angular/core';
 
-/** How long a finger rests on a row before the press counts as long, ms. */
+/** How long a finger rests on the element before the press counts as long, ms. */
 export const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling or swiping, px. */
 const MOVE_TOLERANCE_PX = 10;
 
 /**
- * `(longPress)` after a finger rested on the element; the click that ends such a press is
- * swallowed, so the element's tap does not fire as well.
+ * Tells a tap from a long press: `(longPress)` once a finger has rested on the element, and
+ * `(shortPress)` for a click that did not end such a press.
  */
 @Directive({
-  selector: '[appLongPress]',
+  selector: '[appPress]',
   host: {
     '(pointerdown)': 'start($event)',
     '(pointermove)': 'move($event)',
     '(pointerup)': 'cancel()',
     '(pointercancel)': 'cancel()',
     '(pointerleave)': 'cancel()',
-    '(click.capture)': 'swallowClick($event)',
+    '(click)': 'click()',
     '(contextmenu)': '$event.preventDefault()',
   },
 })
-export class LongPressDirective {
+export class PressDirective {
+  readonly shortPress = output();
   readonly longPress = output();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private origin: { x: number; y: number } | null = null;
-  private fired = false;
+  private pressedLong = false;
 
   protected start(event: PointerEvent): void {
     this.cancel();
-    this.fired = false;
+    this.pressedLong = false;
     this.origin = { x: event.clientX, y: event.clientY };
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.fired = true;
+      this.pressedLong = true;
       this.longPress.emit();
     }, LONG_PRESS_MS);
   }
@@ -49,10 +50,8 @@ export class LongPressDirective {
     this.origin = null;
   }
 
-  protected swallowClick(event: Event): void {
-    if (!this.fired) return;
-    this.fired = false;
-    event.stopPropagation();
-    event.preventDefault();
+  protected click(): void {
+    if (this.pressedLong) this.pressedLong = false;
+    else this.shortPress.emit();
   }
 }
