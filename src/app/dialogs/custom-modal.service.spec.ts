@@ -2,6 +2,7 @@ import { EventEmitter, Type, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
+import { TemplateType } from '../database/coded-values';
 import { ItemFilter } from '../domain/items/item-filter';
 import { LoadingService } from '../domain/loading.service';
 import { LocationFilter } from '../domain/lookups/location-filter';
@@ -354,10 +355,10 @@ const rows: Record<string, Row> = {
     exits: { close: null, signOff: undefined },
   },
   openTemplateListModal: {
-    open: (m, v) => m.openTemplateListModal(v, 'not passed on', 2, 'DOC-1'),
+    open: (m, v) => m.openTemplateListModal(v, 'not passed on', TemplateType.Transfer, 'DOC-1'),
     dialog: TemplateListModalComponent,
     full: true,
-    context: () => ({ templateType: 2, sourceDocumentNo: 'DOC-1' }),
+    context: () => ({ templateType: TemplateType.Transfer, sourceDocumentNo: 'DOC-1' }),
     exits: { close: null, signOff: null },
   },
   openTemplateCreateModal: {
@@ -375,7 +376,8 @@ function configure(): { modals: CustomModalService; host: RecordingDialogHost; v
       { itemNo: 'I1', uomCode: 'KS', qtyPerUnitOfMeasure: 1, isBase: true },
       { itemNo: 'I1', uomCode: 'KRT', qtyPerUnitOfMeasure: 12, isBase: false },
     ])
-    .answer('getLocations', locations);
+    .answer('getLocations', locations)
+    .answer('getTemplates', []);
   TestBed.configureTestingModule({
     providers: [provideDialogTesting(), data.provide(), { provide: DialogHost, useFactory: () => new RecordingDialogHost(new IonicDialogHost()) }],
   });

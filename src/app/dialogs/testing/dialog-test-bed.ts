@@ -18,7 +18,9 @@ import cs from '../../../../public/assets/i18n/cs.json';
 import en from '../../../../public/assets/i18n/en.json';
 import { LoadingService } from '../../domain/loading.service';
 import { RecordingLoading } from '../../domain/testing/recording-loading';
+import { RecordingToasty } from '../../domain/testing/recording-toasty';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
+import { ToastyService } from '../../domain/toasty.service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
 import { provideViewStore } from '../../shell/view-store/provide-view-store';
@@ -43,7 +45,7 @@ export class DialogCallerComponent {
 
 /**
  * What a dialog needs around it in a component spec: Ionic with its real modal, both translation
- * files (Czech current), the view store signed on, and recording device fakes. The app's real
+ * files (Czech current), the view store signed on, recording toasts and recording device fakes. The app's real
  * `CustomModalService` and dialog host are used as they are.
  */
 export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentProviders {
@@ -55,6 +57,7 @@ export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentP
     provideViewStore(),
     { provide: SoftKeyboard, useValue: new RecordingSoftKeyboard() },
     { provide: LoadingService, useValue: new RecordingLoading() },
+    { provide: ToastyService, useValue: new RecordingToasty() },
     provideEnvironmentInitializer(() => {
       const translate = inject(TranslateService);
       translate.setTranslation('cs', cs);
@@ -154,8 +157,13 @@ export class ShownDialog {
   }
 
   /** Replaces the number field's text as typing would. */
-  async type(text: string): Promise<void> {
-    const input = this.get('number-field').querySelector('input')!;
+  type(text: string): Promise<void> {
+    return this.typeInto('number-field', text);
+  }
+
+  /** Replaces the text of the Ionic field of `testId` as typing would. */
+  async typeInto(testId: string, text: string): Promise<void> {
+    const input = this.get(testId).querySelector('input')!;
     input.value = text;
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await settle();
