@@ -128,7 +128,7 @@ describe('StaffTransferDetailComponent', () => {
     const editor = await openEditor(data, { type: TransferTypeEnum.SparePart, modals });
     expect(editor.texts('section-heading')).toEqual([cs.servicesArea.spareParts]);
 
-    await editor.tap('item-search');
+    await editor.tap('open-item-search');
     expect(modals.calls('openServiceKeyboardModal').map(([, filter, onOrder]) => [filter, onOrder])).toEqual([[ItemFilter.SparePartsForTransferOrder, ['ND-7']]]);
     expect(data.calls('tryUpdateTransferFromItemNo')).toEqual([[NO, 'ND-8'], [NO, 'ND-7']]);
     expect(rows(editor)).toEqual(['ND-7 Zboží ND-7 2 KRT', 'ND-8 Zboží ND-8 1 KRT']);
@@ -159,7 +159,7 @@ describe('StaffTransferDetailComponent', () => {
     const modals = new ScriptedModalService().respond('openServiceKeyboardModal', (onItemTap) => (onItemTap.emit({ no: 'X' }), null));
     const editor = await openEditor(data, { modals });
     await scan(editor, 'X');
-    await editor.tap('item-search');
+    await editor.tap('open-item-search');
     expect(editor.toasts).toEqual([toast, toast]);
     expect(editor.device.received).toEqual([]);
     expect(data.calls('getTransferLines')).toHaveLength(1);
