@@ -1,5 +1,5 @@
 import cs from '../../../../public/assets/i18n/cs.json';
-import { dialogCount, setUpDialogs } from '../testing/dialog-test-bed';
+import { setUpDialogs } from '../testing/dialog-test-bed';
 
 describe('CreateTemplateModalComponent', () => {
   afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
@@ -14,8 +14,8 @@ describe('CreateTemplateModalComponent', () => {
     await dialog.typeInto('template-name', '');
     expect(dialog.isEnabled('dialog-confirm')).toBe(false);
     await dialog.typeInto('template-name', '   ');
+    expect(dialog.isEnabled('dialog-confirm')).toBe(false);
     await dialog.tap('dialog-confirm');
-    expect(dialogCount()).toBe(1);
     await dialog.typeInto('template-name', ' Nápoje ');
     await dialog.tap('dialog-confirm');
     expect(await result).toBe(' Nápoje ');

@@ -6,7 +6,7 @@ import { ScriptedDataService } from '../../domain/testing/scripted-data-service'
 import { ToastyService } from '../../domain/toasty.service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
-import { dialogCount, settle, setUpDialogs, ShownDialog, shownDialog } from '../testing/dialog-test-bed';
+import { settle, setUpDialogs, ShownDialog, shownDialog } from '../testing/dialog-test-bed';
 
 const SOURCE = '#PDA#PDA#PDA#PDA#PDA-3';
 const templates = [
@@ -17,6 +17,13 @@ const templates = [
 
 const shownTemplates = (dialog: ShownDialog) => dialog.all('template-row').map((row) => row.textContent!.trim());
 const toasts = () => (TestBed.inject(ToastyService) as RecordingToasty).shown;
+
+/** Whether the dialog's promise has resolved, i.e. the dialog closed. */
+function closedFlag(result: Promise<unknown>): () => boolean {
+  let closed = false;
+  void result.then(() => (closed = true));
+  return () => closed;
+}
 
 async function search(dialog: ShownDialog, text: string): Promise<void> {
   const input = dialog.get('template-search').querySelector('input')!;
@@ -74,16 +81,18 @@ describe('TemplateListModalComponent', () => {
   });
 
   it('stays open and silent when applying fails', async () => {
-    const { dialog } = await openList(new ScriptedDataService().fail('applyTemplate', new Error('transfer doesn\'t exist')));
+    const { dialog, result } = await openList(new ScriptedDataService().fail('applyTemplate', new Error('transfer doesn\'t exist')));
+    const closed = closedFlag(result);
     await dialog.tap('template-row', 0);
     await settle();
-    expect(dialogCount()).toBe(1);
+    expect(closed()).toBe(false);
     expect(toasts()).toEqual([]);
   });
 
   it('deletes a template and then shows all remaining ones, whatever the search text; a failed deletion keeps it', async () => {
     const data = new ScriptedDataService().answer('deleteTemplate');
-    const { dialog } = await openList(data);
+    const { dialog, result } = await openList(data);
+    const closed = closedFlag(result);
     await search(dialog, 'káva');
     await dialog.tap('template-delete', 0);
     expect(data.calls('deleteTemplate')).toEqual([[1]]);
@@ -94,7 +103,7 @@ describe('TemplateListModalComponent', () => {
     data.fail('deleteTemplate', new Error('disk I/O'));
     await dialog.tap('template-delete', 0);
     expect(shownTemplates(dialog)).toEqual(['Čtvrtek – nápoje a KÁVA']);
-    expect(dialogCount()).toBe(1);
+    expect(closed()).toBe(false);
   });
 
   it('makes a template from the document under the entered name and loads the list again', async () => {
