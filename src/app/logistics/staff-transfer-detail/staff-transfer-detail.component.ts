@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -104,6 +104,7 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
   constructor() {
     void this.loadLines();
     void this.loadOrder();
+    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
   }
 
   static createRoute(transferNo: string, transferType: TransferTypeEnum): RouteCommand {
