@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
 import { MdiIconComponent } from '../mdi-icon/mdi-icon.component';
-import { PressDirective } from './press.directive';
+import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
 
 /** The remove-item picture of the delete area. */
 const REMOVE_ITEM_GLYPH = 0xf0d69;
@@ -14,10 +14,10 @@ const REMOVE_ITEM_GLYPH = 0xf0d69;
 @Component({
   selector: 'app-goods-line-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, MdiIconComponent, PressDirective],
+  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, MdiIconComponent, LongPressDirective],
   template: `
     <ion-item-sliding>
-      <ion-item button detail="false" lines="full" data-testid="line-row" appPress (shortPress)="tapped.emit()" (longPress)="longPressed.emit()">
+      <ion-item button detail="false" lines="full" data-testid="line-row" (click)="tapped.emit()" (appLongPress)="longPressed.emit()">
         <div class="line">
           <div class="item">
             <div class="number">{{ itemNo() }}</div>

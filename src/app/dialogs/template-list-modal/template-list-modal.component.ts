@@ -11,7 +11,7 @@ import { CustomModalService } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { MdiIconComponent } from '../mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
-import { templatesMatching } from './template-search';
+import { StringFilterService } from '../string-filter/string-filter.service';
 
 export interface TemplateListModalContext {
   templateType: TemplateType;
@@ -72,13 +72,17 @@ export class TemplateListModalComponent extends DialogBase<TemplateListModalCont
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly keyboard = inject(SoftKeyboard);
+  private readonly strings = inject(StringFilterService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly searchbar = viewChild.required(IonSearchbar);
   protected readonly glyph = GLYPH;
   private readonly templatesData = signal<TemplateModel[]>([]);
   /** The search text in force; a deletion or a new load shows all templates until it changes. */
   private readonly filterText = signal('');
-  protected readonly shown = computed(() => templatesMatching(this.templatesData(), this.filterText()));
+  protected readonly shown = computed(() => {
+    const text = this.filterText().toLowerCase();
+    return this.templatesData().filter((template) => this.strings.kmpSearch(text, template.description.toLowerCase()) !== -1);
+  });
 
   constructor() {
     super();
