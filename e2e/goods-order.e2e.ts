@@ -8,6 +8,7 @@ import { loginAs, shown } from './support/login';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
+import { opening } from './support/dialog-opening';
 
 const HUB_PATH = '/services/transfer-requirements';
 const ORDERS = '/api/v1/TransferOrder';
@@ -61,18 +62,6 @@ async function reachHub(page: Page): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, HUB_PATH);
   await page.waitForURL((url) => url.pathname === HUB_PATH);
-}
-
-
-/** Does what opens a dialog and waits until the dialog has come in (its animation ended). */
-async function opening(page: Page, action: () => Promise<unknown>): Promise<void> {
-  await page.evaluate(() => {
-    (window as unknown as { dialogShown: Promise<void> }).dialogShown = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-    );
-  });
-  await action();
-  await page.evaluate(() => (window as unknown as { dialogShown: Promise<void> }).dialogShown);
 }
 
 /** Opens the item search, finds the item by its number, taps it and closes the search. */
