@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startJourney } from './support/browser';
-import { dialog, dialogShown } from './support/dialogs';
+import { opening } from './support/dialog-opening';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs, shown } from './support/login';
 import { screen } from './support/screens';
 import { toastShown } from './support/toasts';
+
+/** The shown dialog on top: Ionic keeps closed ones in the document until they are gone. */
+const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 
 const CASH_DOCUMENTS = '/api/v1/CashDocument';
 const ACCEPTED = '/api/v1/CashDocument/AcceptCashTransfers';
@@ -35,13 +38,12 @@ describe('cash hand-over and acceptance', () => {
     await screen(page, giver, '01-list');
 
     // One cash desk at one location: the form asks only for the receiver, never offering her own desk.
-    await shown(page, 'create-money-issue').click();
+    await opening(page, () => shown(page, 'create-money-issue').click());
     await page.waitForURL((url) => url.pathname === '/services/transfer/profit/form');
     await expect.poll(() => dialog(page).getByTestId('dialog-row').count()).toBeGreaterThan(1);
     const receivers = await dialog(page).getByTestId('dialog-row').allInnerTexts();
     expect(receivers.map((row) => row.trim())).toContain('Pokladna Jan Novák');
     expect(receivers.map((row) => row.trim())).not.toContain('Centrální pokladna Praha');
-    await dialogShown(page);
     await screen(page, giver, '02-receiver');
     await dialog(page).getByTestId('dialog-row').filter({ hasText: 'Pokladna Jan Novák' }).click();
     await expect.poll(() => shown(page, 'receiver').textContent()).toContain('Pokladna Jan Novák');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { OfflineActionType } from '../src/app/database/coded-values';
 import { startJourney } from './support/browser';
-import { dialog, dialogShown } from './support/dialogs';
+import { opening } from './support/dialog-opening';
 import { enterPin, todaysCode } from './support/degraded-mode';
 import { logoutFromHome, openSettingsFromHome } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
@@ -10,6 +10,9 @@ import { loginAs, shown } from './support/login';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
+
+/** The shown dialog on top: Ionic keeps closed ones in the document until they are gone. */
+const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 
 const UPLOAD = '/api/v2/OfflineAction';
 /** Uploads the journey has the server refuse (400) or fail (503) on purpose. */
@@ -86,8 +89,7 @@ describe('promo direct issue', () => {
     await page.waitForURL((url) => url.pathname === '/home');
     expect(await queuePending(page)).toBe('true');
     await logoutFromHome(page);
-    await loginAs(page, 'horakova');
-    await dialogShown(page);
+    await opening(page, () => loginAs(page, 'horakova'));
     await screen(page, journey, '05-sale-notice');
     await dialog(page).getByTestId('dialog-confirm').click();
     await page.waitForURL((url) => url.pathname === `/promoteam/customer/${customer.no}`);

@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { OfflineActionType } from '../src/app/database/coded-values';
 import { startJourney } from './support/browser';
-import { dialog, dialogShown } from './support/dialogs';
+import { opening } from './support/dialog-opening';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs, shown } from './support/login';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
+
+/** The shown dialog on top: Ionic keeps closed ones in the document until they are gone. */
+const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 
 /** Petr Svoboda's car, whose stock-taking is due. */
 const LOCATION = '2002';
@@ -62,9 +65,8 @@ describe('stock-taking', () => {
     expect(await lines(page)).toEqual([`${other.itemNo} 1 KS`, `${carton.itemNo} 1 KRT`, `${carton.itemNo} 3 KS`]);
 
     // The second item was counted short: the typed count replaces it, and the line keeps its place.
-    await page.locator('app-staff-storage-inventure [data-testid="line-row"] .line').first().click();
+    await opening(page, () => page.locator('app-staff-storage-inventure [data-testid="line-row"] .line').first().click());
     await dialog(page).getByTestId('number-field').locator('input').fill('4');
-    await dialogShown(page);
     await screen(page, journey, '03-quantity');
     await dialog(page).getByTestId('dialog-confirm').click();
     await expect.poll(() => lines(page)).toEqual([`${other.itemNo} 4 KS`, `${carton.itemNo} 1 KRT`, `${carton.itemNo} 3 KS`]);

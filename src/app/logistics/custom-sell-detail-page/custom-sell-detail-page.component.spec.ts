@@ -50,7 +50,7 @@ async function show(data: ScriptedDataService, modals = new ScriptedModalService
   const reported: unknown[] = [];
   const screen = await showLogisticsScreen(CustomSellDetailPageComponent, data, {
     modals,
-    routeParams,
+    params: routeParams,
     settleOnShow,
     providers: [
       { provide: DataStack, useValue: { get: async () => customers } },

@@ -25,8 +25,17 @@ const CAMERA_START_WAIT_MS = 70;
 export type NavigationStep = { forward: RouteCommand } | { root: RouteCommand } | 'back';
 
 /** The page navigation of a spec: it records each step instead of moving. */
-class RecordingNavigation {
+export class RecordingNavigation {
   readonly steps: NavigationStep[] = [];
+
+  /** Every command navigated to, forward or as the new root. */
+  get navigations(): RouteCommand[] {
+    return this.steps.flatMap((step) => (step === 'back' ? [] : ['root' in step ? step.root : step.forward]));
+  }
+
+  get backs(): number {
+    return this.steps.filter((step) => step === 'back').length;
+  }
 
   navigate(command: RouteCommand, options: { clearHistory?: boolean } = {}): Promise<boolean> {
     this.steps.push(options.clearHistory ? { root: command } : { forward: command });
@@ -46,26 +55,41 @@ interface PageHooks {
   onBackButtonTap?(): void;
 }
 
+/** What a logistics screen spec reads back: the fakes around the screen and the screen itself. */
+export interface LogisticsScreen<T> {
+  fixture: ComponentFixture<T>;
+  root: HTMLElement;
+  toasts: string[];
+  loading: RecordingLoading;
+  navigation: RecordingNavigation;
+  device: RecordingToneAndVibration;
+  camera: ScriptedCameraScanner;
+  /** Waits until the screen has repainted and its data-service calls are done. */
+  settle(): Promise<void>;
+  find(testId: string): HTMLElement[];
+  /** Taps the element of `testId` (the `index`th of them) as a user would. */
+  tap(testId: string, index?: number): Promise<void>;
+  /** The texts of the elements of `testId`, blanks collapsed. */
+  texts(testId: string): string[];
+}
+
 export interface LogisticsScreenOptions {
   modals?: ScriptedModalService;
-  /** The route's parameters. */
-  routeParams?: Record<string, string>;
+  /** The route's parameters, as the router hands them to the screen. */
+  params?: Record<string, string>;
   providers?: (Provider | EnvironmentProviders)[];
   /** False for a spec that holds an answer of the first load: the screen is then not waited for. */
   settleOnShow?: boolean;
 }
 
-/**
- * Draws a logistics screen in Czech with the scripted data and modal services, records toasts,
- * the spinner, navigation, beeps and camera scans, and shows the page as the router outlet does.
- */
-export async function showLogisticsScreen<T>(screen: Type<T>, data: ScriptedDataService, options: LogisticsScreenOptions = {}) {
+/** Sets up the test module with the scripted services and the recording fakes around a screen. */
+function provideLogisticsFakes(data: ScriptedDataService, options: LogisticsScreenOptions) {
   const toasty = new RecordingToasty();
   const loading = new RecordingLoading();
   const navigation = new RecordingNavigation();
   const device = new RecordingToneAndVibration();
   const camera = new ScriptedCameraScanner();
-  const params = convertToParamMap(options.routeParams ?? {});
+  const params = convertToParamMap(options.params ?? {});
   TestBed.configureTestingModule({
     providers: [
       provideDialogTesting(),
@@ -80,6 +104,50 @@ export async function showLogisticsScreen<T>(screen: Type<T>, data: ScriptedData
       ...(options.providers ?? []),
     ],
   });
+  return { toasty, loading, navigation, device, camera };
+}
+
+/**
+ * Renders a routed logistics screen in Czech over the scripted data service, with recording
+ * toasts, spinner, navigation, beeps and camera. Ionic's page events are left to the caller.
+ */
+export async function renderLogisticsScreen<T>(
+  screen: Type<T>,
+  data: ScriptedDataService,
+  options: LogisticsScreenOptions = {},
+): Promise<LogisticsScreen<T>> {
+  const { toasty, loading, navigation, device, camera } = provideLogisticsFakes(data, options);
+  const fixture = TestBed.createComponent(screen);
+  const root = fixture.nativeElement as HTMLElement;
+  const settle = () => fixture.whenStable();
+  const find = (testId: string) => [...root.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
+  await settle();
+  return {
+    fixture,
+    root,
+    toasts: toasty.shown,
+    loading,
+    navigation,
+    device,
+    camera,
+    settle,
+    find,
+    async tap(testId, index = 0) {
+      const target = find(testId)[index];
+      if (!target) throw new Error(`no "${testId}" #${index} on the screen: ${root.textContent}`);
+      target.click();
+      await settle();
+    },
+    texts: (testId) => find(testId).map((element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim()),
+  };
+}
+
+/**
+ * Draws a logistics screen in Czech with the scripted data and modal services, records toasts,
+ * the spinner, navigation, beeps and camera scans, and shows the page as the router outlet does.
+ */
+export async function showLogisticsScreen<T>(screen: Type<T>, data: ScriptedDataService, options: LogisticsScreenOptions = {}) {
+  const { toasty, loading, navigation, device, camera } = provideLogisticsFakes(data, options);
   const fixture: ComponentFixture<T> = TestBed.createComponent(screen);
   const page = fixture.componentInstance as T & PageHooks;
   const element = fixture.nativeElement as HTMLElement;

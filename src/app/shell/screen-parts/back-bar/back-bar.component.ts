@@ -6,7 +6,8 @@ import { RouteCommand } from '../../route-paths';
 
 /**
  * An action bar with a title and the back-arrow button that returns to the previous page, or to
- * `backToRoot` as the new root when it is given.
+ * `backToRoot` as the new root when it is given; what is marked `barButtons` goes at its right
+ * end, anything else under the bar.
  */
 @Component({
   selector: 'app-back-bar',
@@ -22,6 +23,7 @@ import { RouteCommand } from '../../route-paths';
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end"><ng-content select="[barButtons]" /></ion-buttons>
       </ion-toolbar>
       <ng-content />
     </ion-header>
