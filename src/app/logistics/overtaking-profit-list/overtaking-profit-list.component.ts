@@ -1,17 +1,75 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import type { PendingSealLocationModel } from '../../domain/takings/pending-seal-location.model';
+import { ToastyService } from '../../domain/toasty.service';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { ScreenStandInComponent } from '../../shell/screen-parts/screen-stand-in/screen-stand-in.component';
+import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { SyncKind } from '../../sync/sync-kind';
 
+/**
+ * The locations whose takings wait for my cashier location, with their counts and fill days. A
+ * single waiting location is opened at once after the first load, never after a later one, so
+ * that coming back from its detail stays here.
+ */
 @Component({
   selector: 'app-overtaking-profit-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenStandInComponent],
-  template: `<app-screen-stand-in screen="OvertakingProfitListComponent" />`,
+  imports: [BackBarComponent, IonContent, IonRefresher, IonRefresherContent, TranslatePipe],
+  templateUrl: './overtaking-profit-list.component.html',
+  styleUrl: './overtaking-profit-list.component.scss',
 })
-export class OvertakingProfitListComponent {
+export class OvertakingProfitListComponent implements ViewDidEnter {
   static readonly routeTemplate = ROUTE_PATHS.overtakingProfitList;
 
   static createRoute(): RouteCommand {
     return routeCommand(OvertakingProfitListComponent.routeTemplate);
+  }
+
+  private readonly data = inject<Pick<DataService, 'getPendingSealLocationsForAccept' | 'userRequestedSync'>>(DATA_SERVICE);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly writes = inject(PendingWriteService);
+  private checkIfIsSolo = true;
+
+  protected readonly locations = signal<PendingSealLocationModel[]>([]);
+
+  ionViewDidEnter(): void {
+    void this.load();
+  }
+
+  protected goToDetail(location: PendingSealLocationModel): Promise<boolean> {
+    return this.navigation.navigate(routeCommand(ROUTE_PATHS.overtakingProfitDetail, location.code));
+  }
+
+  protected async onPullToRefreshInitiated(event: RefresherCustomEvent): Promise<void> {
+    let result;
+    try {
+      result = await this.writes.run(this.data.userRequestedSync(SyncKind.Seals));
+    } catch {
+      result = null;
+    }
+    event.detail.complete();
+    if (result === 'ok') await this.load();
+    else this.toasty.show(this.translate.instant('modals.syncFail'));
+  }
+
+  private async load(): Promise<void> {
+    let locations;
+    try {
+      locations = await this.writes.run(this.data.getPendingSealLocationsForAccept());
+    } catch {
+      // Reported and shown by the data service (a user without a cashier role); the list stays.
+      this.checkIfIsSolo = false;
+      return;
+    }
+    this.locations.set(locations);
+    const solo = this.checkIfIsSolo && locations.length === 1;
+    this.checkIfIsSolo = false;
+    if (solo) await this.goToDetail(locations[0]);
   }
 }

@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { MdiIconComponent } from '../../icon/mdi-icon.component';
 import { AppNavigation } from '../../navigation/app-navigation.service';
 
 const BACK_GLYPH = 0xf004d;
 
-/** An action bar with a title and the back-arrow button that returns to the previous page. */
+/**
+ * An action bar with a title and the back-arrow button that returns to the previous page, or,
+ * for a page that asks before it is left, tells the page (`ownBackStep`, `backTapped`).
+ */
 @Component({
   selector: 'app-back-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,9 +39,13 @@ export class BackBarComponent {
   readonly title = input.required<string>();
   /** The back button's text, read out instead of shown. */
   readonly backLabel = input.required<string>();
+  /** The page decides what the back button does: a tap only raises `backTapped`. */
+  readonly ownBackStep = input(false);
+  readonly backTapped = output<void>();
   protected readonly backGlyph = BACK_GLYPH;
 
-  protected goBack(): Promise<boolean> {
-    return this.navigation.backToPreviousPage();
+  protected goBack(): void {
+    if (this.ownBackStep()) this.backTapped.emit();
+    else void this.navigation.backToPreviousPage();
   }
 }
