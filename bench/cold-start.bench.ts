@@ -19,7 +19,7 @@ function initialScripts(appDir: string): string[] {
 }
 
 /**
- * Cold start of the production build in Chromium: from navigation to the first screen's title,
+ * Cold start of the production build in Chromium: from navigation to the login screen's title,
  * in a fresh browser context each time (nothing cached), at full speed and with the CPU slowed
  * down four times; and the gzip size of the initial scripts.
  */
@@ -42,7 +42,7 @@ export async function runColdStartBench(): Promise<string[]> {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
         await page.goto(url, { waitUntil: 'commit' });
-        await page.waitForFunction(() => document.querySelector('[data-testid="welcome-title"]')?.textContent?.trim() === 'Přihlášení');
+        await page.waitForFunction(() => document.querySelector('app-login h1')?.textContent?.trim() === 'Přihlášení');
         times.push(await page.evaluate(() => performance.now()));
         await context.close();
       }

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DIALOG_TEST_PAGE_PATH } from '../src/app/dialogs/dialog-test-page/dialog-test-page.routes';
 import { TEST_DRIVER_NAME } from '../src/app/shell/test-driver/test-driver-name';
+import { buildEnvironment as developmentEnvironment } from '../src/environments/environment';
 import { BUILT_APP_DIR } from './support/app-under-test';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -19,7 +20,7 @@ describe('production bundle', () => {
   const output = mkdtempSync(join(tmpdir(), 'brelvo-production-'));
   afterAll(() => rmSync(output, { recursive: true, force: true }));
 
-  it('carries no test driver nor the dialogs\' test page, which the development build does', () => {
+  it('carries no test driver, dialogs\' test page nor test accounts, which the development build does', () => {
     execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
     const production = scriptsOf(join(output, 'browser'));
     expect(production.length).toBeGreaterThan(0);
@@ -27,5 +28,16 @@ describe('production bundle', () => {
     expect(scriptsOf(BUILT_APP_DIR).some((script) => script.includes(TEST_DRIVER_NAME))).toBe(true);
     expect(production.filter((script) => script.includes(DIALOG_TEST_PAGE_PATH))).toEqual([]);
     expect(scriptsOf(BUILT_APP_DIR).some((script) => script.includes(DIALOG_TEST_PAGE_PATH))).toBe(true);
+
+    // Nor the development build's test accounts for quick login.
+    const accounts = developmentEnvironment.quickLoginAccounts.map((account) => account.userName);
+    expect(accounts).toHaveLength(5);
+    expect(accounts.filter((userName) => production.some((script) => script.includes(userName)))).toEqual([]);
+    expect(accounts.every((userName) => scriptsOf(BUILT_APP_DIR).some((script) => script.includes(userName)))).toBe(true);
+
+    // The first download holds no Ionic component that only lazy screens use (the date picker of
+    // the archive filter, here): start-up code takes Ionic from its subpaths, never the index.
+    const main = readdirSync(join(output, 'browser')).find((name) => /^main-.*\.js$/.test(name))!;
+    expect(readFileSync(join(output, 'browser', main), 'utf8')).not.toContain('ion-datetime');
   });
 });

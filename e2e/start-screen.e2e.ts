@@ -1,8 +1,8 @@
 import bwipjs from 'bwip-js/node';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppUnderTest, type AppUnderTest } from './support/app-under-test';
-import { launchBrowser, startJourney } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startJourney } from './support/browser';
+import { useJourneySuite } from './support/journey-suite';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 
@@ -18,23 +18,13 @@ async function renderedEan13(): Promise<string> {
 const menuOpen = (page: Page) => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen());
 
 describe('start screen and device input', () => {
-  let app: AppUnderTest;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    app = await startAppUnderTest();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useJourneySuite();
 
   it('takes a wedge burst once, broadcasts to both outputs and a camera scan of a rendered EAN-13', async () => {
-    const journey = await startJourney(browser, 'start-screen');
+    const journey = await startJourney(suite.browser, 'start-screen');
     const { page } = journey;
-    await page.goto(app.url);
-    await expect.poll(() => page.getByTestId('stand-in-name').textContent()).toBe('LoginComponent');
+    await page.goto(suite.app.url);
+    await expect.poll(() => page.locator('h1').textContent()).toBe('Přihlášení');
     await screen(page, journey, '01-start');
 
     const driver = testDriver(page);
@@ -54,9 +44,9 @@ describe('start screen and device input', () => {
   });
 
   it('shows the signpost, its drawer, the history and log screens, and a stand-in by its route', async () => {
-    const journey = await startJourney(browser, 'placeholder-screens');
+    const journey = await startJourney(suite.browser, 'placeholder-screens');
     const { page } = journey;
-    await page.goto(`${app.url}/services/dashboard`);
+    await page.goto(`${suite.app.url}/services/dashboard`);
     await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('Rozcestník - dashboard');
     await screen(page, journey, '01-signpost');
     await page.getByRole('button', { name: 'Otevřít šuplík' }).click();
@@ -72,13 +62,13 @@ describe('start screen and device input', () => {
       ['04-history', 'history', 'Historie'],
       ['05-api-logs', 'apilogs', 'Výpis logů'],
     ]) {
-      await page.goto(`${app.url}/${path}`);
+      await page.goto(`${suite.app.url}/${path}`);
       await expect.poll(() => page.locator('ion-title').first().textContent()).toBe(title);
       await expect.poll(() => page.getByText('Poslední synchronizace').isVisible()).toBe(true);
       await screen(page, journey, step);
     }
 
-    await page.goto(`${app.url}/services/machine/ATM%2F7`);
+    await page.goto(`${suite.app.url}/services/machine/ATM%2F7`);
     await expect.poll(() => page.getByTestId('stand-in-name').textContent()).toBe('StaffVendingMachineComponent');
     await screen(page, journey, '06-stand-in');
 

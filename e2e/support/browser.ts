@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core';
 
 /** Chromium from a setting, else the first one on PATH (Playwright cannot fetch its own here). */
 export function findChromium(): string {
@@ -40,15 +40,20 @@ export function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** The phone the journeys use: a 412 x 860 screen, in Czech, in Prague's time. */
-export const PHONE_CONTEXT = {
+/**
+ * The phone the journeys use: a 412 x 860 screen, in Czech, in Prague's time, with location on
+ * (a login needs it) at Prague's main station.
+ */
+export const PHONE_CONTEXT: BrowserContextOptions = {
   locale: 'cs-CZ',
   timezoneId: 'Europe/Prague',
+  permissions: ['geolocation'],
+  geolocation: { latitude: 50.0832, longitude: 14.4353 },
   viewport: { width: 412, height: 860 },
   deviceScaleFactor: 1,
   isMobile: true,
   hasTouch: true,
-} as const;
+};
 
 export interface Journey {
   /** Names the journey's folder of screenshots. */

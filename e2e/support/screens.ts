@@ -34,6 +34,7 @@ export async function screen(page: Page, journey: Journey | string, step: string
   const name = typeof journey === 'string' ? journey : journey.name;
   const file = join(SCREENS_DIR, name, `${step}.png`);
   mkdirSync(dirname(file), { recursive: true });
+  await pageTransitionsEnded(page);
   await page.screenshot({ path: file });
   const violations = await runAxe(page);
   const blocking = violations
@@ -46,6 +47,11 @@ export async function screen(page: Page, journey: Journey | string, step: string
     );
     throw new Error(`accessibility violations on ${name}/${step}:\n${lines.join('\n')}`);
   }
+}
+
+/** Ionic keeps the pages of the back stack in the document; once a transition ends only one shows. */
+function pageTransitionsEnded(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length <= 1);
 }
 
 async function runAxe(page: Page): Promise<AxeViolation[]> {

@@ -22,6 +22,7 @@ export const buildEnvironment: Environment = {
   debugWebhookUrl: '',
   logNetworkAsCurl: false,
   logSql: false,
+  quickLoginAccounts: [],
   chatWebhookPrefixes: chatWebhookPrefixes.split(',').map((prefix) => prefix.trim()).filter((prefix) => prefix !== ''),
   degradedModeCodeKey: { dayFactor: 7919, monthFactor: 104729, yearFactor: 31, offset: 4271 },
 };

@@ -20,5 +20,13 @@ export const buildEnvironment: Environment = {
   logNetworkAsCurl: false,
   logSql: false,
   chatWebhookPrefixes: [`${DEMO_SERVER}/webhooks/`],
+  // Test accounts of the demo server, which lets them in with an empty password.
+  quickLoginAccounts: [
+    { label: 'Jan Novák (obsluha)', userName: 'novak' },
+    { label: 'Petr Svoboda (obsluha)', userName: 'svoboda' },
+    { label: 'Tomáš Dvořák (obsluha, pokladní, promo team)', userName: 'dvorak' },
+    { label: 'Lucie Horáková (promo team)', userName: 'horakova' },
+    { label: 'Martin Černý (servis)', userName: 'cerny' },
+  ],
   degradedModeCodeKey: { dayFactor: 7919, monthFactor: 104729, yearFactor: 31, offset: 4271 },
 };

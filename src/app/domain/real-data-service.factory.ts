@@ -163,7 +163,7 @@ function createPartners(deps: RealDataServiceDependencies): RealDataServicePartn
     ownerCache,
     login: new LoginService(ownerCache, account, facade, syncService, deps.loading, deps.geolocation, report),
     sessionSettings: new SessionSettingsService(settings),
-    syncTriggers: new SyncTriggerService(facade, syncService, ownerCache, report),
+    syncTriggers: new SyncTriggerService(facade, syncService, ownerCache, report, () => degradedMode.isDegradedMode()),
     degradedMode,
     dashboard: new DashboardService(ownerCache),
     serviceCallArchive: new ServiceCallArchiveService(facade),

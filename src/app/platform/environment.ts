@@ -1,5 +1,12 @@
 import { buildEnvironment } from '../../environments/environment';
 
+/** A developer's quick-login button of the login screen; it logs in with an empty password. */
+export interface QuickLoginAccount {
+  /** The account's name and roles, as the button shows them. */
+  readonly label: string;
+  readonly userName: string;
+}
+
 /**
  * Settings fixed per build. The webhook addresses carry their access signature and are secrets of
  * the deployment: nothing may write them into a log, a report or a screen.
@@ -21,6 +28,8 @@ export interface Environment {
    * never a server call, even when a report address is not one of the configured three.
    */
   readonly chatWebhookPrefixes: readonly string[];
+  /** The login screen's quick-login accounts: test accounts of development builds, none in a release. */
+  readonly quickLoginAccounts: readonly QuickLoginAccount[];
   /** Constants of the daily degraded-mode code, shared with the back office that hands out the code. */
   readonly degradedModeCodeKey: {
     readonly dayFactor: number;
@@ -42,5 +51,9 @@ export function getEnvironment(): Environment {
  * request; the running app never changes its environment.
  */
 export function configureEnvironment(environment: Environment): void {
-  current = Object.freeze({ ...environment, chatWebhookPrefixes: [...environment.chatWebhookPrefixes] });
+  current = Object.freeze({
+    ...environment,
+    chatWebhookPrefixes: [...environment.chatWebhookPrefixes],
+    quickLoginAccounts: [...environment.quickLoginAccounts],
+  });
 }

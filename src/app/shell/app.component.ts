@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonApp, IonProgressBar, IonRouterOutlet, IonSpinner, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, map, merge, of } from 'rxjs';
 import { DATA_SERVICE, DataService } from '../domain/data-service.token';
@@ -31,7 +34,7 @@ const BACK_KEY_PRIORITY = 1;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, IonProgressBar, IonSpinner, TranslatePipe, StartFailureComponent],
+  imports: [IonApp, IonRouterOutlet, IonSpinner, TranslatePipe, StartFailureComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })

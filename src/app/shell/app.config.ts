@@ -1,6 +1,6 @@
 import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatform } from '../platform/provide-platform';
 import { appRoutes } from './app.routes';
 import { startUpApp } from './app-module/app-start-up';
@@ -11,6 +11,10 @@ import { provideTranslations } from './translations/provide-translations';
 import { provideViewStore } from './view-store/provide-view-store';
 
 /**
+ * Code that runs at start takes Ionic from its subpaths ("@ionic/angular/ion-app"): a name taken
+ * from the package's index would pull every Ionic component some lazy screen uses into the first
+ * download (the index stays reachable from it, so the bundler puts those components there).
+ *
  * The root injector holds only what the shell needs to paint: the data layers load as a chunk of
  * their own behind the "DataService" token (see `DataStack`).
  */

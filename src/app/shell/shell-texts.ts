@@ -2,4 +2,15 @@
 export const ShellTexts = {
   /** An app link whose machine neither the phone nor the server knows. */
   machineNotFound: 'Automat nenalezen',
+  deviceId: 'UUID',
+  serverState: 'Stav serveru',
+  serverDown: 'Nefunkční',
+  serverUp: 'Funkční',
+  switchDegradedOff: 'Vypnout nefunkční server',
+  switchDegradedOn: 'Zapnout nefunkční server',
+  degradedPinTitle: 'Zapnutí nefunkčního serveru',
+  degradedOn: 'Aktivace proběhla úspěšně.',
+  degradedOnFailed: 'Aktivace se nepovedla! Zadejte jiný pin.',
+  degradedOff: 'Deaktivace proběhla úspěšně.',
+  degradedOffFailed: 'Deaktivace se nepovedla!',
 } as const;

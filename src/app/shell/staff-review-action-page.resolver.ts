@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DATA_SERVICE, DataService } from '../domain/data-service.token';
 import { LoadingService } from '../domain/loading.service';
 import { VmMachineModel } from '../domain/lookups/vm-machine.model';
 import { ToastyService } from '../domain/toasty.service';
-import { ROUTE_PATHS } from './route-paths';
+import { AppNavigation } from './navigation/app-navigation.service';
+import { ROUTE_PATHS, routeCommand } from './route-paths';
 
 /**
  * Supplies the open machine to the audit review screen. Without an open machine the review makes
@@ -18,7 +18,7 @@ export class StaffReviewActionPageResolver {
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
-  private readonly navigation = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
 
   async resolve(): Promise<VmMachineModel> {
     this.loading.showLoader();
@@ -30,8 +30,7 @@ export class StaffReviewActionPageResolver {
     }
     if (machine) return machine;
     this.toasty.show(this.translate.instant('servicesArea.vmNotFound'));
-    // Home with an empty back stack.
-    await this.navigation.navigateRoot([ROUTE_PATHS.home]);
+    await this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true });
     return new Promise<never>(() => undefined);
   }
 }

@@ -57,6 +57,14 @@ describe('sync triggers', () => {
       expect(await repo(DbOfflineActionModel).count()).toBe(1);
       expect(await repo(DbSealModel).countBy({ no: 'LOCAL-ONLY' })).toBe(1);
     });
+
+    it('answers need-network in degraded mode with an empty queue too, keeping the mode', async () => {
+      await firstValueFrom(bed.dataService.tryActivateDegradedMode(await todaysCode()));
+      await repo(DbOfflineActionModel).clear();
+      expect(await firstValueFrom(bed.dataService.completeSync())).toBe('need-network');
+      expect(await firstValueFrom(bed.dataService.isDegradedMode())).toBe(true);
+      expect(await repo(DbSealModel).countBy({ no: 'LOCAL-ONLY' })).toBe(1);
+    });
   });
 
   describe('userRequestedSync', () => {

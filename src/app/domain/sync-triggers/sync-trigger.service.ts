@@ -18,6 +18,7 @@ export class SyncTriggerService {
     private readonly syncService: SyncService,
     private readonly owner: OwnerCache,
     private readonly reportException: (value: unknown, label: string) => void,
+    private readonly isDegradedMode: () => Promise<boolean>,
   ) {}
 
   /** Runs one sync kind; an HTTP failure is "network-error", anything else fails the call. */
@@ -37,9 +38,11 @@ export class SyncTriggerService {
 
   /**
    * Loads everything anew: only the owner's row, the load-in-car list and the stock-taking lines
-   * outlive it. Refuses with "need-network" before changing anything unless the queue is out.
+   * outlive it. Refuses with "need-network" before changing anything unless the queue is out, and
+   * in degraded mode, whose setting the re-creation would drop with the actions it holds back.
    */
   async completeSync(): Promise<CompleteSyncResult> {
+    if (await this.isDegradedMode()) return 'need-network';
     if ((await this.syncFacade.checkServerHealth()) !== 'healthy') return 'need-network';
     try {
       await this.syncService.sendOfflineActions();

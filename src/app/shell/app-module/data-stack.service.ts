@@ -37,6 +37,14 @@ export class DataStack {
     );
   }
 
+  /** The login card for the chat channel; sent once the data layers are there. */
+  sendUserLogin(userName: string): void {
+    this.load().then(
+      (stack) => stack.sendUserLogin(userName),
+      () => undefined,
+    );
+  }
+
   /** Reports an error nobody caught, like the reporter as the global error handler does. */
   reportUncaught(error: unknown): void {
     Promise.all([this.open(), this.load()]).then(

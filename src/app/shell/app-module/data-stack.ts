@@ -27,6 +27,10 @@ export function reportError(error: unknown, context: string): void {
   WebHookService.sendErrorReport(error, context);
 }
 
+export function sendUserLogin(userName: string): void {
+  WebHookService.sendUserLogin(userName);
+}
+
 export function reportUncaught(stack: EnvironmentInjector, error: unknown): void {
   stack.get(WebHookService).handleError(error);
 }

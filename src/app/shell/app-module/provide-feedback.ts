@@ -1,5 +1,5 @@
 import { inject, Provider } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { LoadingService } from '../../domain/loading.service';
 import { ToastyService } from '../../domain/toasty.service';
 import { LoadingProgress } from '../../sync/loading-progress';

@@ -1,4 +1,4 @@
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ToastOptions, ToastyService } from '../../domain/toasty.service';
 
 /** A long toast, as the phone's own long notice shows it, ms. */

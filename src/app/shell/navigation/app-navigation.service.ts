@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { RouteCommand } from '../route-paths';
 import { slideTransition, SlideDurationMs } from './slide-transition';
 
 export interface NavigateOptions {
-  /** The new page replaces the whole back stack, so the back step cannot return. */
+  /** The new page replaces the whole back stack (and the browser's entry), so the back step cannot return. */
   clearHistory?: boolean;
   /** Slide the pages over this many ms; without it the platform's own page transition runs. */
   slideMs?: SlideDurationMs;
@@ -17,7 +17,9 @@ export class AppNavigation {
 
   navigate(command: RouteCommand, { clearHistory = false, slideMs }: NavigateOptions = {}): Promise<boolean> {
     const animation = slideMs === undefined ? {} : { animation: slideTransition(slideMs) };
-    return clearHistory ? this.nav.navigateRoot(command, animation) : this.nav.navigateForward(command, animation);
+    return clearHistory
+      ? this.nav.navigateRoot(command, { ...animation, replaceUrl: true })
+      : this.nav.navigateForward(command, animation);
   }
 
   /** Pops the top page. */

@@ -1,4 +1,4 @@
-import { Animation, AnimationBuilder, createAnimation } from '@ionic/angular';
+import { Animation, AnimationBuilder, createAnimation } from '@ionic/core/components';
 
 /** The two lengths of the app's page slide, ms: a quick one into work screens, a calmer one elsewhere. */
 export type SlideDurationMs = 200 | 350;

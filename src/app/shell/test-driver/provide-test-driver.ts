@@ -16,7 +16,8 @@ import { BarcodeScanService } from '../camera-scan/barcode-scan.service';
 import { ApplicationEventsService } from '../app-events/application-events.service';
 import { TestDriver } from './test-driver';
 import { TestDriverFakes } from './test-driver-fakes';
-import { TEST_DRIVER_NAME } from './test-driver-name';
+import { TEST_DRIVER_NAME, TEST_ENVIRONMENT_NAME } from './test-driver-name';
+import { configureEnvironment, Environment, getEnvironment } from '../../platform/environment';
 
 /**
  * Development builds only (production and demo builds replace this file): the driven device
@@ -37,8 +38,15 @@ export function provideTestDriver(): EnvironmentProviders {
     { provide: ROUTES, multi: true, useValue: DIALOG_TEST_PAGE_ROUTES },
     provideEnvironmentInitializer(() => {
       const documentRef = inject(DOCUMENT);
+      applyTestEnvironment(documentRef.defaultView!);
       const driver = new TestDriver(inject(TestDriverFakes), documentRef, inject(ApplicationEventsService), inject(DataStack), inject(BarcodeScanService));
       Object.defineProperty(documentRef.defaultView!, TEST_DRIVER_NAME, { value: driver, configurable: true });
     }),
   ]);
+}
+
+/** The settings a journey asked for; they hold before any part of the app reads them. */
+function applyTestEnvironment(windowRef: Window): void {
+  const changed = (windowRef as unknown as Record<string, Partial<Pick<Environment, 'production'>> | undefined>)[TEST_ENVIRONMENT_NAME];
+  if (changed) configureEnvironment({ ...getEnvironment(), ...changed });
 }

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { MdiIconComponent } from '../../icon/mdi-icon.component';
+import { MdiGlyph, MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { AppNavigation } from '../../navigation/app-navigation.service';
-
-const BACK_GLYPH = 0xf004d;
 
 /**
  * An action bar with a title and the back-arrow button that returns to the previous page, or,
@@ -19,18 +17,13 @@ const BACK_GLYPH = 0xf004d;
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button [attr.aria-label]="backLabel()" (click)="goBack()">
-            <app-mdi-icon class="back-icon" [codePoint]="backGlyph" />
+            <app-mdi-icon [glyph]="backGlyph" />
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
       <ng-content />
     </ion-header>
-  `,
-  styles: `
-    .back-icon {
-      font-size: 24px;
-    }
   `,
 })
 export class BackBarComponent {
@@ -42,7 +35,7 @@ export class BackBarComponent {
   /** The page decides what the back button does: a tap only raises `backTapped`. */
   readonly ownBackStep = input(false);
   readonly backTapped = output<void>();
-  protected readonly backGlyph = BACK_GLYPH;
+  protected readonly backGlyph = MdiGlyph.arrowLeft;
 
   protected goBack(): void {
     if (this.ownBackStep()) this.backTapped.emit();

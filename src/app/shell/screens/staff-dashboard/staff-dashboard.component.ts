@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MdiIconComponent } from '../../icon/mdi-icon.component';
+import { MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { slideTransition } from '../../navigation/slide-transition';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../route-paths';
 import { LogoutService } from '../../session/logout.service';
