@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { PendingSealLocationModel } from '../../domain/takings/pending-seal-location.model';
-import { ToastyService } from '../../domain/toasty.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
 import { SyncKind } from '../../sync/sync-kind';
+import { PullToRefreshSync } from '../pull-to-refresh/pull-to-refresh-sync.service';
 
 /**
  * The locations whose takings wait for my cashier location, with their counts and fill days. A
@@ -29,11 +29,10 @@ export class OvertakingProfitListComponent implements ViewDidEnter {
     return routeCommand(OvertakingProfitListComponent.routeTemplate);
   }
 
-  private readonly data = inject<Pick<DataService, 'getPendingSealLocationsForAccept' | 'userRequestedSync'>>(DATA_SERVICE);
-  private readonly toasty = inject(ToastyService);
-  private readonly translate = inject(TranslateService);
+  private readonly data = inject<Pick<DataService, 'getPendingSealLocationsForAccept'>>(DATA_SERVICE);
   private readonly navigation = inject(AppNavigation);
   private readonly writes = inject(PendingWriteService);
+  private readonly pullToRefresh = inject(PullToRefreshSync);
   private checkIfIsSolo = true;
 
   protected readonly locations = signal<PendingSealLocationModel[]>([]);
@@ -46,16 +45,8 @@ export class OvertakingProfitListComponent implements ViewDidEnter {
     return this.navigation.navigate(routeCommand(ROUTE_PATHS.overtakingProfitDetail, location.code));
   }
 
-  protected async onPullToRefreshInitiated(event: RefresherCustomEvent): Promise<void> {
-    let result;
-    try {
-      result = await this.writes.run(this.data.userRequestedSync(SyncKind.Seals));
-    } catch {
-      result = null;
-    }
-    event.detail.complete();
-    if (result === 'ok') await this.load();
-    else this.toasty.show(this.translate.instant('modals.syncFail'));
+  protected onPullToRefreshInitiated(event: RefresherCustomEvent): Promise<void> {
+    return this.pullToRefresh.refresh(event, SyncKind.Seals, () => this.load());
   }
 
   private async load(): Promise<void> {

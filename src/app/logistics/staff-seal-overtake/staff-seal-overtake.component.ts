@@ -7,6 +7,7 @@ import { LoadingService } from '../../domain/loading.service';
 import type { SealRangeModel } from '../../domain/seals/seal-range.model';
 import { ToastyService } from '../../domain/toasty.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { PullToRefreshSync } from '../pull-to-refresh/pull-to-refresh-sync.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
 import { SyncKind } from '../../sync/sync-kind';
@@ -32,11 +33,12 @@ export class StaffSealOvertakeComponent implements OnInit {
     return routeCommand(StaffSealOvertakeComponent.routeTemplate);
   }
 
-  private readonly data = inject<Pick<DataService, 'getSealsForReceiving' | 'tryAcceptSealAssignment' | 'userRequestedSync'>>(DATA_SERVICE);
+  private readonly data = inject<Pick<DataService, 'getSealsForReceiving' | 'tryAcceptSealAssignment'>>(DATA_SERVICE);
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly writes = inject(PendingWriteService);
+  private readonly pullToRefresh = inject(PullToRefreshSync);
 
   protected readonly transactions = signal<SealRangeModel[]>([]);
   protected readonly glyph = CARD_GLYPHS;
@@ -64,16 +66,8 @@ export class StaffSealOvertakeComponent implements OnInit {
     this.loading.hideLoader();
   }
 
-  protected async onPullToRefreshInitiated(event: RefresherCustomEvent): Promise<void> {
-    let result;
-    try {
-      result = await this.writes.run(this.data.userRequestedSync(SyncKind.Seals));
-    } catch {
-      result = null;
-    }
-    event.detail.complete();
-    if (result === 'ok') await this.load();
-    else this.toasty.show(this.translate.instant('modals.syncFail'));
+  protected onPullToRefreshInitiated(event: RefresherCustomEvent): Promise<void> {
+    return this.pullToRefresh.refresh(event, SyncKind.Seals, () => this.load());
   }
 
   private async load(): Promise<void> {
