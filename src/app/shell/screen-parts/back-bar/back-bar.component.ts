@@ -5,7 +5,8 @@ import { AppNavigation } from '../../navigation/app-navigation.service';
 
 /**
  * An action bar with a title and the back-arrow button that returns to the previous page, or,
- * for a page that asks before it is left, tells the page (`ownBackStep`, `backTapped`).
+ * for a page that asks before it is left, tells the page (`ownBackStep`, `backTapped`). What is
+ * marked `barButtons` goes at its right end, anything else under the bar.
  */
 @Component({
   selector: 'app-back-bar',
@@ -21,6 +22,7 @@ import { AppNavigation } from '../../navigation/app-navigation.service';
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end"><ng-content select="[barButtons]" /></ion-buttons>
       </ion-toolbar>
       <ng-content />
     </ion-header>
