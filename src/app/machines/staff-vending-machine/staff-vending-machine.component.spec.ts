@@ -218,7 +218,7 @@ describe('StaffVendingMachineComponent', () => {
     expect(screen.title).toBe('10001: V Úvalu 84');
     await screen.selectTab(t.replenishGoods);
     expect(screen.shownRows).toEqual(['11 BAG-001 Bageta šunková 45 Kč', `12 ${t.unusedPosition}`, '888 Neprodejní pozice pro uložení zboží v automatu']);
-    await screen.selectTab(t.calibrationTabHeader);
+    await screen.selectTab(t.replenishmentOfCoin);
     expect(screen.shownText).toBe('Tato záložka se teprve připravuje.');
   });
 
