@@ -44,7 +44,7 @@ class FakeActivityTabComponent implements MachineActivityTab {
 }
 
 const TABS = STAFF_MACHINE_TABS.map((definition) =>
-  definition.tab === MachineTab.machineActivityTab ? { ...definition, component: FakeActivityTabComponent } : definition,
+  definition.tab === MachineTab.machineActivityTab ? { ...definition, component: FakeActivityTabComponent, bindings: undefined } : definition,
 );
 
 const START = new Date('2026-03-03T08:00:00Z').getTime();
