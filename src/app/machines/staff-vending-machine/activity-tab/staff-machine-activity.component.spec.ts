@@ -24,7 +24,7 @@ const at = (seconds: number) => vi.setSystemTime(START + seconds * 1000);
 const sparePart = (itemNo: string, order: number, quantity = 1): VmItemTransactionModel =>
   transactionLine({ itemNo, order, quantity, positionNo: null, type: SP, itemDescription: `Díl ${itemNo}`, uomCode: 'KS' });
 
-async function render(data = new ScriptedDataService(), modals = new ScriptedModalService()) {
+async function render(data = new ScriptedDataService(), modals = new ScriptedModalService(), storedNote: string | null = null) {
   const toasty = new RecordingToasty();
   const feedback: string[] = [];
   const navigations: [RouteCommand, NavigateOptions | undefined][] = [];
@@ -34,7 +34,7 @@ async function render(data = new ScriptedDataService(), modals = new ScriptedMod
       { activityName: 'servicesArea.basicCleaning', operationNo: OperationNo.BasicMaintenance, secondsSpent: 0 },
       { activityName: 'servicesArea.basicService', operationNo: OperationNo.AdvancedMaintenance, secondsSpent: 0 },
     ])
-    .answer('getOtherMaintenanceActivityDescription', null)
+    .answer('getOtherMaintenanceActivityDescription', storedNote)
     .answer('getMachineServiceTransactions', [sparePart('D-1', 1)])
     .respond('addTimeToMaintenanceActivity', (_no, operation, seconds) => {
       booked.push(`${operation} ${seconds}`);
@@ -246,6 +246,41 @@ describe('StaffMachineActivityComponent', () => {
       await tap('spare-part-delete');
       expect(data.calls('removeMachineServiceTransaction')).toEqual([[null, SP, 1]]);
       expect(lines()).toEqual([]);
+    });
+  });
+
+  describe('the note of other maintenance steps', () => {
+    it('shows the stored note and stores a change 2 s after the last keystroke, once', async () => {
+      const data = new ScriptedDataService().answer('addTimeToPDAActivity', 0);
+      const { fixture, tab } = await render(data, undefined, 'Těsnění');
+      const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLTextAreaElement>('[data-testid="note-field"]')!;
+      expect([field.value, field.maxLength, field.placeholder]).toEqual(['Těsnění', 100, cs.servicesArea.maintenanceHint]);
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      const type = (text: string) => {
+        field.value = text;
+        field.dispatchEvent(new Event('input'));
+      };
+      type('Těsnění, filtr');
+      await vi.advanceTimersByTimeAsync(1_500);
+      type('Těsnění, filtr a');
+      await vi.advanceTimersByTimeAsync(1_999);
+      expect(data.calls('addTimeToPDAActivity')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(data.calls('addTimeToPDAActivity')).toEqual([['VM00001', OperationNo.otherMaintenanceActions, 0, 'Těsnění, filtr a']]);
+      expect(tab.otherMaitenanceActionsText()).toBe('Těsnění, filtr a');
+    });
+
+    it('stores a note typed less than 2 s before the tab ends', async () => {
+      const data = new ScriptedDataService().answer('addTimeToPDAActivity', 0);
+      const { fixture } = await render(data);
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLTextAreaElement>('[data-testid="note-field"]')!;
+      field.value = 'Výměna těsnění';
+      field.dispatchEvent(new Event('input'));
+      await vi.advanceTimersByTimeAsync(500);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(data.calls('addTimeToPDAActivity')).toEqual([['VM00001', OperationNo.otherMaintenanceActions, 0, 'Výměna těsnění']]);
     });
   });
 });

@@ -11,13 +11,13 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 import { TransactionEnum } from '../../../database/coded-values';
 import type { MaintenanceActivityModel } from '../../../domain/activity/maintenance-activity.model';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ItemFilter } from '../../../domain/items/item-filter';
 import type { VmMachineModel } from '../../../domain/lookups/vm-machine.model';
-import type { OperationNo } from '../../../domain/operation-no';
+import { OperationNo } from '../../../domain/operation-no';
 import { MessageModel } from '../../../domain/requirements/message-model';
 import { ToastyService } from '../../../domain/toasty.service';
 import type { MachineServiceRefusal } from '../../../domain/visit/machine-service-refusal';
@@ -25,6 +25,8 @@ import type { VmItemTransactionModel } from '../../../domain/visit-view-models/v
 import { CustomModalService } from '../../../dialogs/custom-modal.service';
 import type { ItemRow } from '../../../dialogs/item-search-page/item-row';
 import { MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
+import { NoteAutosave } from '../../../dialogs/note-autosave/note-autosave';
+import { NoteFieldComponent } from '../../../dialogs/note-autosave/note-field.component';
 import type { ScanResultContainerModel } from '../../../dialogs/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../../dialogs/scanner-btn/scanner-btn.component';
 import { isPieceCount, readField } from '../../../dialogs/typed-number/typed-number';
@@ -56,6 +58,8 @@ const REFUSAL_TOASTS: Partial<Record<MachineServiceRefusal, string>> = {
   'broken-item': 'servicesArea.brokenItem',
 };
 const GLYPH = { search: 0xf0349, delete: 0xf01b4 };
+/** The longest note of other maintenance steps, characters. */
+const NOTE_MAX_LENGTH = 100;
 
 /**
  * The activity tab: stopwatches of the maintenance work on the machine, a note of further steps,
@@ -66,7 +70,7 @@ const GLYPH = { search: 0xf0349, delete: 0xf01b4 };
 @Component({
   selector: 'app-staff-machine-activity',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MdiIconComponent, ScannerBtnComponent, LongPressDirective],
+  imports: [TranslatePipe, MdiIconComponent, ScannerBtnComponent, LongPressDirective, NoteFieldComponent],
   templateUrl: './staff-machine-activity.component.html',
   styleUrl: './staff-machine-activity.component.scss',
 })
@@ -95,7 +99,15 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
   readonly itemsForWasteTransactions = signal<readonly VmItemTransactionModel[]>([]);
   readonly inModal = signal(false);
   isDisposed = false;
+  /**
+   * The note of other maintenance steps, stored 2 s after the last change and when the tab ends,
+   * so a note typed just before the screen is left is kept.
+   */
+  protected readonly note = new NoteAutosave((text) =>
+    this.data.addTimeToPDAActivity(this.vmMachine().no, OperationNo.otherMaintenanceActions, 0, text).pipe(map(() => undefined)),
+  );
   protected readonly glyph = GLYPH;
+  protected readonly noteMaxLength = NOTE_MAX_LENGTH;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.dispose());
@@ -107,7 +119,7 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
 
   /** The note of other maintenance steps, as the screen stores it once more at the close. */
   otherMaitenanceActionsText(): string {
-    return '';
+    return this.note.text();
   }
 
   /** Books and ends the running stopwatch; the screen calls it before every tab change and the close. */
@@ -187,6 +199,7 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
     await Promise.all([
       this.read(this.data.getMachineServiceTransactions(null, SPARE_PART), (lines) => this.itemsForWasteTransactions.set(lines)),
       this.read(this.data.maintenanceActivitiesForMachine(no), (activities) => this.activities.set(activities)),
+      this.read(this.data.getOtherMaintenanceActivityDescription(no), (text) => this.note.show(text)),
     ]);
   }
 
