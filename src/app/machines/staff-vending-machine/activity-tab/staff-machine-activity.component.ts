@@ -98,7 +98,6 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
   );
   readonly itemsForWasteTransactions = signal<readonly VmItemTransactionModel[]>([]);
   readonly inModal = signal(false);
-  isDisposed = false;
   /**
    * The note of other maintenance steps, stored 2 s after the last change and when the tab ends,
    * so a note typed just before the screen is left is kept.
@@ -110,7 +109,7 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
   protected readonly noteMaxLength = NOTE_MAX_LENGTH;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.dispose());
+    inject(DestroyRef).onDestroy(() => this.bookOnLeaving());
   }
 
   ngOnInit(): void {
@@ -248,8 +247,7 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
   }
 
   /** Leaving the screen in any way books the running stopwatch. */
-  private dispose(): void {
-    this.isDisposed = true;
+  private bookOnLeaving(): void {
     // A failed booking has been reported by the data service; the tab is gone, nobody else to tell.
     this.endActiveActivity().catch(() => undefined);
   }
