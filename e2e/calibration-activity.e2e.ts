@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { DemoControl } from '../demo-server/control/demo-control';
 import { startJourney } from './support/browser';
+import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
 import { screen } from './support/screens';
@@ -46,6 +47,7 @@ describe('the calibration and activity tabs', () => {
     const { page } = journey;
     await page.goto(app.url);
     await loginAs(page, WORKER.userName);
+    await homeSettled(page);
     app.control.clearRequests();
     await testDriver(page).appLink(`https://brelvo.app/open?machine=${machine.inventoryNo}`);
     await expect.poll(() => page.locator('ion-title').last().textContent(), { timeout: 30_000 }).toBe(`${machine.inventoryNo}: ${machine.vmAddress}`);
