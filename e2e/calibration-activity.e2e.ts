@@ -96,6 +96,10 @@ describe('the calibration and activity tabs', () => {
     expect(await panel(page, CALIBRATION_TAB).getByRole('checkbox', { name: 'Kalibrace jednotlivých pozic' }).isChecked()).toBe(true);
     expect(app.control.requests(FILL_DATA_PATH).map((request) => request.body)).toEqual([[machine.no]]);
 
+    // A note typed just before the close still goes with it.
+    await showTab(page, 'Aktivita', ACTIVITY_TAB);
+    await panel(page, ACTIVITY_TAB).getByLabel('Další kroky údržby').fill('Výměna těsnění dvířek');
+    await screen(page, journey, '07-activity-note');
     await page.getByTestId('machine-back').click();
     await dialog(page).getByTestId('dialog-confirm').click();
     await toastShown(page, 'Automat byl úspěšně uzavřen.');
@@ -113,6 +117,7 @@ describe('the calibration and activity tabs', () => {
     expect(entries.filter((entry) => entry.operationID === 100007)).toEqual([]);
     const cleaningEntries = entries.filter((entry) => entry.operationID === 10000);
     expect(cleaningEntries).toEqual([expect.objectContaining({ durationOfActivity: expect.stringMatching(/^\d\d:\d\d:\d\d$/) })]);
+    expect(entries.filter((entry) => entry.operationID === -7).map((entry) => entry.description)).toEqual(['Výměna těsnění dvířek']);
     expect(app.control.requests(FILL_DATA_PATH)).toHaveLength(1);
     journey.expectNoUnexpectedErrors();
     await journey.close();
