@@ -1,6 +1,6 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, PendingTasks, signal, ViewContainerRef } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { TransactionEnum, VmMachineItemType } from '../../database/coded-values';
@@ -24,6 +24,8 @@ import { DialogTexts } from '../dialog-texts';
 import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { positionLabel } from '../position-label/position-label';
+import { PositionSettingsComponent } from '../position-settings/position-settings.component';
+import { PositionStepperHeaderComponent } from '../position-stepper-header/position-stepper-header.component';
 import { ScannerBtnComponent } from '../scanner-btn/scanner-btn.component';
 import type { ScanResultContainerModel } from '../scanner-btn/scan-result-container.model';
 import { SwipeDeleteRowComponent } from '../swipe-delete-row/swipe-delete-row.component';
@@ -79,11 +81,6 @@ const UPDATE_REFUSAL_TOASTS: Readonly<Record<'no-stock' | 'slot-overflow', strin
 };
 
 const GLYPH = {
-  back: MdiGlyph.arrowLeft,
-  previous: 0xf0141,
-  next: 0xf0142,
-  edit: 0xf03eb,
-  switchOff: MdiGlyph.close,
   search: MdiGlyph.keyboard,
   moveOn: 0xf04e1,
   moveOff: 0xf0bcd,
@@ -104,8 +101,8 @@ const ENTRY_BACKGROUND = '#f0f2f5';
   selector: 'app-vm-machine-item-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonContent, DecimalPipe, TranslatePipe, MdiIconComponent,
-    ScannerBtnComponent, SwipeDeleteRowComponent, SwipeGestureDirective, LongPressDirective,
+    IonButton, IonContent, DecimalPipe, TranslatePipe, MdiIconComponent, ScannerBtnComponent, SwipeDeleteRowComponent,
+    SwipeGestureDirective, LongPressDirective, PositionStepperHeaderComponent, PositionSettingsComponent,
   ],
   templateUrl: './vm-machine-item-modal.component.html',
   styleUrl: './vm-machine-item-modal.component.scss',
@@ -134,7 +131,6 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   protected readonly isChangePositionModeActivated = signal(false);
   protected readonly isBoxView = computed(() => this.current().positionNo === STORAGE_POSITION_NO);
   protected readonly isPositionUsed = computed(() => this.current().itemNo !== '');
-  protected readonly isContainer = computed(() => this.current().type === VmMachineItemType.Container);
   protected readonly label = computed(() => positionLabel(this.current()));
   protected readonly entries = computed(() =>
     this.transactions().map((entry) => ({
@@ -168,14 +164,6 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   protected onClose(): void {
     this.listening = false;
     this.close(this.positionStatusChanged);
-  }
-
-  protected previousPosition(): void {
-    this.step(-1);
-  }
-
-  protected nextPosition(): void {
-    this.step(1);
   }
 
   protected onSwipe(direction: SwipeDirection): void {
@@ -273,7 +261,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     return other ? `${entry.itemNo} (${positionLabel(other)})` : null;
   }
 
-  private step(direction: 1 | -1): void {
+  protected step(direction: 1 | -1): void {
     const position = neighbourPosition(this.positions(), this.current(), direction);
     if (!position || !this.isOpen) return;
     this.show(position);
