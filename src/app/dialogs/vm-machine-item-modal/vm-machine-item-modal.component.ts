@@ -24,6 +24,7 @@ import { DialogTexts } from '../dialog-texts';
 import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { positionLabel } from '../position-label/position-label';
+import { PositionQuestions } from '../position-questions/position-questions';
 import { PositionSettingsComponent } from '../position-settings/position-settings.component';
 import { PositionStepperHeaderComponent } from '../position-stepper-header/position-stepper-header.component';
 import { ScannerBtnComponent } from '../scanner-btn/scanner-btn.component';
@@ -116,6 +117,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   private readonly timeout = inject(TimeoutService);
   private readonly view = inject(ViewContainerRef);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly questions = new PositionQuestions();
 
   protected readonly settingForDrawer = this.context.setting;
   protected readonly tab = this.settingForDrawer.tab;
@@ -213,16 +215,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     this.act(async () => {
       // Whatever the answer: the opener reads its lists afresh.
       this.positionStatusChanged = true;
-      if (this.transactions().length > 0) {
-        const confirmed = await this.modals.openConfirmModal(
-          this.view,
-          this.text('modals.turnOffPosition') + this.label(),
-          this.text('modals.deleteByTurnOffPosition'),
-          'modals.turnOff',
-          'modals.cancel',
-        );
-        if (confirmed !== true) return;
-      }
+      if (this.transactions().length > 0 && !(await this.questions.switchOff(this.current()))) return;
       await this.positionSwitchOff();
     });
   }
@@ -322,15 +315,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
       await this.onAddMachineServiceTransaction(position, item);
       return;
     }
-    const params = { position: position.position };
-    const switchOn = await this.modals.openConfirmModal(
-      this.view,
-      this.text('modals.positionTurnOn', params),
-      this.text('modals.positionTurnOnMessage', params),
-      'modals.turnOnBtn',
-      'modals.cancel',
-    );
-    if (switchOn !== true) return;
+    if (!(await this.questions.switchOn(position))) return;
     this.positionStatusChanged = true;
     await this.onAddMachineServiceTransaction(position, item);
   }
@@ -367,17 +352,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   private async changeUnitPrice(id: string, price: number, ask: boolean): Promise<void> {
     const listed = this.positions().find((position) => position.id === id);
     if (!listed || !this.entryType) return;
-    if (ask) {
-      const confirmed = await this.modals.openChangePriceConfirmModal(
-        this.view,
-        this.text('modals.confirmPriceChange') + positionLabel(listed),
-        '',
-        price,
-        listed.recommendedPrice,
-        listed,
-      );
-      if (confirmed !== true) return;
-    }
+    if (ask && !(await this.questions.priceChange(listed, price))) return;
     const changed = await this.run(this.data.changeVmMachineItemUnitPrice(id, this.entryType, price));
     this.replaceListed(changed);
     if (this.current().id === id) this.current.update((position) => ({ ...position, unitPrice: price }));
@@ -457,8 +432,8 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     this.toasty.show(this.text(key));
   }
 
-  private text(key: string, params?: Record<string, unknown>): string {
-    return this.translate.instant(key, params);
+  private text(key: string): string {
+    return this.translate.instant(key);
   }
 
   private run<T>(operation: Observable<T>): Promise<T> {
