@@ -6,4 +6,6 @@ export const MachineTexts = {
   noOpenMachineButton: 'OK',
   /** A tab of the open machine whose content is still to come. */
   tabStandIn: 'Tato záložka se teprve připravuje.',
+  /** The load-in-car list's button that ticks every machine. */
+  selectAll: 'Vybrat vše',
 } as const;
