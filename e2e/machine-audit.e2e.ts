@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import cs from '../public/assets/i18n/cs.json';
 import type { DemoControl } from '../demo-server/control/demo-control';
 import { startJourney } from './support/browser';
+import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
+import { toastShown } from './support/toasts';
 
 const WORKER = { userName: 'novak', employeeNo: 'Z0101' };
 
@@ -20,6 +23,24 @@ const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').la
 /** Ionic's overlays come in with an animation; a screenshot and axe want them in place. */
 const settleAnimation = (page: Page) => page.waitForTimeout(600);
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+const machineRow = (page: Page, inventoryNo: string) =>
+  page.locator('app-staff-vending-machines [data-testid="machine-row"]').filter({ hasText: inventoryNo });
+
+async function toMachineList(page: Page): Promise<void> {
+  await page.locator('app-home-dashboard ion-item.tile', { hasText: cs.dashboard.links.vendingMachine }).click();
+  await page.waitForURL((url) => url.pathname === '/services/machines');
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  // The list slides in; a finger held during the slide would not stay on the row.
+  await settleAnimation(page);
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
 
 /** The way to the review from the open machine. */
 async function toReview(page: Page): Promise<void> {
@@ -32,14 +53,16 @@ async function toReview(page: Page): Promise<void> {
 describe('the selection audit', () => {
   const suite = useJourneySuite();
 
-  it('ticks and counts a position in the review and its audit dialog, then goes back to the machine', async () => {
+  it('audits a position of the open machine, then refills the load-in-car list from the machine info', async () => {
     const { app, browser } = suite;
     const machine = auditFixture(app.control);
     const journey = await startJourney(browser, 'machine-audit');
     const { page } = journey;
     await page.goto(app.url);
     await loginAs(page, WORKER.userName);
-    await testDriver(page).appLink(`https://brelvo.app/open?machine=${machine.inventoryNo}`);
+    await homeSettled(page);
+    await toMachineList(page);
+    await machineRow(page, machine.inventoryNo).click();
     await expect.poll(() => pathOf(page), { timeout: 30_000 }).toBe(`/services/machine/${machine.inventoryNo}`);
 
     await toReview(page);
@@ -67,6 +90,7 @@ describe('the selection audit', () => {
     await dialog(page).getByTestId('dialog-close').click();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
 
+    // Back to the machine, and to the review again: the tick was stored.
     await testDriver(page).back();
     await expect.poll(() => pathOf(page)).toBe(`/services/machine/${machine.inventoryNo}`);
     await toReview(page);
@@ -74,6 +98,39 @@ describe('the selection audit', () => {
     await expect.poll(() => page.getByTestId('audit-check').first().evaluate((box) => (box as HTMLInputElement).checked)).toBe(true);
     await page.getByTestId('review-back').click();
     await expect.poll(() => pathOf(page)).toBe(`/services/machine/${machine.inventoryNo}`);
+
+    // The visit ends; the machine's info then plans the next refill.
+    await page.getByTestId('machine-menu').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Zavřít automat' }).click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await toastShown(page, 'Automat byl úspěšně uzavřen.');
+    await expect.poll(() => pathOf(page)).toBe('/home');
+    await homeSettled(page);
+    await toMachineList(page);
+    await longPress(page, machineRow(page, machine.inventoryNo));
+    await dialog(page).getByTestId('fill-table').waitFor({ timeout: 15_000 });
+    await settleAnimation(page);
+    await screen(page, journey, '04-machine-info');
+    await dialog(page).getByTestId('refill').scrollIntoViewIfNeeded();
+    await screen(page, journey, '05-machine-info-table');
+    await dialog(page).getByTestId('refill').click();
+    await dialog(page).getByTestId('dialog-confirm').waitFor();
+    await settleAnimation(page);
+    await screen(page, journey, '06-refill-question');
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await toastShown(page, cs.modals.vmDetail.carpickupUpdated);
+    await dialog(page).getByTestId('close').click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+
+    await page.goBack();
+    await page.locator('app-home-dashboard ion-item.tile', { hasText: cs.dashboard.links.loadInCar }).click();
+    await page.locator('app-staff-load-in-car [data-testid="load-machine"]', { hasText: machine.inventoryNo }).waitFor();
+    await expect.poll(() => page.locator('app-staff-load-in-car [data-testid="goods-line"]').count()).toBeGreaterThan(0);
+    const machineItems = new Set(app.control.state.tables.vmMachineItems.find((row) => row.vmMachineNo === machine.no).map((row) => row.itemNo));
+    for (const itemNo of await page.locator('app-staff-load-in-car [data-testid="goods-line"] .item-no').allTextContents()) {
+      expect(machineItems).toContain(itemNo.trim());
+    }
+    await screen(page, journey, '07-load-in-car');
 
     journey.expectNoUnexpectedErrors();
     await journey.close();
