@@ -106,6 +106,8 @@ describe('the selection audit', () => {
     await toastShown(page, 'Automat byl úspěšně uzavřen.');
     await expect.poll(() => pathOf(page)).toBe('/home');
     await homeSettled(page);
+    // The close's toast would fade under the dialogs' screenshots.
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 15_000 }).toBe(0);
     await toMachineList(page);
     await longPress(page, machineRow(page, machine.inventoryNo));
     await dialog(page).getByTestId('fill-table').waitFor({ timeout: 15_000 });
@@ -130,6 +132,7 @@ describe('the selection audit', () => {
     for (const itemNo of await page.locator('app-staff-load-in-car [data-testid="goods-line"] .item-no').allTextContents()) {
       expect(machineItems).toContain(itemNo.trim());
     }
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 15_000 }).toBe(0);
     await screen(page, journey, '07-load-in-car');
 
     journey.expectNoUnexpectedErrors();
