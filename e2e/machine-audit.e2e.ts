@@ -42,12 +42,10 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** The way to the review from the open machine. */
+/** The way to the review from the open machine: its activity tab. */
 async function toReview(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    history.pushState({}, '', '/services/reviewActions');
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
+  await page.getByRole('tab', { name: 'Aktivita', exact: true }).click();
+  await page.getByTestId('activity-review').filter({ visible: true }).click();
 }
 
 describe('the selection audit', () => {
