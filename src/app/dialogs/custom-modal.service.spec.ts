@@ -52,6 +52,7 @@ import { dialogCaller, dialogCount, pressBackKey, provideDialogTesting, settle, 
 import { VmMachineAuditItemModalComponent } from './vm-machine-audit-item-modal/vm-machine-audit-item-modal.component';
 import { VmMachineItemModalComponent } from './vm-machine-item-modal/vm-machine-item-modal.component';
 import { SignOn } from '../shell/view-store/view.actions';
+import { ActivityFilterModel } from '../sync/http/clients/activity-filter.model';
 
 /** Hands every dialog to the app's host, and remembers what it was given. */
 class RecordingDialogHost implements DialogHost {
@@ -75,7 +76,7 @@ const locations = [
 ];
 const rowsOf = () => of([{ no: 'I1', description: 'Espresso' }]);
 const tapEmitter = new EventEmitter<unknown>();
-const archiveFilter = { text: '' };
+const archiveFilter = new ActivityFilterModel();
 const filterDates = [new Date(2027, 0, 1)];
 const box = { sealOne: '', sealTwo: '' };
 
@@ -299,14 +300,14 @@ const rows: Record<string, Row> = {
     dialog: FilterModalStringComponent,
     full: false,
     context: () => ({ filter: 'kafe' }),
-    exits: { close: null, signOff: null },
+    exits: { confirm: 'kafe', cancel: null, close: null, signOff: null },
   },
   openDateFilterModal: {
     open: (m, v) => m.openDateFilterModal(v, filterDates),
     dialog: FilterModalDatesComponent,
     full: true,
     context: () => ({ dates: filterDates }),
-    exits: { close: filterDates, signOff: null },
+    exits: { close: [], signOff: null },
   },
   openVmMachineItemModal: {
     open: (m, v) => m.openVmMachineItemModal(v, { tab: 2 }, machine, positions),

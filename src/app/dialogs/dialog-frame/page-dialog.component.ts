@@ -5,10 +5,10 @@ import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
 import { nameDialogByTitle } from './dialog-name';
 
 /**
- * The frame of a full-screen dialog: a page header with the back arrow before the title (or, with
- * `closeAtEnd`, the title in bold and the × button at the right), then whatever is marked
- * `dialogToolbar` (a search bar, column headers) fixed under it, the scrolling content, and an
- * `ion-footer` of the dialog's own at the bottom.
+ * The frame of a full-screen dialog: a page header with the back arrow before the title and what
+ * is marked `dialogEndButtons` at the right (or, with `closeAtEnd`, the title in bold and the ×
+ * button at the right), then whatever is marked `dialogToolbar` (a search bar, column headers)
+ * fixed under it, the scrolling content, and an `ion-footer` of the dialog's own at the bottom.
  */
 @Component({
   selector: 'app-page-dialog',
@@ -31,6 +31,7 @@ import { nameDialogByTitle } from './dialog-name';
             </ion-button>
           </ion-buttons>
           <ion-title>{{ title() }}</ion-title>
+          <ion-buttons slot="end"><ng-content select="[dialogEndButtons]" /></ion-buttons>
         }
       </ion-toolbar>
       <ng-content select="[dialogToolbar]" />
