@@ -2,6 +2,7 @@ import { EventEmitter, Type, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
+import { TemplateType } from '../database/coded-values';
 import { of } from 'rxjs';
 import { ItemFilter } from '../domain/items/item-filter';
 import { LoadingService } from '../domain/loading.service';
@@ -356,10 +357,10 @@ const rows: Record<string, Row> = {
     exits: { close: null, signOff: undefined },
   },
   openTemplateListModal: {
-    open: (m, v) => m.openTemplateListModal(v, 'not passed on', 2, 'DOC-1'),
+    open: (m, v) => m.openTemplateListModal(v, 'not passed on', TemplateType.Transfer, 'DOC-1'),
     dialog: TemplateListModalComponent,
     full: true,
-    context: () => ({ templateType: 2, sourceDocumentNo: 'DOC-1' }),
+    context: () => ({ templateType: TemplateType.Transfer, sourceDocumentNo: 'DOC-1' }),
     exits: { close: null, signOff: null },
   },
   openTemplateCreateModal: {
@@ -382,7 +383,8 @@ function configure(): { modals: CustomModalService; host: RecordingDialogHost; v
     .answer('getItemByNo', { no: 'I1', description: 'Espresso', barcode: '', unitOfMeasure: 'KS', baseUnitoOfMeasure: 'KS', fillingUnitofMeasure: 'KS', supplUnitofMeasure: null })
     .answer('getItemRecommendedPrice', { itemPrice: 25, usedLevel: '-' })
     .answer('getItemPriceLevels', [{ name: '-', price: 25 }])
-    .answer('getItemAttributes', []);
+    .answer('getItemAttributes', [])
+    .answer('getTemplates', []);
   TestBed.configureTestingModule({
     providers: [provideDialogTesting(), data.provide(), { provide: DialogHost, useFactory: () => new RecordingDialogHost(new IonicDialogHost()) }],
   });

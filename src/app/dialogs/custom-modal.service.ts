@@ -1,6 +1,7 @@
 import { inject, Injectable, ViewContainerRef } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import type { TemplateType } from '../database/coded-values';
 import { DATA_SERVICE, DataService } from '../domain/data-service.token';
 import type { ItemFilter } from '../domain/items/item-filter';
 import { LoadingService } from '../domain/loading.service';
@@ -326,7 +327,7 @@ export class CustomModalService {
   }
 
   /** The second argument is not passed on. Always resolves null. */
-  openTemplateListModal(view: ViewContainerRef, _unused: unknown, templateType: unknown, sourceDocumentNo: string): Promise<null> {
+  openTemplateListModal(view: ViewContainerRef, _unused: unknown, templateType: TemplateType, sourceDocumentNo: string): Promise<null> {
     return this.open(view, DialogLoaders.templateListModal, { templateType, sourceDocumentNo }, true);
   }
 
