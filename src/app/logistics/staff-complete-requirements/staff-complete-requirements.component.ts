@@ -178,7 +178,9 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
     });
     await this.clipboard.write(text);
     this.toasty.show(LogisticsTexts.emailCopied);
-    await this.share.share({ title: LogisticsTexts.receiptConfirmationSubject, text, recipients: [getEnvironment().logisticsEmail] });
+    // A build without the address set hands the chooser no recipient rather than an empty one.
+    const recipients = [getEnvironment().logisticsEmail].filter((address) => address !== '');
+    await this.share.share({ title: LogisticsTexts.receiptConfirmationSubject, text, recipients });
   }
 
   private async postReceipt(): Promise<void> {
