@@ -11,7 +11,7 @@ import { roundQuantity } from '../../domain/core/round-quantity';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ItemFilter } from '../../domain/items/item-filter';
 import { LoadingService } from '../../domain/loading.service';
-import type { RequirementAddResult, RequirementLineModel } from '../../domain/requirements/requirement-line.model';
+import type { RequirementLineModel } from '../../domain/requirements/requirement-line.model';
 import type { RequirementModel } from '../../domain/requirements/requirement.model';
 import { ToastyService } from '../../domain/toasty.service';
 import { ClipboardAccess } from '../../platform/clipboard-access';
@@ -20,13 +20,12 @@ import { MailComposer } from '../../platform/mail-composer';
 import { ShareSheet } from '../../platform/share-sheet';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
-import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { requirementLineView } from '../document-lines/document-line-views';
 import { DocumentLinesComponent, DocumentLineView } from '../document-lines/document-lines.component';
 import { LogisticsTexts } from '../logistics-texts';
-import { requirementAddRefusalToast } from '../requirement-lines/requirement-lines';
+import { RequirementAdditionFeedback } from '../requirement-lines/requirement-addition-feedback.service';
 import { receiptConfirmationText } from './receipt-confirmation';
 
 const GLYPH = { back: MdiGlyph.arrowLeft, email: 0xf01ee, search: MdiGlyph.keyboard } as const;
@@ -71,7 +70,7 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
-  private readonly vibrate = inject(VibrateService);
+  private readonly additions = inject(RequirementAdditionFeedback);
   private readonly mail = inject(MailComposer);
   private readonly clipboard = inject(ClipboardAccess);
   private readonly share = inject(ShareSheet);
@@ -223,21 +222,11 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
 
   private async addScanned(barcode: string): Promise<void> {
     if (!this.initialized) return;
-    this.showAdded(await this.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1)));
+    this.additions.show(await this.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1)), this.requirmentLines);
   }
 
   private async addPicked(itemNo: string): Promise<void> {
-    this.showAdded(await this.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1)));
-  }
-
-  private showAdded(result: RequirementAddResult | null): void {
-    if (result === null) return;
-    if (Array.isArray(result)) {
-      this.requirmentLines.set(result);
-      this.vibrate.afterSuccessScanOrItemSelectFromModal();
-    } else {
-      this.toasty.show(requirementAddRefusalToast(result, this.translate));
-    }
+    this.additions.show(await this.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1)), this.requirmentLines);
   }
 
   private leaveAfterRefusal(): void {

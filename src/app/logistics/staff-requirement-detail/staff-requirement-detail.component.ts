@@ -29,15 +29,15 @@ import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.compo
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ItemFilter } from '../../domain/items/item-filter';
 import { LoadingService } from '../../domain/loading.service';
-import type { RequirementAddResult, RequirementLineModel } from '../../domain/requirements/requirement-line.model';
+import type { RequirementLineModel } from '../../domain/requirements/requirement-line.model';
 import type { RequirementModel } from '../../domain/requirements/requirement.model';
 import { ToastyService } from '../../domain/toasty.service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
-import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { loadRequirementInTurn, requirementAddRefusalToast } from '../requirement-lines/requirement-lines';
+import { RequirementAdditionFeedback } from '../requirement-lines/requirement-addition-feedback.service';
+import { loadRequirementInTurn } from '../requirement-lines/requirement-lines';
 
 /** The route id that starts a new worksheet. */
 const NEW_WORKSHEET = 'null';
@@ -86,7 +86,7 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
-  private readonly vibrate = inject(VibrateService);
+  private readonly additions = inject(RequirementAdditionFeedback);
 
   protected readonly glyph = GLYPH;
   protected readonly requirement = signal<RequirementModel | null>(null);
@@ -232,21 +232,11 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
 
   private async addScanned(barcode: string): Promise<void> {
     if (!this.requirement()) return;
-    this.showAdded(await this.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1)));
+    this.additions.show(await this.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1)), this.requirementLines);
   }
 
   private async addPicked(itemNo: string): Promise<void> {
-    this.showAdded(await this.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1)));
-  }
-
-  private showAdded(result: RequirementAddResult | null): void {
-    if (result === null) return;
-    if (Array.isArray(result)) {
-      this.requirementLines.set(result);
-      this.vibrate.afterSuccessScanOrItemSelectFromModal();
-    } else {
-      this.toasty.show(requirementAddRefusalToast(result, this.translate));
-    }
+    this.additions.show(await this.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1)), this.requirementLines);
   }
 
   /** The operation's answer, or null after a failure, which the data service reported and showed. */
