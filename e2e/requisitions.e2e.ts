@@ -158,7 +158,10 @@ describe('requisitions and purchase receipts', () => {
     await dialog(page).getByTestId('dialog-confirm').click();
     await toastShown(page, 'Akce proběhla v pořádku');
     await page.waitForURL((url) => url.pathname === HUB_PATH);
-    const receipt = app.control.requests(`/api/v1/PurchaseOrder/${received.id}/PostReceipt`).filter((request) => request.method === 'POST');
+    const afterAccept = app.control.requests();
+    const receiptAt = afterAccept.findIndex((request) => request.method === 'POST' && request.path === `/api/v1/PurchaseOrder/${received.id}/PostReceipt`);
+    expect(afterAccept.slice(receiptAt + 1).some((request) => request.method === 'GET' && request.path.startsWith('/api/v1/Purchase'))).toBe(true);
+    const receipt = afterAccept.filter((request) => request.method === 'POST' && request.path.endsWith('/PostReceipt'));
     expect(receipt).toHaveLength(1);
     const body = receipt[0].body as { purchaseOrder: { vendorShipmentNo: string }; purchaseLines: { qtyToReceive: number }[] };
     expect(body.purchaseOrder.vendorShipmentNo).toBe('DL-2027-15');
