@@ -1,5 +1,8 @@
 /** Texts of the logistics screens that are Czech in every language (they are not translated). */
 export const LogisticsTexts = {
+  /** The question before a counted line is deleted. */
+  deleteLineHeader: 'Potvrzení smazání položky',
+  deleteLineMessage: 'Opravdu smazat položku?',
   /** Column captions of an order's acceptance: the ordered quantity and the quantity to receive. */
   orderedCaption: 'Obj',
   toReceiveCaption: 'Pře',
