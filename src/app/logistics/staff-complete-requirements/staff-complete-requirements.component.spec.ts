@@ -1,4 +1,3 @@
-import { getDebugNode } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
@@ -16,7 +15,7 @@ import { RecordingClipboard } from '../../platform/testing/recording-clipboard';
 import { RecordingMailComposer } from '../../platform/testing/recording-mail-composer';
 import { RecordingShareSheet } from '../../platform/testing/recording-share-sheet';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { LogisticsScreen, renderLogisticsScreen } from '../testing/logistics-screen-test-bed';
+import { LogisticsScreen, renderLogisticsScreen, showLogisticsScreen } from '../testing/logistics-screen-test-bed';
 import { StaffCompleteRequirementsComponent } from './staff-complete-requirements.component';
 
 const ID = 'P|12';
@@ -65,18 +64,17 @@ async function open(data: ScriptedDataService, modals = new ScriptedModalService
   return Object.assign(screen, device);
 }
 
-/**
- * Starts drawing the screen while a held first answer keeps it loading, and hands over the
- * screen as it stands meanwhile; the drawing ends once the answer is given.
- */
-async function openWhileLoading(data: ScriptedDataService) {
-  const rendering = open(data);
-  const host = await vi.waitFor(() => {
-    const field = document.querySelector<HTMLElement>('[data-testid="delivery-note"]');
-    if (!field) throw new Error('the screen is not drawn yet');
-    return field.closest<HTMLElement>('[ng-version]')!;
+/** The screen as it stands while a held first answer keeps it loading. */
+function openWhileLoading(data: ScriptedDataService) {
+  return showLogisticsScreen(StaffCompleteRequirementsComponent, data, {
+    params: { requirementId: ID },
+    settleOnShow: false,
+    providers: [
+      { provide: ClipboardAccess, useValue: new RecordingClipboard() },
+      { provide: ShareSheet, useValue: new RecordingShareSheet() },
+      { provide: MailComposer, useValue: new RecordingMailComposer() },
+    ],
   });
-  return { rendering, host, page: getDebugNode(host)!.componentInstance as StaffCompleteRequirementsComponent };
 }
 
 /** Taps the `index`th goods line. */
@@ -128,12 +126,12 @@ describe('StaffCompleteRequirementsComponent', () => {
     it('stores nothing typed before the order has loaded', async () => {
       const data = dueOrder();
       const held = data.hold('getRequirement');
-      const { rendering, host } = await openWhileLoading(data);
-      const field = host.querySelector<HTMLInputElement>('[data-testid="delivery-note"]')!;
+      const screen = await openWhileLoading(data);
+      const field = screen.find('[data-testid="delivery-note"]') as HTMLInputElement;
       field.value = '5';
       field.dispatchEvent(new Event('input'));
       held.resolve(header());
-      await rendering;
+      await screen.settle();
       expect(data.calls('updateRequirementDeliveryNoteNumber')).toEqual([]);
     });
 
@@ -211,11 +209,10 @@ describe('StaffCompleteRequirementsComponent', () => {
     it('ignores scans until the order has loaded', async () => {
       const data = dueOrder().answer('addLineToRequirementFromBarcode', []);
       const held = data.hold('getRequirementLines');
-      const { rendering, page } = await openWhileLoading(data);
-      page.ionViewDidEnter();
-      TestBed.inject(ApplicationEventsService).raise('barcodeLoaded', { object: '8590003' });
+      const screen = await openWhileLoading(data);
+      await screen.scanWhileBusy('8590003');
       held.resolve([]);
-      await rendering;
+      await screen.settle();
       expect(data.calls('addLineToRequirementFromBarcode')).toEqual([]);
     });
   });
