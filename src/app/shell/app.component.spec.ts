@@ -113,9 +113,10 @@ describe('AppComponent', () => {
     const { root, loading, settle } = await render();
     // Above whatever dialogs earlier specs left in the document. Once an earlier spec has defined
     // Ionic's modal element, Ionic numbers a connected one itself: this one keeps the given index.
+    // It is given after connecting, since connecting such an element deletes an own property first.
     const before = document.createElement('ion-modal');
-    Object.defineProperty(before, 'overlayIndex', { get: () => 1_000, set: () => undefined });
     document.body.append(before);
+    Object.defineProperty(before, 'overlayIndex', { get: () => 1_000, set: () => undefined });
     loading.showLoader();
     await settle();
     // The confirmation asked under the spinner gets Ionic's next index, 1001, and with it 21001.
