@@ -111,6 +111,16 @@ describe('StaffRequirementDetailComponent', () => {
       expect(screen.root.querySelector('app-no-item-in-list')).not.toBeNull();
     });
 
+    it('shows the new worksheet also when dating it failed', async () => {
+      const data = new WorksheetOnPhone().script()
+        .answer('createRequirement', header({ id: 'W|-4' }))
+        .fail('updateRequirementDueDate', new Error('disk I/O'));
+      const screen = await open(data, new ScriptedModalService().answer('openDatePickUpModal', new Date(2026, 2, 9)), 'null');
+      expect(data.calls('getRequirement')).toEqual([['W|-4']]);
+      expect(screen.texts('due-date')).toEqual(['05.03.2026']);
+      expect(screen.navigation.backs).toBe(0);
+    });
+
     it('leaves without making one when the picker is closed', async () => {
       const data = new WorksheetOnPhone().script().answer('createRequirement', header());
       const screen = await open(data, new ScriptedModalService().answer('openDatePickUpModal', null), 'null');

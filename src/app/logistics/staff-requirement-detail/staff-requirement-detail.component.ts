@@ -216,7 +216,8 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
     const created = await this.attempt(this.data.createRequirement());
     if (!created) return;
     this.requirementId = created.id;
-    if ((await this.attempt(this.data.updateRequirementDueDate(created.id, day))) === null) return;
+    // Shown also when dating it failed: the worksheet exists, due tomorrow, and its title can be tapped.
+    await this.attempt(this.data.updateRequirementDueDate(created.id, day));
     await this.load();
   }
 
