@@ -13,6 +13,7 @@ const benches: Bench[] = [
   { name: 'close-machine', load: async () => (await import('./close-machine.bench')).runCloseMachineBench },
   { name: 'database', load: async () => (await import('./database.bench')).runDatabaseBench },
   { name: 'first-sync', load: async () => (await import('./first-sync.bench')).runFirstSyncBench },
+  { name: 'item-search', load: async () => (await import('./item-search.bench')).runItemSearchBench },
   { name: 'lookups', load: async () => (await import('./lookups.bench')).runLookupsBench },
   { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
   { name: 'visit', load: async () => (await import('./visit.bench')).runVisitBench },

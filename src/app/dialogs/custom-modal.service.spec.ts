@@ -2,6 +2,7 @@ import { EventEmitter, Type, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
 import { ItemFilter } from '../domain/items/item-filter';
 import { LoadingService } from '../domain/loading.service';
 import { LocationFilter } from '../domain/lookups/location-filter';
@@ -72,7 +73,7 @@ const locations = [
   { code: '1000', name: 'Centrální sklad' },
   { code: '2001', name: 'Sklad Jan Novák' },
 ];
-const rowsOf = () => ['x'];
+const rowsOf = () => of([{ no: 'I1', description: 'Espresso' }]);
 const tapEmitter = new EventEmitter<unknown>();
 const archiveFilter = { text: '' };
 const filterDates = [new Date(2027, 0, 1)];
@@ -330,7 +331,7 @@ const rows: Record<string, Row> = {
       btnOk: 'Potvrdit',
       btnCancel: 'Storno',
     }),
-    exits: { close: [], signOff: STAYS },
+    exits: { cancel: [], close: [], signOff: STAYS },
   },
   openVmMachineAuditItemModal: {
     open: (m, v) => m.openVmMachineAuditItemModal(v, positions[0], machine, positions, 'subs'),
@@ -375,7 +376,12 @@ function configure(): { modals: CustomModalService; host: RecordingDialogHost; v
       { itemNo: 'I1', uomCode: 'KS', qtyPerUnitOfMeasure: 1, isBase: true },
       { itemNo: 'I1', uomCode: 'KRT', qtyPerUnitOfMeasure: 12, isBase: false },
     ])
-    .answer('getLocations', locations);
+    .answer('getLocations', locations)
+    .answer('getItems', [{ no: 'I1', description: 'Espresso', baseUnitOfMeasure: 'KS' }])
+    .answer('getItemByNo', { no: 'I1', description: 'Espresso', barcode: '', unitOfMeasure: 'KS', baseUnitoOfMeasure: 'KS', fillingUnitofMeasure: 'KS', supplUnitofMeasure: null })
+    .answer('getItemRecommendedPrice', { itemPrice: 25, usedLevel: '-' })
+    .answer('getItemPriceLevels', [{ name: '-', price: 25 }])
+    .answer('getItemAttributes', []);
   TestBed.configureTestingModule({
     providers: [provideDialogTesting(), data.provide(), { provide: DialogHost, useFactory: () => new RecordingDialogHost(new IonicDialogHost()) }],
   });

@@ -16,7 +16,7 @@ import { DialogLoaders } from './dialog-loaders';
 import { DialogHost, DialogLoader } from './modal-host/dialog-host';
 import type { MachinePosition } from './select-position-in-machine-modal-page/select-position-in-machine-modal-page.component';
 import { ItemDetailModalConfigurationModel } from './service-detail-modal/item-detail-modal-configuration.model';
-import type { ItemRowsSource } from './service-keyboard-modal/service-keyboard-modal.component';
+import type { ItemRowsSource } from './item-search-page/item-row';
 import type { TransportBoxSealsModel } from './storage-transport-box-finish/storage-transport-box-finish.component';
 import type { FieldContent } from './typed-number/typed-number';
 
@@ -163,6 +163,7 @@ export class CustomModalService {
     return this.open(view, DialogLoaders.changePINModal, { pin, title });
   }
 
+  /** Resolves the tapped row as the list gave it, or null. */
   openServiceKeyboardOnceModal(view: ViewContainerRef, items: ItemFilter | ItemRowsSource): Promise<unknown> {
     return this.open(view, DialogLoaders.serviceKeyboardOnceModal, itemListContext(view, items), true);
   }
@@ -264,6 +265,10 @@ export class CustomModalService {
     return this.open(view, DialogLoaders.vmMachineItemModal, { setting, machine, positions }, true);
   }
 
+  /**
+   * `maxNumberOfItemsFromSlot` is Infinity where nothing limits the sum. Resolves the positions
+   * given a count, in the order they got it; cancelled, an empty list.
+   */
   openMoveItemToPositionModal(
     view: ViewContainerRef,
     positions: VmMachineItemModel[],
@@ -271,9 +276,9 @@ export class CustomModalService {
     itemNo: string,
     itemUOM: string,
     headerTitle: string,
-    selectedPositionCheck: unknown,
-    carStorageCheck: unknown,
-    currentPositionCheck: unknown,
+    selectedPositionCheck: boolean,
+    carStorageCheck: boolean,
+    currentPositionCheck: boolean,
   ): Promise<PositionCount[]> {
     return this.open(
       view,

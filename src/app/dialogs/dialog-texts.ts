@@ -14,4 +14,12 @@ export const DialogTexts = {
   moveConfirm: 'Potvrdit',
   moveCancel: 'Storno',
   errorButton: 'Ok',
+  storagePositionTitle: 'Neprodejní pozice',
+  storagePositionSubtitle: 'pro uložení zboží v automatu',
+  moveNoPositionSelected: 'Nemáte zvolenou žádnou pozici pro přidání!',
+  moveWrongItem: 'Neshoduje se kod produktu ve vybrané pozici',
+  moveSourceLimit: 'Maximální počet ze zdrojové pozice byl přesáhnut!',
+  moveCapacityLimit: 'Maximální kapacita zvolené pozice byla přesáhnuta!',
+  /** Followed directly by the item number. */
+  moveLowStock: 'Nedostatečné skladové zásoby ',
 } as const;

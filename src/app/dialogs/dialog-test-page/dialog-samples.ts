@@ -50,5 +50,35 @@ export const DIALOG_SAMPLES: readonly DialogSample[] = [
   { id: 'filter-wheel', label: 'Filtr (kolečko)', open: (m, v) => m.openFilterModal(v, ['Podle data', 'Podle čísla automatu', 'Podle textu'], 0, false) },
   { id: 'language', label: 'Jazyk', open: (m, v) => m.openChangeLangModal(v, 0, false) },
   { id: 'day', label: 'Výběr dne', open: (m, v) => m.openDatePickUpModal(v, { header: null, filter: null }) },
+  {
+    id: 'item-search',
+    label: 'Výběr položek (více)',
+    open: async (m, v) => {
+      // The picks reach the page at each tap; the page shows them once the list is closed.
+      const picked: string[] = [];
+      await m.openServiceKeyboardModal(v, { emit: (row) => picked.push((row as { no: string }).no) }, ItemFilter.All, []);
+      return picked;
+    },
+  },
+  { id: 'item-search-once', label: 'Výběr položky', open: (m, v) => m.openServiceKeyboardOnceModal(v, ItemFilter.RefillFood) },
+  {
+    id: 'item-detail',
+    label: 'Detail položky',
+    open: async (m, v, data) => {
+      const [item] = await firstValueFrom(data.getItems(ItemFilter.RefillFood));
+      return m.openServiceDetailModal(v, item?.no ?? '', null, null);
+    },
+  },
+  {
+    id: 'move',
+    label: 'Přesun mezi pozicemi',
+    open: async (m, v, data) => {
+      const [item] = await firstValueFrom(data.getItems(ItemFilter.RefillFood));
+      const holding = (label: string, positionNo: number, capacityAvailable: number) =>
+        ({ ...position(label, positionNo, item?.description), itemNo: item?.no ?? '', itemUom: 'KS', capacityAvailable }) as VmMachineItemModel;
+      const positions = [{ ...position('888', 888, ''), itemNo: '', capacityAvailable: Infinity } as VmMachineItemModel, holding('A1', 1, 6), holding('A2', 2, Infinity), holding('B5', 15, 2)];
+      return m.openMoveItemToPositionModal(v, positions, 5, item?.no ?? '', 'KS', 'Přesun mezi pozicemi', true, false, true);
+    },
+  },
   { id: 'placeholder', label: 'Dialog, který teprve přijde', open: (m, v) => m.openMachineDetailModal(v, machine) },
 ];

@@ -5,6 +5,7 @@ export const MdiGlyph = {
   close: 0xf0156,
   arrowLeft: 0xf004d,
   barcodeScan: 0xf0072,
+  keyboard: 0xf030c,
 } as const;
 
 /**

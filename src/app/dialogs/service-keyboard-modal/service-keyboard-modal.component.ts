@@ -1,35 +1,73 @@
-import { ChangeDetectionStrategy, Component, ViewContainerRef } from '@angular/core';
-import type { ItemFilter } from '../../domain/items/item-filter';
-import { DialogPlaceholderComponent } from '../dialog-placeholder/dialog-placeholder.component';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { TimeoutService } from '../../shell/feedback/timeout.service';
+import { CustomModalService } from '../custom-modal.service';
+import { ItemRow, ItemRowsOrigin, loadItemRows } from '../item-search-page/item-row';
+import { ItemSearchPageComponent } from '../item-search-page/item-search-page.component';
 import { DialogBase } from '../modal-host/dialog-base';
+import { callerItemsFirst } from './caller-items-first';
 
-/** A caller's own item rows instead of an item filter. */
-export type ItemRowsSource = () => unknown;
-
-export interface ServiceKeyboardModalContext {
+export interface ServiceKeyboardModalContext extends ItemRowsOrigin {
+  /** The calling view; the item detail opens over it. */
   viewContainerRef: ViewContainerRef;
-  itemFilter: ItemFilter | null;
-  itemFilterFn: ItemRowsSource | null;
   /** Every tapped row is emitted here at the tap. */
   onItemTap: { emit(row: unknown): void };
+  /** Numbers of the items the caller already holds: their rows come first. */
   selectedItemsNo: string[];
+  /** True: the first tap closes the dialog. */
   isSingle: boolean;
 }
 
-/** Placeholder until the dialog is built: × closes it as the dialog's own close will. */
+/**
+ * Items picked from a searchable list, each reported to the caller at its tap; the dialog stays
+ * open (unless told to close after the first) and marks the rows tapped so far. Always resolves
+ * null. A long press shows the item's detail over the caller.
+ */
 @Component({
   selector: 'app-service-keyboard-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DialogPlaceholderComponent],
-  template: `<app-dialog-placeholder name="ServiceKeyboardModalComponent" [fullscreen]="true" (closed)="closeFromHeader()" />`,
+  imports: [ItemSearchPageComponent],
+  template: `
+    <app-item-search-page
+      [rows]="rows()"
+      [highlighted]="tapped()"
+      (rowTap)="pick($event)"
+      (rowLongPress)="showDetail($event)"
+      (closed)="closeFromHeader()"
+    />
+  `,
 })
 export class ServiceKeyboardModalComponent extends DialogBase<ServiceKeyboardModalContext, null> {
+  private readonly data = inject<Pick<DataService, 'getItems'>>(DATA_SERVICE);
+  private readonly modals = inject(CustomModalService);
+  private readonly timeout = inject(TimeoutService);
+  protected readonly rows = signal<readonly ItemRow[] | undefined>(undefined);
+  /** Numbers tapped during this opening, repeats included. */
+  private readonly tappedNos = signal<readonly string[]>([]);
+  protected readonly tapped = computed(() => new Set(this.tappedNos()));
+
   constructor() {
     super();
     this.closeOnSignOff(null);
+    // A failed read has been reported and toasted by the data service; the list stays absent.
+    loadItemRows(this.context, this.data)
+      .pipe(takeUntilDestroyed())
+      .subscribe({ next: (rows) => this.rows.set(callerItemsFirst(rows, this.context.selectedItemsNo)), error: () => undefined });
   }
 
   closeFromHeader(): void {
     this.close(null);
+  }
+
+  protected pick(row: ItemRow): void {
+    this.tappedNos.update((nos) => [...nos, row.no]);
+    this.context.onItemTap.emit(row);
+    if (this.context.isSingle) this.close(null);
+  }
+
+  protected showDetail(row: ItemRow): void {
+    this.timeout.setTimeout();
+    void this.modals.openServiceDetailModal(this.context.viewContainerRef, row.no, null, null);
   }
 }

@@ -1,29 +1,48 @@
-import { ChangeDetectionStrategy, Component, ViewContainerRef } from '@angular/core';
-import type { ItemFilter } from '../../domain/items/item-filter';
-import type { ItemRowsSource } from '../service-keyboard-modal/service-keyboard-modal.component';
-import { DialogPlaceholderComponent } from '../dialog-placeholder/dialog-placeholder.component';
+import { ChangeDetectionStrategy, Component, inject, signal, ViewContainerRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { TimeoutService } from '../../shell/feedback/timeout.service';
+import { CustomModalService } from '../custom-modal.service';
+import { ItemRow, ItemRowsOrigin, loadItemRows } from '../item-search-page/item-row';
+import { ItemSearchPageComponent } from '../item-search-page/item-search-page.component';
 import { DialogBase } from '../modal-host/dialog-base';
 
-export interface ServiceKeyboardOnceModalContext {
+export interface ServiceKeyboardOnceModalContext extends ItemRowsOrigin {
+  /** The calling view; the item detail opens over it. */
   viewContainerRef: ViewContainerRef;
-  itemFilter: ItemFilter | null;
-  itemFilterFn: ItemRowsSource | null;
 }
 
-/** Placeholder until the dialog is built: × closes it as the dialog's own close will. */
+/**
+ * One item picked from a searchable list: a tap resolves its row, the back arrow and a sign-off
+ * null. A long press shows the item's detail over the caller.
+ */
 @Component({
   selector: 'app-service-keyboard-once-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DialogPlaceholderComponent],
-  template: `<app-dialog-placeholder name="ServiceKeyboardOnceModalComponent" [fullscreen]="true" (closed)="closeFromHeader()" />`,
+  imports: [ItemSearchPageComponent],
+  template: `<app-item-search-page [rows]="rows()" (rowTap)="close($event)" (rowLongPress)="showDetail($event)" (closed)="closeFromHeader()" />`,
 })
-export class ServiceKeyboardOnceModalComponent extends DialogBase<ServiceKeyboardOnceModalContext, unknown | null> {
+export class ServiceKeyboardOnceModalComponent extends DialogBase<ServiceKeyboardOnceModalContext, ItemRow | null> {
+  private readonly data = inject<Pick<DataService, 'getItems'>>(DATA_SERVICE);
+  private readonly modals = inject(CustomModalService);
+  private readonly timeout = inject(TimeoutService);
+  protected readonly rows = signal<readonly ItemRow[] | undefined>(undefined);
+
   constructor() {
     super();
     this.closeOnSignOff(null);
+    // A failed read has been reported and toasted by the data service; the list stays absent.
+    loadItemRows(this.context, this.data)
+      .pipe(takeUntilDestroyed())
+      .subscribe({ next: (rows) => this.rows.set(rows), error: () => undefined });
   }
 
   closeFromHeader(): void {
     this.close(null);
+  }
+
+  protected showDetail(row: ItemRow): void {
+    this.timeout.setTimeout();
+    void this.modals.openServiceDetailModal(this.context.viewContainerRef, row.no, null, null);
   }
 }

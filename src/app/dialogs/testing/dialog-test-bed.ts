@@ -18,8 +18,11 @@ import cs from '../../../../public/assets/i18n/cs.json';
 import en from '../../../../public/assets/i18n/en.json';
 import { LoadingService } from '../../domain/loading.service';
 import { RecordingLoading } from '../../domain/testing/recording-loading';
+import { RecordingToasty } from '../../domain/testing/recording-toasty';
+import { ToastyService } from '../../domain/toasty.service';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
+import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
 import { provideViewStore } from '../../shell/view-store/provide-view-store';
 import { SignOff, SignOn } from '../../shell/view-store/view.actions';
@@ -43,7 +46,8 @@ export class DialogCallerComponent {
 
 /**
  * What a dialog needs around it in a component spec: Ionic with its real modal, both translation
- * files (Czech current), the view store signed on, and recording device fakes. The app's real
+ * files (Czech current), the view store signed on, recording device fakes and toasts (read them
+ * with `TestBed.inject(ToastyService)` as a `RecordingToasty`). The app's real
  * `CustomModalService` and dialog host are used as they are.
  */
 export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentProviders {
@@ -55,6 +59,7 @@ export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentP
     provideViewStore(),
     { provide: SoftKeyboard, useValue: new RecordingSoftKeyboard() },
     { provide: LoadingService, useValue: new RecordingLoading() },
+    { provide: ToastyService, useValue: new RecordingToasty() },
     provideEnvironmentInitializer(() => {
       const translate = inject(TranslateService);
       translate.setTranslation('cs', cs);
@@ -145,6 +150,16 @@ export class ShownDialog {
   async tap(testId: string, index = 0): Promise<void> {
     const target = this.all(testId)[index] ?? this.get(testId);
     if ((target as HTMLButtonElement).disabled) return;
+    target.click();
+    await settle();
+  }
+
+  /** A finger held on the element until it counts as a long press, then lifted (in real time). */
+  async longPress(testId: string, index = 0): Promise<void> {
+    const target = this.all(testId)[index] ?? this.get(testId);
+    target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+    await new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 20));
+    target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 }));
     target.click();
     await settle();
   }

@@ -1,0 +1,23 @@
+import type { Observable } from 'rxjs';
+import type { DataService } from '../../domain/data-service.token';
+import type { ItemFilter } from '../../domain/items/item-filter';
+
+/** A row of the item search: any record with an item number and a description, handed back as it is. */
+export interface ItemRow {
+  no: string;
+  description?: string | null;
+}
+
+/** A caller's own item rows instead of an item filter: a one-shot stream of them. */
+export type ItemRowsSource = () => Observable<readonly ItemRow[]>;
+
+/** Where a search dialog's rows come from; the open methods set exactly one of the two. */
+export interface ItemRowsOrigin {
+  itemFilter: ItemFilter | null;
+  itemFilterFn: ItemRowsSource | null;
+}
+
+/** The caller's function when it gave one, else the item list the filter names. */
+export function loadItemRows(origin: ItemRowsOrigin, data: Pick<DataService, 'getItems'>): Observable<readonly ItemRow[]> {
+  return origin.itemFilterFn ? origin.itemFilterFn() : data.getItems(origin.itemFilter as ItemFilter);
+}
