@@ -5,7 +5,7 @@ import { getEnvironment } from '../src/app/platform/environment';
 import { TEST_ENVIRONMENT_NAME } from '../src/app/shell/test-driver/test-driver-name';
 import { startJourney } from './support/browser';
 import { useJourneySuite } from './support/journey-suite';
-import { openSettingsFromHome } from './support/home';
+import { logoutFromHome, openSettingsFromHome } from './support/home';
 import { loginAs } from './support/login';
 import { screen } from './support/screens';
 import { toastShown } from './support/toasts';
@@ -92,8 +92,7 @@ describe('settings', () => {
     await expect.poll(() => page.locator('ion-title').last().textContent()).toBe('Settings');
 
     await page.goto(`${suite.app.url}/home`);
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await logoutFromHome(page);
     await expect.poll(() => page.locator('h1').textContent()).toBe('Login');
     await screen(page, journey, '06-login-en');
 

@@ -23,4 +23,6 @@ export const MachineTexts = {
   serviceCallCopied: 'Email zkopírován.',
   /** The camera may not be used. */
   photoPermissionRefused: 'permissions rejected',
+  /** The load-in-car list's button that ticks every machine. */
+  selectAll: 'Vybrat vše',
 } as const;
