@@ -2,6 +2,7 @@ import { EventEmitter, Type, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
+import { TemplateType } from '../database/coded-values';
 import { of } from 'rxjs';
 import { ItemFilter } from '../domain/items/item-filter';
 import { LoadingService } from '../domain/loading.service';
@@ -52,6 +53,7 @@ import { dialogCaller, dialogCount, pressBackKey, provideDialogTesting, settle, 
 import { VmMachineAuditItemModalComponent } from './vm-machine-audit-item-modal/vm-machine-audit-item-modal.component';
 import { VmMachineItemModalComponent } from './vm-machine-item-modal/vm-machine-item-modal.component';
 import { SignOn } from '../shell/view-store/view.actions';
+import { ActivityFilterModel } from '../sync/http/clients/activity-filter.model';
 
 /** Hands every dialog to the app's host, and remembers what it was given. */
 class RecordingDialogHost implements DialogHost {
@@ -75,7 +77,7 @@ const locations = [
 ];
 const rowsOf = () => of([{ no: 'I1', description: 'Espresso' }]);
 const tapEmitter = new EventEmitter<unknown>();
-const archiveFilter = { text: '' };
+const archiveFilter = new ActivityFilterModel();
 const filterDates = [new Date(2027, 0, 1)];
 const box = { sealOne: '', sealTwo: '' };
 
@@ -299,14 +301,14 @@ const rows: Record<string, Row> = {
     dialog: FilterModalStringComponent,
     full: false,
     context: () => ({ filter: 'kafe' }),
-    exits: { close: null, signOff: null },
+    exits: { confirm: 'kafe', cancel: null, close: null, signOff: null },
   },
   openDateFilterModal: {
     open: (m, v) => m.openDateFilterModal(v, filterDates),
     dialog: FilterModalDatesComponent,
     full: true,
     context: () => ({ dates: filterDates }),
-    exits: { close: filterDates, signOff: null },
+    exits: { close: [], signOff: null },
   },
   openVmMachineItemModal: {
     open: (m, v) => m.openVmMachineItemModal(v, { tab: 2 }, machine, positions),
@@ -355,10 +357,10 @@ const rows: Record<string, Row> = {
     exits: { close: null, signOff: undefined },
   },
   openTemplateListModal: {
-    open: (m, v) => m.openTemplateListModal(v, 'not passed on', 2, 'DOC-1'),
+    open: (m, v) => m.openTemplateListModal(v, 'not passed on', TemplateType.Transfer, 'DOC-1'),
     dialog: TemplateListModalComponent,
     full: true,
-    context: () => ({ templateType: 2, sourceDocumentNo: 'DOC-1' }),
+    context: () => ({ templateType: TemplateType.Transfer, sourceDocumentNo: 'DOC-1' }),
     exits: { close: null, signOff: null },
   },
   openTemplateCreateModal: {
@@ -381,7 +383,8 @@ function configure(): { modals: CustomModalService; host: RecordingDialogHost; v
     .answer('getItemByNo', { no: 'I1', description: 'Espresso', barcode: '', unitOfMeasure: 'KS', baseUnitoOfMeasure: 'KS', fillingUnitofMeasure: 'KS', supplUnitofMeasure: null })
     .answer('getItemRecommendedPrice', { itemPrice: 25, usedLevel: '-' })
     .answer('getItemPriceLevels', [{ name: '-', price: 25 }])
-    .answer('getItemAttributes', []);
+    .answer('getItemAttributes', [])
+    .answer('getTemplates', []);
   TestBed.configureTestingModule({
     providers: [provideDialogTesting(), data.provide(), { provide: DialogHost, useFactory: () => new RecordingDialogHost(new IonicDialogHost()) }],
   });

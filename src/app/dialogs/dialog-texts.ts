@@ -22,4 +22,6 @@ export const DialogTexts = {
   moveCapacityLimit: 'Maximální kapacita zvolené pozice byla přesáhnuta!',
   /** Followed directly by the item number. */
   moveLowStock: 'Nedostatečné skladové zásoby ',
+  textFilterTitle: 'Zadejte výraz pro filtraci',
+  textFilterLabel: 'Hodnota filtru',
 } as const;

@@ -19,8 +19,8 @@ import en from '../../../../public/assets/i18n/en.json';
 import { LoadingService } from '../../domain/loading.service';
 import { RecordingLoading } from '../../domain/testing/recording-loading';
 import { RecordingToasty } from '../../domain/testing/recording-toasty';
-import { ToastyService } from '../../domain/toasty.service';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
+import { ToastyService } from '../../domain/toasty.service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
@@ -169,8 +169,13 @@ export class ShownDialog {
   }
 
   /** Replaces the number field's text as typing would. */
-  async type(text: string): Promise<void> {
-    const input = this.get('number-field').querySelector('input')!;
+  type(text: string): Promise<void> {
+    return this.typeInto('number-field', text);
+  }
+
+  /** Replaces the text of the Ionic field of `testId` as typing would. */
+  async typeInto(testId: string, text: string): Promise<void> {
+    const input = this.get(testId).querySelector('input')!;
     input.value = text;
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await settle();

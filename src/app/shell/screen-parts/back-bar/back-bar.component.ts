@@ -3,7 +3,10 @@ import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/a
 import { MdiGlyph, MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { AppNavigation } from '../../navigation/app-navigation.service';
 
-/** An action bar with a title and the back-arrow button that returns to the previous page. */
+/**
+ * An action bar with a title and the back-arrow button that returns to the previous page; what is
+ * marked `barButtons` goes at its right end, anything else under the bar.
+ */
 @Component({
   selector: 'app-back-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,6 +21,7 @@ import { AppNavigation } from '../../navigation/app-navigation.service';
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end"><ng-content select="[barButtons]" /></ion-buttons>
       </ion-toolbar>
       <ng-content />
     </ion-header>
