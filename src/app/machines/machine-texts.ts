@@ -23,6 +23,12 @@ export const MachineTexts = {
   serviceCallCopied: 'Email zkopírován.',
   /** The camera may not be used. */
   photoPermissionRefused: 'permissions rejected',
+  /** Closing is refused while the visit uses more of these items than the worker holds. */
+  stockShortageBeforeClose: (itemNos: readonly string[]) =>
+    `Před uzavřením automatu zkuste snížit doplněné množství položek ${itemNos.join(', ')}\n Tohoto zboží nemáte na skladě dostatečné množství.`,
+  noOpenMachineButton: 'OK',
+  /** A tab of the open machine whose content is still to come. */
+  tabStandIn: 'Tato záložka se teprve připravuje.',
   /** The load-in-car list's button that ticks every machine. */
   selectAll: 'Vybrat vše',
 } as const;
