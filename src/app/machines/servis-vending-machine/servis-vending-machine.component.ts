@@ -39,6 +39,7 @@ import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { MachineTabButton, MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
 import { TabTimeBooking } from '../tab-time/tab-time-booking';
 import { ServisVendingMachineActionsComponent } from './servis-vending-machine-actions/servis-vending-machine-actions.component';
 import { ServisVendingMoneyComponent } from './servis-vending-money/servis-vending-money.component';
@@ -48,11 +49,11 @@ type ScreenData = Pick<DataService, 'getCurrentVmMachine' | 'addTimeToPDAActivit
 const BACK_GLYPH = 0xf004d;
 const OVERFLOW_GLYPH = 0xf01d9;
 
-/** The two tabs, left to right: a tab's place in this list is its segment's value. */
-const TECHNICIAN_TABS = [
+/** The two tabs, left to right. */
+const TECHNICIAN_TABS: readonly MachineTabButton[] = [
   { tab: MachineTab.machineActivityTab, glyph: 0xf051b, labelKey: 'servisArea.activity' },
   { tab: MachineTab.machineMoneyTab, glyph: 0xf0114, labelKey: 'servicesArea.salesCollection' },
-] as const;
+];
 
 /** Toasts for the close's answers other than "ok"; any answer not listed gets the last. */
 const CLOSE_REFUSAL_TOASTS: Readonly<Record<string, string>> = {
@@ -83,6 +84,7 @@ const operationOf = (tab: MachineTab) => MachineTabOperationEnumConvertorModel.c
     IonItem,
     TranslatePipe,
     MdiIconComponent,
+    MachineTabStripComponent,
     ServisVendingMachineActionsComponent,
     ServisVendingMoneyComponent,
   ],

@@ -62,7 +62,7 @@ async function render(data = activityData()) {
 }
 
 /**
- * Waits for the tab's work. Fake timers stall Angular's own scheduling, so with them the spec
+ * Waits for the tab's work. Fake timers stall Angular's own scheduling, so with them the test
  * runs the timers due now and repaints by hand.
  */
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
