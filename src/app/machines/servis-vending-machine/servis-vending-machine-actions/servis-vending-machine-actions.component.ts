@@ -9,7 +9,7 @@ import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import type { VmMachineModel } from '../../../domain/lookups/vm-machine.model';
 import { OperationNo } from '../../../domain/operation-no';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
-import { MaintenanceStopwatch } from './maintenance-stopwatch';
+import { MaintenanceStopwatch } from '../../maintenance-stopwatch/maintenance-stopwatch';
 
 type ActivityData = Pick<
   DataService,
@@ -40,13 +40,7 @@ export class ServisVendingMachineActionsComponent implements OnInit {
   readonly auditReview = output<void>();
 
   protected readonly activities = signal<readonly MaintenanceActivityModel[]>([]);
-  protected readonly stopwatch = new MaintenanceStopwatch(
-    (operationNo, seconds) => this.writes.run(this.data.addTimeToMaintenanceActivity(this.vmMachine().no, operationNo, seconds)),
-    (operationNo, secondsSpent) =>
-      this.activities.update((activities) =>
-        activities.map((activity) => (activity.operationNo === operationNo ? { ...activity, secondsSpent } : activity)),
-      ),
-  );
+  protected readonly stopwatch = new MaintenanceStopwatch((operationNo, seconds) => this.bookActivity(operationNo, seconds));
   /** Stored even when the timer runs out after the tab is gone; once the machine is closed it stores nothing. */
   protected readonly note = new NoteAutosave((text) =>
     this.data.addTimeToPDAActivity(this.vmMachine().no, OperationNo.otherMaintenanceActions, 0, text).pipe(map(() => undefined)),
@@ -71,7 +65,17 @@ export class ServisVendingMachineActionsComponent implements OnInit {
   /** The box stays as the stopwatch is: the tap only asks for the switch. */
   protected onActivitySwitchTap(tap: Event, activity: MaintenanceActivityModel): void {
     tap.preventDefault();
-    void this.stopwatch.toggle(activity.operationNo);
+    // A failed booking was shown by the data service, and its stopwatch runs on.
+    void this.stopwatch.toggle(activity.operationNo).catch(() => undefined);
+  }
+
+  /** Adds the seconds to the activity's entry and keeps its new total. */
+  private async bookActivity(operationNo: OperationNo, seconds: number): Promise<number> {
+    const secondsSpent = await this.writes.run(this.data.addTimeToMaintenanceActivity(this.vmMachine().no, operationNo, seconds));
+    this.activities.update((activities) =>
+      activities.map((activity) => (activity.operationNo === operationNo ? { ...activity, secondsSpent } : activity)),
+    );
+    return secondsSpent;
   }
 
   private async loadMaintanenceActivitiesForMachine(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OperationNo } from '../../../domain/operation-no';
+import { OperationNo } from '../../domain/operation-no';
 import { MaintenanceStopwatch } from './maintenance-stopwatch';
 
 const CLEANING = OperationNo.BasicMaintenance;
@@ -8,27 +8,22 @@ const SERVICE = OperationNo.AdvancedMaintenance;
 function stopwatch({ failing = new Set<OperationNo>() } = {}) {
   let clock = 0;
   const bookings: [OperationNo, number][] = [];
-  const totals: [OperationNo, number][] = [];
-  const watch = new MaintenanceStopwatch(
-    async (operation, seconds) => {
-      if (failing.has(operation)) throw new Error('disk full');
-      bookings.push([operation, seconds]);
-      return seconds + 100;
-    },
-    (operation, total) => totals.push([operation, total]),
-    () => clock,
-  );
+  const watch = new MaintenanceStopwatch(async (operation, seconds) => {
+    if (failing.has(operation)) throw new Error('disk full');
+    bookings.push([operation, seconds]);
+    return seconds;
+  }, () => clock);
   const at = (seconds: number) => (clock = seconds * 1000);
-  return { watch, bookings, totals, at, running: () => watch.active()?.operationNo ?? null };
+  return { watch, bookings, at, running: () => watch.active()?.operationNo ?? null };
 }
 
 describe('the maintenance stopwatches', () => {
-  it('books the running one when another is started, and hands on its new total', async () => {
-    const { watch, bookings, totals, at, running } = stopwatch();
+  it('books the running one when another is started', async () => {
+    const { watch, bookings, at, running } = stopwatch();
     await watch.toggle(CLEANING);
     at(90);
     await watch.toggle(SERVICE);
-    expect([bookings, totals, running()]).toEqual([[[CLEANING, 90]], [[CLEANING, 190]], SERVICE]);
+    expect([bookings, running()]).toEqual([[[CLEANING, 90]], SERVICE]);
   });
 
   it.each([
@@ -63,7 +58,7 @@ describe('the maintenance stopwatches', () => {
     const { watch, bookings, at, running } = stopwatch({ failing });
     await watch.toggle(CLEANING);
     at(30);
-    await watch.toggle(SERVICE);
+    await expect(watch.toggle(SERVICE)).rejects.toThrow('disk full');
     expect([bookings, running()]).toEqual([[], CLEANING]);
     at(40);
     await expect(watch.end()).rejects.toThrow('disk full');
