@@ -138,6 +138,12 @@ class TechnicianScreen {
     await settle(this.fixture);
   }
 
+  /** The action bar's back arrow. */
+  async navigationButton(): Promise<void> {
+    this.root.querySelector<HTMLElement>('app-back-bar ion-buttons[slot="start"] ion-button')!.click();
+    await settle(this.fixture);
+  }
+
   async menuItem(label: string): Promise<void> {
     this.root.querySelector<HTMLElement>('[data-testid="machine-menu"]')!.click();
     await settle(this.fixture);
@@ -181,7 +187,7 @@ describe('ServisVendingMachineComponent', () => {
     at(30);
     await screen.tab(MONEY);
     at(50);
-    await screen.tap('machine-back');
+    await screen.navigationButton();
     expect(log).toEqual(['book -5 30', 'book -4 20', 'close']);
     expect(toasts).toEqual(['Uzavírám automat...', 'Automat byl úspěšně uzavřen.']);
     expect(navigations).toEqual([[['home'], { clearHistory: true }]]);
@@ -206,7 +212,7 @@ describe('ServisVendingMachineComponent', () => {
   ])('a close answered with %s shows its toast and goes home only on "ok"', async (_case, answer, toast, home) => {
     const data = closing(new ScriptedDataService()).respond('closeCurrentVmMachine', answer as never);
     const { screen, toasts, navigations } = await render({ data });
-    await screen.tap('machine-back');
+    await screen.navigationButton();
     expect(toasts).toEqual(['Uzavírám automat...', toast]);
     expect(navigations.length > 0).toBe(home);
   });
@@ -216,14 +222,14 @@ describe('ServisVendingMachineComponent', () => {
     data.respond('closeCurrentVmMachine', () => (log.push('close'), 'no-cashdesk' as const));
     const { screen } = await render({ data });
     at(20);
-    await screen.tap('machine-back');
+    await screen.navigationButton();
     at(35);
-    await screen.tap('machine-back');
+    await screen.navigationButton();
     expect(log).toEqual(['book -5 20', 'close', 'book -5 15', 'close']);
   });
 
   it.each<[string, (screen: TechnicianScreen) => Promise<void>]>([
-    ['the navigation button', (screen) => screen.tap('machine-back')],
+    ['the navigation button', (screen) => screen.navigationButton()],
     ['the back key', (screen) => screen.backKey()],
     ['the menu item', (screen) => screen.menuItem('Zavřít automat')],
     ['a scan of the label', (screen) => screen.scan('00042')],
@@ -301,7 +307,7 @@ describe('ServisVendingMachineComponent', () => {
     await screen.tab(ACTIVITY);
     await screen.tap('activity-switch', 0);
     at(130);
-    await screen.tap('machine-back');
+    await screen.navigationButton();
     expect(log).toEqual([
       'maintenance 10000 90',
       'maintenance 100001 10',

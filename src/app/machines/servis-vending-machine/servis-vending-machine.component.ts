@@ -12,14 +12,10 @@ import {
 import {
   AlertController,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonItem,
   IonList,
   IonPopover,
-  IonTitle,
-  IonToolbar,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
@@ -39,6 +35,7 @@ import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
 import { MachineTabButton, MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
 import { TabTimeBooking } from '../tab-time/tab-time-booking';
 import { ServisVendingMachineActionsComponent } from './servis-vending-machine-actions/servis-vending-machine-actions.component';
@@ -46,7 +43,6 @@ import { ServisVendingMoneyComponent } from './servis-vending-money/servis-vendi
 
 type ScreenData = Pick<DataService, 'getCurrentVmMachine' | 'addTimeToPDAActivity' | 'closeCurrentVmMachine'>;
 
-const BACK_GLYPH = 0xf004d;
 const OVERFLOW_GLYPH = 0xf01d9;
 
 /** The two tabs, left to right. */
@@ -73,11 +69,8 @@ const operationOf = (tab: MachineTab) => MachineTabOperationEnumConvertorModel.c
   selector: 'app-servis-vending-machine',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    BackBarComponent,
     IonButton,
-    IonTitle,
     IonContent,
     IonPopover,
     IonList,
@@ -114,7 +107,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     const machine = this.machine();
     return machine ? `${machine.inventoryNo}: ${machine.vmAddress}` : '';
   });
-  protected readonly glyph = { back: BACK_GLYPH, overflow: OVERFLOW_GLYPH };
+  protected readonly overflowGlyph = OVERFLOW_GLYPH;
   protected readonly tabKind = MachineTab;
 
   /** Set from the close's question until its result is known; scans, taps and keys wait meanwhile. */
