@@ -3,6 +3,7 @@ import { KindOfVmMachine } from '../../database/coded-values';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import type { VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
+import { StaffMachineCoinComponent } from './coin-tab/staff-machine-coin.component';
 import type { MachineTabDefinition, MachineTabHost } from './machine-tab-host';
 import { StaffMachineFillComponent } from './position-tabs/staff-machine-fill.component';
 import { StaffMachineReturningComponent } from './position-tabs/staff-machine-returning.component';
@@ -45,7 +46,7 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
   { tab: MachineTab.machineCalibrationTab, glyph: 0xf0756, labelKey: 'servicesArea.calibrationTabHeader' },
   { tab: MachineTab.machineMoneyTab, glyph: 0xf0114, labelKey: 'servicesArea.salesCollection' },
   { tab: MachineTab.machineActivityTab, glyph: 0xf051b, labelKey: 'servicesArea.activity' },
-  { tab: MachineTab.machineCoinTab, glyph: 0xf1890, labelKey: 'servicesArea.replenishmentOfCoin' },
+  { tab: MachineTab.machineCoinTab, glyph: 0xf1890, labelKey: 'servicesArea.replenishmentOfCoin', component: StaffMachineCoinComponent },
 ];
 
 /** The screen's tabs; a spec may put a tab of its own in their place. */

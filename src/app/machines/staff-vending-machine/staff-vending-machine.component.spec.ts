@@ -14,6 +14,7 @@ import {
   employeeModel,
   machineLists,
   machinePosition,
+  vmMachineCoinInfo,
   vmMachineModel,
 } from '../../domain/testing/view-model-factories';
 import { ToastyService } from '../../domain/toasty.service';
@@ -74,6 +75,7 @@ async function render({ machine = vmMachineModel(), owner = employeeModel(), lis
     .answer('getCurrentVmMachine', machine)
     .answer('getCurrentOwner', owner)
     .answer('getVmMachineItems', lists)
+    .answer('getOpenVmMachineCoinInfo', vmMachineCoinInfo())
     .answer('checkMachineServiceTransactionsForSkuErrors', [])
     .answer('setShowUnusedPositions')
     .respond('closeCurrentVmMachine', () => {
