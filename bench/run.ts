@@ -14,6 +14,7 @@ const benches: Bench[] = [
   { name: 'database', load: async () => (await import('./database.bench')).runDatabaseBench },
   { name: 'first-sync', load: async () => (await import('./first-sync.bench')).runFirstSyncBench },
   { name: 'item-search', load: async () => (await import('./item-search.bench')).runItemSearchBench },
+  { name: 'machine-list', load: async () => (await import('./machine-list.bench')).runMachineListBench },
   { name: 'lookups', load: async () => (await import('./lookups.bench')).runLookupsBench },
   { name: 'machine-screen', load: async () => (await import('./machine-screen.bench')).runMachineScreenBench },
   { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },

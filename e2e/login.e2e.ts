@@ -86,7 +86,6 @@ describe('login, upgrade and app links', () => {
     expect(await page.locator('ion-back-button:visible').count()).toBe(0);
 
     await page.goto(`${suite.app.url}/home`);
-    await page.getByRole('button', { name: 'Odhlásit se' }).waitFor();
     await logoutFromHome(page);
     await driver.appLink(`https://brelvo.example/open?machine=ATM-${inventoryNo}`);
     await page.waitForURL((url) => url.pathname === '/login');

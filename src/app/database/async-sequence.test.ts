@@ -47,3 +47,21 @@ it('asyncMap collects the results in order, one step at a time', async () => {
   });
   expect(results).toEqual([30, 10, 20]);
 });
+
+describe('asyncMap at its edges', () => {
+  it('resolves an empty list with an empty list, without a step', async () => {
+    expect(await asyncMap([], async () => expect.unreachable())).toEqual([]);
+  });
+
+  it('fails with the second step\'s error and never starts the third', async () => {
+    const started: number[] = [];
+    const failure = new Error('step 2');
+    const walk = asyncMap([1, 2, 3], async (element) => {
+      started.push(element);
+      if (element === 2) throw failure;
+      return element;
+    });
+    await expect(walk).rejects.toBe(failure);
+    expect(started).toEqual([1, 2]);
+  });
+});

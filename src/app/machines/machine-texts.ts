@@ -6,6 +6,8 @@ export const MachineTexts = {
   noOpenMachineButton: 'OK',
   /** A tab of the open machine whose content is still to come. */
   tabStandIn: 'Tato záložka se teprve připravuje.',
+  /** The load-in-car list's button that ticks every machine. */
+  selectAll: 'Vybrat vše',
   /** The money tab's switch of the border audit. */
   borderAudit: 'Hraniční audit',
   /** The coin tab's complaint note is longer than the server takes. */

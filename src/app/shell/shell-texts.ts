@@ -2,6 +2,9 @@
 export const ShellTexts = {
   /** An app link whose machine neither the phone nor the server knows. */
   machineNotFound: 'Automat nenalezen',
+  /** A left-open machine whose filled quantities the user's stock cannot cover, by item number. */
+  stockShortOnClose: (itemNos: readonly string[]) =>
+    `Před uzavřením automatu zkuste snížit doplněné množství položek ${itemNos.join(', ')}\n Tohoto zboží nemáte na skladě dostatečné množství.`,
   deviceId: 'UUID',
   serverState: 'Stav serveru',
   serverDown: 'Nefunkční',

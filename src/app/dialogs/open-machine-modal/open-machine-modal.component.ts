@@ -9,7 +9,10 @@ export interface OpenMachineModalContext {
   vmMachine: Pick<VmMachineModel, 'inventoryNo' | 'vmAddress'>;
 }
 
-/** A machine was left open: going to it resolves true, closing it and × false, a sign-off null. */
+/**
+ * A machine was left open: going to it resolves true, closing it false. × and a sign-off resolve
+ * null, which decides nothing: closing a machine queues its visit for good, so only the button does.
+ */
 @Component({
   selector: 'app-open-machine-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +37,6 @@ export class OpenMachineModalComponent extends DialogBase<OpenMachineModalContex
   }
 
   closeFromHeader(): void {
-    this.close(false);
+    this.close(null);
   }
 }

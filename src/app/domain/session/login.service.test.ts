@@ -1,5 +1,6 @@
 import bcrypt from 'bcryptjs';
-import { firstValueFrom } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { firstValueFrom, throwError, TimeoutError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer } from '../../../../demo-server/start-demo-server';
 import { AppSettingsKey } from '../../database/coded-values';
@@ -59,6 +60,19 @@ describe('tryLogin', () => {
   it('refuses a wrong password on the server\'s 401 even when it matches the stored hash', async () => {
     await seedOwner({ password: 'nope' });
     expect(await login('novak', 'nope')).toBe(LoginFailReason.InvalidNameOrPassword);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an answer 400', new HttpErrorResponse({ status: 400 }), LoginFailReason.InvalidNameOrPassword],
+    ['an answer 403', new HttpErrorResponse({ status: 403 }), LoginFailReason.InvalidNameOrPassword],
+    ['an answer 502', new HttpErrorResponse({ status: 502 }), 'ok'],
+    ['no connection', new HttpErrorResponse({ status: 0 }), 'ok'],
+    ['the time-out', new TimeoutError(), 'ok'],
+  ])('with %s from the login request answers %s', async (_case, failure, result) => {
+    // The stored hash matches: a refusal is the server's word, any other failure falls back to it.
+    await seedOwner({ password: 'demo' });
+    bed.account.authenticate = () => throwError(() => failure);
+    expect(await login('novak', 'demo')).toBe(result);
   });
 
   it('falls back to the offline check when the authentication answers 500', async () => {

@@ -1,17 +1,83 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { LoadingService } from '../../domain/loading.service';
+import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';
+import { ToastyService } from '../../domain/toasty.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { ScreenStandInComponent } from '../../shell/screen-parts/screen-stand-in/screen-stand-in.component';
+import { SyncKind } from '../../sync/sync-kind';
+import { MachineListPage } from '../machine-list/machine-list-page';
+import { MachineRowComponent } from '../machine-list/machine-row.component';
+import { MachineListHeaderComponent } from '../machine-list/machine-list-header.component';
 
+/** The refresh action waits this long, ms, before it syncs. */
+export const REFRESH_PAUSE_MS = 500;
+
+/**
+ * The service technician's machines, without fill levels. A tap or a scan opens a machine on the
+ * technician's machine screen, a long press shows its info; pulling down or the refresh action
+ * downloads the machines again.
+ */
 @Component({
   selector: 'app-servis-vending-machines',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenStandInComponent],
-  template: `<app-screen-stand-in screen="ServisVendingMachinesComponent" />`,
+  imports: [
+    IonContent, IonRefresher, IonRefresherContent,
+    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
+    LongPressDirective, MachineRowComponent, MachineListHeaderComponent,
+  ],
+  templateUrl: './servis-vending-machines.component.html',
+  styleUrl: '../machine-list/machine-list-page.scss',
 })
-export class ServisVendingMachinesComponent {
+export class ServisVendingMachinesComponent extends MachineListPage implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.servisVendingMachines;
+
+  protected readonly technician = true;
+  private readonly data = inject<Pick<DataService, 'getCurrentOwner' | 'getVmMachines' | 'userRequestedSync'>>(DATA_SERVICE);
+  private readonly loading = inject(LoadingService);
+  private readonly toasty = inject(ToastyService);
+  protected readonly rows = computed(() => this.vmMachines().map((machine) => ({ machine })));
 
   static createRoute(): RouteCommand {
     return routeCommand(ServisVendingMachinesComponent.routeTemplate);
+  }
+
+  ngOnInit(): void {
+    this.work(async () => {
+      if (await firstValueFrom(this.data.getCurrentOwner())) await this.loadVmMachines();
+    });
+  }
+
+  /** The pull indicator ends before the sync starts. */
+  protected onPullToRefreshInitiated(event: RefresherCustomEvent): void {
+    void event.target.complete();
+    this.work(async () => {
+      const result = await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
+      if (result === 'ok') await this.loadVmMachines();
+      else this.toasty.show(await this.text('modals.syncFail'));
+    });
+  }
+
+  /** Reloads whatever the sync answered; only a sync that fails outright shows a message. */
+  protected sync(): void {
+    this.work(async () => {
+      this.loading.showLoader();
+      try {
+        await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
+        await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines));
+      } catch {
+        this.loading.hideLoader();
+        this.toasty.show(await this.text('modals.syncFail'));
+        return;
+      }
+      await this.loadVmMachines().finally(() => this.loading.hideLoader());
+    });
+  }
+
+  private async loadVmMachines(): Promise<void> {
+    this.showLoaded(await firstValueFrom(this.data.getVmMachines(VmMachineFilter.technici)));
   }
 }

@@ -1,17 +1,110 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { LoadingService } from '../../domain/loading.service';
+import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';
+import { ToastyService } from '../../domain/toasty.service';
+import { DataStack } from '../../shell/app-module/data-stack.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { ScreenStandInComponent } from '../../shell/screen-parts/screen-stand-in/screen-stand-in.component';
+import { VmMachineService } from '../../sync/http/clients/vm-machine.service';
+import { SyncKind } from '../../sync/sync-kind';
+import { LoadingListComponent } from '../machine-list/loading-list.component';
+import { crewTypeGlyph } from '../machine-list/machine-glyphs';
+import { MachineListPage } from '../machine-list/machine-list-page';
+import { MachineRowComponent } from '../machine-list/machine-row.component';
+import { MachineListHeaderComponent } from '../machine-list/machine-list-header.component';
+import { MachineFillLevels } from './machine-fill-levels';
 
+/**
+ * The route staff's machines with how full each one is: the list first, then the fill levels
+ * the server reports for the listed machines. A tap or a scan opens a machine, a long press shows
+ * its info; pulling down or the refresh action downloads the machines again.
+ */
 @Component({
   selector: 'app-staff-vending-machines',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenStandInComponent],
-  template: `<app-screen-stand-in screen="StaffVendingMachinesComponent" />`,
+  imports: [
+    IonContent, IonRefresher, IonRefresherContent,
+    CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
+    LongPressDirective, MachineRowComponent, MachineListHeaderComponent, LoadingListComponent,
+  ],
+  templateUrl: './staff-vending-machines.component.html',
+  styleUrl: '../machine-list/machine-list-page.scss',
 })
-export class StaffVendingMachinesComponent {
+export class StaffVendingMachinesComponent extends MachineListPage implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffVendingMachines;
+
+  protected readonly technician = false;
+  private readonly data = inject<Pick<DataService, 'getVmMachines' | 'userRequestedSync'>>(DATA_SERVICE);
+  private readonly dataStack = inject(DataStack);
+  private readonly loading = inject(LoadingService);
+  private readonly toasty = inject(ToastyService);
+
+  /** False until the first load has finished; the busy indicator shows meanwhile. */
+  protected readonly loaded = signal(false);
+  private readonly fillLevels = new MachineFillLevels();
+  /** Bumped whenever the fill levels change, so the rows read them again. */
+  private readonly fillRevision = signal(0);
+  protected readonly rows = computed(() => {
+    this.fillRevision();
+    return this.vmMachines().map((machine) => ({
+      machine,
+      fill: this.fillLevels.shown(machine.no),
+      broken: this.fillLevels.hasBroken(machine.no),
+      crewGlyph: crewTypeGlyph(machine.vmMachineCrewType),
+    }));
+  });
 
   static createRoute(): RouteCommand {
     return routeCommand(StaffVendingMachinesComponent.routeTemplate);
+  }
+
+  ngOnInit(): void {
+    this.work(() => this.loadVmMachines());
+  }
+
+  protected onPullToRefreshInitiated(event: RefresherCustomEvent): void {
+    const refresher = event.target;
+    this.work(async () => {
+      const result = await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
+      await refresher.complete();
+      if (result === 'ok') await this.loadVmMachines();
+      else this.toasty.show(await this.text('modals.syncFail'));
+    });
+  }
+
+  protected onSyncTap(): void {
+    this.work(async () => {
+      this.loading.showLoader();
+      const result = await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines))
+        .catch(() => 'failed')
+        .finally(() => this.loading.hideLoader());
+      if (result === 'ok') await this.loadVmMachines();
+      else this.toasty.show(await this.text('modals.syncFail'));
+    });
+  }
+
+  private async loadVmMachines(): Promise<void> {
+    const machines = await firstValueFrom(this.data.getVmMachines(VmMachineFilter.obsluha));
+    this.showLoaded(machines);
+    this.loaded.set(true);
+    // Not waited for: the rows show "?" until the answer comes.
+    void this.loadMachineAvailableData(machines.map((machine) => machine.no));
+  }
+
+  private async loadMachineAvailableData(machineNos: string[]): Promise<void> {
+    const request = this.fillLevels.begin(machineNos);
+    this.fillRevision.update((revision) => revision + 1);
+    try {
+      const client = await this.dataStack.get(VmMachineService);
+      this.fillLevels.apply(request, await firstValueFrom(client.getItemAvailableData(machineNos)));
+    } catch {
+      // A request that a reload has overtaken has nothing left to report.
+      if (this.fillLevels.isNewest(request)) this.toasty.show(await this.text('servicesArea.loadMachineAvailableFailure'));
+    }
+    this.fillRevision.update((revision) => revision + 1);
   }
 }

@@ -1,0 +1,95 @@
+import { DestroyRef, Directive, inject, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { CustomModalService } from '../../dialogs/custom-modal.service';
+import { StringFilterService } from '../../dialogs/string-filter/string-filter.service';
+import { VmMachineModel } from '../../domain/lookups/vm-machine.model';
+import { BarcodeScanService } from '../../shell/camera-scan/barcode-scan.service';
+import { AppEvents } from '../../sync/app-events';
+import { OpenVmMachineService } from '../open-vm-machine/open-vm-machine.service';
+import { searchByInventoryNo } from './machine-search';
+
+/** Height of a row of a machine list, px: two lines and a finger's width. */
+export const MACHINE_ROW_HEIGHT_PX = 56;
+
+/**
+ * What the route staff's and the technician's machine lists share: the loaded machines and the
+ * search over them, opening a machine by tap, built-in scanner or camera, and the info dialog.
+ * Built-in scanner codes are heard while the page is shown; keyboard-wedge codes are not.
+ */
+@Directive()
+export abstract class MachineListPage {
+  /** Opens machines on the technician's machine screen instead of the route staff's. */
+  protected abstract readonly technician: boolean;
+
+  protected readonly view = inject(ViewContainerRef);
+  private readonly modals = inject(CustomModalService);
+  private readonly openVm = inject(OpenVmMachineService);
+  private readonly barcodeScan = inject(BarcodeScanService);
+  private readonly strings = inject(StringFilterService);
+  private readonly translate = inject(TranslateService);
+  private readonly pendingTasks = inject(PendingTasks);
+
+  protected readonly rowHeight = MACHINE_ROW_HEIGHT_PX;
+
+  /** The machines shown, in loaded order, narrowed by the last search. */
+  protected readonly vmMachines = signal<VmMachineModel[]>([]);
+  /** The whole list of the last load; the search filters this copy. */
+  private vmMachinesOriginalData: VmMachineModel[] = [];
+  private scans: Subscription | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
+  }
+
+  ionViewDidEnter(): void {
+    this.scans?.unsubscribe();
+    this.scans = AppEvents.hwBarcodeTrigger$.subscribe((code) => this.openMachine(code));
+  }
+
+  ionViewWillLeave(): void {
+    this.scans?.unsubscribe();
+    this.scans = null;
+  }
+
+  /** A fresh load shows every machine, whatever the search field still holds. */
+  protected showLoaded(machines: VmMachineModel[]): void {
+    this.vmMachinesOriginalData = [...machines];
+    this.vmMachines.set(machines);
+  }
+
+  protected onSearch(text: string): void {
+    this.vmMachines.set(searchByInventoryNo(this.vmMachinesOriginalData, text, this.strings));
+  }
+
+  /** The outcome belongs to the open-machine service; the list never ends the opening. */
+  protected openMachine(code: string): void {
+    this.openVm.openMachine(code, this.view, this.technician);
+  }
+
+  /** A scan without the camera permission, cancelled or failing, does nothing. */
+  protected async scanTapped(): Promise<void> {
+    const code = await this.barcodeScan.scanBarcodeText().catch(() => null);
+    if (code) this.openMachine(code);
+  }
+
+  protected showMachineDetail(machine: VmMachineModel): void {
+    void this.modals.openMachineDetailModal(this.view, machine);
+  }
+
+  protected byNo(_index: number, row: { machine: VmMachineModel }): string {
+    return row.machine.no;
+  }
+
+  protected text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key));
+  }
+
+  /**
+   * Runs a step of the screen as one pending task, so a spec's `whenStable` waits for it. A failed
+   * data-service call has been reported and shown by the data service; the step ends there.
+   */
+  protected work(step: () => Promise<void>): void {
+    this.pendingTasks.run(() => step().catch(() => undefined));
+  }
+}
