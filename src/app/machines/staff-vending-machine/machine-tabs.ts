@@ -5,6 +5,7 @@ import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machi
 import type { VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 import { StaffMachineCoinComponent } from './coin-tab/staff-machine-coin.component';
 import type { MachineTabDefinition, MachineTabHost } from './machine-tab-host';
+import { StaffMachineMoneyComponent } from './money-tab/staff-machine-money.component';
 import { StaffMachineFillComponent } from './position-tabs/staff-machine-fill.component';
 import { StaffMachineReturningComponent } from './position-tabs/staff-machine-returning.component';
 import { StaffMachineWasteComponent } from './position-tabs/staff-machine-waste.component';
@@ -44,7 +45,13 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
     bindings: positionListBindings((host) => host.lists().consumptionItems),
   },
   { tab: MachineTab.machineCalibrationTab, glyph: 0xf0756, labelKey: 'servicesArea.calibrationTabHeader' },
-  { tab: MachineTab.machineMoneyTab, glyph: 0xf0114, labelKey: 'servicesArea.salesCollection' },
+  {
+    tab: MachineTab.machineMoneyTab,
+    glyph: 0xf0114,
+    labelKey: 'servicesArea.salesCollection',
+    component: StaffMachineMoneyComponent,
+    bindings: (host) => [inputBinding('vmMachineNo', () => host.machine().no)],
+  },
   { tab: MachineTab.machineActivityTab, glyph: 0xf051b, labelKey: 'servicesArea.activity' },
   { tab: MachineTab.machineCoinTab, glyph: 0xf1890, labelKey: 'servicesArea.replenishmentOfCoin', component: StaffMachineCoinComponent },
 ];

@@ -20,8 +20,10 @@ import {
 import { ToastyService } from '../../domain/toasty.service';
 import type { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
+import { CameraScanner } from '../../platform/camera-scanner';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
+import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
 import { AppNavigation, NavigateOptions } from '../../shell/navigation/app-navigation.service';
 import type { RouteCommand } from '../../shell/route-paths';
 import { MachineActivityTab } from './machine-tab-host';
@@ -76,6 +78,7 @@ async function render({ machine = vmMachineModel(), owner = employeeModel(), lis
     .answer('getCurrentOwner', owner)
     .answer('getVmMachineItems', lists)
     .answer('getOpenVmMachineCoinInfo', vmMachineCoinInfo())
+    .answer('getVmMachineReservedSeals', [])
     .answer('checkMachineServiceTransactionsForSkuErrors', [])
     .answer('setShowUnusedPositions')
     .respond('closeCurrentVmMachine', () => {
@@ -97,6 +100,7 @@ async function render({ machine = vmMachineModel(), owner = employeeModel(), lis
       modals.provide(),
       { provide: ToastyService, useValue: toasty },
       { provide: SoftKeyboard, useValue: new RecordingSoftKeyboard() },
+      { provide: CameraScanner, useValue: new ScriptedCameraScanner() },
       { provide: MACHINE_TABS, useValue: TABS },
       { provide: AlertController, useValue: { create: async (options: unknown) => ({ present: async () => void alerts.push(options) }) } },
       {
