@@ -4,7 +4,7 @@ import cs from '../public/assets/i18n/cs.json';
 import type { DemoControl } from '../demo-server/control/demo-control';
 import { type Journey, startJourney } from './support/browser';
 import { homeSettled } from './support/home';
-import { useJourneySuite } from './support/journey-suite';
+import { type JourneySuite, useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
 import { holdAppFilesForOffline } from './support/offline-app-files';
 import { screen } from './support/screens';
@@ -157,75 +157,74 @@ function expectVisitBatch(records: UploadedAction[], visit: Visit): void {
   ]);
 }
 
+/** A fresh demo state (changed by `prepare`) and a fresh phone, logged in as the worker. */
+async function startVisit(suite: JourneySuite, name: string, allowedErrors: RegExp[] = [], prepare = (_control: DemoControl) => {}) {
+  suite.app.control.reset();
+  const visit = visitFixture(suite.app.control);
+  prepare(suite.app.control);
+  const journey = await startJourney(suite.browser, name, allowedErrors);
+  await journey.page.goto(suite.app.url);
+  await loginAs(journey.page, WORKER.userName);
+  return { journey, page: journey.page, visit, control: suite.app.control };
+}
+
+/** The fills, the money tab and the coins of the visit, on the open machine. */
+async function serviceMachine(page: Page, journey: Journey, visit: Visit): Promise<void> {
+  await fillPositions(page, visit);
+  await collectMoney(page, journey, visit);
+  await insertCoins(page, journey);
+}
+
+async function closeToHome(page: Page): Promise<void> {
+  await closeMachine(page);
+  await toastShown(page, cs.servicesArea.automatHasBeenClosed);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+}
+
 describe('a whole machine visit', () => {
   const suite = useJourneySuite();
 
   it('opens by a scan, fills, counts the money with both seals, puts in coins, closes, and sends one batch', async () => {
-    const { app, browser } = suite;
-    app.control.reset();
-    const visit = visitFixture(app.control);
-    const journey = await startJourney(browser, 'whole-visit');
-    const { page } = journey;
-    await page.goto(app.url);
-    await loginAs(page, WORKER.userName);
+    const { journey, page, visit, control } = await startVisit(suite, 'whole-visit');
     await openByBroadcast(page, visit);
-    await fillPositions(page, visit);
-    await collectMoney(page, journey, visit);
-    await insertCoins(page, journey);
-
-    app.control.clearRequests();
-    await closeMachine(page);
-    await toastShown(page, cs.servicesArea.automatHasBeenClosed);
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
-    expectVisitBatch(await uploadedBatch(app.control), visit);
+    await serviceMachine(page, journey, visit);
+    control.clearRequests();
+    await closeToHome(page);
+    expectVisitBatch(await uploadedBatch(control), visit);
     journey.expectNoUnexpectedErrors();
     await journey.close();
   });
 
   it('sends the visit closed offline once, when the phone is online again', async () => {
-    const { app, browser } = suite;
-    app.control.reset();
-    const visit = visitFixture(app.control);
-    const journey = await startJourney(browser, 'whole-visit-offline', [OFFLINE]);
-    const { page, context } = journey;
-    await page.goto(app.url);
-    await loginAs(page, WORKER.userName);
+    const { journey, page, visit, control } = await startVisit(suite, 'whole-visit-offline', [OFFLINE]);
     await holdAppFilesForOffline(page);
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     await openByBroadcast(page, visit);
-    await fillPositions(page, visit);
-    await collectMoney(page, journey, visit);
-    await insertCoins(page, journey);
-    app.control.clearRequests();
-    await closeMachine(page);
-    await toastShown(page, cs.servicesArea.automatHasBeenClosed);
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
-    expect(app.control.requests(UPLOAD)).toHaveLength(0);
+    await serviceMachine(page, journey, visit);
+    control.clearRequests();
+    await closeToHome(page);
+    expect(control.requests(UPLOAD)).toHaveLength(0);
 
-    await context.setOffline(false);
-    expectVisitBatch(await uploadedBatch(app.control), visit);
+    await journey.context.setOffline(false);
+    expectVisitBatch(await uploadedBatch(control), visit);
     // Later walks find nothing more to send.
-    const sentAt = app.control.requests(UPLOAD)[0].receivedAt;
-    await expect.poll(() => app.control.requests().filter((request) => request.receivedAt > sentAt).length, { timeout: 30_000 }).toBeGreaterThan(0);
-    expect(app.control.requests(UPLOAD)).toHaveLength(1);
+    const sentAt = control.requests(UPLOAD)[0].receivedAt;
+    await expect.poll(() => control.requests().filter((request) => request.receivedAt > sentAt).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    expect(control.requests(UPLOAD)).toHaveLength(1);
     journey.expectNoUnexpectedErrors();
     await journey.close();
   });
 
   it('keeps the machine open and queues nothing when the worker has no cash desk for the coins', async () => {
-    const { app, browser } = suite;
-    app.control.reset();
-    const visit = visitFixture(app.control);
-    for (const role of app.control.state.tables.workPosRoles.find((row) => row.employeeNo === WORKER.employeeNo)) {
-      app.control.state.tables.workPosRoles.upsert({ ...role, cashDeskNo: '', cashDeskName: '' });
-    }
-    const journey = await startJourney(browser, 'whole-visit-no-cash-desk');
-    const { page } = journey;
-    await page.goto(app.url);
-    await loginAs(page, WORKER.userName);
+    const withoutCashDesk = (control: DemoControl) => {
+      for (const role of control.state.tables.workPosRoles.find((row) => row.employeeNo === WORKER.employeeNo)) {
+        control.state.tables.workPosRoles.upsert({ ...role, cashDeskNo: '', cashDeskName: '' });
+      }
+    };
+    const { journey, page, visit, control } = await startVisit(suite, 'whole-visit-no-cash-desk', [], withoutCashDesk);
     await openByBroadcast(page, visit);
     await insertCoins(page, journey);
-    app.control.clearRequests();
+    control.clearRequests();
     await closeMachine(page);
     await toastShown(page, cs.modals.vmCloseMissingCashdesk);
     await screen(page, journey, '03-no-cash-desk');
@@ -234,9 +233,8 @@ describe('a whole machine visit', () => {
     // Without the coins the same machine closes, and its batch is the only one: the refused
     // close queued nothing.
     await panel(page, TAB.coins).getByTestId('inserted-coins').locator('input').fill('');
-    await closeMachine(page);
-    await toastShown(page, cs.servicesArea.automatHasBeenClosed);
-    const records = await uploadedBatch(app.control);
+    await closeToHome(page);
+    const records = await uploadedBatch(control);
     expect(records.map((record) => record.action)).toEqual([2, 3, 5, 9]);
     journey.expectNoUnexpectedErrors();
     await journey.close();
