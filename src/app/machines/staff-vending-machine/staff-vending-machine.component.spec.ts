@@ -7,6 +7,7 @@ import cs from '../../../../public/assets/i18n/cs.json';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
+import type { SealModel } from '../../domain/seals/seal.model';
 import { RecordingToasty } from '../../domain/testing/recording-toasty';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import {
@@ -14,6 +15,7 @@ import {
   employeeModel,
   machineLists,
   machinePosition,
+  reservedSeal,
   vmMachineCoinInfo,
   vmMachineModel,
 } from '../../domain/testing/view-model-factories';
@@ -59,6 +61,7 @@ interface Setup {
   lists?: VmMachineItemsModel;
   data?: ScriptedDataService;
   modals?: ScriptedModalService;
+  seals?: SealModel[];
 }
 
 const defaultLists = () =>
@@ -68,7 +71,7 @@ const defaultLists = () =>
     emptyMachinePosition({ positionNo: 888, position: '888' }),
   ]);
 
-async function render({ machine = vmMachineModel(), owner = employeeModel(), lists = defaultLists(), data, modals }: Setup = {}) {
+async function render({ machine = vmMachineModel(), owner = employeeModel(), lists = defaultLists(), data, modals, seals = [] }: Setup = {}) {
   const toasty = new RecordingToasty();
   const navigations: [RouteCommand, NavigateOptions | undefined][] = [];
   const alerts: unknown[] = [];
@@ -78,7 +81,7 @@ async function render({ machine = vmMachineModel(), owner = employeeModel(), lis
     .answer('getCurrentOwner', owner)
     .answer('getVmMachineItems', lists)
     .answer('getOpenVmMachineCoinInfo', vmMachineCoinInfo())
-    .answer('getVmMachineReservedSeals', [])
+    .answer('getVmMachineReservedSeals', seals)
     .answer('checkMachineServiceTransactionsForSkuErrors', [])
     .answer('setShowUnusedPositions')
     .respond('closeCurrentVmMachine', () => {
@@ -233,6 +236,13 @@ describe('StaffVendingMachineComponent', () => {
     expect(screen.shownRows).toEqual(['11 BAG-001 Bageta šunková 45 Kč', `12 ${t.unusedPosition}`, '888 Neprodejní pozice pro uložení zboží v automatu']);
     await screen.selectTab(t.calibrationTabHeader);
     expect(screen.shownText).toBe('Tato záložka se teprve připravuje.');
+  });
+
+  it('shows the money tab the seals reserved for the open machine', async () => {
+    const { screen, data } = await render({ seals: [reservedSeal({ no: '5000001' })] });
+    await screen.selectTab(t.salesCollection);
+    expect(data.calls('getVmMachineReservedSeals')).toEqual([['VM00001']]);
+    expect(screen.shownText).toContain('5000001');
   });
 
   it('waits for the audit notice of a machine that demands an audit before it reads the positions', async () => {

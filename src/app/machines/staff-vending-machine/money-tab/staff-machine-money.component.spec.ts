@@ -258,6 +258,19 @@ describe('StaffMachineMoneyComponent', () => {
     expect(data.calls('tryReserveVmMachineSeal')).toEqual([[MACHINE_NO, '5000002', Notes]]);
   });
 
+  it('shows the later of two overlapping reservations for one field, both passed to the data service', async () => {
+    const data = new ScriptedDataService();
+    const { tab } = await render({ data });
+    const answer = data.hold('tryReserveVmMachineSeal');
+    await tab.tapSealField('seal-coins');
+    const hardware = tab.hardwareScan('5000001');
+    const camera = tab.cameraScan('seal-coins', '5000003');
+    await vi.waitFor(() => expect(data.calls('tryReserveVmMachineSeal')).toHaveLength(2));
+    answer.resolve();
+    await Promise.all([hardware, camera]);
+    expect(tab.seals.coins).toBe('5000003');
+  });
+
   it('releases a seal: the field empties, the target clears, and the field takes a scan again', async () => {
     const { tab, data, toasts } = await render({ seals: [reservedSeal({ no: '5000001' })] });
     await tab.tapRelease('seal-notes');
