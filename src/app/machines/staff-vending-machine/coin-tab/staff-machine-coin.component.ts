@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonInput, IonTextarea } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 import type { VmMachineCoinInfoModel } from '../../../domain/calibration/vm-machine-coin-info.model';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ToastyService } from '../../../domain/toasty.service';
@@ -87,7 +88,7 @@ export class StaffMachineCoinComponent implements OnInit {
   }
 
   /** Whether the write succeeded; a failure has been reported and shown by the data service. */
-  private store(write: ReturnType<CoinTabData['setOpenVmMachineComplaintNote']>): Promise<boolean> {
+  private store(write: Observable<void>): Promise<boolean> {
     return this.writes.run(write).then(
       () => true,
       () => false,
