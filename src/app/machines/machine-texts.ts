@@ -31,4 +31,8 @@ export const MachineTexts = {
   tabStandIn: 'Tato záložka se teprve připravuje.',
   /** The load-in-car list's button that ticks every machine. */
   selectAll: 'Vybrat vše',
+  /** The money tab's switch of the border audit. */
+  borderAudit: 'Hraniční audit',
+  /** The coin tab's complaint note is longer than the server takes. */
+  complaintNoteTooLong: 'Počet znaků přesáhl 100 znaků. Prosím upravte poznámku.',
 } as const;
