@@ -10,7 +10,7 @@ import { ToastyService } from '../../../domain/toasty.service';
 import { SoftKeyboard } from '../../../platform/soft-keyboard';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { refusalAsValue } from '../../../shell/data-access/refusal-as-value';
-import { counterEntry } from './counter-entry';
+import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
 
 type MoneyData = Pick<
   DataService,
@@ -136,15 +136,13 @@ export class ServisVendingMoneyComponent implements OnInit {
   }
 
   private async changeCounter(counter: Counter, text: string): Promise<void> {
-    const entry = counterEntry(text, counter.text());
+    if (text === counter.text()) return;
     counter.text.set(text);
-    if (entry === null) return;
-    if ('tooBig' in entry) {
-      this.toasty.show(this.instant(counter.tooBigKey));
-      return;
-    }
+    const typed = readTypedAmount(text, MAX_COUNTER_VALUE);
+    if (typed.kind === 'too-big') this.toasty.show(this.instant(counter.tooBigKey));
+    if (typed.kind !== 'accepted') return;
     try {
-      await this.writes.run(counter.store(this.data, entry.store));
+      await this.writes.run(counter.store(this.data, typed.value));
     } catch {
       // Reported and shown by the data service; the reading stays the last one stored.
     }

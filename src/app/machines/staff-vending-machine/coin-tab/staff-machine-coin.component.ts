@@ -7,7 +7,7 @@ import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ToastyService } from '../../../domain/toasty.service';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { MachineTexts } from '../../machine-texts';
-import { readTypedAmount } from '../typed-amount';
+import { readTypedAmount } from '../../typed-amount/typed-amount';
 
 type CoinTabData = Pick<
   DataService,

@@ -13,7 +13,7 @@ import { SoftKeyboard } from '../../../platform/soft-keyboard';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { refusalAsValue } from '../../../shell/data-access/refusal-as-value';
 import { MachineTexts } from '../../machine-texts';
-import { readTypedAmount } from '../typed-amount';
+import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
 import type { ScanResultContainerContextModel } from './scan-result-container-context.model';
 
 type MoneyTabData = Pick<
@@ -27,8 +27,6 @@ type MoneyTabData = Pick<
   | 'releaseVmMachineSeal'
 >;
 
-/** The highest reading either counter field takes. */
-export const MAX_COUNTER_VALUE = 999_999;
 /** After a reservation the soft keyboard is put away once the field has repainted, in ms. */
 const KEYBOARD_HIDE_DELAY_MS = 100;
 

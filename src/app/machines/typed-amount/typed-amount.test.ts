@@ -16,4 +16,12 @@ describe('readTypedAmount', () => {
   ])('reads %j against 999999 as %j', (text, expected) => {
     expect(readTypedAmount(text, 999_999)).toEqual(expected);
   });
+
+  it('accepts each step of typing 123 digit by digit', () => {
+    expect(['1', '12', '123'].map((text) => readTypedAmount(text, 999_999))).toEqual([
+      { kind: 'accepted', value: 1 },
+      { kind: 'accepted', value: 12 },
+      { kind: 'accepted', value: 123 },
+    ]);
+  });
 });

@@ -1,5 +1,8 @@
 import { readField } from '../../dialogs/typed-number/typed-number';
 
+/** The highest reading a machine's counter fields take. */
+export const MAX_COUNTER_VALUE = 999_999;
+
 /** What a typed counter or amount text comes to. */
 export type TypedAmount =
   /** Not a number: nothing is stored and nothing shown. */
