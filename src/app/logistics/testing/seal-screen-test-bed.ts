@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
@@ -47,6 +47,8 @@ export interface SealScreenOptions {
   routeData?: Record<string, unknown>;
   /** The route's parameters. */
   routeParams?: Record<string, string>;
+  /** Further fakes, e.g. of the mail composer. */
+  providers?: Provider[];
 }
 
 /** A seal or takings screen drawn for a spec, with what it touched around it. */
@@ -97,6 +99,7 @@ export async function showSealScreen<T>(screen: Type<T>, data: ScriptedDataServi
           paramMap: of(convertToParamMap(options.routeParams ?? {})),
         },
       },
+      ...(options.providers ?? []),
     ],
   });
   const fixture = TestBed.createComponent(screen);
