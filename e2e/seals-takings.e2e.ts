@@ -8,7 +8,7 @@ import { startJourney, type Journey } from './support/browser';
 import { useJourneySuite } from './support/journey-suite';
 import { homeSettled } from './support/home';
 import { loginAs, shown } from './support/login';
-import { screen } from './support/screens';
+import { screen, settledOnTop } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
 
@@ -65,14 +65,6 @@ function closeVisitAtServer(control: DemoControl): void {
 /** The archive documents posted since `from` (the count before the journey's step). */
 const postedSince = (control: DemoControl, from: number) =>
   control.state.archiveDocuments.slice(from).map(({ type, title, html, locationCode, code }) => ({ type, title, html, locationCode, code }));
-
-/**
- * Waits until the page on top has come in: scans reach a page only from then on. Ionic hides
- * the pages below once the transition has ended.
- */
-async function settledOnTop(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: 10_000 }).toBe(1);
-}
 
 /** Opens a screen from its tile on the home dashboard. */
 async function fromHome(page: Page, tile: string): Promise<void> {
