@@ -16,6 +16,7 @@ const benches: Bench[] = [
   { name: 'item-search', load: async () => (await import('./item-search.bench')).runItemSearchBench },
   { name: 'machine-list', load: async () => (await import('./machine-list.bench')).runMachineListBench },
   { name: 'lookups', load: async () => (await import('./lookups.bench')).runLookupsBench },
+  { name: 'machine-screen', load: async () => (await import('./machine-screen.bench')).runMachineScreenBench },
   { name: 'stores', load: async () => (await import('./stores.bench')).runStoresBench },
   { name: 'visit', load: async () => (await import('./visit.bench')).runVisitBench },
 ];

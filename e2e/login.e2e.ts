@@ -80,7 +80,7 @@ describe('login, upgrade and app links', () => {
 
     await driver.appLink(`https://brelvo.example/open?machine=ATM-${inventoryNo}`);
     await page.waitForURL((url) => url.pathname === `/services/machine/${inventoryNo}`);
-    await expect.poll(() => page.getByTestId('stand-in-name').last().textContent()).toBe('StaffVendingMachineComponent');
+    await expect.poll(() => page.locator('ion-title').filter({ visible: true }).first().textContent()).toMatch(new RegExp(`^${inventoryNo}: `));
     await screen(page, journey, '01-linked-machine');
     // The machine replaced the history: the back step has nowhere to go.
     expect(await page.locator('ion-back-button:visible').count()).toBe(0);

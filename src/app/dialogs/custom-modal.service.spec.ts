@@ -2,8 +2,9 @@ import { EventEmitter, Type, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { TemplateType } from '../database/coded-values';
+import { TemplateType, TransactionEnum } from '../database/coded-values';
 import { of } from 'rxjs';
+import { MachineTab } from '../domain/activity/machine-tab';
 import { ItemFilter } from '../domain/items/item-filter';
 import { LoadingService } from '../domain/loading.service';
 import { LocationFilter } from '../domain/lookups/location-filter';
@@ -11,6 +12,7 @@ import type { VmMachineModel } from '../domain/lookups/vm-machine.model';
 import { RecordingLoading } from '../domain/testing/recording-loading';
 import { ScriptedDataService } from '../domain/testing/scripted-data-service';
 import type { VmMachineItemModel } from '../domain/visit-view-models/vm-machine-item.model';
+import { VmMachineItemsModel } from '../domain/visit-view-models/vm-machine-items.model';
 import { AuditRequiredConfirmModalComponent } from './audit-required-confirm-modal/audit-required-confirm-modal.component';
 import { ChangeInputQuantityModalComponent } from './change-input-quantity-modal/change-input-quantity-modal.component';
 import { ChangeInputQuantityModalWithUomComponent } from './change-input-quantity-modal-with-uom/change-input-quantity-modal-with-uom.component';
@@ -52,6 +54,7 @@ import { TemplateListModalComponent } from './template-list-modal/template-list-
 import { dialogCaller, dialogCount, pressBackKey, provideDialogTesting, settle, shownDialog, signOff } from './testing/dialog-test-bed';
 import { VmMachineAuditItemModalComponent } from './vm-machine-audit-item-modal/vm-machine-audit-item-modal.component';
 import { VmMachineItemModalComponent } from './vm-machine-item-modal/vm-machine-item-modal.component';
+import { MachineAction, VmMachineDrawerModel } from './vm-machine-item-modal/vm-machine-drawer.model';
 import { SignOn } from '../shell/view-store/view.actions';
 import { ActivityFilterModel } from '../sync/http/clients/activity-filter.model';
 
@@ -80,6 +83,13 @@ const tapEmitter = new EventEmitter<unknown>();
 const archiveFilter = new ActivityFilterModel();
 const filterDates = [new Date(2027, 0, 1)];
 const box = { sealOne: '', sealTwo: '' };
+const drawerSetting: VmMachineDrawerModel = {
+  tab: MachineTab.machineFillTab,
+  action: MachineAction.configuration,
+  position: positions[0],
+  transactionType: TransactionEnum.Consumption,
+  drawerOpened: true,
+};
 
 /** A dialog that stays open when the signed-on flag turns false. */
 const STAYS = Symbol('stays open');
@@ -311,10 +321,10 @@ const rows: Record<string, Row> = {
     exits: { close: [], signOff: null },
   },
   openVmMachineItemModal: {
-    open: (m, v) => m.openVmMachineItemModal(v, { tab: 2 }, machine, positions),
+    open: (m, v) => m.openVmMachineItemModal(v, drawerSetting, machine, positions),
     dialog: VmMachineItemModalComponent,
     full: true,
-    context: () => ({ setting: { tab: 2 }, machine, positions }),
+    context: () => ({ setting: drawerSetting, machine, positions }),
     exits: { close: false, signOff: undefined },
   },
   openMoveItemToPositionModal: {
@@ -384,6 +394,8 @@ function configure(): { modals: CustomModalService; host: RecordingDialogHost; v
     .answer('getItemRecommendedPrice', { itemPrice: 25, usedLevel: '-' })
     .answer('getItemPriceLevels', [{ name: '-', price: 25 }])
     .answer('getItemAttributes', [])
+    .answer('getMachineServiceTransactions', [])
+    .answer('getVmMachineItems', new VmMachineItemsModel())
     .answer('getTemplates', []);
   TestBed.configureTestingModule({
     providers: [provideDialogTesting(), data.provide(), { provide: DialogHost, useFactory: () => new RecordingDialogHost(new IonicDialogHost()) }],

@@ -19,6 +19,7 @@ import { DialogHost, DialogLoader } from './modal-host/dialog-host';
 import type { MachinePosition } from './select-position-in-machine-modal-page/select-position-in-machine-modal-page.component';
 import { ItemDetailModalConfigurationModel } from './service-detail-modal/item-detail-modal-configuration.model';
 import type { ItemRowsSource } from './item-search-page/item-row';
+import type { VmMachineDrawerModel } from './vm-machine-item-modal/vm-machine-drawer.model';
 import type { TransportBoxSealsModel } from './storage-transport-box-finish/storage-transport-box-finish.component';
 import type { FieldContent } from './typed-number/typed-number';
 
@@ -266,7 +267,7 @@ export class CustomModalService {
 
   openVmMachineItemModal(
     view: ViewContainerRef,
-    setting: unknown,
+    setting: VmMachineDrawerModel,
     machine: VmMachineModel,
     positions: VmMachineItemModel[],
   ): Promise<boolean | undefined> {

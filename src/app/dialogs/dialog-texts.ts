@@ -22,6 +22,9 @@ export const DialogTexts = {
   moveCapacityLimit: 'Maximální kapacita zvolené pozice byla přesáhnuta!',
   /** Followed directly by the item number. */
   moveLowStock: 'Nedostatečné skladové zásoby ',
+  /** An item refused at a position with no free room left. */
+  noFreeCapacity: 'Akce převyšuje maximální množství zboží na této pozici.',
+  moveBetweenPositionsTitle: 'Přesun mezi pozicemi',
   textFilterTitle: 'Zadejte výraz pro filtraci',
   textFilterLabel: 'Hodnota filtru',
 } as const;

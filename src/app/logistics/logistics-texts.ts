@@ -1,4 +1,8 @@
-/** Fixed Czech texts of the logistics screens that the translation files do not hold. */
+/** Texts of the logistics screens that are Czech in every language (they are not translated). */
 export const LogisticsTexts = {
+  /** The question before a counted line is deleted. */
+  deleteLineHeader: 'Potvrzení smazání položky',
+  deleteLineMessage: 'Opravdu smazat položku?',
+  /** The toast once the agency mail's text is on the clipboard. */
   emailCopied: 'Email zkopírován.',
 } as const;

@@ -21,7 +21,11 @@ import { RecordingLoading } from '../../domain/testing/recording-loading';
 import { RecordingToasty } from '../../domain/testing/recording-toasty';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { ToastyService } from '../../domain/toasty.service';
+import { CameraScanner } from '../../platform/camera-scanner';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
+import { RecordingToneAndVibration } from '../../platform/testing/recording-tone-and-vibration';
+import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
+import { ToneAndVibration } from '../../platform/tone-and-vibration';
 import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
 import { provideViewStore } from '../../shell/view-store/provide-view-store';
@@ -58,8 +62,10 @@ export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentP
     provideTranslateService({ fallbackLang: 'cs' }),
     provideViewStore(),
     { provide: SoftKeyboard, useValue: new RecordingSoftKeyboard() },
-    { provide: LoadingService, useValue: new RecordingLoading() },
+    { provide: CameraScanner, useValue: new ScriptedCameraScanner() },
     { provide: ToastyService, useValue: new RecordingToasty() },
+    { provide: ToneAndVibration, useValue: new RecordingToneAndVibration() },
+    { provide: LoadingService, useValue: new RecordingLoading() },
     provideEnvironmentInitializer(() => {
       const translate = inject(TranslateService);
       translate.setTranslation('cs', cs);

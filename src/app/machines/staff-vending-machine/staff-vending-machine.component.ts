@@ -1,17 +1,314 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnInit,
+  PendingTasks,
+  signal,
+  viewChildren,
+  ViewContainerRef,
+} from '@angular/core';
+import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, Observable } from 'rxjs';
+import { MachineTab } from '../../domain/activity/machine-tab';
+import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import type { EmployeeModel } from '../../domain/lookups/employee.model';
+import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
+import { OperationNo } from '../../domain/operation-no';
+import { ToastyService } from '../../domain/toasty.service';
+import { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
+import { CustomModalService } from '../../dialogs/custom-modal.service';
+import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MachineAction, VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
+import { SoftKeyboard } from '../../platform/soft-keyboard';
+import { AppNavigation } from '../../shell/navigation/app-navigation.service';
+import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { ScreenStandInComponent } from '../../shell/screen-parts/screen-stand-in/screen-stand-in.component';
+import { MachineTexts } from '../machine-texts';
+import { TabTimeBooking } from '../tab-time/tab-time-booking';
+import { isMachineActivityTab, MachineActivityTab, MachineTabHost } from './machine-tab-host';
+import { MachineTabOutletDirective } from './machine-tab-outlet.directive';
+import { defaultMachineTab, MACHINE_TABS } from './machine-tabs';
+import { positionsForDialog } from './positions-for-dialog';
 
+type ScreenData = Pick<
+  DataService,
+  | 'getCurrentVmMachine'
+  | 'getCurrentOwner'
+  | 'getVmMachineItems'
+  | 'setShowUnusedPositions'
+  | 'addTimeToPDAActivity'
+  | 'checkMachineServiceTransactionsForSkuErrors'
+  | 'closeCurrentVmMachine'
+>;
+
+const BACK_GLYPH = 0xf004d;
+const OVERFLOW_GLYPH = 0xf01d9;
+
+/** Toasts for the close's answers other than "ok"; any answer not listed gets the last. */
+const CLOSE_REFUSAL_TOASTS: Readonly<Record<string, string>> = {
+  'no-cashdesk': 'modals.vmCloseMissingCashdesk',
+  'invalid-item': 'modals.vmCloseInvalidItem',
+};
+const CLOSE_FAILED_TOAST = 'modals.vmCloseFailed';
+
+/**
+ * The route worker's screen for the machine open on the phone: its tabs, the time spent on each,
+ * the menu and the close. It always shows the open machine, whatever its route names.
+ */
 @Component({
   selector: 'app-staff-vending-machine',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenStandInComponent],
-  template: `<app-screen-stand-in screen="StaffVendingMachineComponent" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonPopover, IonList, IonItem,
+    TranslatePipe, MdiIconComponent, MachineTabOutletDirective,
+  ],
+  templateUrl: './staff-vending-machine.component.html',
+  styleUrl: './staff-vending-machine.component.scss',
 })
-export class StaffVendingMachineComponent {
+export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   static readonly routeTemplate = ROUTE_PATHS.staffVendingMachine;
+
+  private readonly data = inject<ScreenData>(DATA_SERVICE);
+  private readonly modals = inject(CustomModalService);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly view = inject(ViewContainerRef);
+  private readonly alerts = inject(AlertController);
+  private readonly keyboard = inject(SoftKeyboard);
+  private readonly pendingTasks = inject(PendingTasks);
+  private readonly outlets = viewChildren(MachineTabOutletDirective);
+
+  protected readonly tabs = inject(MACHINE_TABS);
+  protected readonly machine = signal<VmMachineModel | null>(null);
+  protected readonly user = signal<EmployeeModel | null>(null);
+  protected readonly activeMachineTab = signal(MachineTab.machineWasteTab);
+  /** The page is the one on display; its tabs are drawn only then, afresh each time. */
+  protected readonly isViewActive = signal(true);
+  protected readonly lists = signal(new VmMachineItemsModel());
+  /** The tap that opened the overflow menu, which places it; null while it is closed. */
+  protected readonly menu = signal<Event | null>(null);
+  protected readonly title = computed(() => {
+    const machine = this.machine();
+    return machine ? `${machine.inventoryNo}: ${machine.vmAddress}` : '';
+  });
+  protected readonly glyph = { back: BACK_GLYPH, overflow: OVERFLOW_GLYPH };
+  protected readonly tabHost: MachineTabHost = {
+    machine: computed(() => this.machine()!),
+    lists: this.lists.asReadonly(),
+    activeTab: this.activeMachineTab.asReadonly(),
+    openPositionDialog: (request) => void this.openVmmiDetail(request),
+    unbindBack: () => this.backUnbinds++,
+    bindBack: () => (this.backUnbinds = Math.max(0, this.backUnbinds - 1)),
+  };
+
+  /** The current position-dialog request. */
+  settingForDrawer: VmMachineDrawerModel | null = null;
+  /** Set while the close flow or the position dialog runs; scans, the back key and a second close wait. */
+  private paused = false;
+  /** Requests of the tabs and dialogs to leave the back key alone. */
+  private backUnbinds = 0;
+  /** After a successful close the screen no longer takes the back key. */
+  private closed = false;
+  private shownBefore = false;
+  /** None without an open machine, which books no time. */
+  private tabTime: TabTimeBooking | null = null;
 
   static createRoute(inventoryNo: string): RouteCommand {
     return routeCommand(StaffVendingMachineComponent.routeTemplate, inventoryNo);
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  /** The page is shown (again): a visit to another screen left the tab and its clock as they were. */
+  ionViewDidEnter(): void {
+    if (this.shownBefore) void this.loadLists();
+    this.shownBefore = true;
+    this.isViewActive.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.isViewActive.set(false);
+  }
+
+  onBackButtonTap(): void {
+    // While it is left alone, the key belongs to a dialog on top, which takes it first anyway.
+    if (this.closed || this.backUnbinds > 0) return;
+    void this.closeMachine();
+  }
+
+  /** The close flow: asked, checked against the stock, the time booked, then closed. */
+  async closeMachine(): Promise<void> {
+    if (this.isProcessingPaused()) return;
+    this.paused = true;
+    try {
+      const confirmed = await this.modals.openConfirmModal(
+        this.view,
+        this.text('servicesArea.confirmExit'),
+        this.text('servicesArea.rlyCloseVM'),
+        'servicesArea.yes',
+        'servicesArea.no',
+      );
+      if (confirmed !== true) return;
+      const shortages = await this.run(this.data.checkMachineServiceTransactionsForSkuErrors());
+      if (shortages.length > 0) {
+        this.toasty.show(MachineTexts.stockShortageBeforeClose(shortages));
+        return;
+      }
+      this.toasty.show(this.text('servicesArea.closing'));
+      await this.endActivityTab();
+      await this.tabTime?.bookActive();
+      const result = await this.run(this.data.closeCurrentVmMachine());
+      if (result === 'ok') {
+        this.closed = true;
+        this.toasty.show(this.text('servicesArea.automatHasBeenClosed'));
+        this.goHomeAfterTick();
+      } else {
+        this.toasty.show(this.text(CLOSE_REFUSAL_TOASTS[result] ?? CLOSE_FAILED_TOAST));
+      }
+    } catch {
+      // Reported and shown by the data service; the machine stays open.
+    } finally {
+      this.paused = false;
+    }
+  }
+
+  protected selectTab(tab: MachineTab): void {
+    if (tab === this.activeMachineTab()) return;
+    this.activeMachineTab.set(tab);
+    const booking = this.tabTime?.change(MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab));
+    if (booking) this.whileRunning(booking);
+  }
+
+  protected openMenu(tap: Event): void {
+    this.menu.set(tap);
+  }
+
+  protected toLoadInCar(): void {
+    const machine = this.machine();
+    if (!machine) return;
+    this.keyboard.hide().catch(() => undefined);
+    void this.navigation.navigate(routeCommand(ROUTE_PATHS.staffLoadInCarMachine, machine.inventoryNo));
+  }
+
+  protected toServiceOrder(): void {
+    const machine = this.machine();
+    if (machine) void this.navigation.navigate(routeCommand(ROUTE_PATHS.staffCallCheckUp, machine.inventoryNo));
+  }
+
+  protected async setShowUnusedPositions(show: boolean): Promise<void> {
+    await this.run(this.data.setShowUnusedPositions(show));
+    await this.loadLists();
+    this.user.update((user) => user && { ...user, showUnusedPositions: show });
+  }
+
+  protected exportDatabase(): void {
+    // A failed upload has been reported and shown already.
+    this.modals.exportDB(this.view).catch(() => undefined);
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const machine = await this.run(this.data.getCurrentVmMachine());
+      if (!machine) {
+        await this.showNoOpenMachine();
+        return;
+      }
+      if (machine.forceanAudit) await this.modals.OpenAuditRequiredConfirmModal(this.view);
+      const tab = defaultMachineTab(machine.kindOfVMMachine);
+      this.activeMachineTab.set(tab);
+      this.tabTime = new TabTimeBooking(MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab), {
+        beforeTabChangeBooking: () => this.activityTab()?.endActiveActivity() ?? Promise.resolve(),
+        book: async (operation, seconds) => void (await this.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds))),
+      });
+      this.settingForDrawer = { tab, action: MachineAction.configuration, position: null, transactionType: null, drawerOpened: false };
+      this.machine.set(machine);
+      this.user.set(await this.run(this.data.getCurrentOwner()));
+      await this.loadLists();
+    } catch {
+      // Reported and shown by the data service.
+    }
+  }
+
+  private async loadLists(): Promise<void> {
+    try {
+      const lists = await this.run(this.data.getVmMachineItems());
+      this.lists.set({
+        ...lists,
+        // The fill list shows whole prices; halves go up.
+        consumptionItems: lists.consumptionItems.map((position) => ({ ...position, unitPrice: Math.round(position.unitPrice) })),
+      });
+    } catch {
+      // Reported and shown by the data service; the lists stay as they were.
+    }
+  }
+
+  /** A row of a position list was tapped: the position dialog, then the lists read afresh. */
+  private async openVmmiDetail(request: VmMachineDrawerModel): Promise<void> {
+    const machine = this.machine();
+    if (!machine || this.isProcessingPaused()) return;
+    this.paused = true;
+    const setting: VmMachineDrawerModel = { ...request, drawerOpened: true };
+    this.settingForDrawer = setting;
+    try {
+      await this.modals.openVmMachineItemModal(this.view, setting, machine, positionsForDialog(request.tab, this.lists()));
+    } finally {
+      setting.drawerOpened = false;
+      this.paused = false;
+      await this.loadLists();
+    }
+  }
+
+  /** The note of other maintenance steps is stored and the running stopwatch booked and ended. */
+  private async endActivityTab(): Promise<void> {
+    const activity = this.activityTab();
+    const machine = this.machine();
+    if (!activity || !machine) return;
+    const note = activity.otherMaitenanceActionsText();
+    if (note) await this.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
+    await activity.endActiveActivity();
+  }
+
+  private isProcessingPaused(): boolean {
+    return this.paused || (this.activityTab()?.inModal() ?? false);
+  }
+
+  private activityTab(): MachineActivityTab | null {
+    const tab = this.outlets().find((outlet) => outlet.tab === MachineTab.machineActivityTab)?.instance;
+    return isMachineActivityTab(tab) ? tab : null;
+  }
+
+  private async showNoOpenMachine(): Promise<void> {
+    const alert = await this.alerts.create({ header: this.text('servicesArea.vmNotFound'), buttons: [MachineTexts.noOpenMachineButton] });
+    await alert.present();
+  }
+
+  private goHomeAfterTick(): void {
+    this.whileRunning(
+      new Promise<void>((resolve) =>
+        setTimeout(() => void this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true }).finally(resolve), 0),
+      ),
+    );
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key);
+  }
+
+  private run<T>(operation: Observable<T>): Promise<T> {
+    const done = this.pendingTasks.add();
+    return firstValueFrom(operation, { defaultValue: undefined as T }).finally(done);
+  }
+
+  /** Work a zoneless spec's `whenStable` waits for. */
+  private whileRunning(work: Promise<unknown>): void {
+    const done = this.pendingTasks.add();
+    void work.finally(done);
   }
 }

@@ -2,11 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { MdiGlyph, MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { AppNavigation } from '../../navigation/app-navigation.service';
+import { RouteCommand } from '../../route-paths';
 
 /**
- * An action bar with a title and the back-arrow button that returns to the previous page, or,
- * for a page that asks before it is left, tells the page (`ownBackStep`, `backTapped`). What is
- * marked `barButtons` goes at its right end, anything else under the bar.
+ * An action bar with a title and the back-arrow button that returns to the previous page, or to
+ * `backToRoot` as the new root when it is given, or, for a page that asks before it is left, tells
+ * the page (`ownBackStep`, `backTapped`). What is marked `barButtons` goes at its right end,
+ * anything else under the bar.
  */
 @Component({
   selector: 'app-back-bar',
@@ -34,13 +36,19 @@ export class BackBarComponent {
   readonly title = input.required<string>();
   /** The back button's text, read out instead of shown. */
   readonly backLabel = input.required<string>();
+  /** Where the back button leads, with the history cleared, instead of the previous page. */
+  readonly backToRoot = input<RouteCommand | null>(null);
   /** The page decides what the back button does: a tap only raises `backTapped`. */
   readonly ownBackStep = input(false);
   readonly backTapped = output<void>();
   protected readonly backGlyph = MdiGlyph.arrowLeft;
 
   protected goBack(): void {
-    if (this.ownBackStep()) this.backTapped.emit();
-    else void this.navigation.backToPreviousPage();
+    if (this.ownBackStep()) {
+      this.backTapped.emit();
+      return;
+    }
+    const root = this.backToRoot();
+    void (root ? this.navigation.navigate(root, { clearHistory: true }) : this.navigation.backToPreviousPage());
   }
 }

@@ -1,0 +1,45 @@
+import type { Binding, Signal, Type } from '@angular/core';
+import type { MachineTab } from '../../domain/activity/machine-tab';
+import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
+import type { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
+import type { VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
+
+/** What the open-machine screen offers its tabs: its state as signals, and the requests it answers. */
+export interface MachineTabHost {
+  /** The open machine; the tabs exist only while there is one. */
+  readonly machine: Signal<VmMachineModel>;
+  /** The positions as the waste, returns and fill lists see them, fill prices whole numbers. */
+  readonly lists: Signal<VmMachineItemsModel>;
+  readonly activeTab: Signal<MachineTab>;
+  /** A row of a position list was tapped: the position dialog opens for it. */
+  openPositionDialog(request: VmMachineDrawerModel): void;
+  /** A tab opens a dialog of its own: the screen leaves the back key to it until `bindBack`. */
+  unbindBack(): void;
+  bindBack(): void;
+}
+
+/** One tab of the open-machine screen, in the tab strip's order. */
+export interface MachineTabDefinition {
+  readonly tab: MachineTab;
+  /** The tab is marked by this icon only (an MDI code point); the label is read out. */
+  readonly glyph: number;
+  readonly labelKey: string;
+  /** The tab's content; without it the tab shows a stand-in. */
+  readonly component?: Type<unknown>;
+  /** The content's inputs and outputs, bound to the screen. */
+  readonly bindings?: (host: MachineTabHost) => Binding[];
+}
+
+/** What the screen reads of its activity tab, once that tab is built. */
+export interface MachineActivityTab {
+  /** The tab has a dialog of its own open. */
+  inModal(): boolean;
+  /** The note of other maintenance steps. */
+  otherMaitenanceActionsText(): string;
+  /** Books and ends the running maintenance stopwatch; does nothing without one. */
+  endActiveActivity(): Promise<void>;
+}
+
+export function isMachineActivityTab(tab: unknown): tab is MachineActivityTab {
+  return typeof (tab as Partial<MachineActivityTab> | null)?.endActiveActivity === 'function';
+}

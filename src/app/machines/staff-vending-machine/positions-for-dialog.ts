@@ -1,0 +1,15 @@
+import { MachineTab } from '../../domain/activity/machine-tab';
+import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
+import type { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
+import { hasItem } from './position-tabs/position-row';
+
+/**
+ * The positions the position dialog steps through: on the waste and returns tabs those with an
+ * item or "BOX" in the label, on the fill tab every one.
+ */
+export function positionsForDialog(tab: MachineTab, lists: VmMachineItemsModel): VmMachineItemModel[] {
+  const inUse = (positions: VmMachineItemModel[]) => positions.filter((position) => hasItem(position) || position.position.includes('BOX'));
+  if (tab === MachineTab.machineWasteTab) return inUse(lists.scrapItems);
+  if (tab === MachineTab.machineReturningTab) return inUse(lists.returnItems);
+  return lists.consumptionItems;
+}
