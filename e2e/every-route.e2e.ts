@@ -108,9 +108,10 @@ async function placeholderShown(page: Page): Promise<string | null> {
   });
 }
 
-async function closeDialogs(page: Page): Promise<void> {
+/** Closes what a screen left open over the app, its toasts too: the next screen is checked alone. */
+async function closeOverlays(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    for (const overlay of document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal, ion-alert, ion-action-sheet')) {
+    for (const overlay of document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>('ion-modal, ion-alert, ion-action-sheet, ion-toast')) {
       await overlay.dismiss?.();
     }
   });
@@ -133,7 +134,7 @@ async function walk(page: Page, journey: Journey, state: DemoState, routes: Rout
       findings.push({ route, problem: (error as Error).message.split('\n').slice(0, 4).join(' | ') });
     }
     for (const error of errors.slice(errorsBefore)) findings.push({ route, problem: `page error: ${error}` });
-    await closeDialogs(page);
+    await closeOverlays(page);
   }
   return findings;
 }
