@@ -6,7 +6,7 @@ import { HistoryItemType } from '../src/app/domain/history-item-type';
 import type { DemoControl } from '../demo-server/control/demo-control';
 import type { SealRecord } from '../demo-server/state/demo-records';
 import { startJourney } from './support/browser';
-import { homeSettled } from './support/home';
+import { openTileFromHome } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs, shown } from './support/login';
 import { screen, settledOnTop } from './support/screens';
@@ -41,11 +41,6 @@ function prepareSeals(control: DemoControl): void {
 
 const scan = (page: Page, text: string) => testDriver(page).broadcast('hsm.RECVRBI', { data: text });
 
-async function fromHome(page: Page, tile: string): Promise<void> {
-  await homeSettled(page);
-  await page.locator('app-home-dashboard ion-item.tile', { hasText: tile }).click();
-}
-
 /** The seals of each POST /api/v1/Seal since the last clear, as number and state. */
 const sealPosts = (control: DemoControl) =>
   control
@@ -65,7 +60,7 @@ describe('crates of takings from packing to the agency, and a broken seal', () =
     await loginAs(page, CASHIER);
 
     // Packing: both bags scanned, the last one on top.
-    await fromHome(page, L.complementationOfCrates);
+    await openTileFromHome(page, L.complementationOfCrates);
     await page.getByText(cs.storageArea.salesInCrate).filter({ visible: true }).waitFor();
     await settledOnTop(page);
     for (const no of BAGS) await scan(page, no);
@@ -104,7 +99,7 @@ describe('crates of takings from packing to the agency, and a broken seal', () =
     // the cash office stay unticked and stay behind.
     app.control.clearRequests();
     documents = app.control.state.archiveDocuments.length;
-    await fromHome(page, L.salesHandoverToAgency);
+    await openTileFromHome(page, L.salesHandoverToAgency);
     const crates = page.getByTestId('crate').filter({ visible: true });
     await expect.poll(() => crates.count()).toBeGreaterThan(1);
     const ticks = await crates.locator('input').evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).checked));
@@ -145,7 +140,7 @@ describe('crates of takings from packing to the agency, and a broken seal', () =
     expect(clipboard[0]).not.toContain('<');
 
     // A broken seal: a scan reports it at once; an unknown number is refused and stays for correction.
-    await fromHome(page, L.markSealAsBroken);
+    await openTileFromHome(page, L.markSealAsBroken);
     await shown(page, 'broken-seal').waitFor();
     await settledOnTop(page);
     app.control.clearRequests();
@@ -155,7 +150,7 @@ describe('crates of takings from packing to the agency, and a broken seal', () =
     expect(app.control.requests('/api/v1/Seal/BrokenSeal').map((request) => request.body)).toEqual([[BROKEN]]);
     expect(app.control.state.tables.seals.get(BROKEN)!.status).toBe(SealStatus.DamagedSeal);
 
-    await fromHome(page, L.markSealAsBroken);
+    await openTileFromHome(page, L.markSealAsBroken);
     const field = shown(page, 'broken-seal').locator('input');
     await field.fill(UNKNOWN);
     await shown(page, 'mark-seal').click();
