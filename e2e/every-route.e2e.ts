@@ -7,6 +7,7 @@ import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
 import { screen } from './support/screens';
+import { testDriver } from './support/test-driver';
 
 type RouteName = keyof typeof ROUTE_PATHS;
 
@@ -98,13 +99,17 @@ async function openInApp(page: Page, path: string): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-/** A screen or dialog still showing its stand-in. */
-async function placeholderShown(page: Page): Promise<string | null> {
+/** The stand-ins the page on top still shows: its own, a tab's (shown or not) or a dialog's. */
+async function placeholdersShown(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const visible = (element: Element) => (element as HTMLElement).offsetParent !== null || getComputedStyle(element).position === 'fixed';
-    const page = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-testid="stand-in-name"]')].find(visible);
-    const dialog = [...document.querySelectorAll('ion-modal app-dialog-placeholder')][0];
-    return page?.textContent?.trim() ?? (dialog ? `dialog ${dialog.getAttribute('name') ?? dialog.textContent?.trim()}` : null);
+    const top = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const screens = [...(top?.querySelectorAll('[data-testid="stand-in-name"]') ?? [])].map((name) => name.textContent!.trim());
+    const tabs = [...(top?.querySelectorAll('[data-testid="machine-tab-stand-in"]') ?? [])].map((standIn) => {
+      const button = document.getElementById(standIn.closest('[role="tabpanel"]')?.getAttribute('aria-labelledby') ?? '');
+      return `tab ${button?.getAttribute('aria-label') ?? button?.textContent?.trim() ?? '?'}`;
+    });
+    const dialogs = [...document.querySelectorAll('ion-modal app-dialog-placeholder')].map((dialog) => `dialog ${dialog.getAttribute('name') ?? ''}`.trim());
+    return [...screens, ...tabs, ...dialogs];
   });
 }
 
@@ -127,8 +132,7 @@ async function walk(page: Page, journey: Journey, state: DemoState, routes: Rout
     const errorsBefore = errors.length;
     try {
       await openInApp(page, path);
-      const placeholder = await placeholderShown(page);
-      if (placeholder) findings.push({ route, problem: `placeholder ${placeholder}` });
+      for (const placeholder of await placeholdersShown(page)) findings.push({ route, problem: `placeholder ${placeholder}` });
       await screen(page, journey, route);
     } catch (error) {
       findings.push({ route, problem: (error as Error).message.split('\n').slice(0, 4).join(' | ') });
@@ -159,6 +163,11 @@ describe('every route of the app', () => {
       if (visitor !== 'nobody') {
         await loginAs(page, visitor);
         await homeSettled(page);
+        // The machine screens show the open machine: one is opened by its label, as a scanner would.
+        const { inventoryNo } = machineOf(app.control.state, visitor === 'cerny' ? TECHNICIAN_EMPLOYEE : ROUTE_WORKER_EMPLOYEE);
+        await testDriver(page).keys(`ATM-${inventoryNo}`);
+        await page.waitForURL((url) => url.pathname.endsWith(`/machine/${inventoryNo}`));
+        await closeOverlays(page);
       }
       findings.push(...(await walk(page, journey, app.control.state, routesOf(visitor), errors)));
       await journey.close();
