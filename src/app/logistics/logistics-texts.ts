@@ -3,6 +3,11 @@ export const LogisticsTexts = {
   /** The question before a counted line is deleted. */
   deleteLineHeader: 'Potvrzení smazání položky',
   deleteLineMessage: 'Opravdu smazat položku?',
-  /** The toast once the agency mail's text is on the clipboard. */
+  /** Column captions of an order's acceptance: the ordered quantity and the quantity to receive. */
+  orderedCaption: 'Obj',
+  toReceiveCaption: 'Pře',
+  /** A mail's text was put on the clipboard: the purchase-receipt confirmation, the agency hand-over. */
   emailCopied: 'Email zkopírován.',
+  /** Subject of the purchase-receipt confirmation handed to the share chooser. */
+  receiptConfirmationSubject: 'přijatá poptávka',
 } as const;
