@@ -6,9 +6,9 @@ import type { DemoControl } from '../demo-server/control/demo-control';
 import type { SealRecord } from '../demo-server/state/demo-records';
 import { startJourney, type Journey } from './support/browser';
 import { useJourneySuite } from './support/journey-suite';
-import { homeSettled } from './support/home';
+import { openTileFromHome } from './support/home';
 import { loginAs, shown } from './support/login';
-import { screen } from './support/screens';
+import { screen, settledOnTop } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
 
@@ -66,19 +66,6 @@ function closeVisitAtServer(control: DemoControl): void {
 const postedSince = (control: DemoControl, from: number) =>
   control.state.archiveDocuments.slice(from).map(({ type, title, html, locationCode, code }) => ({ type, title, html, locationCode, code }));
 
-/**
- * Waits until the page on top has come in: scans reach a page only from then on. Ionic hides
- * the pages below once the transition has ended.
- */
-async function settledOnTop(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: 10_000 }).toBe(1);
-}
-
-/** Opens a screen from its tile on the home dashboard. */
-async function fromHome(page: Page, tile: string): Promise<void> {
-  await homeSettled(page);
-  await page.locator('app-home-dashboard ion-item.tile', { hasText: tile }).click();
-}
 const scan = (page: Page, text: string) => testDriver(page).broadcast('hsm.RECVRBI', { data: text });
 
 /**
@@ -124,7 +111,7 @@ describe('seal ranges and takings between a cashier and a route worker', () => {
 
     // The cashier issues the range to the van, scanning its last seal first.
     let documents = app.control.state.archiveDocuments.length;
-    await fromHome(cashier, 'Předání plomb obsluze');
+    await openTileFromHome(cashier, 'Předání plomb obsluze');
     const picker = cashier.locator('ion-modal').getByTestId('dialog-row');
     await picker.first().waitFor();
     await screen(cashier, cashierJourney, '01-cashier-target-picker');
@@ -143,7 +130,7 @@ describe('seal ranges and takings between a cashier and a route worker', () => {
 
     // The route worker refreshes the offered ranges and takes the new one over.
     documents = app.control.state.archiveDocuments.length;
-    await fromHome(worker, 'Převzetí plomb');
+    await openTileFromHome(worker, 'Převzetí plomb');
     await worker.getByText('Převzetí plomb od skladníka').filter({ visible: true }).waitFor();
     await pullToRefresh(worker, app.control);
     const card = worker.getByTestId('seal-range').filter({ hasText: '5001-5010' });
@@ -165,7 +152,7 @@ describe('seal ranges and takings between a cashier and a route worker', () => {
     await worker.getByRole('button', { name: 'Zpět' }).filter({ visible: true }).click();
 
     // The hand-over to the cash office: a refused update keeps the ticks, the next one sends them.
-    await fromHome(worker, 'Předání tržby');
+    await openTileFromHome(worker, 'Předání tržby');
     const target = shown(worker, 'target');
     await target.click();
     await worker.locator('ion-modal').getByTestId('dialog-row').filter({ hasText: CASH_OFFICE.name }).click();
@@ -181,7 +168,7 @@ describe('seal ranges and takings between a cashier and a route worker', () => {
     await toastShown(worker, 'Akce neproběhla v pořádku');
     expect(BAG_SEALS.map((no) => app.control.state.tables.seals.get(no)!.transferToLocation)).toEqual([null, null]);
     await worker.getByRole('button', { name: 'Zpět' }).filter({ visible: true }).click();
-    await fromHome(worker, 'Předání tržby');
+    await openTileFromHome(worker, 'Předání tržby');
     await expect.poll(ticked).toEqual([['5001', true], ['5002', true]]);
 
     documents = app.control.state.archiveDocuments.length;
@@ -199,7 +186,7 @@ describe('seal ranges and takings between a cashier and a route worker', () => {
     documents = app.control.state.archiveDocuments.length;
     await shown(cashier, 'sync-action').click();
     await toastShown(cashier, 'Synchronizace dokončena');
-    await fromHome(cashier, 'Převzetí tržby od obsluhy');
+    await openTileFromHome(cashier, 'Převzetí tržby od obsluhy');
     await cashier.waitForURL((url) => url.pathname === `/treasurer/overtaking/detail/${VAN.code}`);
     await settledOnTop(cashier);
     const waitingRows = () => cashier.getByTestId('waiting-seal').filter({ visible: true });
@@ -234,7 +221,7 @@ describe('seal ranges and takings between a cashier and a route worker', () => {
     const delivery = app.control.state.tables.seals.find((s) => s.presentLocation === VAN.code && s.transferToLocation === CASH_OFFICE.code).map((s) => s.no);
     const cashierJourney = await startJourney(browser, 'seals-takings-rejection');
     const cashier = await openApp(cashierJourney, app.url, CASHIER);
-    await fromHome(cashier, 'Převzetí tržby od obsluhy');
+    await openTileFromHome(cashier, 'Převzetí tržby od obsluhy');
     await cashier.waitForURL((url) => url.pathname === `/treasurer/overtaking/detail/${VAN.code}`);
     await shown(cashier, 'dismiss').click();
     const dialog = cashier.locator('ion-modal');
@@ -249,7 +236,7 @@ describe('seal ranges and takings between a cashier and a route worker', () => {
 
     const workerJourney = await startJourney(browser, 'seals-takings-rejection');
     const worker = await openApp(workerJourney, app.url, ROUTE_WORKER);
-    await fromHome(worker, 'Předání tržby');
+    await openTileFromHome(worker, 'Předání tržby');
     await shown(worker, 'target').waitFor();
     const rejected = worker.getByTestId('handover-seal').filter({ visible: true }).filter({ has: worker.getByTestId('rejected-mark') });
     await expect.poll(() => rejected.locator('.no').allTextContents()).toEqual(expect.arrayContaining(delivery));

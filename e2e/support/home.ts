@@ -51,3 +51,9 @@ async function openDrawerEntry(page: Page, testId: string): Promise<void> {
   await openHomeDrawer(page);
   await page.locator('app-home-dashboard ion-menu').getByTestId(testId).click();
 }
+
+/** Opens a screen from its tile on the home dashboard, once the dashboard has settled. */
+export async function openTileFromHome(page: Page, tile: string): Promise<void> {
+  await homeSettled(page);
+  await page.locator('app-home-dashboard ion-item.tile', { hasText: tile }).click();
+}

@@ -90,3 +90,11 @@ async function runAxe(page: Page): Promise<AxeViolation[]> {
 function isAllowed(rule: string, target: (string | string[])[]): boolean {
   return ALLOW_LIST.some((allowed) => allowed.rule === rule && target.flat().some((selector) => selector === allowed.selector));
 }
+
+/**
+ * Waits until the page on top has come in: scans reach a page only from then on. Ionic hides
+ * the pages below once the transition has ended.
+ */
+export async function settledOnTop(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1, undefined, { timeout: 10_000 });
+}

@@ -6,7 +6,7 @@ export const LogisticsTexts = {
   /** Column captions of an order's acceptance: the ordered quantity and the quantity to receive. */
   orderedCaption: 'Obj',
   toReceiveCaption: 'Pře',
-  /** The purchase-receipt confirmation text was put on the clipboard. */
+  /** A mail's text was put on the clipboard: the purchase-receipt confirmation, the agency hand-over. */
   emailCopied: 'Email zkopírován.',
   /** Subject of the purchase-receipt confirmation handed to the share chooser. */
   receiptConfirmationSubject: 'přijatá poptávka',

@@ -8,6 +8,8 @@ export interface MailAttachment {
 /** A mail handed to the phone's mail app for the user to send. */
 export interface MailDraft {
   to: string[];
+  /** Copy recipients; none when not given. */
+  cc?: string[];
   subject: string;
   body: string;
   isHtml: boolean;

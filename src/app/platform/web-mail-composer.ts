@@ -18,7 +18,8 @@ export class WebMailComposer extends MailComposer {
 
   async compose(draft: MailDraft): Promise<void> {
     const body = draft.isHtml ? htmlToPlainText(draft.body, this.windowRef.document) : draft.body;
-    const query = `subject=${encodeURIComponent(draft.subject)}&body=${encodeURIComponent(body)}`;
+    const copies = draft.cc?.length ? `cc=${draft.cc.map(encodeURIComponent).join(',')}&` : '';
+    const query = `${copies}subject=${encodeURIComponent(draft.subject)}&body=${encodeURIComponent(body)}`;
     const address = `mailto:${draft.to.map(encodeURIComponent).join(',')}?${query}`;
     this.windowRef.location.href = address.slice(0, MAILTO_LIMIT);
   }

@@ -25,7 +25,7 @@ function delivery(...nos: string[]) {
 }
 
 async function detail(data: ScriptedDataService, modals = new ScriptedModalService()) {
-  const screen = await showSealScreen(OvertakingProfitDetailComponent, data, { modals, routeParams: { code: '2001' } });
+  const screen = await showSealScreen(OvertakingProfitDetailComponent, data, { modals, params: { code: '2001' } });
   return {
     ...screen,
     modals,

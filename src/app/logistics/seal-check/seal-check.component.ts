@@ -1,17 +1,96 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonInput, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { LoadingService } from '../../domain/loading.service';
+import { MarkSealDamagedError } from '../../domain/seals/mark-seal-damaged-error';
+import { ToastyService } from '../../domain/toasty.service';
+import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { refusalAsValue } from '../../shell/data-access/refusal-as-value';
+import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { ScreenStandInComponent } from '../../shell/screen-parts/screen-stand-in/screen-stand-in.component';
+import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
 
+/**
+ * A cashier reports a broken seal by its number. The server decides whether the number is a
+ * seal that can be marked; the phone follows with the seal download. A hardware scan reports at
+ * once, a camera scan only fills the field.
+ */
 @Component({
   selector: 'app-seal-check',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenStandInComponent],
-  template: `<app-screen-stand-in screen="SealCheckComponent" />`,
+  imports: [BackBarComponent, IonContent, IonFooter, IonButton, IonInput, ScannerBtnComponent, TranslatePipe],
+  templateUrl: './seal-check.component.html',
+  styleUrl: './seal-check.component.scss',
 })
-export class SealCheckComponent {
+export class SealCheckComponent implements ViewDidEnter, ViewWillLeave {
   static readonly routeTemplate = ROUTE_PATHS.sealCheck;
 
   static createRoute(): RouteCommand {
     return routeCommand(SealCheckComponent.routeTemplate);
+  }
+
+  private readonly data = inject<Pick<DataService, 'tryMarkSealAsDamaged'>>(DATA_SERVICE);
+  private readonly loading = inject(LoadingService);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly events = inject(ApplicationEventsService);
+  private readonly writes = inject(PendingWriteService);
+  private scans: Subscription | null = null;
+
+  protected readonly seal = signal('');
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopListening());
+  }
+
+  ionViewDidEnter(): void {
+    this.stopListening();
+    this.scans = this.events.on('barcodeLoaded').subscribe(({ object }) => {
+      this.seal.set(object);
+      void this.markSeal();
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.stopListening();
+  }
+
+  protected onCameraScan(outcome: ScanResultContainerModel<unknown>): void {
+    if (outcome.result) this.seal.set(outcome.result.text);
+  }
+
+  /** Sends the field's text as it stands, an empty one included: the server judges it. */
+  protected async markSeal(): Promise<void> {
+    this.loading.showLoader();
+    let outcome;
+    try {
+      outcome = await this.writes.run(this.data.tryMarkSealAsDamaged(this.seal()).pipe(refusalAsValue<void, MarkSealDamagedError>()));
+    } catch {
+      this.fail('treasureArea.actionFailed');
+      return;
+    }
+    if (outcome.refused) {
+      this.fail(outcome.refusal === MarkSealDamagedError.OutOfSync ? 'treasureArea.toastOperationFailedSeals' : 'treasureArea.actionFailed');
+      return;
+    }
+    this.loading.hideLoader();
+    this.toasty.show(this.translate.instant('treasureArea.toatSealTagged'));
+    await this.navigation.backToPreviousPage();
+  }
+
+  private fail(key: string): void {
+    this.toasty.show(this.translate.instant(key));
+    this.loading.hideLoader();
+  }
+
+  private stopListening(): void {
+    this.scans?.unsubscribe();
+    this.scans = null;
   }
 }

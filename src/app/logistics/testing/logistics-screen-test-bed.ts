@@ -77,13 +77,15 @@ export interface LogisticsScreenOptions {
   modals?: ScriptedModalService;
   /** The route's parameters, as the router hands them to the screen. */
   params?: Record<string, string>;
+  /** The route's resolved data. */
+  routeData?: Record<string, unknown>;
   providers?: (Provider | EnvironmentProviders)[];
   /** False for a spec that holds an answer of the first load: the screen is then not waited for. */
   settleOnShow?: boolean;
 }
 
 /** Sets up the test module with the scripted services and the recording fakes around a screen. */
-function provideLogisticsFakes(data: ScriptedDataService, options: LogisticsScreenOptions) {
+export function provideLogisticsFakes(data: ScriptedDataService, options: LogisticsScreenOptions) {
   const toasty = new RecordingToasty();
   const loading = new RecordingLoading();
   const navigation = new RecordingNavigation();
@@ -100,7 +102,10 @@ function provideLogisticsFakes(data: ScriptedDataService, options: LogisticsScre
       { provide: AppNavigation, useValue: navigation },
       { provide: ToneAndVibration, useValue: device },
       { provide: CameraScanner, useValue: camera },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: params }, paramMap: of(params) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: params, data: options.routeData ?? {} }, paramMap: of(params), data: of(options.routeData ?? {}) },
+      },
       ...(options.providers ?? []),
     ],
   });

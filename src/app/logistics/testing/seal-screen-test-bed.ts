@@ -1,52 +1,16 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { of } from 'rxjs';
-import { provideDialogTesting } from '../../dialogs/testing/dialog-test-bed';
-import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
-import { LoadingService } from '../../domain/loading.service';
 import { RecordingLoading } from '../../domain/testing/recording-loading';
-import { RecordingToasty } from '../../domain/testing/recording-toasty';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
-import { ToastyService } from '../../domain/toasty.service';
-import { CameraScanner } from '../../platform/camera-scanner';
 import { RecordingToneAndVibration } from '../../platform/testing/recording-tone-and-vibration';
 import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
-import { ToneAndVibration } from '../../platform/tone-and-vibration';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { AppNavigation } from '../../shell/navigation/app-navigation.service';
-import { RouteCommand } from '../../shell/route-paths';
+import { LogisticsScreenOptions, NavigationStep, provideLogisticsFakes } from './logistics-screen-test-bed';
 
 function readText(node: Element): string {
   const copy = node.cloneNode(true) as Element;
   for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
   return copy.textContent!.replace(/\s+/g, ' ').trim();
-}
-
-/** Where a screen went: forward, as the new root, or one page back. */
-export type NavigationStep = { forward: RouteCommand } | { root: RouteCommand } | 'back';
-
-/** The page navigation of a spec: it records each step instead of moving. */
-class RecordingNavigation {
-  readonly steps: NavigationStep[] = [];
-
-  navigate(command: RouteCommand, options: { clearHistory?: boolean } = {}): Promise<boolean> {
-    this.steps.push(options.clearHistory ? { root: command } : { forward: command });
-    return Promise.resolve(true);
-  }
-
-  backToPreviousPage(): Promise<boolean> {
-    this.steps.push('back');
-    return Promise.resolve(true);
-  }
-}
-
-export interface SealScreenOptions {
-  modals?: ScriptedModalService;
-  /** The route's resolved data. */
-  routeData?: Record<string, unknown>;
-  /** The route's parameters. */
-  routeParams?: Record<string, string>;
 }
 
 /** A seal or takings screen drawn for a spec, with what it touched around it. */
@@ -70,35 +34,11 @@ export interface SealScreen<T> {
 }
 
 /**
- * Draws `screen` in Czech with the scripted data and modal services, recording toasts, the
- * spinner, navigation, beeps and camera; the page is then shown as the router outlet would show it.
+ * Draws `screen` over the logistics fakes and shows the page as the router outlet would (both
+ * enter hooks); texts are read as a screen reader reads them.
  */
-export async function showSealScreen<T>(screen: Type<T>, data: ScriptedDataService, options: SealScreenOptions = {}): Promise<SealScreen<T>> {
-  const toasty = new RecordingToasty();
-  const loading = new RecordingLoading();
-  const navigation = new RecordingNavigation();
-  const device = new RecordingToneAndVibration();
-  const camera = new ScriptedCameraScanner();
-  TestBed.configureTestingModule({
-    providers: [
-      provideDialogTesting(),
-      data.provide(),
-      (options.modals ?? new ScriptedModalService()).provide(),
-      { provide: ToastyService, useValue: toasty },
-      { provide: LoadingService, useValue: loading },
-      { provide: AppNavigation, useValue: navigation },
-      { provide: ToneAndVibration, useValue: device },
-      { provide: CameraScanner, useValue: camera },
-      {
-        provide: ActivatedRoute,
-        useValue: {
-          snapshot: { data: options.routeData ?? {}, paramMap: convertToParamMap(options.routeParams ?? {}) },
-          data: of(options.routeData ?? {}),
-          paramMap: of(convertToParamMap(options.routeParams ?? {})),
-        },
-      },
-    ],
-  });
+export async function showSealScreen<T>(screen: Type<T>, data: ScriptedDataService, options: LogisticsScreenOptions = {}): Promise<SealScreen<T>> {
+  const { toasty, loading, navigation, device, camera } = provideLogisticsFakes(data, options);
   const fixture = TestBed.createComponent(screen);
   const page = fixture.componentInstance as SealScreen<T>['page'];
   const element = fixture.nativeElement as HTMLElement;
