@@ -8,4 +8,10 @@ export const MachineTexts = {
   tabStandIn: 'Tato záložka se teprve připravuje.',
   /** The load-in-car list's button that ticks every machine. */
   selectAll: 'Vybrat vše',
+  /** Titles of the move dialog that spreads a scanned item over positions, by the tab shown. */
+  moveTitleFill: 'Doplnění',
+  moveTitleReturns: 'Vratka',
+  moveTitleWaste: 'Odpad',
+  /** The load-in-car screen's move dialog, which takes the pieces out of the car. */
+  moveTitleCar: 'Auto',
 } as const;

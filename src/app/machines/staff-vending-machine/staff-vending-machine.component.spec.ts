@@ -21,6 +21,8 @@ import type { VmMachineItemsModel } from '../../domain/visit-view-models/vm-mach
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
+import { RecordingToneAndVibration } from '../../platform/testing/recording-tone-and-vibration';
+import { ToneAndVibration } from '../../platform/tone-and-vibration';
 import { AppNavigation, NavigateOptions } from '../../shell/navigation/app-navigation.service';
 import type { RouteCommand } from '../../shell/route-paths';
 import { MachineActivityTab } from './machine-tab-host';
@@ -95,6 +97,7 @@ async function render({ machine = vmMachineModel(), owner = employeeModel(), lis
       modals.provide(),
       { provide: ToastyService, useValue: toasty },
       { provide: SoftKeyboard, useValue: new RecordingSoftKeyboard() },
+      { provide: ToneAndVibration, useValue: new RecordingToneAndVibration() },
       { provide: MACHINE_TABS, useValue: TABS },
       { provide: AlertController, useValue: { create: async (options: unknown) => ({ present: async () => void alerts.push(options) }) } },
       {
