@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import type { DemoControl } from '../demo-server/control/demo-control';
 import { startAppUnderTest } from '../e2e/support/app-under-test';
 import { launchBrowser, PHONE_CONTEXT } from '../e2e/support/browser';
+import { homeSettled } from '../e2e/support/home';
 import { loginAs } from '../e2e/support/login';
 import { testDriver } from '../e2e/support/test-driver';
 
@@ -66,6 +67,7 @@ export async function runMachineScreenBench(): Promise<string[]> {
     const page = await context.newPage();
     await page.goto(app.url);
     await loginAs(page, 'novak');
+    await homeSettled(page);
     await testDriver(page).appLink(`https://brelvo.app/open?machine=${inventoryNo}`);
     await page.locator('#machine-tab-0 #positionW0').waitFor({ timeout: 30_000 });
     const rows = await page.locator('#machine-tab-2 .row').count();

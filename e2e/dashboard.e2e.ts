@@ -76,7 +76,7 @@ describe('home dashboard', () => {
     await toastShown(page, `${cs.modals.openningVendingMachine} ATM-${inventoryNo}`);
     await screen(page, journey, '02-opening-toast');
     await page.waitForURL((url) => url.pathname === `/services/machine/${inventoryNo}`);
-    await expect.poll(() => page.getByTestId('stand-in-name').last().textContent()).toBe('StaffVendingMachineComponent');
+    await expect.poll(() => page.locator('ion-title').filter({ visible: true }).first().textContent()).toMatch(new RegExp(`^${inventoryNo}: `));
     // The machine replaced the history: the back step has nowhere to go.
     expect(await page.locator('ion-back-button:visible').count()).toBe(0);
     await expect.poll(() => page.locator('app-home-dashboard').count()).toBe(0);

@@ -78,7 +78,7 @@ describe('machine lists', () => {
     await driver.broadcast('hsm.RECVRBI', { data: `ATM-${inventoryNos[0]}` });
     await toastShown(page, `${cs.modals.openningVendingMachine} ATM-${inventoryNos[0]}`);
     await page.waitForURL((url) => url.pathname === `/services/machine/${inventoryNos[0]}`);
-    await expect.poll(() => page.getByTestId('stand-in-name').last().textContent()).toBe('StaffVendingMachineComponent');
+    await expect.poll(() => page.locator('ion-title').filter({ visible: true }).first().textContent()).toMatch(new RegExp(`^${inventoryNos[0]}: `));
     // The machine replaced the history: once the list has gone, no back step is left.
     await expect.poll(() => list(page).count()).toBe(0);
     expect(await page.locator('ion-back-button:visible').count()).toBe(0);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { DemoControl } from '../demo-server/control/demo-control';
 import { startJourney } from './support/browser';
+import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
 import { screen } from './support/screens';
@@ -68,6 +69,7 @@ describe('a machine visit', () => {
     const { page } = journey;
     await page.goto(app.url);
     await loginAs(page, WORKER.userName);
+    await homeSettled(page);
     await openMachine(page, visit.machine.inventoryNo);
     await expect.poll(() => page.locator('ion-title').last().textContent(), { timeout: 30_000 }).toBe(`${visit.machine.inventoryNo}: ${visit.machine.vmAddress}`);
     await rowOf(page, 0, visit.waste.position.position).waitFor();
@@ -117,10 +119,8 @@ describe('a machine visit', () => {
     await toastShown(page, 'Automat byl úspěšně uzavřen.');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
     await screen(page, journey, '16-home');
-    // Nothing to go back to: the back key stays on the dashboard.
-    await testDriver(page).back();
-    await page.waitForTimeout(500);
-    expect(new URL(page.url()).pathname).toBe('/home');
+    // The history was cleared: the machine's page is not kept below the dashboard.
+    await expect.poll(() => page.locator('app-staff-vending-machine').count()).toBe(0);
 
     await expect.poll(() => app.control.requests('/api/v2/OfflineAction').length, { timeout: 90_000, interval: 1000 }).toBe(1);
     const [upload] = app.control.requests('/api/v2/OfflineAction');

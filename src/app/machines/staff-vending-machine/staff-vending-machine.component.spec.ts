@@ -180,7 +180,10 @@ class ScreenDriver {
       (element) => element.textContent!.trim() === text,
     );
     if (!item) throw new Error(`no menu item "${text}"`);
+    // The menu closes on the tap; a tap on the overflow button before it has gone would be lost.
+    const dismissed = new Promise((resolve) => document.addEventListener('ionPopoverDidDismiss', resolve, { once: true }));
     item.click();
+    await dismissed;
     await settle(this.fixture);
   }
 
@@ -199,7 +202,11 @@ beforeEach(() => {
   at(0);
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // A menu left open by a case would answer the next case's look-ups.
+  document.querySelectorAll('ion-popover').forEach((popover) => popover.remove());
+});
 
 describe('StaffVendingMachineComponent', () => {
   it.each([
