@@ -38,8 +38,9 @@ const panel = (page: Page, index: number) => page.locator(`#machine-tab-${index}
 const rowOf = (page: Page, tab: number, label: string): Locator =>
   panel(page, tab).locator('.row').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
 
+/** The built-in scanner's broadcast of the machine's label, on the dashboard. */
 async function openMachine(page: Page, inventoryNo: string): Promise<void> {
-  await testDriver(page).appLink(`https://brelvo.app/open?machine=${inventoryNo}`);
+  await testDriver(page).broadcast('hsm.RECVRBI', { data: `ATM-${inventoryNo}` });
 }
 
 /** Ionic's overlays come in with an animation; a screenshot and axe want them in place. */
