@@ -83,9 +83,16 @@ describe('scans on the open machine', () => {
     // The load-in-car screen of the machine, and back.
     await page.getByTestId('machine-menu').click();
     await page.locator('ion-popover ion-item', { hasText: 'K naložení v autě' }).click();
-    await page.locator('app-staff-load-in-car-machine ion-title').filter({ hasText: visit.machine.vmAddress }).waitFor();
-    await screen(page, journey, '05-load-in-car');
-    await page.locator('app-staff-load-in-car-machine').getByTestId('close').click();
+    const loadInCar = page.locator('app-staff-load-in-car-machine');
+    await loadInCar.locator('ion-title').filter({ hasText: visit.machine.vmAddress }).waitFor();
+    // Scans count once the page has come in; two of an item not on the list make a line of 2.
+    await screen(page, journey, '05-load-in-car-empty');
+    await driver.broadcast('hsm.RECVRBI', { data: visit.held.barcode });
+    await expect.poll(() => loadInCar.getByTestId('car-line-quantity').allTextContents()).toEqual([expect.stringMatching(/^1 /)]);
+    await driver.broadcast('hsm.RECVRBI', { data: visit.held.barcode });
+    await expect.poll(() => loadInCar.getByTestId('car-line-quantity').allTextContents()).toEqual([expect.stringMatching(/^2 /)]);
+    await screen(page, journey, '06-load-in-car');
+    await loadInCar.getByTestId('close').click();
     await expect.poll(() => page.locator('app-staff-load-in-car-machine').count()).toBe(0);
 
     app.control.clearRequests();

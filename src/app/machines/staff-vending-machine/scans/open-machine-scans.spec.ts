@@ -281,6 +281,15 @@ describe('hardware scans on the open machine', () => {
       expect(await screen.backKeyCloses()).toBe(true);
     });
 
+    it('keeps the item change of a chosen fill position when its booking is then refused', async () => {
+      const screen = await render({ kind: 'Coffee' });
+      screen.modals.answer('openMoveItemToPositionModal', [moveCount(machineLists(positions()).consumptionItems[3], 1)]);
+      screen.data.answer('addMachineServiceTransaction', 'no-stock');
+      await screen.scan('SEN-CODE');
+      expect(log).toEqual(['make SEN-013 the item of VM00001-14', 'flash 14']);
+      expect(screen.toasts).toEqual([t.notEnougItems]);
+    });
+
     it('books nothing when the move dialog is cancelled, and the back key works again', async () => {
       const screen = await render();
       screen.modals.answer('openMoveItemToPositionModal', []);
