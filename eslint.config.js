@@ -32,6 +32,8 @@ const SCREEN_ALLOWED_BELOW_DOMAIN = [
   'sync/sync.model',
   'sync/archive-document.model',
   'sync/http/clients/activity.service',
+  'sync/http/clients/activity.model',
+  'sync/http/clients/activity-filter.model',
   'sync/http/clients/customer.service',
   'sync/http/clients/vm-machine.service',
   'sync/reports/web-hook.service',

@@ -4,6 +4,7 @@ import { startAppUnderTest, type AppUnderTest } from './support/app-under-test';
 import { launchBrowser, startJourney, type Journey } from './support/browser';
 import { loginAs } from './support/login';
 import { screen } from './support/screens';
+import { opening } from './support/dialog-opening';
 
 /** The development build's page that opens each shared dialog over a real data service. */
 const TEST_PAGE = '/dev/dialogs';
@@ -15,17 +16,6 @@ const SYNC_TIMEOUT_MS = 180_000;
 const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 const itemRows = (page: Page) => dialog(page).getByTestId('item-row');
 const shownNumbers = async (page: Page) => (await itemRows(page).locator('strong').allTextContents()).map((no) => no.trim());
-
-/** Does what opens a dialog and waits until the dialog has come in (its animation ended). */
-async function opening(page: Page, action: () => Promise<unknown>): Promise<void> {
-  await page.evaluate(() => {
-    (window as unknown as { dialogShown: Promise<void> }).dialogShown = new Promise((resolve) =>
-      document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-    );
-  });
-  await action();
-  await page.evaluate(() => (window as unknown as { dialogShown: Promise<void> }).dialogShown);
-}
 
 /** Taps a dialog's closing control and waits until the dialog has gone. */
 async function closing(page: Page, testId: string): Promise<void> {

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { degradedModeCode } from '../src/app/domain/degraded-mode/degraded-mode-code';
-import { getEnvironment } from '../src/app/platform/environment';
 import { TEST_ENVIRONMENT_NAME } from '../src/app/shell/test-driver/test-driver-name';
 import { startJourney } from './support/browser';
+import { enterPin, todaysCode } from './support/degraded-mode';
 import { useJourneySuite } from './support/journey-suite';
 import { logoutFromHome, openSettingsFromHome } from './support/home';
 import { loginAs } from './support/login';
@@ -12,22 +10,6 @@ import { toastShown } from './support/toasts';
 
 /** Requests the journey makes fail on purpose: the unhealthy server. */
 const UNHEALTHY = /status of 503/;
-
-/** The day's degraded-mode code, by the app's own rule, for the day the phone sees. */
-async function todaysCode(page: Page): Promise<number> {
-  const [year, month, day] = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getFullYear(), now.getMonth(), now.getDate()];
-  });
-  return degradedModeCode(new Date(year, month, day), getEnvironment().degradedModeCodeKey);
-}
-
-async function enterPin(page: Page, pin: string): Promise<void> {
-  const field = page.getByTestId('number-field').locator('input');
-  await field.waitFor();
-  await field.fill(pin);
-  await page.getByTestId('dialog-confirm').click();
-}
 
 describe('settings', () => {
   const suite = useJourneySuite();

@@ -1,7 +1,8 @@
 import { DemoContext, HealthSetting, PagingMode, WebhookCard, WebhookKind } from '../demo-context';
 import { findDemoAccount } from '../demo-accounts';
 import { DemoProfileName } from '../seed/seed-profile';
-import { DemoState } from '../state/demo-state';
+import type { ArchiveDocumentRecord } from '../state/demo-records';
+import { DemoState, NumberSequence } from '../state/demo-state';
 import { FailNextOptions } from './fault-injector';
 import { RecordedRequest } from './request-recorder';
 
@@ -60,6 +61,13 @@ export class DemoControl {
 
   clearRequests(): void {
     this.context.recorder.clear();
+  }
+
+  /** Puts these documents in place of the archive; documents posted later are numbered after them. */
+  replaceArchive(documents: ArchiveDocumentRecord[]): void {
+    const { state } = this.context;
+    state.archiveDocuments.splice(0, state.archiveDocuments.length, ...documents);
+    state.sequences.archiveDocument = new NumberSequence(Math.max(0, ...documents.map((document) => document.id)));
   }
 
   webhookCards(kind?: WebhookKind): WebhookCard[] {

@@ -9,6 +9,11 @@ export async function openSettingsFromHome(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/settings');
 }
 
+export async function openArchiveFromHome(page: Page): Promise<void> {
+  await openDrawerEntry(page, 'drawer-archive');
+  await page.waitForURL((url) => url.pathname === '/activities');
+}
+
 export async function logoutFromHome(page: Page): Promise<void> {
   await openDrawerEntry(page, 'drawer-logout');
   await page.waitForURL((url) => url.pathname === '/');

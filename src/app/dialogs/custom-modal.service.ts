@@ -1,6 +1,7 @@
 import { inject, Injectable, ViewContainerRef } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import type { TemplateType } from '../database/coded-values';
 import { DATA_SERVICE, DataService } from '../domain/data-service.token';
 import type { ItemFilter } from '../domain/items/item-filter';
 import { LoadingService } from '../domain/loading.service';
@@ -8,6 +9,7 @@ import type { LocationFilter } from '../domain/lookups/location-filter';
 import type { LocationModel } from '../domain/lookups/location.model';
 import type { VmMachineModel } from '../domain/lookups/vm-machine.model';
 import type { VmMachineItemModel } from '../domain/visit-view-models/vm-machine-item.model';
+import type { ActivityFilterModel } from '../sync/http/clients/activity-filter.model';
 import type { PromoCustomer } from '../sync/http/clients/customer.service';
 import type { PricedPosition } from './change-recommend-price-modal/price-wording';
 import { DialogTexts } from './dialog-texts';
@@ -245,14 +247,20 @@ export class CustomModalService {
     return this.open(view, DialogLoaders.pickUpDateModal, { header, filter }, true);
   }
 
-  openActivityFilter(view: ViewContainerRef, selectedFilters: unknown): Promise<unknown> {
+  /**
+   * Edits `selectedFilters` in place and resolves it; the trash button resolves a new empty
+   * filter instead, a sign-off nothing.
+   */
+  openActivityFilter(view: ViewContainerRef, selectedFilters: ActivityFilterModel): Promise<ActivityFilterModel | undefined> {
     return this.open(view, DialogLoaders.filterModalPage, { selectedFilters }, true);
   }
 
+  /** Resolves the text in the field after confirm, null after cancel, × or a sign-off. */
   openStringFilterModal(view: ViewContainerRef, filter: string): Promise<string | null> {
     return this.open(view, DialogLoaders.filterModalString, { filter });
   }
 
+  /** Resolves the days picked (the calendar starts empty whatever `dates` holds), null on sign-off. */
   openDateFilterModal(view: ViewContainerRef, dates: Date[]): Promise<Date[] | null> {
     return this.open(view, DialogLoaders.filterModalDates, { dates }, true);
   }
@@ -320,7 +328,7 @@ export class CustomModalService {
   }
 
   /** The second argument is not passed on. Always resolves null. */
-  openTemplateListModal(view: ViewContainerRef, _unused: unknown, templateType: unknown, sourceDocumentNo: string): Promise<null> {
+  openTemplateListModal(view: ViewContainerRef, _unused: unknown, templateType: TemplateType, sourceDocumentNo: string): Promise<null> {
     return this.open(view, DialogLoaders.templateListModal, { templateType, sourceDocumentNo }, true);
   }
 

@@ -25,4 +25,6 @@ export const DialogTexts = {
   /** An item refused at a position with no free room left. */
   noFreeCapacity: 'Akce převyšuje maximální množství zboží na této pozici.',
   moveBetweenPositionsTitle: 'Přesun mezi pozicemi',
+  textFilterTitle: 'Zadejte výraz pro filtraci',
+  textFilterLabel: 'Hodnota filtru',
 } as const;

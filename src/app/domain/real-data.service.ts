@@ -676,6 +676,10 @@ export class RealDataService {
     return this._handlePromise('cancelStockTakingItem', () => this.partners.stockTaking.cancelStockTakingItem(order));
   }
 
+  stockTakingHasCashDesk(): Observable<boolean> {
+    return this._handlePromise('stockTakingHasCashDesk', () => this.partners.stockTaking.stockTakingHasCashDesk());
+  }
+
   getStockTaskingCashAmount(): Observable<number> {
     return this._handlePromise('getStockTaskingCashAmount', () => this.partners.stockTaking.getStockTaskingCashAmount());
   }

@@ -109,6 +109,21 @@ describe('AppComponent', () => {
     expect(spinner()).toBeNull();
   });
 
+  it('puts the spinner above the dialogs on screen when it appears, and under those opened later', async () => {
+    const { root, loading, settle } = await render();
+    // Above whatever dialogs earlier specs left in the document. Once an earlier spec has defined
+    // Ionic's modal element, Ionic numbers a connected one itself: this one keeps the given index.
+    const before = document.createElement('ion-modal');
+    Object.defineProperty(before, 'overlayIndex', { get: () => 1_000, set: () => undefined });
+    document.body.append(before);
+    loading.showLoader();
+    await settle();
+    // The confirmation asked under the spinner gets Ionic's next index, 1001, and with it 21001.
+    expect((root.querySelector('[data-testid="busy-spinner"]') as HTMLElement).style.zIndex).toBe('21001');
+    loading.hideLoader();
+    before.remove();
+  });
+
   it.each([
     ['testing', true],
     ['production', false],

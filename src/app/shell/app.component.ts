@@ -20,6 +20,7 @@ import { LoadModel } from './feedback/load-model';
 import { TimeoutService } from './feedback/timeout.service';
 import { dispatchBackKey } from './navigation/back-key-listener';
 import { HIDDEN_SYNC_OVERLAY, nextSyncOverlay, SyncOverlayEvent, syncTitleLines } from './root/sync-overlay';
+import { presentedOverlayIndexes, spinnerLayer } from './root/spinner-layer';
 import { StartFailureComponent } from './root/start-failure.component';
 import { LanguageService } from './translations/language.service';
 
@@ -53,6 +54,8 @@ export class AppComponent {
 
   /** The spinner's current model; the spinner shows while it is set. */
   protected readonly loadProgress = signal<LoadModel | null>(null);
+  /** The spinner's z-index, fixed when it appears. */
+  protected readonly spinnerLayer = signal(spinnerLayer([]));
   protected readonly overlay = signal(HIDDEN_SYNC_OVERLAY);
   protected readonly overlayLines = computed(() => syncTitleLines(this.overlay().model.title));
   protected readonly overlayValue = computed(() => {
@@ -104,7 +107,11 @@ export class AppComponent {
     // The spinner does not count: one `Done` hides it after any number of `Started`.
     this.loading.loadProgress$
       .pipe(takeUntilDestroyed())
-      .subscribe((model) => this.loadProgress.set(model.progress === ProgressState.Done ? null : model));
+      .subscribe((model) => {
+        const shown = model.progress === ProgressState.Done ? null : model;
+        if (shown && !this.loadProgress()) this.spinnerLayer.set(spinnerLayer(presentedOverlayIndexes()));
+        this.loadProgress.set(shown);
+      });
   }
 
   private onBackKey(defaultBackStep: () => void): void {

@@ -6,8 +6,9 @@ import { nameDialogByTitle } from './dialog-name';
 
 /**
  * The frame of a full-screen dialog: a page header with the back arrow before the title (or, with
- * `closeAtEnd`, the title in bold and the × button at the right), then whatever is marked
- * `dialogToolbar` (a search bar, column headers) fixed under it, the scrolling content, and an
+ * `closeAtEnd`, the title in bold and the × button at the right; beside the back arrow, the
+ * buttons marked `dialogEndButtons` at the right), then whatever is marked `dialogToolbar` (a
+ * search bar, column headers) fixed under it, the scrolling content, and an
  * `ion-footer` of the dialog's own at the bottom.
  */
 @Component({
@@ -30,7 +31,8 @@ import { nameDialogByTitle } from './dialog-name';
               <app-mdi-icon [glyph]="glyph.arrowLeft" />
             </ion-button>
           </ion-buttons>
-          <ion-title>{{ title() }}</ion-title>
+          <ion-title [class.bold]="boldTitle()">{{ title() }}</ion-title>
+          <ion-buttons slot="end"><ng-content select="[dialogEndButtons]" /></ion-buttons>
         }
       </ion-toolbar>
       <ng-content select="[dialogToolbar]" />
@@ -59,6 +61,8 @@ import { nameDialogByTitle } from './dialog-name';
 export class PageDialogComponent {
   readonly title = input.required<string>();
   readonly closeAtEnd = input(false);
+  /** The title in bold beside the back arrow too. */
+  readonly boldTitle = input(false);
   /** The back arrow (or ×) was tapped. */
   readonly closed = output();
   protected readonly glyph = MdiGlyph;

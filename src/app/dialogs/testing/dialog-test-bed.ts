@@ -175,8 +175,13 @@ export class ShownDialog {
   }
 
   /** Replaces the number field's text as typing would. */
-  async type(text: string): Promise<void> {
-    const input = this.get('number-field').querySelector('input')!;
+  type(text: string): Promise<void> {
+    return this.typeInto('number-field', text);
+  }
+
+  /** Replaces the text of the Ionic field of `testId` as typing would. */
+  async typeInto(testId: string, text: string): Promise<void> {
+    const input = this.get(testId).querySelector('input')!;
     input.value = text;
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await settle();

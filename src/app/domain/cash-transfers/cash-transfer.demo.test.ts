@@ -87,6 +87,17 @@ describe('cash hand-overs against the demo server', () => {
     expect(serverReceipts().filter((d) => d.amount === 300)).toHaveLength(1);
   });
 
+  it('releases the receipt once the server took its confirmation, although the download after it failed', async () => {
+    const novak = await phoneOf('novak');
+    await underBothLocks(() => novak.createCashTransfer(null, CENTRAL_DESK, 350));
+    const vesela = await phoneOf('vesela');
+    const receipt = (await underBothLocks(() => vesela.getPendingCashTransfers())).find((p) => p.money === 350)!;
+    demo.server.control.failNext('/api/v1/CashDocument', { status: 503, method: 'GET' });
+    await underBothLocks(() => vesela.confirmCashTransfer(receipt.no));
+    expect(demo.server.control.requests('/api/v1/CashDocument/AcceptCashTransfers')).toHaveLength(1);
+    expect((await underBothLocks(() => vesela.getPendingCashTransfers())).map((p) => p.no)).not.toContain(receipt.no);
+  });
+
   it('keeps the receipt open when its confirmation fails', async () => {
     const novak = await phoneOf('novak');
     await underBothLocks(() => novak.createCashTransfer(null, CENTRAL_DESK, 400));

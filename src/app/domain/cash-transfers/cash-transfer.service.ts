@@ -77,11 +77,19 @@ export class CashTransferService {
     }
   }
 
-  /** Releases the receipt, so that it leaves the pending list. */
+  /**
+   * Releases the receipt, so that it leaves the pending list. Once the server took the
+   * confirmation, the receipt is released on the phone even when the download after it failed:
+   * left open, it would be offered again and the same cash confirmed twice.
+   */
   async confirmCashTransfer(cashDocumentNo: string): Promise<void> {
     const document = await cashDocuments().findOneBy({ no: cashDocumentNo });
     if (!document) throw new Error('invalid `cashDocumentNo`');
-    await this.sync.acceptCashTransfer(document.no, document.cashDeskNo);
+    try {
+      await this.sync.acceptCashTransfer(document.no, document.cashDeskNo);
+    } catch (error) {
+      if (!MutationResyncError.isMutationResyncError(error)) throw error;
+    }
     await cashDocuments().update({ no: document.no }, { status: CashDocumentStatus.Released });
   }
 

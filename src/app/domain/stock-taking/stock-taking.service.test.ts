@@ -3,13 +3,13 @@ import { of } from 'rxjs';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { AppSettingsKey, EmployeeRole, InventoryStatus, OfflineActionType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
-import { DbItemIdentifierModel, DbItemModel, DbLocationModel, DbStockTakingItemModel } from '../../database/entities';
+import { DbItemIdentifierModel, DbItemModel, DbLocationModel, DbStockTakingItemModel, DbVmWorkPosRoleModel } from '../../database/entities';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { AppEvents } from '../../sync/app-events';
 import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import { OfflineActionDbService } from '../../sync/offline-queue/offline-action-db.service';
 import { OwnerCache } from '../core/owner-cache';
-import { itemRow, locationRow, store, storeOwner, underWriteLock } from '../lookups/testing/row-factories';
+import { itemRow, locationRow, roleRow, store, storeOwner, underWriteLock } from '../lookups/testing/row-factories';
 import { jsonTranslator } from '../testing/json-text-translator';
 import { StockTakingScanResult } from './stock-taking-scan-result';
 import { StockTakingService } from './stock-taking.service';
@@ -121,6 +121,19 @@ describe('stock-taking on the phone', () => {
       await expect(run(() => service.updateStockTakingCashAmount(Number.NaN))).rejects.toThrow("invalid cash amount 'NaN'");
       expect(await settings.getValueByKey(AppSettingsKey.StockTakingCashAmount)).toBe('1500.5');
     });
+  });
+
+  it.each<[string, Partial<DbVmWorkPosRoleModel>[], boolean]>([
+    ["the user's own desk there", [{ employeeNo: 'E1', cashDeskNo: 'P1' }], true],
+    ["a colleague's desk there", [{ employeeNo: 'E1' }, { employeeNo: 'E2', cashDeskNo: 'P2' }], true],
+    ['a desk of the user at another location only', [{ employeeNo: 'E1' }, { employeeNo: 'E1', role: EmployeeRole.Cashier, locationCode: 'C1', cashDeskNo: 'P9' }], false],
+  ])('offers the cash amount for %s exactly when it can be stored', async (_case, roles, hasDesk) => {
+    await storeOwner([]);
+    await store(DbVmWorkPosRoleModel, ...roles.map((role) => roleRow(role)));
+    await store(DbLocationModel, locationRow({ code: 'L1', inventoryStatus: InventoryStatus.Open }));
+    expect(await run(() => service.stockTakingHasCashDesk())).toBe(hasDesk);
+    const stored = run(() => service.updateStockTakingCashAmount(5));
+    await (hasDesk ? expect(stored).resolves.toBeUndefined() : expect(stored).rejects.toThrow("user doesn't have cashdesk"));
   });
 
   it.each<[string, InventoryStatus, string | null, () => Promise<unknown>, string]>([

@@ -172,6 +172,15 @@ export class StockTakingService {
     await lineRepository().delete({ order });
   }
 
+  /**
+   * Whether the own location has a cash desk: only then is a cash amount taken and sent, so the
+   * screen offers its cash field by this answer rather than by the user's own role row.
+   */
+  async stockTakingHasCashDesk(): Promise<boolean> {
+    await this._assertStockTakingOpen(false);
+    return this.hasCashDesk(await this.myLocationCode());
+  }
+
   async getStockTaskingCashAmount(): Promise<number> {
     await this._assertStockTakingOpen(false);
     return cashAmountOf(await this.settings.getValueByKey(AppSettingsKey.StockTakingCashAmount));

@@ -1,17 +1,208 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonList, InfiniteScrollCustomEvent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { CustomModalService } from '../../dialogs/custom-modal.service';
+import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { NumberFieldComponent } from '../../dialogs/number-field/number-field.component';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { LoadingService } from '../../domain/loading.service';
+import { StockTakingItemModel } from '../../domain/stock-taking/stock-taking-item.model';
+import { StockTakingScanResult } from '../../domain/stock-taking/stock-taking-scan-result';
+import { ToastyService } from '../../domain/toasty.service';
+import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { AppNavigation } from '../../shell/navigation/app-navigation.service';
+import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { ScreenStandInComponent } from '../../shell/screen-parts/screen-stand-in/screen-stand-in.component';
+import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { ItemLineRowComponent } from '../item-line-row/item-line-row.component';
+import { LogisticsTexts } from '../logistics-texts';
+import { cashAmountOfText } from './stock-taking-cash';
 
+/** How many counted lines the list shows at first, and again after each reload or scan. */
+export const FIRST_LINES_SHOWN = 15;
+
+const SCAN_REFUSAL_TEXT: Record<StockTakingScanResult, string> = {
+  [StockTakingScanResult.InvalidBarcode]: 'servicesArea.itemNotFound',
+  [StockTakingScanResult.BrokenItem]: 'servicesArea.brokenItem',
+};
+
+type StockTakingData = Pick<
+  DataService,
+  | 'getCurrentStockTakingItems'
+  | 'getStockTaskingCashAmount'
+  | 'stockTakingHasCashDesk'
+  | 'tryAddStockTakingItem'
+  | 'updateStockTakingItem'
+  | 'cancelStockTakingItem'
+  | 'updateStockTakingCashAmount'
+  | 'confirmStockTaking'
+>;
+
+/**
+ * The stock-taking of the user's own store: every scanned piece is counted at once, lines can be
+ * corrected or deleted, the cash of the location's cash desk is entered, and Send ends it. The
+ * count lives in the data service; leaving keeps it, and the dashboard brings the user back.
+ */
 @Component({
   selector: 'app-staff-storage-inventure',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenStandInComponent],
-  template: `<app-screen-stand-in screen="StaffStorageInventureComponent" />`,
+  imports: [
+    IonContent, IonList, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, IonButton, TranslatePipe,
+    BackBarComponent, ScannerBtnComponent, NumberFieldComponent, ItemLineRowComponent,
+  ],
+  templateUrl: './staff-storage-inventure.component.html',
+  styleUrl: './staff-storage-inventure.component.scss',
 })
-export class StaffStorageInventureComponent {
+export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
   static readonly routeTemplate = ROUTE_PATHS.staffStorageInventure;
+
+  private readonly data = inject<StockTakingData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
+  private readonly modals = inject(CustomModalService);
+  private readonly view = inject(ViewContainerRef);
+  private readonly loading = inject(LoadingService);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly events = inject(ApplicationEventsService);
+  private scans: Subscription | null = null;
+
+  /** Every counted line, newest first. */
+  protected readonly items = signal<StockTakingItemModel[]>([]);
+  private readonly shownCount = signal(FIRST_LINES_SHOWN);
+  protected readonly showedItems = computed(() => this.items().slice(0, this.shownCount()));
+  protected readonly allShown = computed(() => this.shownCount() >= this.items().length);
+  protected readonly cashDeskValue = signal('');
+  protected readonly hasCashdesk = signal(false);
+  protected readonly dashboard = routeCommand(ROUTE_PATHS.home);
 
   static createRoute(): RouteCommand {
     return routeCommand(StaffStorageInventureComponent.routeTemplate);
+  }
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopListening());
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.handleBarcode(object));
+  }
+
+  ionViewWillLeave(): void {
+    this.stopListening();
+  }
+
+  onBackButtonTap(): void {
+    void this.goBack();
+  }
+
+  protected goBack(): Promise<boolean> {
+    return this.navigation.navigate(this.dashboard, { clearHistory: true });
+  }
+
+  protected scanTapped(scan: ScanResultContainerModel<unknown>): void {
+    const text = scan.result?.text;
+    if (text) void this.handleBarcode(text);
+  }
+
+  async handleBarcode(code: string): Promise<void> {
+    const result = await this.writes.attempt(this.data.tryAddStockTakingItem(code));
+    if (result === OPERATION_FAILED) return;
+    if (Array.isArray(result)) this.showLines(result);
+    else this.toast(SCAN_REFUSAL_TEXT[result]);
+  }
+
+  protected setCashDeskVal(text: string): void {
+    this.cashDeskValue.set(text);
+    const amount = cashAmountOfText(text);
+    if (amount !== null) void this.writes.attempt(this.data.updateStockTakingCashAmount(amount));
+  }
+
+  protected loadMoreItems(event: InfiniteScrollCustomEvent): void {
+    this.shownCount.update((count) => Math.min(count + 1, this.items().length));
+    void event.target.complete();
+  }
+
+  protected async openChangeQuantityModal(line: StockTakingItemModel): Promise<void> {
+    const difference = await this.modals.OpenChangeStockQuantity(this.view, line.quantity);
+    // Lines count whole pieces: only a whole, non-zero difference changes one.
+    if (typeof difference !== 'number' || !Number.isSafeInteger(difference) || difference === 0) return;
+    if ((await this.writes.attempt(this.data.updateStockTakingItem(line.order, difference))) === OPERATION_FAILED) return;
+    await this.reloadLines();
+  }
+
+  protected showDetailModal(line: StockTakingItemModel): Promise<void> {
+    return this.modals.openServiceDetailModal(this.view, line.itemNo, null, null);
+  }
+
+  protected async deleteStockTakingItem(line: StockTakingItemModel): Promise<void> {
+    const yes = await this.modals.openConfirmModal(this.view, LogisticsTexts.deleteLineHeader, LogisticsTexts.deleteLineMessage);
+    if (!yes) return;
+    if ((await this.writes.attempt(this.data.cancelStockTakingItem(line.order))) === OPERATION_FAILED) return;
+    await this.reloadLines();
+  }
+
+  protected async submit(): Promise<void> {
+    this.loading.showLoader();
+    const confirmed = await this.modals.openConfirmModal(
+      this.view,
+      this.translate.instant('modals.stocktakingConfirmTitle'),
+      this.translate.instant('modals.stocktakingConfirmDescription'),
+      'modals.stocktakingConfirmBtnOk',
+      'modals.stocktakingConfirmBtnCancel',
+    );
+    if (!confirmed) {
+      this.loading.hideLoader();
+      return;
+    }
+    // A thrown error counts as a failed send: the count stays for another attempt.
+    const result = await this.writes.attempt(this.data.confirmStockTaking());
+    this.loading.hideLoader();
+    if (result === 'ok') {
+      this.toast('servicesArea.stockkepingConfirmed');
+      await this.navigation.navigate(this.dashboard, { clearHistory: true });
+    } else {
+      this.toast('servicesArea.serverConnectionFailed');
+    }
+  }
+
+  private async load(): Promise<void> {
+    const [lines, amount, hasCashDesk] = await Promise.all([
+      this.writes.attempt(this.data.getCurrentStockTakingItems()),
+      this.writes.attempt(this.data.getStockTaskingCashAmount()),
+      this.writes.attempt(this.data.stockTakingHasCashDesk()),
+    ]);
+    if (lines !== OPERATION_FAILED) this.showLines(lines);
+    if (hasCashDesk === true && amount !== OPERATION_FAILED) {
+      this.hasCashdesk.set(true);
+      // The first filling counts as a change: the stored amount then exists from now on.
+      this.setCashDeskVal(String(amount));
+    }
+  }
+
+  private async reloadLines(): Promise<void> {
+    const lines = await this.writes.attempt(this.data.getCurrentStockTakingItems());
+    if (lines !== OPERATION_FAILED) this.showLines(lines);
+  }
+
+  private showLines(lines: StockTakingItemModel[]): void {
+    this.items.set(lines);
+    this.shownCount.set(FIRST_LINES_SHOWN);
+  }
+
+  private toast(key: string): void {
+    this.toasty.show(this.translate.instant(key));
+  }
+
+  private stopListening(): void {
+    this.scans?.unsubscribe();
+    this.scans = null;
   }
 }

@@ -1,17 +1,87 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonButton, IonCard, IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { CashTransferModel } from '../../domain/cash-transfers/cash-transfer.model';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { LoadingService } from '../../domain/loading.service';
+import { ToastyService } from '../../domain/toasty.service';
+import { SyncKind } from '../../sync/sync-kind';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { ScreenStandInComponent } from '../../shell/screen-parts/screen-stand-in/screen-stand-in.component';
+import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
 
+const Glyph = {
+  cashPlus: 0xf1261,
+  cash: 0xf0114,
+  calendar: 0xf00ed,
+  mapMarker: 0xf034e,
+  check: 0xf012c,
+} as const;
+
+/**
+ * The cash hand-overs that wait for the user's confirmation, confirmed one by one, and the way
+ * to a new hand-over. Pulling the list down downloads the cash documents again.
+ */
 @Component({
   selector: 'app-staff-transfer-money',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenStandInComponent],
-  template: `<app-screen-stand-in screen="StaffTransferMoneyComponent" />`,
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonCard, IonButton, TranslatePipe, DatePipe, BackBarComponent, MdiIconComponent],
+  templateUrl: './staff-transfer-money.component.html',
+  styleUrl: './staff-transfer-money.component.scss',
 })
-export class StaffTransferMoneyComponent {
+export class StaffTransferMoneyComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffTransferMoney;
+
+  private readonly data = inject<Pick<DataService, 'getPendingCashTransfers' | 'confirmCashTransfer' | 'userRequestedSync'>>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
+  private readonly loading = inject(LoadingService);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(AppNavigation);
+
+  protected readonly transactions = signal<CashTransferModel[]>([]);
+  protected readonly glyph = Glyph;
 
   static createRoute(): RouteCommand {
     return routeCommand(StaffTransferMoneyComponent.routeTemplate);
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  protected createMoneyIssue(): Promise<boolean> {
+    return this.navigation.navigate(routeCommand(ROUTE_PATHS.staffTransferMoneyCreate));
+  }
+
+  protected async confirmReceipt(transfer: CashTransferModel): Promise<void> {
+    this.loading.showLoader();
+    const confirmed = await this.writes.attempt(this.data.confirmCashTransfer(transfer.no));
+    this.loading.hideLoader();
+    if (confirmed === OPERATION_FAILED) {
+      this.toast('servicesArea.actionFailed');
+      return;
+    }
+    this.transactions.update((shown) => shown.filter((candidate) => candidate.no !== transfer.no));
+    this.toast('servicesArea.transferSuccessfull');
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    const result = await this.writes.attempt(this.data.userRequestedSync(SyncKind.CashDocuments));
+    void event.target.complete();
+    if (result === 'ok') await this.load();
+    else this.toast('modals.syncFail');
+  }
+
+  private async load(): Promise<void> {
+    const transfers = await this.writes.attempt(this.data.getPendingCashTransfers());
+    if (transfers !== OPERATION_FAILED) this.transactions.set(transfers);
+  }
+
+  private toast(key: string): void {
+    this.toasty.show(this.translate.instant(key));
   }
 }

@@ -1,17 +1,161 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, WritableSignal } from '@angular/core';
+import { IonContent, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { Observable } from 'rxjs';
+import { TransferTypeEnum } from '../../database/coded-values';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import type { RequirementModel } from '../../domain/requirements/requirement.model';
+import { ToastyService } from '../../domain/toasty.service';
+import { TransferListFilter } from '../../domain/transfers/transfer-list-filter';
+import type { TransferOrderModel } from '../../domain/transfers/transfer-order.model';
+import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { ScreenStandInComponent } from '../../shell/screen-parts/screen-stand-in/screen-stand-in.component';
+import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { SyncKind } from '../../sync/sync-kind';
+import { HubCounts, hubCounts, HubRow, newDocumentRoute, orderRow, requirementRow, tabTitle, transferRow } from './hub-rows';
+import { hubLayout, HubLayout, TransfersTab } from './transfers-tab';
 
+const GLYPH = { plus: 0xf0415, close: 0xf0156, goods: 0xf025b, spareParts: 0xf05b7 } as const;
+
+type HubData = Pick<DataService, 'getCurrentOwner' | 'getTransferList' | 'getRequirements' | 'createTransfer' | 'userRequestedSync'>;
+
+/**
+ * The goods hub: the user's orders, requisitions and hand-overs in tabs by role, each row opening
+ * the screen for its document and state, and the buttons that start new documents.
+ */
 @Component({
   selector: 'app-staff-transfers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenStandInComponent],
-  template: `<app-screen-stand-in screen="StaffTransfersComponent" />`,
+  imports: [BackBarComponent, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonRefresher, IonRefresherContent, MdiIconComponent, TranslatePipe],
+  templateUrl: './staff-transfers.component.html',
+  styleUrl: './staff-transfers.component.scss',
 })
-export class StaffTransfersComponent {
+export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave {
   static readonly routeTemplate = ROUTE_PATHS.staffTransfers;
+
+  private readonly data = inject<HubData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly glyph = GLYPH;
+  protected readonly transferType = TransferTypeEnum;
+  protected readonly tab = TransfersTab;
+  /** Built once the user is known. */
+  protected readonly layout = signal<HubLayout | null>(null);
+  protected readonly showedTab = signal(0);
+  protected readonly orderCreateOptionsVisible = signal(false);
+  private readonly transfersOrder = signal<TransferOrderModel[]>([]);
+  private readonly requirements = signal<RequirementModel[]>([]);
+  private readonly transfers = signal<TransferOrderModel[]>([]);
+  /** Written when all three lists of a reload have answered. */
+  private readonly counts = signal<HubCounts | null>(null);
+
+  protected readonly headers = computed(() => this.layout()?.tabs.map((tab) => ({ tab, ...tabTitle(tab, this.counts()) })) ?? []);
+  protected readonly shownTab = computed<TransfersTab | undefined>(() => this.layout()?.tabs[this.showedTab()]);
+  protected readonly rows = computed<HubRow[]>(() => {
+    switch (this.shownTab()) {
+      case TransfersTab.Objednavky:
+        return this.transfersOrder().map(orderRow);
+      case TransfersTab.Poptavky:
+        return this.requirements().map(requirementRow);
+      case TransfersTab.Predavky:
+        return this.transfers().map(transferRow);
+      default:
+        return [];
+    }
+  });
+
+  constructor() {
+    void this.loadUser();
+  }
 
   static createRoute(): RouteCommand {
     return routeCommand(StaffTransfersComponent.routeTemplate);
+  }
+
+  ionViewWillEnter(): void {
+    void this.reload();
+  }
+
+  ionViewWillLeave(): void {
+    this.orderCreateOptionsVisible.set(false);
+  }
+
+  protected selectTab(position: unknown): void {
+    void this.reload();
+    this.showedTab.set(Number(position));
+  }
+
+  protected open(row: HubRow): void {
+    if (row.opens) void this.navigation.navigate(row.opens);
+  }
+
+  protected toggleOrderKinds(): void {
+    this.orderCreateOptionsVisible.update((visible) => !visible);
+  }
+
+  protected hideOrderKinds(): void {
+    this.orderCreateOptionsVisible.set(false);
+  }
+
+  protected createDocument(tab: TransfersTab): void {
+    const route = newDocumentRoute(tab);
+    if (route) void this.navigation.navigate(route);
+  }
+
+  protected async createOrder(type: TransferTypeEnum.Item | TransferTypeEnum.SparePart): Promise<void> {
+    this.hideOrderKinds();
+    let order: TransferOrderModel;
+    try {
+      order = await this.writes.run(this.data.createTransfer(type));
+    } catch {
+      return; // reported and shown by the data service
+    }
+    await this.navigation.navigate(routeCommand(ROUTE_PATHS.staffTransferDetail, order.no, type));
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    let result: string;
+    try {
+      result = await this.writes.run(this.data.userRequestedSync(SyncKind.ReqworksheetsAndTransfers));
+    } catch {
+      result = 'network-error';
+    }
+    event.detail.complete();
+    if (result === 'ok') void this.reload();
+    else this.toasty.show(this.translate.instant('modals.syncFail'));
+  }
+
+  private async loadUser(): Promise<void> {
+    const user = await this.writes.run(this.data.getCurrentOwner()).catch(() => null);
+    this.layout.set(hubLayout(user?.roles ?? []));
+  }
+
+  /**
+   * Each list is replaced as soon as its own query answers; the titles are written only when all
+   * three have answered, so they never count one list's new rows against another's old ones.
+   */
+  private async reload(): Promise<void> {
+    try {
+      const [orders, requirements, transfers] = await Promise.all([
+        this.load(this.data.getTransferList(TransferListFilter.Orders), this.transfersOrder),
+        this.load(this.data.getRequirements(), this.requirements),
+        this.load(this.data.getTransferList(TransferListFilter.Transfers), this.transfers),
+      ]);
+      this.counts.set(hubCounts(orders, requirements, transfers));
+    } catch {
+      // Reported by the data service; the failed list keeps its rows and the titles stay.
+    }
+  }
+
+  private async load<T>(query: Observable<T[]>, list: WritableSignal<T[]>): Promise<T[]> {
+    const rows = await this.writes.run(query);
+    list.set(rows);
+    return rows;
   }
 }

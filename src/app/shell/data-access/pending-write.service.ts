@@ -1,6 +1,9 @@
 import { inject, Injectable, PendingTasks } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 
+/** What `attempt` answers for an operation that failed. */
+export const OPERATION_FAILED = Symbol('operation failed');
+
 /**
  * Runs a data-service write that a screen starts and does not otherwise wait for. The write is
  * an Angular pending task while it runs, so a zoneless spec's `await fixture.whenStable()` waits
@@ -14,5 +17,13 @@ export class PendingWriteService {
   run<T>(operation: Observable<T>): Promise<T> {
     const done = this.pendingTasks.add();
     return firstValueFrom(operation, { defaultValue: undefined as T }).finally(done);
+  }
+
+  /**
+   * As `run`, for a screen that keeps what it shows when the operation fails: the data service
+   * has reported the failure and shown its toast already, so it becomes the value `OPERATION_FAILED`.
+   */
+  attempt<T>(operation: Observable<T>): Promise<T | typeof OPERATION_FAILED> {
+    return this.run(operation).catch(() => OPERATION_FAILED);
   }
 }

@@ -2,8 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { MdiGlyph, MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { AppNavigation } from '../../navigation/app-navigation.service';
+import { RouteCommand } from '../../route-paths';
 
-/** An action bar with a title and the back-arrow button that returns to the previous page. */
+/**
+ * An action bar with a title and the back-arrow button that returns to the previous page, or to
+ * `backToRoot` as the new root when it is given; what is marked `barButtons` goes at its right
+ * end, anything else under the bar.
+ */
 @Component({
   selector: 'app-back-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,6 +23,7 @@ import { AppNavigation } from '../../navigation/app-navigation.service';
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end"><ng-content select="[barButtons]" /></ion-buttons>
       </ion-toolbar>
       <ng-content />
     </ion-header>
@@ -29,9 +35,12 @@ export class BackBarComponent {
   readonly title = input.required<string>();
   /** The back button's text, read out instead of shown. */
   readonly backLabel = input.required<string>();
+  /** Where the back button leads, with the history cleared, instead of the previous page. */
+  readonly backToRoot = input<RouteCommand | null>(null);
   protected readonly backGlyph = MdiGlyph.arrowLeft;
 
   protected goBack(): Promise<boolean> {
-    return this.navigation.backToPreviousPage();
+    const root = this.backToRoot();
+    return root ? this.navigation.navigate(root, { clearHistory: true }) : this.navigation.backToPreviousPage();
   }
 }

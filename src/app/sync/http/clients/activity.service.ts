@@ -1,21 +1,36 @@
-import { HttpParams } from '@angular/common/http';
 import { Observable } from 'rxjs';
+import type { ArchiveDocumentModel } from '../../archive-document.model';
 import { authBaseFor } from '../auth-base.service';
+import { ACTIVITY_FILTER_TEXT_FIELDS, ActivityFilterModel } from './activity-filter.model';
+import type { ActivityDocumentAnswer, ActivityListAnswer } from './activity.model';
 import { pathSegment } from './path-segment';
 
-/** Archive documents. */
+/** Archive documents: the list, one document, and the documents the phone posts. */
 export class ActivityService extends authBaseFor('/api/v1/Document') {
   /** Completes when the server has answered; the answer is not read. */
-  post(document: unknown): Observable<void> {
+  post(document: ArchiveDocumentModel): Observable<void> {
     return this.postUnread(this.apiUrl, document);
   }
 
-  get<T = unknown>(id: string): Observable<T> {
-    return this.http.get<T>(`${this.apiUrl}/${pathSegment(id)}`, { headers: this.headers });
+  get(id: string | number): Observable<ActivityDocumentAnswer> {
+    return this.http.get<ActivityDocumentAnswer>(`${this.apiUrl}/${pathSegment(id)}`, { headers: this.headers });
   }
 
-  /** The record's members become the query parameters, in the record's order. */
-  getAllWithParams<T = unknown>(params: Record<string, string | number | boolean | readonly (string | number | boolean)[]>): Observable<T> {
-    return this.http.get<T>(this.apiUrl, { headers: this.headers, params: new HttpParams({ fromObject: params }) });
+  /** Every document the filter matches, in the server's order; without a filter the whole archive. */
+  getAllWithParams(filter?: ActivityFilterModel): Observable<ActivityListAnswer> {
+    const address = filter ? `${this.apiUrl}?${activityQuery(filter)}` : this.apiUrl;
+    return this.http.get<ActivityListAnswer>(address, { headers: this.headers });
   }
+}
+
+/**
+ * The list request's query: every text field in the filter's order, also when empty ("name="),
+ * then one `types` per kind. Built by hand because Angular's parameter codec leaves ";", ",", "/",
+ * "?", ":", "@", "=" and "$" of a typed value as they are, and the server must get the text back
+ * exactly as typed.
+ */
+export function activityQuery(filter: ActivityFilterModel): string {
+  const texts = ACTIVITY_FILTER_TEXT_FIELDS.map((field) => `${field}=${encodeURIComponent(filter[field])}`);
+  const types = filter.types.map((type) => `types=${encodeURIComponent(String(type))}`);
+  return [...texts, ...types].join('&');
 }

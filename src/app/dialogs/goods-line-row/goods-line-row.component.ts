@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
+import { MdiIconComponent } from '../mdi-icon/mdi-icon.component';
+import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+
+/** The remove-item picture of the delete area. */
+const REMOVE_ITEM_GLYPH = 0xf0d69;
+
+/**
+ * One goods line of a document: the item number in bold over its description, the quantity and
+ * the unit at the right (the unit marked amber when asked). A tap and a long press are reported;
+ * a swipe to the left uncovers the red delete area, whose tap is reported as `deleted`.
+ */
+@Component({
+  selector: 'app-goods-line-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, MdiIconComponent, LongPressDirective],
+  template: `
+    <ion-item-sliding>
+      <ion-item button detail="false" lines="full" data-testid="line-row" (click)="tapped.emit()" (appLongPress)="longPressed.emit()">
+        <div class="line">
+          <div class="item">
+            <div class="number">{{ itemNo() }}</div>
+            <div class="description">{{ description() }}</div>
+          </div>
+          <div class="amount">
+            <span class="quantity">{{ quantity() }}</span>
+            <span class="unit" [class.marked]="unitMarked()">{{ unit() }}</span>
+          </div>
+        </div>
+      </ion-item>
+      <ion-item-options side="end">
+        <ion-item-option color="danger" data-testid="line-delete" [attr.aria-label]="deleteLabel()" (click)="deleted.emit()">
+          <app-mdi-icon [glyph]="removeGlyph" [size]="28" />
+        </ion-item-option>
+      </ion-item-options>
+    </ion-item-sliding>
+  `,
+  styles: `
+    ion-item {
+      --min-height: 60px;
+    }
+    .line {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: 100%;
+      padding: 6px 0;
+    }
+    .item {
+      flex: 1;
+      min-width: 0;
+      overflow-wrap: anywhere;
+    }
+    .number {
+      font-size: 16px;
+      font-weight: 700;
+    }
+    .description {
+      font-size: 15px;
+    }
+    .amount {
+      flex: none;
+      font-size: 18px;
+      white-space: nowrap;
+    }
+    .unit {
+      margin-left: 6px;
+      padding: 2px 4px;
+      border-radius: 3px;
+    }
+    .unit.marked {
+      background: #ffc107;
+      color: #000;
+    }
+    ion-item-option {
+      min-width: 72px;
+    }
+  `,
+})
+export class GoodsLineRowComponent {
+  readonly itemNo = input.required<string>();
+  readonly description = input.required<string>();
+  readonly quantity = input.required<number>();
+  readonly unit = input.required<string>();
+  /** Marks the unit in amber, e.g. a unit that is not the item's usual one. */
+  readonly unitMarked = input(false);
+  /** The delete area's name for a screen reader, already translated. */
+  readonly deleteLabel = input.required<string>();
+  readonly tapped = output();
+  readonly longPressed = output();
+  readonly deleted = output();
+  protected readonly removeGlyph = REMOVE_ITEM_GLYPH;
+}

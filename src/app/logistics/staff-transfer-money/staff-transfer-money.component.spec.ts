@@ -1,0 +1,74 @@
+import cs from '../../../../public/assets/i18n/cs.json';
+import { CashTransferModel } from '../../domain/cash-transfers/cash-transfer.model';
+import { CashDocumentType } from '../../database/coded-values';
+import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
+import { SyncKind } from '../../sync/sync-kind';
+import { showLogisticsScreen } from '../testing/logistics-screen-test-bed';
+import { StaffTransferMoneyComponent } from './staff-transfer-money.component';
+
+function transfer(no: string, money: number, date = new Date(2026, 2, 5, 14, 30), location = 'Vůz – Jan Novák'): CashTransferModel {
+  return { no, money, date, location, cashDocumentType: CashDocumentType.Receipt };
+}
+
+async function show(data: ScriptedDataService) {
+  const screen = await showLogisticsScreen(StaffTransferMoneyComponent, data);
+  const cards = () =>
+    screen.all('[data-testid="transfer-card"]').map((card) =>
+      ['transfer-money', 'transfer-date', 'transfer-sender'].map((id) => card.querySelector(`[data-testid="${id}"]`)!.textContent!.trim()).join(' | ').trim(),
+    );
+  const createButtons = () => screen.all('[data-testid="create-money-issue"]').length;
+  const pull = async () => {
+    const refresher = screen.find('ion-refresher');
+    const completed: string[] = [];
+    // The pull indicator, ended by the screen on every answer.
+    Object.defineProperty(refresher, 'complete', { value: async () => void completed.push('complete') });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await screen.settle();
+    return completed;
+  };
+  return { ...screen, cards, createButtons, pull };
+}
+
+describe('StaffTransferMoneyComponent', () => {
+  it('shows each waiting hand-over with amount, day and month, and sender under one create button', async () => {
+    const data = new ScriptedDataService().answer('getPendingCashTransfers', [transfer('PD-1', 1500.5), transfer('PD-2', 200, new Date(2026, 11, 24), '')]);
+    const { cards, createButtons, tap, navigation } = await show(data);
+    expect(cards()).toEqual(['1500.5 Kč | 05.03. | Vůz – Jan Novák', '200 Kč | 24.12. |']);
+    expect(createButtons()).toBe(1);
+    await tap('[data-testid="create-money-issue"]');
+    expect(navigation).toEqual([{ forward: ['services', 'transfer', 'profit', 'form'] }]);
+  });
+
+  it('confirms a card at once; the only one confirmed leaves the create button alone', async () => {
+    const data = new ScriptedDataService().answer('getPendingCashTransfers', [transfer('PD-1', 100)]).answer('confirmCashTransfer');
+    const screen = await show(data);
+    await screen.tap('[data-testid="confirm-receipt"]');
+    expect(data.calls('confirmCashTransfer')).toEqual([['PD-1']]);
+    expect(screen.loading).toEqual(['showLoader', 'hideLoader']);
+    expect(screen.toasts).toEqual([cs.servicesArea.transferSuccessfull]);
+    expect(screen.cards()).toEqual([]);
+    expect(screen.createButtons()).toBe(1);
+  });
+
+  it('keeps the card when the confirmation fails', async () => {
+    const data = new ScriptedDataService().answer('getPendingCashTransfers', [transfer('PD-1', 100)]).fail('confirmCashTransfer', { status: 0 });
+    const screen = await show(data);
+    await screen.tap('[data-testid="confirm-receipt"]');
+    expect(screen.loading).toEqual(['showLoader', 'hideLoader']);
+    expect(screen.toasts).toEqual([cs.servicesArea.actionFailed]);
+    expect(screen.cards()).toHaveLength(1);
+  });
+
+  it.each([
+    ['"ok" reloads the list', () => 'ok' as const, [], 2],
+    ['"network-error" keeps it', () => 'network-error' as const, [cs.modals.syncFail], 1],
+    ['an error keeps it', () => { throw new Error('sync failed'); }, [cs.modals.syncFail], 1],
+  ])('refreshes the cash documents when pulled: %s', async (_case, reply, toasts, loads) => {
+    const data = new ScriptedDataService().answer('getPendingCashTransfers', [transfer('PD-1', 100)]).respond('userRequestedSync', reply);
+    const screen = await show(data);
+    expect(await screen.pull()).toEqual(['complete']);
+    expect(data.calls('userRequestedSync')).toEqual([[SyncKind.CashDocuments]]);
+    expect(screen.toasts).toEqual(toasts);
+    expect(data.calls('getPendingCashTransfers')).toHaveLength(loads);
+  });
+});
