@@ -113,9 +113,11 @@ describe('AppComponent', () => {
     const { root, loading, settle } = await render();
     // Above whatever dialogs earlier specs left in the document. Once an earlier spec has defined
     // Ionic's modal element, Ionic numbers a connected one itself: this one keeps the given index.
+    // The index is fixed once the element is connected: a defined element would otherwise try
+    // to take an own property over while it connects, which a fixed one refuses.
     const before = document.createElement('ion-modal');
-    Object.defineProperty(before, 'overlayIndex', { get: () => 1_000, set: () => undefined });
     document.body.append(before);
+    Object.defineProperty(before, 'overlayIndex', { get: () => 1_000, set: () => undefined, configurable: true });
     loading.showLoader();
     await settle();
     // The confirmation asked under the spinner gets Ionic's next index, 1001, and with it 21001.
