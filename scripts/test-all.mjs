@@ -47,11 +47,15 @@ for (const layer of layers) {
   const result = JSON.parse(readFileSync(file, 'utf8'));
   passed += result.numPassedTests;
   failed += result.numFailedTests;
-  if (code !== 0 && result.numFailedTests === 0) broken = true;
+  if (code !== 0 && result.numFailedTests === 0) {
+    // An error outside any test (an unhandled rejection, say) fails the run although every test passed.
+    console.log(`${layer.name}: every test passed but the runner failed (exit ${code}); see its output above`);
+    broken = true;
+  }
   if (result.numTotalTests === 0) {
     console.log(`${layer.name}: no test ran`);
     broken = true;
   }
 }
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed${broken ? ', and a runner failed' : ''}`);
 process.exit(failed > 0 || broken ? 1 : 0);

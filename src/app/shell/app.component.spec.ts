@@ -112,12 +112,10 @@ describe('AppComponent', () => {
   it('puts the spinner above the dialogs on screen when it appears, and under those opened later', async () => {
     const { root, loading, settle } = await render();
     // Above whatever dialogs earlier specs left in the document. Once an earlier spec has defined
-    // Ionic's modal element, Ionic numbers a connected one itself: this one keeps the given index.
-    // The index is fixed once the element is connected: a defined element would otherwise try
-    // to take an own property over while it connects, which a fixed one refuses.
-    const before = document.createElement('ion-modal');
+    // Ionic's modal element, Ionic numbers a connected one itself: the index is given after that.
+    const before = document.createElement('ion-modal') as HTMLElement & { overlayIndex?: number };
     document.body.append(before);
-    Object.defineProperty(before, 'overlayIndex', { get: () => 1_000, set: () => undefined, configurable: true });
+    before.overlayIndex = 1_000;
     loading.showLoader();
     await settle();
     // The confirmation asked under the spinner gets Ionic's next index, 1001, and with it 21001.

@@ -17,6 +17,7 @@ let nextFieldId = 0;
       rows="3"
       [id]="fieldId"
       [maxLength]="maxLength()"
+      [placeholder]="placeholder()"
       [value]="note().text()"
       (input)="note().edit($any($event.target).value)"
     ></textarea>
@@ -52,5 +53,7 @@ export class NoteFieldComponent {
   /** The heading, already translated. */
   readonly label = input.required<string>();
   readonly maxLength = input(NOTE_MAX_LENGTH);
+  /** A hint shown while the note is empty, already translated. */
+  readonly placeholder = input('');
   protected readonly fieldId = `note-field-${nextFieldId++}`;
 }

@@ -1,17 +1,197 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonContent, IonFooter, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map, Subscription } from 'rxjs';
+import { CustomModalService } from '../../dialogs/custom-modal.service';
+import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { LoadingService } from '../../domain/loading.service';
+import type { SealModel } from '../../domain/seals/seal.model';
+import { PendingSealListType } from '../../domain/takings/pending-seal-list-type';
+import type { PendingSealLocationModel } from '../../domain/takings/pending-seal-location.model';
+import { ToastyService } from '../../domain/toasty.service';
+import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { VibrateService } from '../../shell/feedback/vibrate.service';
+import { BackKeyListener } from '../../shell/navigation/back-key-listener';
+import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { ScreenStandInComponent } from '../../shell/screen-parts/screen-stand-in/screen-stand-in.component';
+import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
 
+/** The back button's text on this screen, the same in every language. */
+export const DETAIL_BACK_LABEL = 'Go Back';
+
+const STATUS_GLYPHS = { waiting: 0xf0156, scanned: 0xf012c } as const;
+
+type DetailOperations =
+  | 'getPendingSealLocationsForAccept'
+  | 'getPendingSeals'
+  | 'confirmSealAcceptHandover'
+  | 'rejectHandoverSeals';
+
+/**
+ * The takings one location handed to my cashier location. Each bag's seal is scanned to tick it
+ * off; the ticked seals are then taken over, or, before any is ticked, the whole delivery is sent
+ * back. The ticks live on this screen only, so leaving with some asks first.
+ */
 @Component({
   selector: 'app-overtaking-profit-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenStandInComponent],
-  template: `<app-screen-stand-in screen="OvertakingProfitDetailComponent" />`,
+  imports: [BackBarComponent, IonContent, IonFooter, IonButton, ScannerBtnComponent, MdiIconComponent, DatePipe, TranslatePipe],
+  templateUrl: './overtaking-profit-detail.component.html',
+  styleUrl: './overtaking-profit-detail.component.scss',
 })
-export class OvertakingProfitDetailComponent {
+export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLeave, BackKeyListener {
   static readonly routeTemplate = ROUTE_PATHS.overtakingProfitDetail;
 
   static createRoute(locationCode: string): RouteCommand {
     return routeCommand(OvertakingProfitDetailComponent.routeTemplate, locationCode);
+  }
+
+  private readonly data = inject<Pick<DataService, DetailOperations>>(DATA_SERVICE);
+  private readonly view = inject(ViewContainerRef);
+  private readonly modals = inject(CustomModalService);
+  private readonly loading = inject(LoadingService);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly events = inject(ApplicationEventsService);
+  private readonly writes = inject(PendingWriteService);
+  private readonly vibrate = inject(VibrateService);
+  private scans: Subscription | null = null;
+
+  protected readonly location = signal<PendingSealLocationModel | null>(null);
+  protected readonly seals = signal<SealModel[]>([]);
+  protected readonly acceptedSeals = signal<ReadonlySet<string>>(new Set());
+  protected readonly anyScanned = computed(() => this.acceptedSeals().size > 0);
+  protected readonly glyph = STATUS_GLYPHS;
+  protected readonly backLabel = DETAIL_BACK_LABEL;
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(
+        map((params) => params.get('code') ?? ''),
+        takeUntilDestroyed(),
+      )
+      .subscribe((code) => void this.load(code));
+    inject(DestroyRef).onDestroy(() => this.stopListening());
+  }
+
+  ionViewDidEnter(): void {
+    this.stopListening();
+    this.scans = this.events.on('barcodeLoaded').subscribe(({ object }) => this.checkSeal(object));
+  }
+
+  ionViewWillLeave(): void {
+    this.stopListening();
+  }
+
+  onBackButtonTap(): void {
+    void this.goBack();
+  }
+
+  protected async goBack(): Promise<void> {
+    if (this.anyScanned()) {
+      const leave = await this.modals.openConfirmModal(
+        this.view,
+        this.translate.instant('modals.takeOverSealBackHeader'),
+        this.translate.instant('modals.takeOverSealBackDescription'),
+        this.translate.instant('modals.takeOverSealBackBtnOk'),
+        this.translate.instant('modals.takeOverSealBackBtnCancel'),
+      );
+      if (!leave) return;
+    }
+    await this.navigation.backToPreviousPage();
+  }
+
+  protected takeCameraRead(outcome: ScanResultContainerModel<unknown>): void {
+    if (outcome.result) this.checkSeal(outcome.result.text);
+  }
+
+  protected async takeOver(): Promise<void> {
+    const location = this.location();
+    if (!location) return;
+    this.loading.showLoader();
+    try {
+      await this.writes.run(this.data.confirmSealAcceptHandover(location.code, new Set(this.acceptedSeals())));
+    } catch {
+      this.fail();
+      return;
+    }
+    this.loading.hideLoader();
+    this.toasty.show(this.translate.instant('treasureArea.toastTransferSuccess'));
+    await this.loadSeals(location.code);
+    this.acceptedSeals.set(new Set());
+  }
+
+  protected async dismissTakeOver(): Promise<void> {
+    const location = this.location();
+    if (!location) return;
+    const confirmed = await this.modals.openConfirmModal(
+      this.view,
+      this.translate.instant('modals.rejectSealHeader'),
+      this.translate.instant('modals.rejectSealMessage'),
+      'modals.rejectSealBtnOk',
+      'modals.rejectSealBtnCancel',
+    );
+    if (!confirmed) return;
+    this.loading.showLoader();
+    try {
+      await this.writes.run(this.data.rejectHandoverSeals(location.code));
+    } catch {
+      this.fail();
+      return;
+    }
+    this.loading.hideLoader();
+    this.toasty.show(this.translate.instant('treasureArea.toastTransferSuccess'));
+    await this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true });
+  }
+
+  /** Ticks a listed seal, or unticks it on a second scan; scans never reach the data service. */
+  private checkSeal(text: string): void {
+    if (!this.seals().some((seal) => seal.no === text)) {
+      this.toasty.show(this.translate.instant('treasureArea.sealNotFound'));
+      this.vibrate.itemNotFound();
+      return;
+    }
+    this.toasty.show(`${this.translate.instant('treasureArea.seal')} ${text}`);
+    this.acceptedSeals.update((scanned) => {
+      const next = new Set(scanned);
+      if (!next.delete(text)) next.add(text);
+      return next;
+    });
+  }
+
+  private async load(code: string): Promise<void> {
+    try {
+      const waiting = await this.writes.run(this.data.getPendingSealLocationsForAccept());
+      this.location.set(waiting.find((location) => location.code === code) ?? null);
+    } catch {
+      // Reported and shown by the data service; without the location only the title bar shows.
+    }
+    await this.loadSeals(code);
+  }
+
+  private async loadSeals(code: string): Promise<void> {
+    try {
+      this.seals.set(await this.writes.run(this.data.getPendingSeals(PendingSealListType.AcceptHandOver, code)));
+    } catch {
+      // Reported and shown by the data service; the list stays as it was.
+    }
+  }
+
+  private fail(): void {
+    this.loading.hideLoader();
+    this.toasty.show(this.translate.instant('treasureArea.actionFailed'));
+  }
+
+  private stopListening(): void {
+    this.scans?.unsubscribe();
+    this.scans = null;
   }
 }

@@ -3,6 +3,8 @@ import { KindOfVmMachine } from '../../database/coded-values';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import type { VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
+import { StaffMachineActivityComponent } from './activity-tab/staff-machine-activity.component';
+import { StaffMachineCalibrationComponent } from './calibration-tab/staff-machine-calibration.component';
 import type { MachineTabDefinition, MachineTabHost } from './machine-tab-host';
 import { StaffMachineFillComponent } from './position-tabs/staff-machine-fill.component';
 import { StaffMachineReturningComponent } from './position-tabs/staff-machine-returning.component';
@@ -42,9 +44,31 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
     component: StaffMachineFillComponent,
     bindings: positionListBindings((host) => host.lists().consumptionItems),
   },
-  { tab: MachineTab.machineCalibrationTab, glyph: 0xf0756, labelKey: 'servicesArea.calibrationTabHeader' },
+  {
+    tab: MachineTab.machineCalibrationTab,
+    glyph: 0xf0756,
+    labelKey: 'servicesArea.calibrationTabHeader',
+    component: StaffMachineCalibrationComponent,
+    bindings: (host) => [
+      inputBinding('machine', host.machine),
+      inputBinding('fillPositions', () => host.lists().consumptionItems),
+      inputBinding('returnPositions', () => host.lists().returnItems),
+      inputBinding('wastePositions', () => host.lists().scrapItems),
+      inputBinding('isActive', () => host.activeTab() === MachineTab.machineCalibrationTab),
+    ],
+  },
   { tab: MachineTab.machineMoneyTab, glyph: 0xf0114, labelKey: 'servicesArea.salesCollection' },
-  { tab: MachineTab.machineActivityTab, glyph: 0xf051b, labelKey: 'servicesArea.activity' },
+  {
+    tab: MachineTab.machineActivityTab,
+    glyph: 0xf051b,
+    labelKey: 'servicesArea.activity',
+    component: StaffMachineActivityComponent,
+    bindings: (host) => [
+      inputBinding('vmMachine', host.machine),
+      outputBinding('unbindBack', () => host.unbindBack()),
+      outputBinding('bindBack', () => host.bindBack()),
+    ],
+  },
   { tab: MachineTab.machineCoinTab, glyph: 0xf1890, labelKey: 'servicesArea.replenishmentOfCoin' },
 ];
 

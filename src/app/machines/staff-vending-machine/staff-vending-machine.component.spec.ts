@@ -46,7 +46,7 @@ class FakeActivityTabComponent implements MachineActivityTab {
 }
 
 const TABS = STAFF_MACHINE_TABS.map((definition) =>
-  definition.tab === MachineTab.machineActivityTab ? { ...definition, component: FakeActivityTabComponent } : definition,
+  definition.tab === MachineTab.machineActivityTab ? { ...definition, component: FakeActivityTabComponent, bindings: undefined } : definition,
 );
 
 const START = new Date('2026-03-03T08:00:00Z').getTime();
@@ -228,7 +228,7 @@ describe('StaffVendingMachineComponent', () => {
     expect(screen.title).toBe('10001: V Úvalu 84');
     await screen.selectTab(t.replenishGoods);
     expect(screen.shownRows).toEqual(['11 BAG-001 Bageta šunková 45 Kč', `12 ${t.unusedPosition}`, '888 Neprodejní pozice pro uložení zboží v automatu']);
-    await screen.selectTab(t.calibrationTabHeader);
+    await screen.selectTab(t.replenishmentOfCoin);
     expect(screen.shownText).toBe('Tato záložka se teprve připravuje.');
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { MdiGlyph, MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { AppNavigation } from '../../navigation/app-navigation.service';
@@ -6,8 +6,9 @@ import { RouteCommand } from '../../route-paths';
 
 /**
  * An action bar with a title and the back-arrow button that returns to the previous page, or to
- * `backToRoot` as the new root when it is given; what is marked `barButtons` goes at its right
- * end, anything else under the bar.
+ * `backToRoot` as the new root when it is given, or, for a page that asks before it is left, tells
+ * the page (`ownBackStep`, `backTapped`). What is marked `barButtons` goes at its right end,
+ * anything else under the bar.
  */
 @Component({
   selector: 'app-back-bar',
@@ -37,10 +38,17 @@ export class BackBarComponent {
   readonly backLabel = input.required<string>();
   /** Where the back button leads, with the history cleared, instead of the previous page. */
   readonly backToRoot = input<RouteCommand | null>(null);
+  /** The page decides what the back button does: a tap only raises `backTapped`. */
+  readonly ownBackStep = input(false);
+  readonly backTapped = output<void>();
   protected readonly backGlyph = MdiGlyph.arrowLeft;
 
-  protected goBack(): Promise<boolean> {
+  protected goBack(): void {
+    if (this.ownBackStep()) {
+      this.backTapped.emit();
+      return;
+    }
     const root = this.backToRoot();
-    return root ? this.navigation.navigate(root, { clearHistory: true }) : this.navigation.backToPreviousPage();
+    void (root ? this.navigation.navigate(root, { clearHistory: true }) : this.navigation.backToPreviousPage());
   }
 }
