@@ -52,7 +52,8 @@ const TABS = STAFF_MACHINE_TABS.map((definition) => {
   if (definition.tab === MachineTab.machineMoneyTab || definition.tab === MachineTab.machineActivityTab) {
     return { ...definition, component: FakeScanTabComponent, bindings: undefined };
   }
-  return definition;
+  // The calibration and coin tabs take no scans of their own: their stand-ins serve.
+  return { ...definition, component: undefined, bindings: undefined };
 });
 
 const t = cs.servicesArea;
