@@ -59,6 +59,8 @@ describe('scans on the open machine', () => {
     await expect.poll(() => page.locator('ion-title').last().textContent(), { timeout: 30_000 }).toBe(`${visit.machine.inventoryNo}: ${visit.machine.vmAddress}`);
     await page.getByRole('tab', { name: FILL_TAB, exact: true }).click();
     await rowOf(page, visit.held.position.position).waitFor();
+    // The opening's toast goes first: one caught fading out fails the contrast check.
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 15_000 }).toBe(0);
 
     // The one position that holds the item gets a piece.
     await driver.broadcast('hsm.RECVRBI', { data: visit.held.barcode });
