@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { TemplateType, TransactionEnum } from '../database/coded-values';
-import { of } from 'rxjs';
+import { of, Subscription } from 'rxjs';
 import { MachineTab } from '../domain/activity/machine-tab';
 import { ItemFilter } from '../domain/items/item-filter';
 import { LoadingService } from '../domain/loading.service';
@@ -73,6 +73,7 @@ const machine = { no: 'VM1', inventoryNo: '00042', vmAddress: 'Vinohradská 12, 
 const position = (label: string, positionNo: number): VmMachineItemModel =>
   ({ id: `p${positionNo}`, position: label, positionNo, itemDescription: 'Espresso' }) as VmMachineItemModel;
 const positions = [position('A1', 1), position('A2', 2)];
+const auditSubs = new Subscription();
 const customer = { no: 'C1', name: 'Hotel Praha-Karlín s.r.o.', address: 'Sokolovská 1, Praha' };
 const locations = [
   { code: '1000', name: 'Centrální sklad' },
@@ -346,10 +347,10 @@ const rows: Record<string, Row> = {
     exits: { cancel: [], close: [], signOff: STAYS },
   },
   openVmMachineAuditItemModal: {
-    open: (m, v) => m.openVmMachineAuditItemModal(v, positions[0], machine, positions, 'subs'),
+    open: (m, v) => m.openVmMachineAuditItemModal(v, positions[0], machine, positions, auditSubs),
     dialog: VmMachineAuditItemModalComponent,
     full: true,
-    context: () => ({ currentPosition: positions[0], machine, subs: 'subs', positions }),
+    context: () => ({ currentPosition: positions[0], machine, subs: auditSubs, positions }),
     exits: { close: false, signOff: STAYS },
   },
   openMachineDetailModal: {

@@ -1,6 +1,6 @@
 import { inject, Injectable, ViewContainerRef } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 import type { TemplateType } from '../database/coded-values';
 import { DATA_SERVICE, DataService } from '../domain/data-service.token';
 import type { ItemFilter } from '../domain/items/item-filter';
@@ -313,7 +313,7 @@ export class CustomModalService {
     currentPosition: VmMachineItemModel,
     machine: VmMachineModel,
     positions: VmMachineItemModel[],
-    subs: unknown,
+    subs: Subscription,
   ): Promise<boolean> {
     return this.open(view, DialogLoaders.vmMachineAuditItemModal, { currentPosition, machine, subs, positions }, true);
   }

@@ -80,5 +80,6 @@ export const DIALOG_SAMPLES: readonly DialogSample[] = [
       return m.openMoveItemToPositionModal(v, positions, 5, item?.no ?? '', 'KS', 'Přesun mezi pozicemi', true, false, true);
     },
   },
-  { id: 'placeholder', label: 'Dialog, který teprve přijde', open: (m, v) => m.openMachineDetailModal(v, machine) },
+  // A machine of the demo server, which answers its fill state and notes.
+  { id: 'placeholder', label: 'Informace o automatu', open: (m, v) => m.openMachineDetailModal(v, { ...machine, no: 'VM00001' }) },
 ];

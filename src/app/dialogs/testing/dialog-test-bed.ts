@@ -28,6 +28,7 @@ import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-sc
 import { ToneAndVibration } from '../../platform/tone-and-vibration';
 import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
+import { DataStack } from '../../shell/app-module/data-stack.service';
 import { provideViewStore } from '../../shell/view-store/provide-view-store';
 import { SignOff, SignOn } from '../../shell/view-store/view.actions';
 import { CustomModalService } from '../custom-modal.service';
@@ -66,6 +67,9 @@ export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentP
     { provide: ToastyService, useValue: new RecordingToasty() },
     { provide: ToneAndVibration, useValue: new RecordingToneAndVibration() },
     { provide: LoadingService, useValue: new RecordingLoading() },
+    // The data layers do not open in specs: a server client a dialog asks for never arrives,
+    // unless the spec provides its own.
+    { provide: DataStack, useValue: { get: () => new Promise<never>(() => undefined) } },
     provideEnvironmentInitializer(() => {
       const translate = inject(TranslateService);
       translate.setTranslation('cs', cs);

@@ -1,6 +1,6 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, PendingTasks, signal, ViewContainerRef } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { TransactionEnum, VmMachineItemType } from '../../database/coded-values';
@@ -24,6 +24,9 @@ import { MACHINE_SERVICE_REFUSAL_TOASTS } from '../machine-service-refusal/machi
 import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { positionLabel } from '../position-label/position-label';
+import { PositionQuestions } from '../position-questions/position-questions';
+import { PositionSettingsComponent } from '../position-settings/position-settings.component';
+import { PositionStepperHeaderComponent } from '../position-stepper-header/position-stepper-header.component';
 import { ScannerBtnComponent } from '../scanner-btn/scanner-btn.component';
 import type { ScanResultContainerModel } from '../scanner-btn/scan-result-container.model';
 import { SwipeDeleteRowComponent } from '../swipe-delete-row/swipe-delete-row.component';
@@ -72,11 +75,6 @@ const UPDATE_REFUSAL_TOASTS: Readonly<Record<'no-stock' | 'slot-overflow', strin
 };
 
 const GLYPH = {
-  back: MdiGlyph.arrowLeft,
-  previous: 0xf0141,
-  next: 0xf0142,
-  edit: 0xf03eb,
-  switchOff: MdiGlyph.close,
   search: MdiGlyph.keyboard,
   moveOn: 0xf04e1,
   moveOff: 0xf0bcd,
@@ -97,8 +95,8 @@ const ENTRY_BACKGROUND = '#f0f2f5';
   selector: 'app-vm-machine-item-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonContent, DecimalPipe, TranslatePipe, MdiIconComponent,
-    ScannerBtnComponent, SwipeDeleteRowComponent, SwipeGestureDirective, LongPressDirective,
+    IonButton, IonContent, DecimalPipe, TranslatePipe, MdiIconComponent, ScannerBtnComponent, SwipeDeleteRowComponent,
+    SwipeGestureDirective, LongPressDirective, PositionStepperHeaderComponent, PositionSettingsComponent,
   ],
   templateUrl: './vm-machine-item-modal.component.html',
   styleUrl: './vm-machine-item-modal.component.scss',
@@ -112,6 +110,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   private readonly timeout = inject(TimeoutService);
   private readonly view = inject(ViewContainerRef);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly questions = new PositionQuestions();
 
   protected readonly settingForDrawer = this.context.setting;
   protected readonly tab = this.settingForDrawer.tab;
@@ -127,7 +126,6 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   protected readonly isChangePositionModeActivated = signal(false);
   protected readonly isBoxView = computed(() => this.current().positionNo === STORAGE_POSITION_NO);
   protected readonly isPositionUsed = computed(() => this.current().itemNo !== '');
-  protected readonly isContainer = computed(() => this.current().type === VmMachineItemType.Container);
   protected readonly label = computed(() => positionLabel(this.current()));
   protected readonly entries = computed(() =>
     this.transactions().map((entry) => ({
@@ -161,14 +159,6 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   protected onClose(): void {
     this.listening = false;
     this.close(this.positionStatusChanged);
-  }
-
-  protected previousPosition(): void {
-    this.step(-1);
-  }
-
-  protected nextPosition(): void {
-    this.step(1);
   }
 
   protected onSwipe(direction: SwipeDirection): void {
@@ -218,16 +208,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     this.act(async () => {
       // Whatever the answer: the opener reads its lists afresh.
       this.positionStatusChanged = true;
-      if (this.transactions().length > 0) {
-        const confirmed = await this.modals.openConfirmModal(
-          this.view,
-          this.text('modals.turnOffPosition') + this.label(),
-          this.text('modals.deleteByTurnOffPosition'),
-          'modals.turnOff',
-          'modals.cancel',
-        );
-        if (confirmed !== true) return;
-      }
+      if (this.transactions().length > 0 && !(await this.questions.switchOff(this.current()))) return;
       await this.positionSwitchOff();
     });
   }
@@ -266,7 +247,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     return other ? `${entry.itemNo} (${positionLabel(other)})` : null;
   }
 
-  private step(direction: 1 | -1): void {
+  protected step(direction: 1 | -1): void {
     const position = neighbourPosition(this.positions(), this.current(), direction);
     if (!position || !this.isOpen) return;
     this.show(position);
@@ -327,15 +308,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
       await this.onAddMachineServiceTransaction(position, item);
       return;
     }
-    const params = { position: position.position };
-    const switchOn = await this.modals.openConfirmModal(
-      this.view,
-      this.text('modals.positionTurnOn', params),
-      this.text('modals.positionTurnOnMessage', params),
-      'modals.turnOnBtn',
-      'modals.cancel',
-    );
-    if (switchOn !== true) return;
+    if (!(await this.questions.switchOn(position))) return;
     this.positionStatusChanged = true;
     await this.onAddMachineServiceTransaction(position, item);
   }
@@ -372,17 +345,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   private async changeUnitPrice(id: string, price: number, ask: boolean): Promise<void> {
     const listed = this.positions().find((position) => position.id === id);
     if (!listed || !this.entryType) return;
-    if (ask) {
-      const confirmed = await this.modals.openChangePriceConfirmModal(
-        this.view,
-        this.text('modals.confirmPriceChange') + positionLabel(listed),
-        '',
-        price,
-        listed.recommendedPrice,
-        listed,
-      );
-      if (confirmed !== true) return;
-    }
+    if (ask && !(await this.questions.priceChange(listed, price))) return;
     const changed = await this.run(this.data.changeVmMachineItemUnitPrice(id, this.entryType, price));
     this.replaceListed(changed);
     if (this.current().id === id) this.current.update((position) => ({ ...position, unitPrice: price }));
@@ -462,8 +425,8 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     this.toasty.show(this.text(key));
   }
 
-  private text(key: string, params?: Record<string, unknown>): string {
-    return this.translate.instant(key, params);
+  private text(key: string): string {
+    return this.translate.instant(key);
   }
 
   private run<T>(operation: Observable<T>): Promise<T> {

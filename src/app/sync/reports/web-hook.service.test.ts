@@ -211,13 +211,9 @@ describe('login and trace cards', () => {
     WebHookService.sendUserLogin('novak');
     await vi.waitFor(() => expect(posted).toHaveLength(2), POST_ARRIVES);
     expect(posted[1].body.attachments[0].content.body[0].text).toBe('Login do PDA: Jan Novák | novak');
-    // Both reached the server; a card posted at the end of an earlier test may arrive after the
-    // reset, so the server's cards are compared, not counted.
-    const cards = posted.map((post) => post.body);
-    await vi.waitFor(
-      () => expect(suite.server.control.webhookCards('login').map((card) => card.body)).toEqual(expect.arrayContaining(cards)),
-      POST_ARRIVES,
-    );
+    // A previous test's last card can still be on its way to the server: look for these two among them.
+    const arrived = () => suite.server.control.webhookCards('login').map((card) => card.body);
+    await vi.waitFor(() => expect(arrived()).toEqual(expect.arrayContaining(posted.map((post) => post.body))), POST_ARRIVES);
   });
 
   it('sends traces only while the diagnostic channel is open, which every login closes', async () => {
