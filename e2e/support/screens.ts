@@ -35,6 +35,7 @@ export async function screen(page: Page, journey: Journey | string, step: string
   const file = join(SCREENS_DIR, name, `${step}.png`);
   mkdirSync(dirname(file), { recursive: true });
   await pageTransitionsEnded(page);
+  await animationsEnded(page);
   await page.screenshot({ path: file });
   const violations = await runAxe(page);
   const blocking = violations
@@ -52,6 +53,20 @@ export async function screen(page: Page, journey: Journey | string, step: string
 /** Ionic keeps the pages of the back stack in the document; once a transition ends only one shows. */
 function pageTransitionsEnded(page: Page): Promise<unknown> {
   return page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length <= 1);
+}
+
+/**
+ * Ionic's toasts, dialogs and pages fade and slide through the Web Animations API; a half-faded
+ * toast fails the contrast check. Waits for every finite animation running now (at most 3 s).
+ */
+function animationsEnded(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const running = document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running' && Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+      .map((animation) => animation.finished.catch(() => undefined));
+    return Promise.race([Promise.all(running), new Promise((resolve) => setTimeout(resolve, 3_000))]);
+  });
 }
 
 async function runAxe(page: Page): Promise<AxeViolation[]> {

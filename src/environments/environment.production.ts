@@ -7,11 +7,13 @@ declare const BRELVO_LOGIN_WEBHOOK_URL: string | undefined;
 declare const BRELVO_FEEDBACK_WEBHOOK_URL: string | undefined;
 /** Comma-separated address prefixes of the chat service's incoming webhooks. */
 declare const BRELVO_CHAT_WEBHOOK_PREFIXES: string | undefined;
+declare const BRELVO_LOGISTICS_EMAIL: string | undefined;
 
 const apiUrl = typeof BRELVO_API_URL === 'string' ? BRELVO_API_URL : '';
 const loginWebhookUrl = typeof BRELVO_LOGIN_WEBHOOK_URL === 'string' ? BRELVO_LOGIN_WEBHOOK_URL : '';
 const feedbackWebhookUrl = typeof BRELVO_FEEDBACK_WEBHOOK_URL === 'string' ? BRELVO_FEEDBACK_WEBHOOK_URL : '';
 const chatWebhookPrefixes = typeof BRELVO_CHAT_WEBHOOK_PREFIXES === 'string' ? BRELVO_CHAT_WEBHOOK_PREFIXES : '';
+const logisticsEmail = typeof BRELVO_LOGISTICS_EMAIL === 'string' ? BRELVO_LOGISTICS_EMAIL : '';
 
 export const buildEnvironment: Environment = {
   production: true,
@@ -25,4 +27,5 @@ export const buildEnvironment: Environment = {
   quickLoginAccounts: [],
   chatWebhookPrefixes: chatWebhookPrefixes.split(',').map((prefix) => prefix.trim()).filter((prefix) => prefix !== ''),
   degradedModeCodeKey: { dayFactor: 7919, monthFactor: 104729, yearFactor: 31, offset: 4271 },
+  logisticsEmail,
 };

@@ -29,4 +29,5 @@ export const buildEnvironment: Environment = {
     { label: 'Martin Černý (servis)', userName: 'cerny' },
   ],
   degradedModeCodeKey: { dayFactor: 7919, monthFactor: 104729, yearFactor: 31, offset: 4271 },
+  logisticsEmail: 'logistika@brelvo.example',
 };

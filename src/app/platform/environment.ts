@@ -37,6 +37,8 @@ export interface Environment {
     readonly yearFactor: number;
     readonly offset: number;
   };
+  /** The operator's logistics department, the one recipient of the purchase-receipt confirmations. */
+  readonly logisticsEmail: string;
 }
 
 let current: Environment = buildEnvironment;

@@ -1,17 +1,243 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription } from 'rxjs';
+import { CustomModalService } from '../../dialogs/custom-modal.service';
+import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { roundQuantity } from '../../domain/core/round-quantity';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { ItemFilter } from '../../domain/items/item-filter';
+import { LoadingService } from '../../domain/loading.service';
+import type { RequirementLineModel } from '../../domain/requirements/requirement-line.model';
+import type { RequirementModel } from '../../domain/requirements/requirement.model';
+import { ToastyService } from '../../domain/toasty.service';
+import { ClipboardAccess } from '../../platform/clipboard-access';
+import { getEnvironment } from '../../platform/environment';
+import { MailComposer } from '../../platform/mail-composer';
+import { ShareSheet } from '../../platform/share-sheet';
+import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { ScreenStandInComponent } from '../../shell/screen-parts/screen-stand-in/screen-stand-in.component';
+import { requirementLineView } from '../document-lines/document-line-views';
+import { DocumentLinesComponent, DocumentLineView } from '../document-lines/document-lines.component';
+import { LogisticsTexts } from '../logistics-texts';
+import { RequirementAdditionFeedback } from '../requirement-lines/requirement-addition-feedback.service';
+import { receiptConfirmationText } from './receipt-confirmation';
 
+const GLYPH = { back: MdiGlyph.arrowLeft, email: 0xf01ee, search: MdiGlyph.keyboard } as const;
+
+type ReceiptData = Pick<
+  DataService,
+  | 'getRequirement'
+  | 'getRequirementLines'
+  | 'updateRequirementDeliveryNoteNumber'
+  | 'addLineToRequirementFromBarcode'
+  | 'addLineToRequirementFromItemNo'
+  | 'updateRequirementLineAcceptQuantity'
+  | 'acceptRequirement'
+  | 'getCurrentOwner'
+>;
+
+/**
+ * The receipt of a due purchase order: the delivery note number, what arrived of each line (and
+ * goods that were not ordered), then Accept, which posts the receipt. A confirmation text of the
+ * receipt goes to the clipboard and the share chooser, addressed to the logistics department.
+ */
 @Component({
   selector: 'app-staff-complete-requirements',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenStandInComponent],
-  template: `<app-screen-stand-in screen="StaffCompleteRequirementsComponent" />`,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter,
+    TranslatePipe, MdiIconComponent, ScannerBtnComponent, DocumentLinesComponent,
+  ],
+  templateUrl: './staff-complete-requirements.component.html',
+  styleUrls: ['../document-screen.scss', './staff-complete-requirements.component.scss'],
 })
-export class StaffCompleteRequirementsComponent {
+export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWillLeave {
   static readonly routeTemplate = ROUTE_PATHS.staffCompleteRequirements;
+
+  private readonly data = inject<ReceiptData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
+  private readonly pendingTasks = inject(PendingTasks);
+  private readonly modals = inject(CustomModalService);
+  private readonly view = inject(ViewContainerRef);
+  private readonly events = inject(ApplicationEventsService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly loading = inject(LoadingService);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+  private readonly additions = inject(RequirementAdditionFeedback);
+  private readonly mail = inject(MailComposer);
+  private readonly clipboard = inject(ClipboardAccess);
+  private readonly share = inject(ShareSheet);
+
+  protected readonly requirementId = inject(ActivatedRoute).snapshot.paramMap.get('requirementId') ?? '';
+  protected readonly glyph = GLYPH;
+  protected readonly requirement = signal<RequirementModel | null>(null);
+  protected readonly requirmentLines = signal<RequirementLineModel[]>([]);
+  protected readonly deliveryNoteNumber = signal('');
+  protected readonly enableConfirm = computed(() => this.deliveryNoteNumber() !== '');
+  protected readonly rows = computed(() => this.requirmentLines().map((line) => requirementLineView(line, [line.maxQuantity, line.quantity])));
+  private initialized = false;
+  private disposed = false;
+  /** Set once a refused delivery note number has sent the user back, so that it happens once. */
+  private leaving = false;
+  private scans: Subscription | null = null;
+
+  constructor() {
+    void this.load();
+    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
+  }
 
   static createRoute(requirementId: string): RouteCommand {
     return routeCommand(StaffCompleteRequirementsComponent.routeTemplate, requirementId);
+  }
+
+  ionViewDidEnter(): void {
+    this.disposed = false;
+    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.addScanned(object));
+  }
+
+  ionViewWillLeave(): void {
+    this.disposed = true;
+    this.scans?.unsubscribe();
+    this.scans = null;
+  }
+
+  protected goBack(): Promise<boolean> {
+    return this.navigation.backToPreviousPage();
+  }
+
+  protected changeDeliveryNoteNumber(text: string): void {
+    if (!this.initialized) return;
+    this.deliveryNoteNumber.set(text);
+    this.writes.run(this.data.updateRequirementDeliveryNoteNumber(this.requirementId, text)).catch(() => this.leaveAfterRefusal());
+  }
+
+  protected cameraScanned(scan: ScanResultContainerModel<unknown>): void {
+    const text = scan.result?.text;
+    if (text) void this.addScanned(text);
+  }
+
+  protected async openItemSearch(): Promise<void> {
+    if (!this.initialized) return;
+    const onItemTap = { emit: (item: unknown) => void this.addPicked((item as { no: string }).no) };
+    const onOrder = [...new Set(this.requirmentLines().map((line) => line.itemNo))];
+    await this.modals.openServiceKeyboardModal(this.view, onItemTap, ItemFilter.FoodForWorksheets, onOrder);
+  }
+
+  protected async changeQuantity(row: DocumentLineView): Promise<void> {
+    const line = this.requirmentLines().find((shown) => shown.lineId === row.key);
+    if (!line) return;
+    // The dialog answers the typed number less the quantity it was opened with.
+    const difference = await this.modals.OpenChangeStockQuantity(this.view, line.quantity);
+    if (difference === null || difference === undefined) return;
+    const quantity = roundQuantity(line.quantity + difference);
+    // Only whole pieces are received; anything else changes nothing.
+    if (!Number.isInteger(quantity) || quantity < 0) return;
+    await this.attempt(this.data.updateRequirementLineAcceptQuantity(line.lineId, quantity));
+    await this.loadLines();
+  }
+
+  protected showDetailModal(row: DocumentLineView): Promise<void> {
+    return this.modals.openServiceDetailModal(this.view, row.itemNo, null, null);
+  }
+
+  protected async acceptRequirement(): Promise<void> {
+    const confirmed = await this.modals.openConfirmModal(
+      this.view,
+      this.translate.instant('modals.requirementConfirmTitle'),
+      this.translate.instant('modals.requirementConfirmDescription'),
+      this.translate.instant('modals.requirementConfirmBtnOk'),
+      this.translate.instant('modals.requirementConfirmBtnCancel'),
+    );
+    if (confirmed) await this.pendingTasks.run(() => this.postReceipt());
+  }
+
+  protected async sendConfirmEmail(): Promise<void> {
+    if (!this.enableConfirm()) {
+      this.toasty.show(this.translate.instant('servicesArea.noDeliveryNoteNumber'));
+      return;
+    }
+    // Without a mail app the user may still pick any app that takes text.
+    if (!(await this.mail.isAvailable())) this.toasty.show(this.translate.instant('servicesArea.noEmailService'));
+    const owner = await this.attempt(this.data.getCurrentOwner());
+    const requirement = this.requirement();
+    const text = receiptConfirmationText({
+      documentNo: requirement?.documentNo ?? '',
+      vendorName: requirement?.customerName ?? '',
+      locationCode: owner?.locationCode ?? '',
+      pdaUserName: owner?.pdaUserName ?? '',
+      deliveryNoteNumber: this.deliveryNoteNumber(),
+      lines: this.requirmentLines(),
+    });
+    await this.clipboard.write(text);
+    this.toasty.show(LogisticsTexts.emailCopied);
+    // A build without the address set hands the chooser no recipient rather than an empty one.
+    const recipients = [getEnvironment().logisticsEmail].filter((address) => address !== '');
+    await this.share.share({ title: LogisticsTexts.receiptConfirmationSubject, text, recipients });
+  }
+
+  private async postReceipt(): Promise<void> {
+    this.loading.showLoader();
+    let posted: boolean;
+    try {
+      await this.writes.run(this.data.acceptRequirement(this.requirementId));
+      posted = true;
+    } catch {
+      posted = false;
+    } finally {
+      this.loading.hideLoader();
+    }
+    this.toasty.show(this.translate.instant(posted ? 'servicesArea.actionCompleted' : 'servicesArea.actionFailed'));
+    if (!posted) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!this.disposed) await this.navigation.backToPreviousPage();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const [requirement, lines] = await Promise.all([
+        this.writes.run(this.data.getRequirement(this.requirementId)),
+        this.writes.run(this.data.getRequirementLines(this.requirementId)),
+      ]);
+      this.requirement.set(requirement);
+      this.requirmentLines.set(lines);
+      this.deliveryNoteNumber.set(requirement.deliveryNoteNumber ?? '');
+      this.initialized = true;
+    } catch {
+      this.toasty.show(this.translate.instant('servicesArea.itemNoteFound'));
+      await this.navigation.backToPreviousPage();
+    }
+  }
+
+  private async loadLines(): Promise<void> {
+    const lines = await this.attempt(this.data.getRequirementLines(this.requirementId));
+    if (lines) this.requirmentLines.set(lines);
+  }
+
+  private async addScanned(barcode: string): Promise<void> {
+    if (!this.initialized) return;
+    this.additions.show(await this.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1)), this.requirmentLines);
+  }
+
+  private async addPicked(itemNo: string): Promise<void> {
+    this.additions.show(await this.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1)), this.requirmentLines);
+  }
+
+  private leaveAfterRefusal(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.toasty.show(this.translate.instant('errors.unknownError'));
+    void this.navigation.backToPreviousPage();
+  }
+
+  /** The operation's answer, or null after a failure, which the data service reported and showed. */
+  private attempt<T>(operation: Observable<T>): Promise<T | null> {
+    return this.writes.run(operation).catch(() => null);
   }
 }

@@ -17,10 +17,9 @@ const TOP_LEVEL_ORDER = [
 /** Keys an English user reads in Czech: the English file does not have them. */
 const CZECH_ONLY = [
   'sideDrawer.activitiesHeader', 'sideDrawer.editFilter', 'sideDrawer.cancelFilter', 'modals.quantityChange',
-  'modals.reached', 'modals.requirementConfirmTitle', 'modals.requirementConfirmDescription',
-  'modals.requirementConfirmBtnOk', 'modals.requirementConfirmBtnCancel', 'modals.takeOverSealBackHeader',
+  'modals.reached', 'modals.takeOverSealBackHeader',
   'modals.takeOverSealBackDescription', 'modals.takeOverSealBackBtnOk', 'modals.takeOverSealBackBtnCancel',
-  'servicesArea.vendingMachineNotFound', 'servicesArea.requirementProcessedTitle', 'servicesArea.reviewBtn',
+  'servicesArea.vendingMachineNotFound', 'servicesArea.reviewBtn',
   'servicesArea.reviewHeader', 'servicesArea.reviewSubmitAuditBtn', 'servicesArea.calibrationMaxModeDescription',
 ];
 /** The returns tab is titled with nothing in English. */

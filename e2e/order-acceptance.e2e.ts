@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { TransferTypeEnum } from '../src/app/database/coded-values';
+import type { AppUnderTest } from './support/app-under-test';
+import { startJourney } from './support/browser';
+import { useJourneySuite } from './support/journey-suite';
+import { loginAs, shown } from './support/login';
+import { screen } from './support/screens';
+import { testDriver } from './support/test-driver';
+import { toastShown } from './support/toasts';
+
+const HUB_PATH = '/services/transfer-requirements';
+const ACCEPT = '/api/v1/TransferOrderLine/Accept';
+const WORKER = { user: 'novak', location: '2001' };
+
+/** A goods order to the worker's car: shipped by the store, or only sent to it. */
+function goodsOrder(app: AppUnderTest, shipped: boolean) {
+  const { transferOrders, transferOrderLines } = app.control.state.tables;
+  const order = transferOrders
+    .all()
+    .find((candidate) => candidate.orderType === TransferTypeEnum.Item && candidate.transferToCode === WORKER.location && candidate.orderShipped === shipped)!;
+  return { no: order.no, lines: transferOrderLines.all().filter((line) => line.documentNo === order.no).length };
+}
+
+/** Into the hub inside the running app (a reload would forget the sign-on of the view store). */
+async function reachHub(page: Page): Promise<void> {
+  await page.evaluate((path) => {
+    history.pushState({}, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, HUB_PATH);
+  await page.waitForURL((url) => url.pathname === HUB_PATH);
+}
+
+describe('order acceptance', () => {
+  const suite = useJourneySuite();
+
+  it('shows a sent order read-only and accepts a shipped one as a whole', async () => {
+    const { app } = suite;
+    app.control.reset();
+    const sentOrder = goodsOrder(app, false);
+    const shippedOrder = goodsOrder(app, true);
+    const journey = await startJourney(suite.browser, 'order-acceptance');
+    const { page } = journey;
+
+    await page.goto(app.url);
+    await loginAs(page, WORKER.user);
+    await reachHub(page);
+    await shown(page, 'hub-row').first().waitFor();
+    await screen(page, journey, '01-hub-orders');
+
+    await shown(page, 'hub-row').filter({ hasText: sentOrder.no }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/services/transfer/finish/detail/'));
+    await expect.poll(() => shown(page, 'line-row').count()).toBe(sentOrder.lines);
+    await screen(page, journey, '02-sent-order');
+    await testDriver(page).back();
+    await page.waitForURL((url) => url.pathname === HUB_PATH);
+
+    await shown(page, 'hub-row').filter({ hasText: shippedOrder.no }).click();
+    await page.waitForURL((url) => url.pathname.endsWith('/completeTransfer'));
+    await expect.poll(() => shown(page, 'line-row').count()).toBe(shippedOrder.lines);
+    await screen(page, journey, '03-order-to-accept');
+
+    app.control.clearRequests();
+    await shown(page, 'accept').click();
+    await toastShown(page, 'Akce proběhla v pořádku');
+    await page.waitForURL((url) => url.pathname === HUB_PATH);
+    const accepted = app.control.requests(ACCEPT).filter((request) => request.method === 'POST');
+    expect(accepted).toHaveLength(1);
+    expect((accepted[0].body as { documentNo: string }[]).map((line) => line.documentNo)).toEqual(Array(shippedOrder.lines).fill(shippedOrder.no));
+    await expect.poll(() => shown(page, 'hub-row').filter({ hasText: shippedOrder.no }).count()).toBe(0);
+    await screen(page, journey, '04-hub-after-accept');
+
+    journey.expectNoUnexpectedErrors();
+    await journey.close();
+  });
+});

@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { LocationType, TransferTypeEnum } from '../src/app/database/coded-values';
+import type { AppUnderTest } from './support/app-under-test';
+import { startJourney, type Journey } from './support/browser';
+import { opening } from './support/dialog-opening';
+import { useJourneySuite } from './support/journey-suite';
+import { loginAs, shown } from './support/login';
+import { screen } from './support/screens';
+import { testDriver } from './support/test-driver';
+import { toastShown } from './support/toasts';
+
+const HUB_PATH = '/services/transfer-requirements';
+const ORDERS = '/api/v1/TransferOrder';
+const ACCEPT = '/api/v1/TransferOrderLine/Accept';
+const GIVER = { user: 'novak', location: '2001' };
+const RECEIVER = { user: 'dvorak', location: '2003' };
+/** The hub's tab of hand-overs between staff. */
+const TRANSFERS_TAB = 2;
+
+interface Goods {
+  itemNo: string;
+  barcode: string;
+}
+
+/** Goods with a barcode that the giver's store holds at least `minimum` of, or none at all. */
+function goodsAtGiver(app: AppUnderTest, inStock: boolean, count: number, minimum = 10): Goods[] {
+  const { items, itemIdentifiers, stockkeepingUnits } = app.control.state.tables;
+  const stock = new Map(stockkeepingUnits.all().filter((sku) => sku.locationCode === GIVER.location).map((sku) => [sku.itemNo, sku.inventoryAvailable]));
+  return items
+    .all()
+    .filter((item) => item.supplUnitofMeasure && item.fillingUnitofMeasure && (inStock ? (stock.get(item.no) ?? 0) >= minimum : !stock.has(item.no)))
+    .map((item) => ({ itemNo: item.no, barcode: itemIdentifiers.all().find((identifier) => identifier.itemNo === item.no)?.code }))
+    .filter((goods): goods is Goods => goods.barcode !== undefined)
+    .slice(0, count);
+}
+
+/** Only the hand-overs this journey makes: the seeded ones would add to the tab's count. */
+function dropSeededHandOvers(app: AppUnderTest): void {
+  const { transferOrders, transferOrderLines } = app.control.state.tables;
+  for (const order of transferOrders.all().filter((candidate) => candidate.orderType === TransferTypeEnum.Staff)) {
+    for (const line of transferOrderLines.all().filter((candidate) => candidate.documentNo === order.no)) transferOrderLines.remove(String(line.id));
+    transferOrders.remove(order.no);
+  }
+}
+
+/**
+ * Goods go only to stores and mobile warehouses, not to a colleague's car: the receiving
+ * colleague of this journey keeps a mobile warehouse.
+ */
+function receiverKeepsMobileWarehouse(app: AppUnderTest): void {
+  const { locations } = app.control.state.tables;
+  locations.upsert({ ...locations.get(RECEIVER.location)!, locationType: LocationType.Mobilewarehouse });
+}
+
+/** Into the hub inside the running app (a reload would forget the sign-on of the view store). */
+async function reachHub(page: Page): Promise<void> {
+  await page.evaluate((path) => {
+    history.pushState({}, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, HUB_PATH);
+  await page.waitForURL((url) => url.pathname === HUB_PATH);
+  await shown(page, 'hub-tab').nth(TRANSFERS_TAB).click();
+}
+
+/** The hub's pull to refresh, as the refresher reports a pull. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await shown(page, 'hub-refresher').evaluate((refresher) =>
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+  );
+}
+
+/** The rows of the transport being prepared: item number and quantity. */
+async function transportLines(page: Page): Promise<string[]> {
+  const rows = shown(page, 'line-row');
+  const lines: string[] = [];
+  for (let index = 0; index < (await rows.count()); index++) {
+    const row = rows.nth(index);
+    lines.push(`${await row.locator('.number').textContent()} ${await row.locator('.quantity').textContent()}`);
+  }
+  return lines;
+}
+
+/** The screen listens to scans once its page has come in, when Ionic hides the hub under it. */
+async function pageEntered(page: Page, path: RegExp): Promise<void> {
+  await page.waitForURL((url) => path.test(url.pathname));
+  await page.waitForFunction(() => document.querySelector('app-staff-transfers')?.classList.contains('ion-page-hidden'));
+}
+
+const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
+
+async function addBySearch(page: Page, journey: Journey, itemNo: string): Promise<void> {
+  await opening(page, () => shown(page, 'open-item-search').click());
+  await dialog(page).getByTestId('item-row').first().waitFor();
+  await dialog(page).getByTestId('item-search').locator('input').fill(itemNo);
+  await expect.poll(() => dialog(page).getByTestId('item-row').count()).toBe(1);
+  await screen(page, journey, '03-goods-in-stock');
+  await dialog(page).getByTestId('item-row').click();
+  await dialog(page).getByTestId('dialog-close').click();
+  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+}
+
+describe('staff-to-staff transport', () => {
+  const suite = useJourneySuite();
+
+  it('hands goods over to a colleague, who accepts them once the accounting period is open', async () => {
+    const { app } = suite;
+    app.control.reset();
+    dropSeededHandOvers(app);
+    receiverKeepsMobileWarehouse(app);
+    const [searched, scanned] = goodsAtGiver(app, true, 2);
+    const [missing] = goodsAtGiver(app, false, 1);
+    // The health check fails on purpose before the first hand-over.
+    const giver = await startJourney(suite.browser, 'staff-transport-giver', [/status of 503/]);
+    // The first acceptance is refused on purpose.
+    const receiver = await startJourney(suite.browser, 'staff-transport-receiver', [/status of 400/]);
+
+    await receiver.page.goto(app.url);
+    await loginAs(receiver.page, RECEIVER.user);
+    await reachHub(receiver.page);
+
+    const { page } = giver;
+    const driver = testDriver(page);
+    await page.goto(app.url);
+    await loginAs(page, GIVER.user);
+    await reachHub(page);
+    await screen(page, giver, '01-hub-transfers');
+
+    // A new transport asks for the receiving location first.
+    await opening(page, () => shown(page, 'new-document').click());
+    await dialog(page).getByTestId('location-search').locator('input').fill(RECEIVER.location);
+    await screen(page, giver, '02-receiving-location');
+    await dialog(page).getByTestId('dialog-row').filter({ hasText: RECEIVER.location }).click();
+    await pageEntered(page, /^\/services\/transport\//);
+    await expect.poll(() => shown(page, 'location-to').textContent()).toContain(RECEIVER.location);
+
+    await addBySearch(page, giver, searched.itemNo);
+    await driver.keys(scanned.barcode);
+    await expect.poll(() => transportLines(page)).toEqual([`${scanned.itemNo} 1`, `${searched.itemNo} 1`]);
+    await driver.keys(missing.barcode);
+    await toastShown(page, 'Položku nemáte na skladě');
+    expect(await transportLines(page)).toEqual([`${scanned.itemNo} 1`, `${searched.itemNo} 1`]);
+
+    await opening(page, () => shown(page, 'line-row').nth(1).click());
+    await dialog(page).getByTestId('number-field').locator('input').fill('3');
+    await screen(page, giver, '04-quantity');
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await expect.poll(() => transportLines(page)).toEqual([`${scanned.itemNo} 1`, `${searched.itemNo} 3`]);
+    await screen(page, giver, '05-transport');
+
+    // An unhealthy server: the check says so, nothing is sent and the transport stays.
+    app.control.clearRequests();
+    app.control.setHealth({ status: 503 });
+    await shown(page, 'hand-over').click();
+    await toastShown(page, 'Došlo k problému při komunikaci se serverem');
+    expect(app.control.requests(ORDERS).filter((request) => request.method === 'POST')).toEqual([]);
+    expect(await transportLines(page)).toEqual([`${scanned.itemNo} 1`, `${searched.itemNo} 3`]);
+
+    app.control.setHealth({ status: 200 });
+    await shown(page, 'hand-over').click();
+    await toastShown(page, 'Akce proběhla v pořádku');
+    await page.waitForURL((url) => url.pathname === HUB_PATH);
+    const posted = app.control.requests(ORDERS).filter((request) => request.method === 'POST' && request.path === ORDERS);
+    expect(posted).toHaveLength(1);
+    const sent = posted[0].body as { header: { orderType: string; transferToCode: string }; lines: { itemNo: string; quantity: number }[] };
+    expect(sent.header).toMatchObject({ orderType: TransferTypeEnum.Staff, transferToCode: RECEIVER.location });
+    expect(sent.lines.map(({ itemNo, quantity }) => `${itemNo} ${quantity}`).sort()).toEqual([`${scanned.itemNo} 1`, `${searched.itemNo} 3`].sort());
+    const transferNo = [...app.control.state.tables.transferOrders.all()].find((order) => order.orderType === TransferTypeEnum.Staff)!.no;
+    await screen(page, giver, '06-handed-over');
+
+    // The colleague finds it after a refresh, ready to pick up.
+    const other = receiver.page;
+    await pullToRefresh(other);
+    await expect.poll(() => shown(other, 'hub-tab').nth(TRANSFERS_TAB).textContent()).toContain('Předávky (1)');
+    await screen(other, receiver, '01-hub-after-refresh');
+    // The row names the giver's location, not the number.
+    await shown(other, 'hub-row').filter({ hasText: GIVER.location }).click();
+    await other.waitForURL((url) => url.pathname.startsWith('/services/transport/finish/'));
+    await expect.poll(() => shown(other, 'line-row').count()).toBe(2);
+    await screen(other, receiver, '02-transport-to-accept');
+
+    app.control.failNext(ACCEPT, { status: 400, body: { title: 'E_ACCOUNTING_PERIOD_CLOSED' } });
+    await shown(other, 'accept').click();
+    await toastShown(other, 'Neplatné datum. Účetní období není otevřené, příjem nelze provést.');
+    await screen(other, receiver, '03-accounting-period-closed');
+    expect(other.url()).toContain('/services/transport/finish/');
+
+    app.control.clearRequests();
+    await shown(other, 'accept').click();
+    await toastShown(other, 'Akce proběhla v pořádku');
+    await other.waitForURL((url) => url.pathname === HUB_PATH);
+    const accepted = app.control.requests(ACCEPT).filter((request) => request.method === 'POST');
+    expect(accepted).toHaveLength(1);
+    expect((accepted[0].body as { documentNo: string }[]).map((line) => line.documentNo)).toEqual([transferNo, transferNo]);
+    await expect.poll(() => shown(other, 'hub-row').count()).toBe(0);
+    expect(await shown(other, 'hub-tab').nth(TRANSFERS_TAB).textContent()).not.toContain('(1)');
+    await screen(other, receiver, '04-hub-after-accept');
+
+    giver.expectNoUnexpectedErrors();
+    receiver.expectNoUnexpectedErrors();
+    await giver.close();
+    await receiver.close();
+  });
+});

@@ -1,0 +1,22 @@
+import type { DataService } from '../../domain/data-service.token';
+import type { RequirementLineModel } from '../../domain/requirements/requirement-line.model';
+import type { RequirementModel } from '../../domain/requirements/requirement.model';
+import type { PendingWriteService } from '../../shell/data-access/pending-write.service';
+
+/**
+ * Loads a worksheet's or order's header and then its lines, each handed on when it arrives. A
+ * document that is not on the phone stops after the header, whose failure the data service has
+ * reported and shown.
+ */
+export async function loadRequirementInTurn(
+  writes: PendingWriteService,
+  data: Pick<DataService, 'getRequirement' | 'getRequirementLines'>,
+  requirementId: string,
+  show: { header(requirement: RequirementModel): void; lines(lines: RequirementLineModel[]): void },
+): Promise<void> {
+  const requirement = await writes.run(data.getRequirement(requirementId)).catch(() => null);
+  if (!requirement) return;
+  show.header(requirement);
+  const lines = await writes.run(data.getRequirementLines(requirementId)).catch(() => null);
+  if (lines) show.lines(lines);
+}

@@ -1,0 +1,48 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { LoadingService } from '../../domain/loading.service';
+import { ToastyService } from '../../domain/toasty.service';
+import type { AcceptTransferResult } from '../../domain/transfers/transfer-acceptance.service';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+
+/**
+ * Accepts a delivered order or transport as a whole under the busy spinner, and tells the user
+ * how it went: the spinner goes on every outcome, a thrown error included, before the toast.
+ */
+@Injectable({ providedIn: 'root' })
+export class TransferAcceptanceService {
+  private readonly data = inject<Pick<DataService, 'acceptTransfer'>>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
+  private readonly loading = inject(LoadingService);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+
+  /** Whether the delivery was accepted. */
+  async accept(transferNo: string): Promise<boolean> {
+    this.loading.showLoader();
+    let result: AcceptTransferResult | null;
+    try {
+      result = await this.writes.run(this.data.acceptTransfer(transferNo));
+    } catch {
+      // The data service has shown its own toast for the error; ours follows it.
+      result = null;
+    } finally {
+      this.loading.hideLoader();
+    }
+    this.toasty.show(this.translate.instant(acceptanceToastKey(result)));
+    return result === 'ok';
+  }
+}
+
+/** `null` stands for a thrown error. */
+function acceptanceToastKey(result: AcceptTransferResult | null): string {
+  switch (result) {
+    case 'ok':
+      return 'servicesArea.actionCompleted';
+    case 'accounting-period-closed':
+      return 'servicesArea.accountingPeriodClosed';
+    default:
+      return 'servicesArea.actionFailed';
+  }
+}
