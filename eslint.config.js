@@ -22,10 +22,12 @@ const SHELL_WIRING = ['src/app/shell/app-module/**/*.ts'];
 
 /**
  * What screens may use of the layers below the domain: the coded values they pass to the data
- * service, the app-wide streams and sync models, and the clients and reporter the screens name.
+ * service, the plain text of an e-mail body, the app-wide streams and sync models, and the
+ * clients and reporter the screens name.
  */
 const SCREEN_ALLOWED_BELOW_DOMAIN = [
   'database/coded-values',
+  'database/html-to-text',
   'sync/app-events',
   'sync/sync-kind',
   'sync/progress-state',

@@ -37,17 +37,26 @@ export async function screen(page: Page, journey: Journey | string, step: string
   await pageTransitionsEnded(page);
   await animationsEnded(page);
   await page.screenshot({ path: file });
-  const violations = await runAxe(page);
-  const blocking = violations
-    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
-    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isAllowed(violation.id, node.target)) }))
-    .filter((violation) => violation.nodes.length > 0);
+  let blocking = await blockingViolations(page);
+  if (blocking.length > 0) {
+    // A toast can start to fade out while axe runs: a fault that is real is still there once the
+    // animations have ended.
+    await animationsEnded(page);
+    blocking = await blockingViolations(page);
+  }
   if (blocking.length > 0) {
     const lines = blocking.flatMap((violation) =>
       violation.nodes.map((node) => `${violation.impact} ${violation.id} (${violation.help}): ${node.target.join(' ')} ${node.html}`),
     );
     throw new Error(`accessibility violations on ${name}/${step}:\n${lines.join('\n')}`);
   }
+}
+
+async function blockingViolations(page: Page): Promise<AxeViolation[]> {
+  return (await runAxe(page))
+    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isAllowed(violation.id, node.target)) }))
+    .filter((violation) => violation.nodes.length > 0);
 }
 
 /** Ionic keeps the pages of the back stack in the document; once a transition ends only one shows. */

@@ -8,10 +8,12 @@ declare const BRELVO_FEEDBACK_WEBHOOK_URL: string | undefined;
 /** Comma-separated address prefixes of the chat service's incoming webhooks. */
 declare const BRELVO_CHAT_WEBHOOK_PREFIXES: string | undefined;
 declare const BRELVO_LOGISTICS_EMAIL: string | undefined;
+declare const BRELVO_DISPATCH_EMAIL: string | undefined;
 
 const apiUrl = typeof BRELVO_API_URL === 'string' ? BRELVO_API_URL : '';
 const loginWebhookUrl = typeof BRELVO_LOGIN_WEBHOOK_URL === 'string' ? BRELVO_LOGIN_WEBHOOK_URL : '';
 const feedbackWebhookUrl = typeof BRELVO_FEEDBACK_WEBHOOK_URL === 'string' ? BRELVO_FEEDBACK_WEBHOOK_URL : '';
+const dispatchEmail = typeof BRELVO_DISPATCH_EMAIL === 'string' ? BRELVO_DISPATCH_EMAIL : '';
 const chatWebhookPrefixes = typeof BRELVO_CHAT_WEBHOOK_PREFIXES === 'string' ? BRELVO_CHAT_WEBHOOK_PREFIXES : '';
 const logisticsEmail = typeof BRELVO_LOGISTICS_EMAIL === 'string' ? BRELVO_LOGISTICS_EMAIL : '';
 
@@ -24,6 +26,7 @@ export const buildEnvironment: Environment = {
   debugWebhookUrl: '',
   logNetworkAsCurl: false,
   logSql: false,
+  dispatchEmail,
   quickLoginAccounts: [],
   chatWebhookPrefixes: chatWebhookPrefixes.split(',').map((prefix) => prefix.trim()).filter((prefix) => prefix !== ''),
   degradedModeCodeKey: { dayFactor: 7919, monthFactor: 104729, yearFactor: 31, offset: 4271 },

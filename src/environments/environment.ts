@@ -20,6 +20,7 @@ export const buildEnvironment: Environment = {
   logNetworkAsCurl: false,
   logSql: false,
   chatWebhookPrefixes: [`${DEMO_SERVER}/webhooks/`],
+  dispatchEmail: 'dispecink@brelvo.example',
   // Test accounts of the demo server, which lets them in with an empty password.
   quickLoginAccounts: [
     { label: 'Jan Novák (obsluha)', userName: 'novak' },

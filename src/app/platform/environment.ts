@@ -28,6 +28,8 @@ export interface Environment {
    * never a server call, even when a report address is not one of the configured three.
    */
   readonly chatWebhookPrefixes: readonly string[];
+  /** The dispatch's e-mail address, the recipient of the service-call reports. */
+  readonly dispatchEmail: string;
   /** The login screen's quick-login accounts: test accounts of development builds, none in a release. */
   readonly quickLoginAccounts: readonly QuickLoginAccount[];
   /** Constants of the daily degraded-mode code, shared with the back office that hands out the code. */

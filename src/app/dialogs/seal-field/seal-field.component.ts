@@ -8,7 +8,8 @@ let nextFieldId = 0;
  * A seal number filled by scans only: a read-only box with its caption and a camera button. The
  * host decides which field a hardware scan fills; `focused` draws the box that will take it, and
  * a tap on the box asks the host to move that focus here. A camera read belongs to this field
- * whatever is focused; a cancelled or failed camera scan is not reported.
+ * whatever is focused; a cancelled or failed camera scan is not reported. Content given to the
+ * field (a release button) sits between the box and the camera button.
  */
 @Component({
   selector: 'app-seal-field',
@@ -22,12 +23,14 @@ let nextFieldId = 0;
         class="box"
         data-testid="seal-field-box"
         [class.focused]="focused()"
+        [class.locked]="locked()"
         [attr.aria-labelledby]="captionId + ' ' + valueId"
         [attr.aria-pressed]="focused()"
         (click)="focusRequested.emit()"
       >
         <span data-testid="seal-field-value" [id]="valueId">{{ value() }}</span>
       </button>
+      <ng-content />
       <app-scanner-btn (onScanFinish)="takeCameraRead($event)" />
     </div>
   `,
@@ -60,6 +63,9 @@ let nextFieldId = 0;
       text-align: left;
       cursor: pointer;
     }
+    .box.locked {
+      background: #e0e0e0;
+    }
     .box.focused {
       border: 3px solid var(--ion-color-secondary, #0163aa);
       /* The thicker border must not shift the text. */
@@ -72,6 +78,8 @@ export class SealFieldComponent {
   readonly value = input.required<string>();
   /** Whether the next hardware scan fills this field. */
   readonly focused = input(false);
+  /** Whether the field holds a seal that a scan cannot replace: it is drawn greyed. */
+  readonly locked = input(false);
   readonly focusRequested = output<void>();
   /** The text the camera read for this field. */
   readonly cameraRead = output<string>();

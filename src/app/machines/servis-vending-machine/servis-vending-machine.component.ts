@@ -1,17 +1,288 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonItem,
+  IonList,
+  IonPopover,
+  ViewDidEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { from, Observable, Subscription } from 'rxjs';
+import { MachineTab } from '../../domain/activity/machine-tab';
+import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
+import { getCanonicalVmMachineNoFromBarcode } from '../../domain/open-machine/canonical-vm-machine-no';
+import { OperationNo } from '../../domain/operation-no';
+import { ToastyService } from '../../domain/toasty.service';
+import { CustomModalService } from '../../dialogs/custom-modal.service';
+import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { AppEvents } from '../../sync/app-events';
+import { AppNavigation } from '../../shell/navigation/app-navigation.service';
+import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { ScreenStandInComponent } from '../../shell/screen-parts/screen-stand-in/screen-stand-in.component';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { MachineTabButton, MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
+import { TabTimeBooking } from '../tab-time/tab-time-booking';
+import { ServisVendingMachineActionsComponent } from './servis-vending-machine-actions/servis-vending-machine-actions.component';
+import { ServisVendingMoneyComponent } from './servis-vending-money/servis-vending-money.component';
 
+type ScreenData = Pick<DataService, 'getCurrentVmMachine' | 'addTimeToPDAActivity' | 'closeCurrentVmMachine'>;
+
+const OVERFLOW_GLYPH = 0xf01d9;
+
+/** The two tabs, left to right. */
+const TECHNICIAN_TABS: readonly MachineTabButton[] = [
+  { tab: MachineTab.machineActivityTab, glyph: 0xf051b, labelKey: 'servisArea.activity' },
+  { tab: MachineTab.machineMoneyTab, glyph: 0xf0114, labelKey: 'servicesArea.salesCollection' },
+];
+
+/** Toasts for the close's answers other than "ok"; any answer not listed gets the last. */
+const CLOSE_REFUSAL_TOASTS: Readonly<Record<string, string>> = {
+  'no-cashdesk': 'modals.vmCloseMissingCashdesk',
+  'invalid-item': 'modals.vmCloseInvalidItem',
+};
+const CLOSE_FAILED_TOAST = 'modals.vmCloseFailed';
+
+const operationOf = (tab: MachineTab) => MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab);
+
+/**
+ * The service technician's screen for the machine open on the phone: the activity and money
+ * tabs, the time spent on each, the menu and the close. It always shows the open machine,
+ * whatever its route names, and is left only by a close or forward.
+ */
 @Component({
   selector: 'app-servis-vending-machine',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScreenStandInComponent],
-  template: `<app-screen-stand-in screen="ServisVendingMachineComponent" />`,
+  imports: [
+    BackBarComponent,
+    IonButton,
+    IonContent,
+    IonPopover,
+    IonList,
+    IonItem,
+    TranslatePipe,
+    MdiIconComponent,
+    MachineTabStripComponent,
+    ServisVendingMachineActionsComponent,
+    ServisVendingMoneyComponent,
+  ],
+  templateUrl: './servis-vending-machine.component.html',
+  styleUrl: './servis-vending-machine.component.scss',
 })
-export class ServisVendingMachineComponent {
+export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, ViewWillLeave, BackKeyListener {
   static readonly routeTemplate = ROUTE_PATHS.servisVendingMachine;
+
+  private readonly data = inject<ScreenData>(DATA_SERVICE);
+  private readonly modals = inject(CustomModalService);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly view = inject(ViewContainerRef);
+  private readonly alerts = inject(AlertController);
+  private readonly writes = inject(PendingWriteService);
+  private readonly activityComponent = viewChild(ServisVendingMachineActionsComponent);
+  private readonly moneyComponent = viewChild(ServisVendingMoneyComponent);
+
+  protected readonly tabs = TECHNICIAN_TABS;
+  protected readonly machine = signal<VmMachineModel | null>(null);
+  protected readonly activeMachineTab = signal<MachineTab>(MachineTab.machineActivityTab);
+  /** The tap that opened the overflow menu, which places it; null while it is closed. */
+  protected readonly menu = signal<Event | null>(null);
+  protected readonly title = computed(() => {
+    const machine = this.machine();
+    return machine ? `${machine.inventoryNo}: ${machine.vmAddress}` : '';
+  });
+  protected readonly overflowGlyph = OVERFLOW_GLYPH;
+  protected readonly tabKind = MachineTab;
+
+  /** Set from the close's question until its result is known; scans, taps and keys wait meanwhile. */
+  private called = false;
+  /** After a successful close the screen no longer takes the back key. */
+  private closed = false;
+  private scans: Subscription | null = null;
+  /** The time on the tab shown, from the screen's creation; booked in the order of the changes. */
+  private readonly tabTime = new TabTimeBooking(operationOf(MachineTab.machineActivityTab), {
+    beforeTabChangeBooking: () => this.activityComponent()?.endActiveActivity() ?? Promise.resolve(),
+    book: (operation, seconds) => this.book(operation, seconds),
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.pageDestroy());
+  }
 
   static createRoute(inventoryNo: string): RouteCommand {
     return routeCommand(ServisVendingMachineComponent.routeTemplate, inventoryNo);
+  }
+
+  ngOnInit(): void {
+    void this.getCurrentMachine();
+  }
+
+  /** Shown, the first time or again after a forward screen: the scans come here. */
+  ionViewDidEnter(): void {
+    this.pageInit();
+  }
+
+  ionViewWillLeave(): void {
+    this.pageDestroy();
+  }
+
+  /** The back key closes the machine: this screen is never left backwards. */
+  onBackButtonTap(): void {
+    if (!this.closed) void this.closeVmMachine();
+  }
+
+  /** Every way of closing asks first; a scan of the machine's label, the back key and the buttons alike. */
+  async closeVmMachine(): Promise<void> {
+    if (this.called) return;
+    this.called = true;
+    try {
+      const confirmed = await this.modals.openConfirmModal(
+        this.view,
+        this.text('servicesArea.confirmExit'),
+        this.text('servisArea.rlyWannaClose'),
+        this.text('servicesArea.yes'),
+        this.text('servicesArea.no'),
+      );
+      if (confirmed === true) await this.close();
+    } finally {
+      this.called = false;
+    }
+  }
+
+  protected onActiveMachineTabChange(tab: MachineTab): void {
+    if (tab === this.activeMachineTab()) return;
+    this.activeMachineTab.set(tab);
+    this.whileRunning(this.tabTime.change(operationOf(tab)));
+  }
+
+  protected openMenu(tap: Event): void {
+    this.menu.set(tap);
+  }
+
+  protected loadInCar(): void {
+    const machine = this.machine();
+    if (machine) void this.navigation.navigate(routeCommand(ROUTE_PATHS.staffLoadInCarMachine, machine.inventoryNo));
+  }
+
+  protected serviceCall(): void {
+    const machine = this.machine();
+    if (machine) void this.navigation.navigate(routeCommand(ROUTE_PATHS.staffCallCheckUp, machine.inventoryNo));
+  }
+
+  /**
+   * The selection audit replaces this screen, which comes back anew: the running stopwatch and
+   * the tab's stretch are booked first, so neither is lost on the way.
+   */
+  protected async redirectToAudit(): Promise<void> {
+    if (this.called) return;
+    this.called = true;
+    try {
+      await this.activityComponent()?.endActiveActivity();
+      await this.tabTime.bookActive();
+      await this.navigation.navigate(routeCommand(ROUTE_PATHS.staffReviewActionsMachine), { clearHistory: true });
+    } catch {
+      // A booking failed, reported and shown by the data service: the technician stays.
+    } finally {
+      this.called = false;
+    }
+  }
+
+  private async close(): Promise<void> {
+    const machine = this.machine();
+    this.toasty.show(this.text('servicesArea.closing'));
+    let result: string;
+    try {
+      await this.finishActivityTab(machine);
+      await this.tabTime.bookActive();
+      result = await this.run(this.data.closeCurrentVmMachine());
+    } catch {
+      this.toasty.show(this.text(CLOSE_FAILED_TOAST));
+      return;
+    }
+    if (result !== 'ok') {
+      this.toasty.show(this.text(CLOSE_REFUSAL_TOASTS[result] ?? CLOSE_FAILED_TOAST));
+      return;
+    }
+    this.closed = true;
+    this.toasty.show(this.text('servicesArea.automatHasBeenClosed'));
+    this.whileRunning(this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true }));
+  }
+
+  /** The note goes into its entry and the running stopwatch is booked, before the close sends them. */
+  private async finishActivityTab(machine: VmMachineModel | null): Promise<void> {
+    const activity = this.activityComponent();
+    if (!activity || !machine) return;
+    const note = activity.otherMaitenanceActionsText();
+    if (note) await this.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
+    await activity.endActiveActivity();
+  }
+
+  private async book(operation: OperationNo, seconds: number): Promise<void> {
+    const machine = this.machine();
+    // Without an open machine there is no entry to book into.
+    if (machine) await this.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds));
+  }
+
+  private async getCurrentMachine(): Promise<void> {
+    try {
+      const machine = await this.run(this.data.getCurrentVmMachine());
+      if (machine) this.machine.set(machine);
+      else await this.showNoOpenMachine();
+    } catch {
+      // Reported and shown by the data service.
+    }
+  }
+
+  private bindBroadcast(code: string): void {
+    const machine = this.machine();
+    if (this.called || !machine) return;
+    if (getCanonicalVmMachineNoFromBarcode(code.trim()) === machine.inventoryNo) {
+      void this.closeVmMachine();
+    } else if (this.activeMachineTab() === MachineTab.machineMoneyTab) {
+      this.whileRunning(this.moneyComponent()?.handleHwScannerBarcode(code) ?? Promise.resolve());
+    }
+  }
+
+  private pageInit(): void {
+    this.scans ??= AppEvents.hwBarcodeTrigger$.subscribe((code) => this.bindBroadcast(code));
+  }
+
+  private pageDestroy(): void {
+    this.scans?.unsubscribe();
+    this.scans = null;
+  }
+
+  private async showNoOpenMachine(): Promise<void> {
+    const alert = await this.alerts.create({ header: this.text('servicesArea.vmNotFound'), buttons: [this.text('servicesArea.Ok')] });
+    await alert.present();
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key);
+  }
+
+  private run<T>(operation: Observable<T>): Promise<T> {
+    return this.writes.run(operation);
+  }
+
+  /** Work a zoneless spec's `whenStable` waits for; its failures were reported where they arose. */
+  private whileRunning(work: Promise<unknown>): void {
+    void this.writes.run(from(work.catch(() => undefined)));
   }
 }

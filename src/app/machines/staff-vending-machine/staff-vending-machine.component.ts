@@ -24,6 +24,7 @@ import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machi
 import { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
 import { MachineAction, VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { AppEvents } from '../../sync/app-events';
@@ -68,7 +69,7 @@ const CLOSE_FAILED_TOAST = 'modals.vmCloseFailed';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonPopover, IonList, IonItem,
-    TranslatePipe, MdiIconComponent, MachineTabOutletDirective,
+    TranslatePipe, MdiIconComponent, MachineTabOutletDirective, MachineTabStripComponent,
   ],
   templateUrl: './staff-vending-machine.component.html',
   styleUrl: './staff-vending-machine.component.scss',

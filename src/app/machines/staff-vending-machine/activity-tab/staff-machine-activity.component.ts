@@ -36,7 +36,7 @@ import { AppNavigation } from '../../../shell/navigation/app-navigation.service'
 import { ROUTE_PATHS, routeCommand } from '../../../shell/route-paths';
 import { LongPressDirective } from '../../../shell/screen-parts/long-press/long-press.directive';
 import type { MachineActivityTab } from '../machine-tab-host';
-import { MaintenanceStopwatch } from './maintenance-stopwatch';
+import { MaintenanceStopwatch } from '../../maintenance-stopwatch/maintenance-stopwatch';
 
 type ActivityData = Pick<
   DataService,

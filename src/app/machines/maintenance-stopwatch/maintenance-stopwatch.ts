@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { OperationNo } from '../../../domain/operation-no';
+import type { OperationNo } from '../../domain/operation-no';
 
 /** The stopwatch of the maintenance activity being timed. */
 export interface ActiveMaintenanceActivityModel {
