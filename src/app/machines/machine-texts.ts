@@ -37,4 +37,8 @@ export const MachineTexts = {
   moveTitleWaste: 'Odpad',
   /** The load-in-car screen's move dialog, which takes the pieces out of the car. */
   moveTitleCar: 'Auto',
+  /** The money tab's switch of the border audit. */
+  borderAudit: 'Hraniční audit',
+  /** The coin tab's complaint note is longer than the server takes. */
+  complaintNoteTooLong: 'Počet znaků přesáhl 100 znaků. Prosím upravte poznámku.',
 } as const;

@@ -1,7 +1,9 @@
-import { EmployeeRole, TransactionEnum } from '../../database/coded-values';
+import { EmployeeRole, SealedContentType, SealStatus, TransactionEnum } from '../../database/coded-values';
+import type { VmMachineCoinInfoModel } from '../calibration/vm-machine-coin-info.model';
 import { ItemFilter } from '../items/item-filter';
 import type { EmployeeModel } from '../lookups/employee.model';
 import type { VmMachineModel } from '../lookups/vm-machine.model';
+import type { SealModel } from '../seals/seal.model';
 import type { VmItemTransactionModel } from '../visit-view-models/vm-item-transaction.model';
 import type { VmMachineItemModel } from '../visit-view-models/vm-machine-item.model';
 import { VmMachineItemsModel } from '../visit-view-models/vm-machine-items.model';
@@ -52,5 +54,21 @@ export function employeeModel(overrides: Partial<EmployeeModel> = {}): EmployeeM
   return {
     no: 'Z2001', firstName: 'Jan', lastName: 'Novák', pdaUserName: 'novak', showUnusedPositions: true, hasCashDesk: false,
     roles: [EmployeeRole.Staff], locationCode: '2001', ...overrides,
+  };
+}
+
+/** The open machine's counters and cash as a freshly opened machine has them: nothing entered. */
+export function vmMachineCoinInfo(overrides: Partial<VmMachineCoinInfoModel> = {}): VmMachineCoinInfoModel {
+  return {
+    complaintCoins: null, complaintNote: '', insertedCoins: null, rationsCounter: null, moneyCounter: null, borderAuditState: false,
+    ...overrides,
+  };
+}
+
+/** A seal reserved for the coin bag of the open machine. */
+export function reservedSeal(overrides: Partial<SealModel> = {}): SealModel {
+  return {
+    no: '5000001', status: SealStatus.Ready, sealedContentType: SealedContentType.Coins, handoverIsChecked: null,
+    timestampUsed: new Date(0), ...overrides,
   };
 }

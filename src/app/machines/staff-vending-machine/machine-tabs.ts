@@ -5,7 +5,9 @@ import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machi
 import type { VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 import { StaffMachineActivityComponent } from './activity-tab/staff-machine-activity.component';
 import { StaffMachineCalibrationComponent } from './calibration-tab/staff-machine-calibration.component';
+import { StaffMachineCoinComponent } from './coin-tab/staff-machine-coin.component';
 import type { MachineTabDefinition, MachineTabHost } from './machine-tab-host';
+import { StaffMachineMoneyComponent } from './money-tab/staff-machine-money.component';
 import { StaffMachineFillComponent } from './position-tabs/staff-machine-fill.component';
 import { StaffMachineReturningComponent } from './position-tabs/staff-machine-returning.component';
 import { StaffMachineWasteComponent } from './position-tabs/staff-machine-waste.component';
@@ -57,7 +59,13 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
       inputBinding('isActive', () => host.activeTab() === MachineTab.machineCalibrationTab),
     ],
   },
-  { tab: MachineTab.machineMoneyTab, glyph: 0xf0114, labelKey: 'servicesArea.salesCollection' },
+  {
+    tab: MachineTab.machineMoneyTab,
+    glyph: 0xf0114,
+    labelKey: 'servicesArea.salesCollection',
+    component: StaffMachineMoneyComponent,
+    bindings: (host) => [inputBinding('vmMachineNo', () => host.machine().no)],
+  },
   {
     tab: MachineTab.machineActivityTab,
     glyph: 0xf051b,
@@ -69,7 +77,7 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
       outputBinding('bindBack', () => host.bindBack()),
     ],
   },
-  { tab: MachineTab.machineCoinTab, glyph: 0xf1890, labelKey: 'servicesArea.replenishmentOfCoin' },
+  { tab: MachineTab.machineCoinTab, glyph: 0xf1890, labelKey: 'servicesArea.replenishmentOfCoin', component: StaffMachineCoinComponent },
 ];
 
 /** The screen's tabs; a spec may put a tab of its own in their place. */

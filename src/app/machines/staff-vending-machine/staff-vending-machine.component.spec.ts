@@ -7,6 +7,7 @@ import cs from '../../../../public/assets/i18n/cs.json';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
+import type { SealModel } from '../../domain/seals/seal.model';
 import { RecordingToasty } from '../../domain/testing/recording-toasty';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import {
@@ -14,15 +15,19 @@ import {
   employeeModel,
   machineLists,
   machinePosition,
+  reservedSeal,
+  vmMachineCoinInfo,
   vmMachineModel,
 } from '../../domain/testing/view-model-factories';
 import { ToastyService } from '../../domain/toasty.service';
 import type { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
+import { CameraScanner } from '../../platform/camera-scanner';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
 import { RecordingToneAndVibration } from '../../platform/testing/recording-tone-and-vibration';
 import { ToneAndVibration } from '../../platform/tone-and-vibration';
+import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
 import { AppNavigation, NavigateOptions } from '../../shell/navigation/app-navigation.service';
 import type { RouteCommand } from '../../shell/route-paths';
 import { MachineActivityTab } from './machine-tab-host';
@@ -58,6 +63,7 @@ interface Setup {
   lists?: VmMachineItemsModel;
   data?: ScriptedDataService;
   modals?: ScriptedModalService;
+  seals?: SealModel[];
 }
 
 const defaultLists = () =>
@@ -67,7 +73,7 @@ const defaultLists = () =>
     emptyMachinePosition({ positionNo: 888, position: '888' }),
   ]);
 
-async function render({ machine = vmMachineModel(), owner = employeeModel(), lists = defaultLists(), data, modals }: Setup = {}) {
+async function render({ machine = vmMachineModel(), owner = employeeModel(), lists = defaultLists(), data, modals, seals = [] }: Setup = {}) {
   const toasty = new RecordingToasty();
   const navigations: [RouteCommand, NavigateOptions | undefined][] = [];
   const alerts: unknown[] = [];
@@ -76,6 +82,8 @@ async function render({ machine = vmMachineModel(), owner = employeeModel(), lis
     .answer('getCurrentVmMachine', machine)
     .answer('getCurrentOwner', owner)
     .answer('getVmMachineItems', lists)
+    .answer('getOpenVmMachineCoinInfo', vmMachineCoinInfo())
+    .answer('getVmMachineReservedSeals', seals)
     .answer('checkMachineServiceTransactionsForSkuErrors', [])
     .answer('setShowUnusedPositions')
     .respond('closeCurrentVmMachine', () => {
@@ -98,6 +106,7 @@ async function render({ machine = vmMachineModel(), owner = employeeModel(), lis
       { provide: ToastyService, useValue: toasty },
       { provide: SoftKeyboard, useValue: new RecordingSoftKeyboard() },
       { provide: ToneAndVibration, useValue: new RecordingToneAndVibration() },
+      { provide: CameraScanner, useValue: new ScriptedCameraScanner() },
       { provide: MACHINE_TABS, useValue: TABS },
       { provide: AlertController, useValue: { create: async (options: unknown) => ({ present: async () => void alerts.push(options) }) } },
       {
@@ -223,13 +232,18 @@ describe('StaffVendingMachineComponent', () => {
     expect(screen.shownText.startsWith(tab)).toBe(true);
   });
 
-  it('shows the open machine in its title and its lists, fill prices rounded, the tabs not built yet as stand-ins', async () => {
+  it('shows the open machine in its title and its lists, fill prices rounded', async () => {
     const { screen } = await render();
     expect(screen.title).toBe('10001: V Úvalu 84');
     await screen.selectTab(t.replenishGoods);
     expect(screen.shownRows).toEqual(['11 BAG-001 Bageta šunková 45 Kč', `12 ${t.unusedPosition}`, '888 Neprodejní pozice pro uložení zboží v automatu']);
-    await screen.selectTab(t.replenishmentOfCoin);
-    expect(screen.shownText).toBe('Tato záložka se teprve připravuje.');
+  });
+
+  it('shows the money tab the seals reserved for the open machine', async () => {
+    const { screen, data } = await render({ seals: [reservedSeal({ no: '5000001' })] });
+    await screen.selectTab(t.salesCollection);
+    expect(data.calls('getVmMachineReservedSeals')).toEqual([['VM00001']]);
+    expect(screen.shownText).toContain('5000001');
   });
 
   it('waits for the audit notice of a machine that demands an audit before it reads the positions', async () => {
