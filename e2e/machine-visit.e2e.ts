@@ -74,6 +74,8 @@ describe('a machine visit', () => {
     await openMachine(page, visit.machine.inventoryNo);
     await expect.poll(() => page.locator('ion-title').last().textContent(), { timeout: 30_000 }).toBe(`${visit.machine.inventoryNo}: ${visit.machine.vmAddress}`);
     await rowOf(page, 0, visit.waste.position.position).waitFor();
+    // The opening's toast goes first: one caught fading out fails the contrast check.
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 15_000 }).toBe(0);
 
     for (const [index, label] of TABS.entries()) {
       await page.getByRole('tab', { name: label, exact: true }).click();

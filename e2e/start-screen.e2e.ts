@@ -68,8 +68,8 @@ describe('start screen and device input', () => {
       await screen(page, journey, step);
     }
 
-    await page.goto(`${suite.app.url}/services/machine/ATM%2F7/loadCar`);
-    await expect.poll(() => page.getByTestId('stand-in-name').textContent()).toBe('StaffLoadInCarMachineComponent');
+    await page.goto(`${suite.app.url}/storage/transportBox`);
+    await expect.poll(() => page.getByTestId('stand-in-name').textContent()).toBe('StorageTransportBoxComponent');
     await screen(page, journey, '06-stand-in');
 
     journey.expectNoUnexpectedErrors();

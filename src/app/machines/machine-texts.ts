@@ -31,6 +31,12 @@ export const MachineTexts = {
   tabStandIn: 'Tato záložka se teprve připravuje.',
   /** The load-in-car list's button that ticks every machine. */
   selectAll: 'Vybrat vše',
+  /** Titles of the move dialog that spreads a scanned item over positions, by the tab shown. */
+  moveTitleFill: 'Doplnění',
+  moveTitleReturns: 'Vratka',
+  moveTitleWaste: 'Odpad',
+  /** The load-in-car screen's move dialog, which takes the pieces out of the car. */
+  moveTitleCar: 'Auto',
   /** The money tab's switch of the border audit. */
   borderAudit: 'Hraniční audit',
   /** The coin tab's complaint note is longer than the server takes. */

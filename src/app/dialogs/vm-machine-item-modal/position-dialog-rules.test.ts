@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moveTargets } from './move-targets';
+import { moveTargets, positionsOfferedForItem } from './move-targets';
 import { neighbourPosition } from './position-stepping';
 import { priceFromAnswer } from './price-answer';
 import { entryQuantityMaximum } from './quantity-limit';
@@ -29,6 +29,19 @@ describe('the targets of a move', () => {
       { positionNo: 13, position: 'BOX', itemNo: 'A' },
     ];
     expect(moveTargets(positions, { positionNo: 12 }, 'A').map((position) => position.position)).toEqual(['10', 'BOX', '888', '11', '9']);
+  });
+
+  it('offers a scanned item the positions in use and the empty "BOX" ones, 888 first among those without the item', () => {
+    const positions = [
+      { positionNo: 21, position: '21', itemNo: 'B' },
+      { positionNo: 11, position: '11', itemNo: 'A' },
+      { positionNo: 12, position: '12', itemNo: '' },
+      { positionNo: 13, position: 'A-BOX', itemNo: '' },
+      { positionNo: 888, position: '888', itemNo: 'C' },
+      { positionNo: 889, position: '889', itemNo: '' },
+      { positionNo: 3, position: '3', itemNo: 'A' },
+    ];
+    expect(positionsOfferedForItem(positions, 'A').map((position) => position.position)).toEqual(['11', '3', '888', '21', 'A-BOX']);
   });
 });
 

@@ -144,6 +144,15 @@ describe('VmMachineItemModalComponent', () => {
     if (tab === MachineTab.machineWasteTab) expect(text(dialog, 'heading')).toBe(cs.servicesArea.replenished);
   });
 
+  it.each<[string, VmMachineItemModel, string, boolean]>([
+    ['an unused fill position', emptyMachinePosition({ positionNo: 12 }), 'Typ pozice: Zboží', true],
+    ['a container', machinePosition({ type: 'Container' }), 'Typ pozice: Zásobník', false],
+  ])('names the type of %s, its fill heading grey only while it is unused', async (_case, position, type, grey) => {
+    const { dialog } = await openDialog({ tab: MachineTab.machineFillTab, position, positions: [position] });
+    expect(text(dialog, 'position-type')).toBe(type);
+    expect(dialog.find('heading')!.classList.contains('disabled')).toBe(grey);
+  });
+
   describe('selecting an item', () => {
     it.each<[string, MachineTab, VmMachineItemModel]>([
       ['a used fill position', MachineTab.machineFillTab, machinePosition({ capacityAvailable: 0 })],

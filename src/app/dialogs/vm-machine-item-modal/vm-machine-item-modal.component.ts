@@ -10,7 +10,6 @@ import type { ItemModel } from '../../domain/items/item.model';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { MessageModel } from '../../domain/requirements/message-model';
 import { ToastyService } from '../../domain/toasty.service';
-import type { MachineServiceRefusal } from '../../domain/visit/machine-service-refusal';
 import { STORAGE_POSITION_NO } from '../../domain/visit/storage-position-no';
 import type { VmItemTransactionModel } from '../../domain/visit-view-models/vm-item-transaction.model';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
@@ -21,6 +20,7 @@ import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { CustomModalService } from '../custom-modal.service';
 import { nameDialogByTitle } from '../dialog-frame/dialog-name';
 import { DialogTexts } from '../dialog-texts';
+import { MACHINE_SERVICE_REFUSAL_TOASTS } from '../machine-service-refusal/machine-service-refusal-toasts';
 import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { positionLabel } from '../position-label/position-label';
@@ -68,13 +68,6 @@ const ENTRY_TYPE_BY_TAB: ReadonlyMap<MachineTab, TransactionEnum> = new Map([
   [MachineTab.machineReturningTab, TransactionEnum.Return],
   [MachineTab.machineFillTab, TransactionEnum.Consumption],
 ]);
-
-const REFUSAL_TOASTS: Readonly<Record<MachineServiceRefusal, string>> = {
-  'not-compatible': 'servicesArea.notCompatible',
-  'no-stock': 'servicesArea.notEnougItems',
-  'broken-item': 'servicesArea.brokenItem',
-  'slot-overflow': 'servicesArea.slotOverflow',
-};
 
 const UPDATE_REFUSAL_TOASTS: Readonly<Record<'no-stock' | 'slot-overflow', string>> = {
   'no-stock': 'modals.notEnougItems',
@@ -324,7 +317,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     const result = await this.run(this.data.addMachineServiceTransaction(position.positionNo, this.entryType!, item.no, 1));
     if (typeof result === 'string') {
       this.vibrate.itemNotFound();
-      this.toast(REFUSAL_TOASTS[result]);
+      this.toast(MACHINE_SERVICE_REFUSAL_TOASTS[result]);
       return;
     }
     this.vibrate.afterSuccessScanOrItemSelectFromModal();
@@ -417,7 +410,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
       if (this.current().positionNo === source.positionNo) await this.reloadPosition();
       return;
     }
-    this.toast(REFUSAL_TOASTS[result]);
+    this.toast(MACHINE_SERVICE_REFUSAL_TOASTS[result]);
     // Nothing moved: the target keeps the item it had.
     if (previousItemNo !== itemNo) {
       this.replaceListed(await this.run(this.data.changeVmMachineItemItem(target.id, TransactionEnum.Consumption, previousItemNo || null)));

@@ -43,3 +43,21 @@ export interface MachineActivityTab {
 export function isMachineActivityTab(tab: unknown): tab is MachineActivityTab {
   return typeof (tab as Partial<MachineActivityTab> | null)?.endActiveActivity === 'function';
 }
+
+/** A tab that takes the hardware scans made while it is shown (money and activity). */
+export interface MachineScanTab {
+  handleHwScannerBarcode(code: string): unknown;
+}
+
+export function isMachineScanTab(tab: unknown): tab is MachineScanTab {
+  return typeof (tab as Partial<MachineScanTab> | null)?.handleHwScannerBarcode === 'function';
+}
+
+/** What the screen asks of a position list after a scan booked into one of its rows. */
+export interface MachinePositionTab {
+  scrollToPosition(position: { positionNo: number }): Promise<void>;
+}
+
+export function isMachinePositionTab(tab: unknown): tab is MachinePositionTab {
+  return typeof (tab as Partial<MachinePositionTab> | null)?.scrollToPosition === 'function';
+}

@@ -25,6 +25,8 @@ import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-servi
 import { CameraScanner } from '../../platform/camera-scanner';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
+import { RecordingToneAndVibration } from '../../platform/testing/recording-tone-and-vibration';
+import { ToneAndVibration } from '../../platform/tone-and-vibration';
 import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
 import { AppNavigation, NavigateOptions } from '../../shell/navigation/app-navigation.service';
 import type { RouteCommand } from '../../shell/route-paths';
@@ -103,6 +105,7 @@ async function render({ machine = vmMachineModel(), owner = employeeModel(), lis
       modals.provide(),
       { provide: ToastyService, useValue: toasty },
       { provide: SoftKeyboard, useValue: new RecordingSoftKeyboard() },
+      { provide: ToneAndVibration, useValue: new RecordingToneAndVibration() },
       { provide: CameraScanner, useValue: new ScriptedCameraScanner() },
       { provide: MACHINE_TABS, useValue: TABS },
       { provide: AlertController, useValue: { create: async (options: unknown) => ({ present: async () => void alerts.push(options) }) } },

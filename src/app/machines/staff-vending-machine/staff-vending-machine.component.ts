@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   inject,
   OnInit,
   PendingTasks,
@@ -11,7 +12,7 @@ import {
 } from '@angular/core';
 import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -19,12 +20,14 @@ import type { EmployeeModel } from '../../domain/lookups/employee.model';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { OperationNo } from '../../domain/operation-no';
 import { ToastyService } from '../../domain/toasty.service';
+import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
 import { MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
 import { MachineAction, VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
+import { AppEvents } from '../../sync/app-events';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
@@ -33,7 +36,8 @@ import { TabTimeBooking } from '../tab-time/tab-time-booking';
 import { isMachineActivityTab, MachineActivityTab, MachineTabHost } from './machine-tab-host';
 import { MachineTabOutletDirective } from './machine-tab-outlet.directive';
 import { defaultMachineTab, MACHINE_TABS } from './machine-tabs';
-import { positionsForDialog } from './positions-for-dialog';
+import { positionListOfTab, positionsForDialog } from './positions-for-dialog';
+import { OpenMachineScans } from './scans/open-machine-scans';
 
 type ScreenData = Pick<
   DataService,
@@ -69,6 +73,7 @@ const CLOSE_FAILED_TOAST = 'modals.vmCloseFailed';
   ],
   templateUrl: './staff-vending-machine.component.html',
   styleUrl: './staff-vending-machine.component.scss',
+  providers: [OpenMachineScans],
 })
 export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   static readonly routeTemplate = ROUTE_PATHS.staffVendingMachine;
@@ -83,6 +88,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   private readonly keyboard = inject(SoftKeyboard);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly outlets = viewChildren(MachineTabOutletDirective);
+  private readonly scans = inject(OpenMachineScans);
 
   protected readonly tabs = inject(MACHINE_TABS);
   protected readonly machine = signal<VmMachineModel | null>(null);
@@ -118,6 +124,28 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   private shownBefore = false;
   /** None without an open machine, which books no time. */
   private tabTime: TabTimeBooking | null = null;
+  /** The list of the tab shown at the last load of the lists; empty when that was another tab. */
+  private positions: VmMachineItemModel[] = [];
+  /** Hardware scans reach the screen only while it is shown. */
+  private scanSubscription: Subscription | null = null;
+
+  constructor() {
+    this.scans.attach({
+      view: this.view,
+      machine: () => this.machine(),
+      activeTab: () => this.activeMachineTab(),
+      lists: () => this.lists(),
+      lastLoadedList: () => this.positions,
+      drawerRequest: () => this.settingForDrawer,
+      isProcessingPaused: () => this.isProcessingPaused(),
+      setPaused: (paused) => (this.paused = paused),
+      closeMachine: () => this.closeMachine(),
+      reloadLists: () => this.loadLists(),
+      showFillPositionItem: (changed) => this.showFillPositionItem(changed),
+      tabContent: (tab) => this.outlets().find((outlet) => outlet.tab === tab)?.instance ?? null,
+    });
+    inject(DestroyRef).onDestroy(() => this.stopScans());
+  }
 
   static createRoute(inventoryNo: string): RouteCommand {
     return routeCommand(StaffVendingMachineComponent.routeTemplate, inventoryNo);
@@ -132,15 +160,18 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     if (this.shownBefore) void this.loadLists();
     this.shownBefore = true;
     this.isViewActive.set(true);
+    this.scanSubscription ??= AppEvents.hwBarcodeTrigger$.subscribe((code) => void this.scans.receive(code));
   }
 
   ionViewWillLeave(): void {
     this.isViewActive.set(false);
+    this.stopScans();
   }
 
   onBackButtonTap(): void {
-    // While it is left alone, the key belongs to a dialog on top, which takes it first anyway.
-    if (this.closed || this.backUnbinds > 0) return;
+    // While it is left alone, the key belongs to a dialog on top, which takes it first anyway, or
+    // waits for a scan on a position tab to end.
+    if (this.closed || this.backUnbinds > 0 || this.scans.positionFillCounter > 0) return;
     void this.closeMachine();
   }
 
@@ -240,11 +271,13 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   private async loadLists(): Promise<void> {
     try {
       const lists = await this.run(this.data.getVmMachineItems());
-      this.lists.set({
+      const shown: VmMachineItemsModel = {
         ...lists,
         // The fill list shows whole prices; halves go up.
         consumptionItems: lists.consumptionItems.map((position) => ({ ...position, unitPrice: Math.round(position.unitPrice) })),
-      });
+      };
+      this.lists.set(shown);
+      this.positions = positionListOfTab(shown, this.activeMachineTab());
     } catch {
       // Reported and shown by the data service; the lists stay as they were.
     }
@@ -264,6 +297,22 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       this.paused = false;
       await this.loadLists();
     }
+  }
+
+  private showFillPositionItem(changed: VmMachineItemModel): void {
+    const { itemNo, itemDescription, itemUom, itemFilter, recommendedPrice } = changed;
+    this.lists.update((lists) => ({
+      ...lists,
+      consumptionItems: lists.consumptionItems.map((position) =>
+        position.id === changed.id ? { ...position, itemNo, itemDescription, itemUom, itemFilter, recommendedPrice } : position,
+      ),
+    }));
+  }
+
+  private stopScans(): void {
+    this.scanSubscription?.unsubscribe();
+    this.scanSubscription = null;
+    this.scans.stop();
   }
 
   /** The note of other maintenance steps is stored and the running stopwatch booked and ended. */
@@ -313,3 +362,4 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     void work.finally(done);
   }
 }
+
