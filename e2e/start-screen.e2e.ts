@@ -43,7 +43,7 @@ describe('start screen and device input', () => {
     await journey.close();
   });
 
-  it('shows the signpost, its drawer, the history and log screens, and a stand-in by its route', async () => {
+  it('shows the signpost, its drawer, and the history and log screens', async () => {
     const journey = await startJourney(suite.browser, 'placeholder-screens');
     const { page } = journey;
     await page.goto(`${suite.app.url}/services/dashboard`);
@@ -67,10 +67,6 @@ describe('start screen and device input', () => {
       await expect.poll(() => page.getByText('Poslední synchronizace').isVisible()).toBe(true);
       await screen(page, journey, step);
     }
-
-    await page.goto(`${suite.app.url}/storage/transportBox`);
-    await expect.poll(() => page.getByTestId('stand-in-name').textContent()).toBe('StorageTransportBoxComponent');
-    await screen(page, journey, '06-stand-in');
 
     journey.expectNoUnexpectedErrors();
     await journey.close();

@@ -24,8 +24,8 @@ export interface MachineTabDefinition {
   /** The tab is marked by this icon only (an MDI code point); the label is read out. */
   readonly glyph: number;
   readonly labelKey: string;
-  /** The tab's content; without it the tab shows a stand-in. */
-  readonly component?: Type<unknown>;
+  /** The tab's content. */
+  readonly component: Type<unknown>;
   /** The content's inputs and outputs, bound to the screen. */
   readonly bindings?: (host: MachineTabHost) => Binding[];
 }

@@ -1,9 +1,8 @@
 import { ComponentRef, Directive, inject, input, OnInit, ViewContainerRef } from '@angular/core';
 import type { MachineTab } from '../../domain/activity/machine-tab';
 import type { MachineTabDefinition, MachineTabHost } from './machine-tab-host';
-import { MachineTabStandInComponent } from './machine-tab-stand-in.component';
 
-/** Draws one tab's content with its bindings to the screen, or the stand-in of a tab not built yet. */
+/** Draws one tab's content with its bindings to the screen. */
 @Directive({ selector: '[appMachineTabOutlet]' })
 export class MachineTabOutletDirective implements OnInit {
   private readonly view = inject(ViewContainerRef);
@@ -23,8 +22,6 @@ export class MachineTabOutletDirective implements OnInit {
 
   ngOnInit(): void {
     const { component, bindings } = this.definition();
-    this.content = component
-      ? this.view.createComponent(component, { bindings: bindings?.(this.tabHost()) ?? [] })
-      : this.view.createComponent(MachineTabStandInComponent);
+    this.content = this.view.createComponent(component, { bindings: bindings?.(this.tabHost()) ?? [] });
   }
 }

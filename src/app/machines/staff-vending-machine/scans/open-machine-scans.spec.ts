@@ -46,14 +46,17 @@ class FakeScanTabComponent {
   }
 }
 
+@Component({ selector: 'app-empty-tab', template: '' })
+class EmptyTabComponent {}
+
 const POSITION_TABS = [MachineTab.machineWasteTab, MachineTab.machineReturningTab, MachineTab.machineFillTab];
 const TABS = STAFF_MACHINE_TABS.map((definition) => {
   if (POSITION_TABS.includes(definition.tab)) return { ...definition, component: FakePositionListComponent };
   if (definition.tab === MachineTab.machineMoneyTab || definition.tab === MachineTab.machineActivityTab) {
     return { ...definition, component: FakeScanTabComponent, bindings: undefined };
   }
-  // The calibration and coin tabs take no scans of their own: their stand-ins serve.
-  return { ...definition, component: undefined, bindings: undefined };
+  // The calibration and coin tabs take no scans of their own: an empty tab serves.
+  return { ...definition, component: EmptyTabComponent, bindings: undefined };
 });
 
 const t = cs.servicesArea;
