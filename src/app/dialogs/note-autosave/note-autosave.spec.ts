@@ -33,7 +33,7 @@ describe('NoteAutosave', () => {
   async function render() {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(NoteHostComponent);
-    // Fake time stalls Angular's own scheduling: the spec repaints by hand.
+    // Fake time stalls Angular's own scheduling: this spec repaints by hand.
     fixture.detectChanges();
     const field = (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
     const type = async (text: string) => {

@@ -68,7 +68,7 @@ export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentP
     { provide: ToneAndVibration, useValue: new RecordingToneAndVibration() },
     { provide: LoadingService, useValue: new RecordingLoading() },
     // The data layers do not open in specs: a server client a dialog asks for never arrives,
-    // unless the spec provides its own.
+    // unless a spec provides its own.
     { provide: DataStack, useValue: { get: () => new Promise<never>(() => undefined) } },
     provideEnvironmentInitializer(() => {
       const translate = inject(TranslateService);
