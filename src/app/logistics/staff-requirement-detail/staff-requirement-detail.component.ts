@@ -19,9 +19,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { TemplateType } from '../../database/coded-values/template-type';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { GoodsLineRowComponent } from '../../dialogs/goods-line-row/goods-line-row.component';
+import { GoodsLinesComponent } from '../../dialogs/goods-line-row/goods-lines.component';
 import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { NoItemInListComponent } from '../../dialogs/no-item-in-list/no-item-in-list.component';
 import { NoteAutosave } from '../../dialogs/note-autosave/note-autosave';
 import { NoteFieldComponent } from '../../dialogs/note-autosave/note-field.component';
 import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
@@ -69,7 +68,7 @@ type WorksheetData = Pick<
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonPopover, IonList, IonItem, DatePipe, TranslatePipe,
-    MdiIconComponent, ScannerBtnComponent, GoodsLineRowComponent, NoItemInListComponent, NoteFieldComponent,
+    MdiIconComponent, ScannerBtnComponent, GoodsLinesComponent, NoteFieldComponent,
   ],
   templateUrl: './staff-requirement-detail.component.html',
   styleUrls: ['../document-screen.scss', './staff-requirement-detail.component.scss'],
