@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
+import { APP_VERSION } from '../src/app/platform/app-info';
 
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 const MAIN = join(import.meta.dirname, 'app/src/main');
@@ -98,5 +99,14 @@ describe('the Android manifest', () => {
     expect(withFilters.filter((component) => attribute(component, 'exported') === null)).toEqual([]);
     const exported = components.filter((component) => attribute(component, 'exported') === 'true');
     expect(exported.map((component) => attribute(component, 'name'))).toEqual(['org.KX.MainActivity']);
+  });
+});
+
+describe('the Android build', () => {
+  it('names the package and its version as the app does', () => {
+    const gradle = readFileSync(join(import.meta.dirname, 'app/build.gradle'), 'utf8');
+    expect(/applicationId "([^"]+)"/.exec(gradle)?.[1]).toBe(capacitorConfig.appId);
+    // The version the installed package shows is the one the app sends and checks against the server's minimum.
+    expect(/versionName "([^"]+)"/.exec(gradle)?.[1]).toBe(APP_VERSION);
   });
 });
