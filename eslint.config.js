@@ -115,7 +115,8 @@ function layerBoundaries() {
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'out-tsc/**', '.angular/**', 'android/**'],
+    // Of the Android project only its manifest test is ours; the rest is Capacitor's template and output.
+    ignores: ['dist/**', 'node_modules/**', 'out-tsc/**', '.angular/**', 'android/**/*', '!android/*.test.ts'],
   },
   {
     files: ['**/*.ts'],

@@ -14,6 +14,7 @@ import { OperationNo } from '../src/app/domain/operation-no';
 import { NOW, STORE } from '../src/app/domain/visit/testing/visit-fixture';
 import { configureDatabasePlatform } from '../src/app/platform/database-platform';
 import { POSITIONS, recordVisitTransactions, repository, seedVisitMachine, TRANSACTIONS } from './support/visit-machine';
+import { MemoryCredentialKeyStore } from '../src/app/platform/testing/memory-credential-key-store';
 
 /** Timed closes; the median is reported. */
 const RUNS = 15;
@@ -56,7 +57,7 @@ async function recordVisit(run: number): Promise<void> {
 
 export async function runCloseMachineBench(): Promise<string[]> {
   const folder = mkdtempSync(join(tmpdir(), 'close-machine-bench-'));
-  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false });
+  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
   try {
     await DbPrimitives.createDatabaseConnection();
     await DbPrimitives.ensureDatabaseCreated(false);

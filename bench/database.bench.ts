@@ -8,6 +8,7 @@ import { DATABASE_FILE_NAME } from '../src/app/database/data-source-options';
 import { DbStockkeepingUnitModel } from '../src/app/database/entities';
 import { insertChunked } from '../src/app/database/insert-chunked';
 import { configureDatabasePlatform } from '../src/app/platform/database-platform';
+import { MemoryCredentialKeyStore } from '../src/app/platform/testing/memory-credential-key-store';
 
 /** Rows per measured run: about one large stock download. */
 const ROWS = 50_000;
@@ -37,7 +38,7 @@ export async function runDatabaseBench(): Promise<string[]> {
   const folder = await mkdtemp(join(tmpdir(), 'brelvo-bench-'));
   const rows = stockRows();
   try {
-    configureDatabasePlatform({ driver: 'better-sqlite3', folder: join(folder, 'app'), logSql: false });
+    configureDatabasePlatform({ driver: 'better-sqlite3', folder: join(folder, 'app'), logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
     const dataSource = await DbPrimitives.createDatabaseConnection();
     await DbPrimitives.ensureDatabaseCreated(false);
     const started = performance.now();

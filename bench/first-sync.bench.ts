@@ -18,6 +18,7 @@ import { SyncKind } from '../src/app/sync/sync-kind';
 import { SyncModel } from '../src/app/sync/sync.model';
 import { buildSyncEngine, signIn, SyncEngine, underBothLocks } from '../src/app/sync/testing/sync-engine-stack';
 import { loadSyncTestBed } from '../src/app/sync/testing/load-sync-test-bed';
+import { MemoryCredentialKeyStore } from '../src/app/platform/testing/memory-credential-key-store';
 
 /** Aims checked by this benchmark. */
 const TARGET_TOTAL_MS = 60_000;
@@ -65,7 +66,7 @@ function measureLockHolds(): { longest: () => number; stop: () => void } {
 
 async function openEmptyDatabase(folder: string): Promise<void> {
   await DbPrimitives.closeDatabaseConnection();
-  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false });
+  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
   await DbPrimitives.createDatabaseConnection();
   await DbPrimitives.ensureDatabaseCreated(false);
 }

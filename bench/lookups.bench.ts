@@ -16,6 +16,7 @@ import { ItemPriceService } from '../src/app/domain/items/item-price.service';
 import { MachineLookupService } from '../src/app/domain/lookups/machine-lookup.service';
 import { VmMachineFilter } from '../src/app/domain/lookups/vm-machine-filter';
 import { configureDatabasePlatform } from '../src/app/platform/database-platform';
+import { MemoryCredentialKeyStore } from '../src/app/platform/testing/memory-credential-key-store';
 
 /** Timed calls of each lookup; the median is reported. */
 const RUNS = 21;
@@ -83,7 +84,7 @@ async function medianMicros(call: (run: number) => Promise<unknown>): Promise<nu
 
 export async function runLookupsBench(): Promise<string[]> {
   const folder = mkdtempSync(join(tmpdir(), 'lookups-bench-'));
-  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false });
+  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
   try {
     await DbPrimitives.createDatabaseConnection();
     await DbPrimitives.ensureDatabaseCreated(false);

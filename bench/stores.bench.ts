@@ -10,6 +10,7 @@ import { DbPrimitives } from '../src/app/database/db-primitives';
 import { ItemDbService, ItemPriceDbService, SealDbService } from '../src/app/database/stores';
 import type { EntityStore } from '../src/app/database/stores';
 import { recordStatements } from '../src/app/database/testing/statement-recorder';
+import { MemoryCredentialKeyStore } from '../src/app/platform/testing/memory-credential-key-store';
 
 const PAGE_SIZE = 10_000;
 /** Timed repetitions of each measurement; the median is reported. */
@@ -84,7 +85,7 @@ const CASES: BenchCase[] = [
 
 export async function runStoresBench(): Promise<string[]> {
   const folder = mkdtempSync(join(tmpdir(), 'stores-bench-'));
-  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false });
+  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
   const dataSource = await DbPrimitives.createDatabaseConnection();
   try {
     await DbPrimitives.ensureDatabaseCreated(false);

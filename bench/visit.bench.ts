@@ -22,6 +22,7 @@ import {
   seedVisitMachine,
   TRANSACTIONS,
 } from './support/visit-machine';
+import { MemoryCredentialKeyStore } from '../src/app/platform/testing/memory-credential-key-store';
 
 /** Timed calls of each operation; the median is reported. */
 const RUNS = 21;
@@ -61,7 +62,7 @@ async function seedVisit(): Promise<void> {
 
 export async function runVisitBench(): Promise<string[]> {
   const folder = mkdtempSync(join(tmpdir(), 'visit-bench-'));
-  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false });
+  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
   try {
     await DbPrimitives.createDatabaseConnection();
     await DbPrimitives.ensureDatabaseCreated(false);

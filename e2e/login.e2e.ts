@@ -74,11 +74,11 @@ describe('login, upgrade and app links', () => {
     await page.goto(suite.app.url);
     await loginAs(page, 'novak');
 
-    await driver.appLink(`https://brelvo.example/open?machine=ATM-99999`);
+    await driver.appLink(`cz.tolvane.brelvo://open?machine=ATM-99999`);
     await toastShown(page, 'Automat nenalezen');
     expect(new URL(page.url()).pathname).toBe('/home');
 
-    await driver.appLink(`https://brelvo.example/open?machine=ATM-${inventoryNo}`);
+    await driver.appLink(`cz.tolvane.brelvo://open?machine=ATM-${inventoryNo}`);
     await page.waitForURL((url) => url.pathname === `/services/machine/${inventoryNo}`);
     await expect.poll(() => page.locator('ion-title').filter({ visible: true }).first().textContent()).toMatch(new RegExp(`^${inventoryNo}: `));
     await screen(page, journey, '01-linked-machine');
@@ -87,7 +87,7 @@ describe('login, upgrade and app links', () => {
 
     await page.goto(`${suite.app.url}/home`);
     await logoutFromHome(page);
-    await driver.appLink(`https://brelvo.example/open?machine=ATM-${inventoryNo}`);
+    await driver.appLink(`cz.tolvane.brelvo://open?machine=ATM-${inventoryNo}`);
     await page.waitForURL((url) => url.pathname === '/login');
     // The login screen slides in over the one the logout showed.
     await expect.poll(() => shown(page, 'login-button').count()).toBe(1);

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -20,8 +20,15 @@ describe('production bundle', () => {
   const output = mkdtempSync(join(tmpdir(), 'brelvo-production-'));
   afterAll(() => rmSync(output, { recursive: true, force: true }));
 
-  it('carries no test driver, dialogs\' test page nor test accounts, which the development build does', () => {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
+  it('builds without a warning and carries no test driver, dialogs\' test page nor test accounts, which the development build does', () => {
+    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', output], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, NO_COLOR: '1' },
+    });
+    expect(build.status, build.stderr).toBe(0);
+    // A template diagnostic (an unused standalone import, say) prints in every configuration alike.
+    expect(`${build.stdout}${build.stderr}`).not.toMatch(/WARNING/);
     const production = scriptsOf(join(output, 'browser'));
     expect(production.length).toBeGreaterThan(0);
     expect(production.filter((script) => script.includes(TEST_DRIVER_NAME))).toEqual([]);

@@ -33,6 +33,7 @@ import { LocationRpcService } from '../../src/app/sync/http/clients/location-rpc
 import { buildSyncEngine, SyncEngine, underBothLocks } from '../../src/app/sync/testing/sync-engine-stack';
 import { createSyncInjector, environmentFor } from '../../src/app/sync/testing/sync-test-bed.node';
 import { showSecondTabNotice } from '../../src/second-tab-notice';
+import { IndexedDbCredentialKeyStore } from '../../src/app/platform/indexeddb-credential-key-store';
 
 /** The route worker's own store in the demo data. */
 const STORE = '2001';
@@ -59,7 +60,7 @@ async function open(): Promise<void> {
   });
   notice.hide();
   setRecordErrorReporter((error, context) => reports.push(`${context}: ${error instanceof Error ? error.message : String(error)}`));
-  configureDatabasePlatform({ driver: 'sqljs', logSql: false });
+  configureDatabasePlatform({ driver: 'sqljs', logSql: false, credentialKeys: new IndexedDbCredentialKeyStore() });
   await DbPrimitives.createDatabaseConnection();
   await DbPrimitives.ensureDatabaseCreated(false);
   configureEnvironment(environmentFor(location.origin));

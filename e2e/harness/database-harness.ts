@@ -5,13 +5,14 @@ import { DbPrimitives } from '../../src/app/database/db-primitives';
 import { flushBrowserDatabase } from '../../src/app/database/browser-persistence';
 import { DbAppSettingsModel } from '../../src/app/database/entities';
 import { setRecordErrorReporter } from '../../src/app/database/record-error-reporter';
+import { IndexedDbCredentialKeyStore } from '../../src/app/platform/indexeddb-credential-key-store';
 
 /** Reports of the database layer (a stored copy it had to pass over). */
 const reports: string[] = [];
 setRecordErrorReporter((error, context) => reports.push(`${context}: ${error instanceof Error ? error.message : String(error)}`));
 
 async function open(): Promise<void> {
-  configureDatabasePlatform({ driver: 'sqljs', logSql: false });
+  configureDatabasePlatform({ driver: 'sqljs', logSql: false, credentialKeys: new IndexedDbCredentialKeyStore() });
   await DbPrimitives.createDatabaseConnection();
   await DbPrimitives.ensureDatabaseCreated(false);
 }

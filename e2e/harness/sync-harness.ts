@@ -10,12 +10,13 @@ import { configureEnvironment } from '../../src/app/platform/environment';
 import { SyncKind } from '../../src/app/sync/sync-kind';
 import { buildSyncEngine, signIn, SyncEngine, underBothLocks } from '../../src/app/sync/testing/sync-engine-stack';
 import { createSyncInjector, environmentFor } from '../../src/app/sync/testing/sync-test-bed.node';
+import { IndexedDbCredentialKeyStore } from '../../src/app/platform/indexeddb-credential-key-store';
 
 let engine: SyncEngine | null = null;
 
 /** Opens the stored database (a new one on the first visit) and the engine, signed in as the user. */
 async function open(userName: string): Promise<void> {
-  configureDatabasePlatform({ driver: 'sqljs', logSql: false });
+  configureDatabasePlatform({ driver: 'sqljs', logSql: false, credentialKeys: new IndexedDbCredentialKeyStore() });
   await DbPrimitives.createDatabaseConnection();
   await DbPrimitives.ensureDatabaseCreated(false);
   configureEnvironment(environmentFor(location.origin));

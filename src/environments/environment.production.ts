@@ -24,7 +24,6 @@ export const buildEnvironment: Environment = {
   loginWebhookUrl,
   feedbackWebhookUrl,
   debugWebhookUrl: '',
-  logNetworkAsCurl: false,
   logSql: false,
   dispatchEmail,
   quickLoginAccounts: [],

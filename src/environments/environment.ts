@@ -17,7 +17,6 @@ export const buildEnvironment: Environment = {
   loginWebhookUrl: `${DEMO_SERVER}/webhooks/login?sig=demo`,
   feedbackWebhookUrl: `${DEMO_SERVER}/webhooks/feedback?sig=demo`,
   debugWebhookUrl: '',
-  logNetworkAsCurl: false,
   logSql: false,
   chatWebhookPrefixes: [`${DEMO_SERVER}/webhooks/`],
   dispatchEmail: 'dispecink@brelvo.example',

@@ -7,6 +7,7 @@ import { DbPrimitives } from './db-primitives';
 import { DbAppSettingsModel, DbEmployeeModel, DbOfflineActionModel } from './entities';
 import { setRecordErrorReporter } from './record-error-reporter';
 import { MemoryByteStore } from './testing/memory-byte-store';
+import { MemoryCredentialKeyStore } from '../platform/testing/memory-credential-key-store';
 
 // The browser build in Node: real sql.js, with IndexedDB replaced by an in-memory store.
 describe('browser database persistence', () => {
@@ -16,7 +17,7 @@ describe('browser database persistence', () => {
   const employee = (no: string) => ({ no, pdaUserName: `user-${no}` });
 
   async function open(): Promise<void> {
-    configureDatabasePlatform({ driver: 'sqljs', logSql: false });
+    configureDatabasePlatform({ driver: 'sqljs', logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
     await DbPrimitives.createDatabaseConnection();
     await DbPrimitives.ensureDatabaseCreated(false);
     await flushBrowserDatabase();

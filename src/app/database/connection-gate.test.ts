@@ -6,6 +6,7 @@ import { DbPrimitives } from './db-primitives';
 import { DbAppSettingsModel } from './entities';
 import { MemoryByteStore } from './testing/memory-byte-store';
 import { closeTestDatabase } from './testing/test-database';
+import { MemoryCredentialKeyStore } from '../platform/testing/memory-credential-key-store';
 
 function signal(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
@@ -16,8 +17,8 @@ function signal(): { promise: Promise<void>; resolve: () => void } {
 const aWhile = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe.each<[string, DatabasePlatform]>([
-  ['better-sqlite3', { driver: 'better-sqlite3', folder: ':memory:', logSql: false }],
-  ['sql.js', { driver: 'sqljs', logSql: false }],
+  ['better-sqlite3', { driver: 'better-sqlite3', folder: ':memory:', logSql: false, credentialKeys: new MemoryCredentialKeyStore() }],
+  ['sql.js', { driver: 'sqljs', logSql: false, credentialKeys: new MemoryCredentialKeyStore() }],
 ])('the shared connection on %s', (_name, platform) => {
   let dataSource: DataSource;
   const settings = () => dataSource.getRepository(DbAppSettingsModel);

@@ -1,5 +1,6 @@
 import type { DataSourceOptions } from 'typeorm';
 import type { DatabasePlatform } from '../platform/database-platform';
+import { deviceDatabaseEncryption } from '../platform/device-database-encryption';
 import { ALL_ENTITIES } from './entities';
 
 /** Name of the database file on every platform. */
@@ -42,7 +43,9 @@ export async function buildDataSourceOptions(
     }
     case 'capacitor': {
       const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-      return { ...common, type: 'capacitor', driver: new SQLiteConnection(CapacitorSQLite), database: DATABASE_FILE_NAME };
+      const sqlite = new SQLiteConnection(CapacitorSQLite);
+      const mode = await deviceDatabaseEncryption(sqlite);
+      return { ...common, type: 'capacitor', driver: sqlite, database: DATABASE_FILE_NAME, mode };
     }
   }
 }

@@ -28,6 +28,7 @@ import { runSchemaLadder } from './schema-ladder';
 import { MemoryByteStore } from './testing/memory-byte-store';
 import { recordStatements } from './testing/statement-recorder';
 import { closeTestDatabase, openTestDatabase } from './testing/test-database';
+import { MemoryCredentialKeyStore } from '../platform/testing/memory-credential-key-store';
 
 const NAMED_INDEXES = [
   ['IDX_ebdaafc53f1ef02b0cff4f627b', 'db_stockkeeping_unit_model'],
@@ -62,8 +63,8 @@ async function columnsOf(dataSource: DataSource, table: string): Promise<string[
 }
 
 describe.each<[string, DatabasePlatform]>([
-  ['better-sqlite3', { driver: 'better-sqlite3', folder: ':memory:', logSql: false }],
-  ['sql.js', { driver: 'sqljs', logSql: false }],
+  ['better-sqlite3', { driver: 'better-sqlite3', folder: ':memory:', logSql: false, credentialKeys: new MemoryCredentialKeyStore() }],
+  ['sql.js', { driver: 'sqljs', logSql: false, credentialKeys: new MemoryCredentialKeyStore() }],
 ])('a new database on %s', (_name, platform) => {
   async function openNew(): Promise<DataSource> {
     useBrowserDatabaseStore(new MemoryByteStore());
@@ -331,7 +332,7 @@ describe('reading the schema version', () => {
   it('stops with a clear error when the database is busy, and changes nothing', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'schema-version-'));
     try {
-      configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false });
+      configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
       const dataSource = await DbPrimitives.createDatabaseConnection();
       await DbPrimitives.ensureDatabaseCreated(false);
       await databaseWithWork(dataSource);

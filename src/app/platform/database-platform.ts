@@ -1,3 +1,5 @@
+import type { CredentialKeyStore } from './credential-key-store';
+
 /**
  * Where and how the local database is opened. The start-up code of each target (browser, device,
  * Node tests and tools) configures it once before the database layer opens its connection; the
@@ -8,6 +10,8 @@ export interface DatabasePlatform {
   /** better-sqlite3 only: folder of the file `brelvopda`, or ':memory:' for a throw-away database. */
   folder?: string;
   logSql: boolean;
+  /** Keeps the key of the sealed API token and password hash in the employee rows. */
+  credentialKeys: CredentialKeyStore;
 }
 
 let configured: DatabasePlatform | null = null;

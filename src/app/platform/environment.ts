@@ -21,7 +21,6 @@ export interface Environment {
   readonly feedbackWebhookUrl: string;
   /** Empty: no diagnostic reports. */
   readonly debugWebhookUrl: string;
-  readonly logNetworkAsCurl: boolean;
   readonly logSql: boolean;
   /**
    * Address prefixes of the chat service's incoming webhooks. Any request under them is a report,

@@ -1,6 +1,7 @@
 import { DataSource } from 'typeorm';
 import { configureDatabasePlatform } from '../../platform/database-platform';
 import { DbPrimitives } from '../db-primitives';
+import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credential-key-store';
 
 /**
  * A fresh in-memory better-sqlite3 database, made the current connection, with the schema built by
@@ -9,7 +10,7 @@ import { DbPrimitives } from '../db-primitives';
 export async function openTestDatabase(): Promise<DataSource> {
   // A test that failed before its cleanup must not hand its rows to the next one.
   await DbPrimitives.closeDatabaseConnection();
-  configureDatabasePlatform({ driver: 'better-sqlite3', folder: ':memory:', logSql: false });
+  configureDatabasePlatform({ driver: 'better-sqlite3', folder: ':memory:', logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
   const dataSource = await DbPrimitives.createDatabaseConnection();
   await DbPrimitives.ensureDatabaseCreated(false);
   return dataSource;

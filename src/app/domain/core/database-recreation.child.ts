@@ -7,6 +7,7 @@ import { DbPrimitives } from '../../database/db-primitives';
 import { DbOfflineActionModel } from '../../database/entities';
 import { configureDatabasePlatform } from '../../platform/database-platform';
 import { keepAllRows, recreateDatabaseKeeping } from './database-recreation';
+import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credential-key-store';
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -23,7 +24,7 @@ function hangBeforeTheKeptRowsReturn(): void {
 async function main(): Promise<void> {
   const { DB_FOLDER, MODE, BATCH_TAGS } = process.env;
   if (!DB_FOLDER) throw new Error('DB_FOLDER is required');
-  configureDatabasePlatform({ driver: 'better-sqlite3', folder: DB_FOLDER, logSql: false });
+  configureDatabasePlatform({ driver: 'better-sqlite3', folder: DB_FOLDER, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
   await DbPrimitives.createDatabaseConnection();
   await DbPrimitives.ensureDatabaseCreated(false);
   const queue = DbPrimitives.dataSource.getRepository(DbOfflineActionModel);

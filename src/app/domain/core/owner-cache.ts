@@ -1,4 +1,5 @@
 import { DbPrimitives } from '../../database/db-primitives';
+import { openEmployeeCredentials } from '../../database/employee-credentials';
 import { DbEmployeeModel, DbVmWorkPosRoleModel } from '../../database/entities';
 
 /** Whatever sends the API token with the server requests (`AccountService`). */
@@ -9,11 +10,13 @@ export interface ApiTokenHolder {
 /**
  * The logged-in employee and his role rows, kept between operations. Both fields are null
  * together. Only a forced refresh re-reads a filled cache, so role changes downloaded while the
- * owner stays logged in show up at the next login or complete sync.
+ * owner stays logged in show up at the next login or complete sync. The row keeps its token and
+ * password hash as stored (sealed); the cache opens them, the token for the requests.
  */
 export class OwnerCache {
   private owner: DbEmployeeModel | null = null;
   private roles: DbVmWorkPosRoleModel[] | null = null;
+  private passwordHash: string | null = null;
 
   constructor(private readonly tokenHolder: ApiTokenHolder) {}
 
@@ -23,6 +26,11 @@ export class OwnerCache {
 
   get currentOwnerRoles(): DbVmWorkPosRoleModel[] | null {
     return this.roles;
+  }
+
+  /** The bcrypt hash of the owner's password at his last online login, in the clear; null without one. */
+  get currentOwnerPasswordHash(): string | null {
+    return this.passwordHash;
   }
 
   async update(force: boolean): Promise<void> {
@@ -35,14 +43,17 @@ export class OwnerCache {
       return;
     }
     const roles = await DbPrimitives.getEmployeeRoles(owner.no);
+    const credentials = await openEmployeeCredentials(DbPrimitives.dataSource.manager, owner);
     this.owner = owner;
     this.roles = roles;
-    this.tokenHolder.token = owner.token;
+    this.passwordHash = credentials.passwordHash;
+    this.tokenHolder.token = credentials.token;
   }
 
   clear(): void {
     this.owner = null;
     this.roles = null;
+    this.passwordHash = null;
   }
 
   /** The cached owner row; fails when nobody is logged in. */

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbEmployeeModel } from '../../database/entities';
-import { DataServiceTestBed, employeeRow, openDataServiceTestBed, seedOwner } from '../testing/data-service-test-bed';
+import { DataServiceTestBed, employeeRow, openDataServiceTestBed, openedCredentials, seedOwner } from '../testing/data-service-test-bed';
 
 /** The employee rows of an exported database file. */
 async function exportedEmployees(bytes: Uint8Array): Promise<Record<string, unknown>[]> {
@@ -35,7 +35,7 @@ describe('database export', () => {
     expect(file.fileName).toMatch(/^database-\d+\.sqlite$/);
     expect(await exportedEmployees(file.bytes)).toEqual([{ no: 'Z0101', pdaUserName: 'novak', token: null, passwordHash: null }]);
     // The phone itself stays logged in.
-    expect((await employeeRow('Z0101'))?.token).toBe(bed.account.token);
+    expect((await openedCredentials('Z0101')).token).toBe(bed.account.token);
   });
 
   it('copies the same scrubbed file into a picked document and says so', async () => {

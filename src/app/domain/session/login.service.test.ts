@@ -6,7 +6,7 @@ import { startDemoServer } from '../../../../demo-server/start-demo-server';
 import { AppSettingsKey } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbEmployeeModel, DbOfflineActionModel, DbSealModel, DbVmMachineModel } from '../../database/entities';
-import { DataServiceTestBed, employeeRow, openDataServiceTestBed, seedOwner } from '../testing/data-service-test-bed';
+import { DataServiceTestBed, employeeRow, openDataServiceTestBed, openedCredentials, seedOwner } from '../testing/data-service-test-bed';
 import { LoginFailReason } from './login-fail-reason';
 import { PASSWORD_HASH_COST } from './password-hash-cost';
 
@@ -35,14 +35,18 @@ describe('tryLogin', () => {
     expect(await login('novak', 'demo')).toBe('ok');
 
     const row = await employeeRow('Z0101');
-    expect(row?.token).toBe(bed.server.control.tokenOf('novak'));
-    expect(row?.passwordHash && bcrypt.getRounds(row.passwordHash)).toBe(PASSWORD_HASH_COST);
-    expect(await bcrypt.compare('demo', row!.passwordHash!)).toBe(true);
+    const stored = await openedCredentials('Z0101');
+    expect(stored.token).toBe(bed.server.control.tokenOf('novak'));
+    expect(stored.passwordHash && bcrypt.getRounds(stored.passwordHash)).toBe(PASSWORD_HASH_COST);
+    expect(await bcrypt.compare('demo', stored.passwordHash!)).toBe(true);
+    // Sealed in the row: neither value is there as it is.
+    expect(JSON.stringify(row)).not.toContain(stored.token);
+    expect(JSON.stringify(row)).not.toContain(stored.passwordHash);
     expect(row?.lastLogin).toBeGreaterThan(Date.now() - 60_000);
     // The re-creation dropped the old settings; the download filled the tables.
     expect(await bed.engine.settings.getValueByKey(AppSettingsKey.Language)).toBeNull();
     expect(await DbPrimitives.dataSource.getRepository(DbVmMachineModel).count()).toBeGreaterThan(0);
-    expect(bed.account.token).toBe(row?.token);
+    expect(bed.account.token).toBe(stored.token);
     expect(bed.loading.calls).toEqual(['showProgress', 'hideProgress']);
   });
 
@@ -79,7 +83,21 @@ describe('tryLogin', () => {
     await seedOwner({ password: 'demo', token: 'kept-token' });
     bed.server.control.failNext(AUTHENTICATE, { status: 500 });
     expect(await login('novak', 'demo')).toBe('ok');
-    expect((await employeeRow('Z0101'))?.token).toBe('kept-token');
+    expect((await openedCredentials('Z0101')).token).toBe('kept-token');
+  });
+
+  it('lets in offline an owner whose token and hash an earlier version stored in the clear, and seals both', async () => {
+    await seedOwner({ password: 'demo', token: 'clear-token', clearCredentials: true });
+    bed.server.control.setHealth({ status: 503, text: 'Unhealthy' });
+
+    expect(await login('novak', 'wrong')).toBe(LoginFailReason.InvalidNameOrPassword);
+    expect(await login('novak', 'demo')).toBe('ok');
+
+    expect(bed.account.token).toBe('clear-token');
+    const row = await employeeRow('Z0101');
+    expect(row?.token).not.toContain('clear-token');
+    expect(row?.passwordHash).not.toMatch(/^\$2/);
+    expect((await openedCredentials('Z0101')).token).toBe('clear-token');
   });
 
   it.each<[string, boolean, string, LoginFailReason]>([
@@ -113,9 +131,8 @@ describe('tryLogin', () => {
     await bed.server.close();
     bed.server = await startDemoServer({ testMode: true, port, accountPasswords: { novak: 'new-password' } });
     expect(await login('novak', 'new-password')).toBe('ok');
-    const row = await employeeRow('Z0101');
-    expect(row?.token).toBe(bed.server.control.tokenOf('novak'));
-    expect(bed.account.token).toBe(row?.token);
+    expect((await openedCredentials('Z0101')).token).toBe(bed.server.control.tokenOf('novak'));
+    expect(bed.account.token).toBe(bed.server.control.tokenOf('novak'));
 
     // ...and offline the old one no longer opens the phone.
     bed.server.control.setHealth({ status: 503 });
@@ -134,7 +151,7 @@ describe('tryLogin', () => {
 
     it('asks for confirmation first and changes nothing', async () => {
       expect(await login('svoboda', 'demo')).toBe(LoginFailReason.ConfirmationRequired);
-      expect((await employeeRow('Z0101'))?.token).toBe(novakToken);
+      expect((await openedCredentials('Z0101')).token).toBe(novakToken);
       expect(await DbPrimitives.dataSource.getRepository(DbSealModel).countBy({ no: 'OLD-SEAL' })).toBe(1);
     });
 
@@ -157,7 +174,7 @@ describe('tryLogin', () => {
       expect(await login('svoboda', 'demo', true)).toBe(LoginFailReason.SyncError);
 
       expect(sentPaddings()).toEqual([]);
-      expect((await employeeRow('Z0101'))?.token).toBe(novakToken);
+      expect((await openedCredentials('Z0101')).token).toBe(novakToken);
       expect(await DbPrimitives.dataSource.getRepository(DbSealModel).countBy({ no: 'OLD-SEAL' })).toBe(1);
       expect(await DbPrimitives.dataSource.getRepository(DbOfflineActionModel).count()).toBe(1);
     });

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { IsNull, Not } from 'typeorm';
 import { isToday } from '../../database/date-extension';
 import { DbPrimitives } from '../../database/db-primitives';
+import { storeEmployeeCredentials } from '../../database/employee-credentials';
 import { DbEmployeeModel, DbOfflineActionModel } from '../../database/entities';
 import { Geolocation } from '../../platform/geolocation';
 import { AccountService, AuthenticateResult } from '../../sync/http/account.service';
@@ -161,7 +162,8 @@ export class LoginService {
     const cached = this.owner.currentOwner;
     // Offline there is nobody to ask about another employee: only the owner himself may log in.
     if (!cached || cached.pdaUserName !== userName) return LoginFailReason.NetworkOffline;
-    if (!cached.passwordHash || !(await bcrypt.compare(password, cached.passwordHash))) {
+    const passwordHash = this.owner.currentOwnerPasswordHash;
+    if (!passwordHash || !(await bcrypt.compare(password, passwordHash))) {
       return LoginFailReason.InvalidNameOrPassword;
     }
     return this.completeLogin();
@@ -177,7 +179,7 @@ export class LoginService {
 
   private async storeCredentials(employeeNo: string, token: string, password: string): Promise<void> {
     const passwordHash = await bcrypt.hash(password, PASSWORD_HASH_COST);
-    await DbPrimitives.dataSource.getRepository(DbEmployeeModel).update({ no: employeeNo }, { token, passwordHash });
+    await storeEmployeeCredentials(DbPrimitives.dataSource.manager, employeeNo, { token, passwordHash });
     await this.owner.update(true);
   }
 

@@ -2,6 +2,7 @@ import bcrypt from 'bcryptjs';
 import { RunningDemoServer, startDemoServer } from '../../../../demo-server/start-demo-server';
 import { DemoServerOptions } from '../../../../demo-server/demo-server-options';
 import { DbPrimitives } from '../../database/db-primitives';
+import { EmployeeCredentials, openEmployeeCredentials, storeEmployeeCredentials } from '../../database/employee-credentials';
 import { DbEmployeeModel } from '../../database/entities';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { configureEnvironment } from '../../platform/environment';
@@ -102,9 +103,14 @@ export async function openDataServiceTestBed(
   };
 }
 
-/** Stores an owner row as an earlier online login would have left it. */
-export async function seedOwner(fields: Partial<DbEmployeeModel> & { password?: string } = {}): Promise<DbEmployeeModel> {
-  const { password = 'demo', ...rest } = fields;
+/**
+ * Stores an owner row as an earlier online login would have left it: token and password hash
+ * sealed, or with `clearCredentials` in the clear, as versions before the sealing wrote them.
+ */
+export async function seedOwner(
+  fields: Partial<DbEmployeeModel> & { password?: string; clearCredentials?: boolean } = {},
+): Promise<DbEmployeeModel> {
+  const { password = 'demo', clearCredentials = false, ...rest } = fields;
   const row: DbEmployeeModel = {
     no: 'Z0101',
     firstName: 'Jan',
@@ -118,9 +124,16 @@ export async function seedOwner(fields: Partial<DbEmployeeModel> & { password?: 
     ...rest,
   };
   await DbPrimitives.dataSource.getRepository(DbEmployeeModel).save(row);
+  if (!clearCredentials) await storeEmployeeCredentials(DbPrimitives.dataSource.manager, row.no, row);
   return row;
 }
 
 export function employeeRow(no: string): Promise<DbEmployeeModel | null> {
   return DbPrimitives.dataSource.getRepository(DbEmployeeModel).findOneBy({ no });
+}
+
+/** The employee's token and password hash as the app reads them from his row. */
+export async function openedCredentials(no: string): Promise<EmployeeCredentials> {
+  const row = await DbPrimitives.dataSource.getRepository(DbEmployeeModel).findOneByOrFail({ no });
+  return openEmployeeCredentials(DbPrimitives.dataSource.manager, row);
 }

@@ -2,6 +2,7 @@ import { EnvironmentInjector, inject, Injectable, ProviderToken } from '@angular
 import { Capacitor } from '@capacitor/core';
 import { DatabasePlatform } from '../../platform/database-platform';
 import { getEnvironment } from '../../platform/environment';
+import { IndexedDbCredentialKeyStore } from '../../platform/indexeddb-credential-key-store';
 
 type DataStackModule = typeof import('./data-stack');
 
@@ -59,5 +60,10 @@ export class DataStack {
 }
 
 function appDatabasePlatform(): DatabasePlatform {
-  return { driver: Capacitor.isNativePlatform() ? 'capacitor' : 'sqljs', logSql: getEnvironment().logSql };
+  return {
+    driver: Capacitor.isNativePlatform() ? 'capacitor' : 'sqljs',
+    logSql: getEnvironment().logSql,
+    // The web view has IndexedDB too: on the device the sealed rows lie in an encrypted file.
+    credentialKeys: new IndexedDbCredentialKeyStore(),
+  };
 }

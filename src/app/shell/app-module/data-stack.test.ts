@@ -29,6 +29,7 @@ import { environmentFor, keepEnvironment, nodeRootProviders, TEST_DEVICE } from 
 import { AppModule } from './app-module';
 import { openDataStack } from './data-stack';
 import { deferredDataService } from './deferred-data-service';
+import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credential-key-store';
 
 vi.mock('../../sync/background-loop/background-sync-loop', () => ({ start: vi.fn() }));
 
@@ -38,7 +39,7 @@ describe('data stack', () => {
   let geolocation: FakeGeolocation;
   let root: EnvironmentInjector;
   let injector: EnvironmentInjector;
-  const MEMORY_DATABASE = { driver: 'better-sqlite3', folder: ':memory:', logSql: false } as const;
+  const MEMORY_DATABASE = { driver: 'better-sqlite3', folder: ':memory:', logSql: false, credentialKeys: new MemoryCredentialKeyStore() } as const;
   const NODE_DEVICE = [
     { provide: DeviceInfo, useValue: TEST_DEVICE },
     { provide: DocumentContentAccess, useFactory: () => new MemoryDocumentContentAccess() },

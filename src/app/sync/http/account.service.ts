@@ -12,9 +12,10 @@ export interface AuthenticateResult {
 }
 
 /**
- * Logs in and holds the API token of the logged-in employee. The token lives in memory only; the
- * interceptors put it on every server request, so whoever learns that it was refused (a 401) must
- * clear it here as well as in the owner's row, or the dead key goes on travelling.
+ * Logs in and holds the API token of the logged-in employee in memory. The owner's employee row
+ * keeps it too, sealed, so that it survives a restart; the interceptors put the one held here on
+ * every server request, so whoever learns that it was refused (a 401) must clear it here as well as
+ * in the owner's row, or the dead key goes on travelling.
  */
 export class AccountService extends BaseService {
   token: string | null = null;

@@ -9,6 +9,7 @@ import { configureDatabasePlatform } from '../../platform/database-platform';
 import { configureEnvironment } from '../../platform/environment';
 import { loadSyncTestBed } from '../testing/load-sync-test-bed';
 import { buildSyncEngine, signIn } from '../testing/sync-engine-stack';
+import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credential-key-store';
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -16,7 +17,7 @@ async function main(): Promise<void> {
   const { createSyncInjector, environmentFor } = await loadSyncTestBed();
   const { SERVER_URL, DB_FOLDER, MODE, BATCH_TAGS } = process.env;
   if (!SERVER_URL || !DB_FOLDER) throw new Error('SERVER_URL and DB_FOLDER are required');
-  configureDatabasePlatform({ driver: 'better-sqlite3', folder: DB_FOLDER, logSql: false });
+  configureDatabasePlatform({ driver: 'better-sqlite3', folder: DB_FOLDER, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
   await DbPrimitives.createDatabaseConnection();
   await DbPrimitives.ensureDatabaseCreated(false);
   configureEnvironment(environmentFor(SERVER_URL));

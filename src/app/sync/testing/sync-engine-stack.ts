@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { DbPrimitives } from '../../database/db-primitives';
+import { storeEmployeeCredentials } from '../../database/employee-credentials';
 import { DbEmployeeModel } from '../../database/entities';
 import { AccountService } from '../http/account.service';
 import { LoadingProgress } from '../loading-progress';
@@ -34,11 +35,10 @@ export async function signIn(injector: SyncInjector, userName: string, password 
   const answer = await firstValueFrom(account.authenticate(userName, password));
   account.token = answer.token;
   const employees = DbPrimitives.dataSource.getRepository(DbEmployeeModel);
-  if (await employees.existsBy({ no: answer.no })) {
-    await employees.update({ no: answer.no }, { token: answer.token });
-  } else {
-    await employees.insert({ no: answer.no, pdaUserName: userName, firstName: '', lastName: '', phoneNo: '', token: answer.token });
+  if (!(await employees.existsBy({ no: answer.no }))) {
+    await employees.insert({ no: answer.no, pdaUserName: userName, firstName: '', lastName: '', phoneNo: '' });
   }
+  await storeEmployeeCredentials(DbPrimitives.dataSource.manager, answer.no, { token: answer.token, passwordHash: null });
   return answer;
 }
 

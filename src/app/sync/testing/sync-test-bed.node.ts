@@ -30,7 +30,6 @@ export function environmentFor(url: string, overrides: Partial<Environment> = {}
     loginWebhookUrl: `${url}/webhooks/login?sig=demo`,
     feedbackWebhookUrl: `${url}/webhooks/feedback?sig=demo`,
     debugWebhookUrl: '',
-    logNetworkAsCurl: false,
     logSql: false,
     chatWebhookPrefixes: [`${url}/webhooks/`],
     ...overrides,

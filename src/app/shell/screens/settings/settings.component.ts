@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonToolbar, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButton, IonContent, IonToolbar, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { CustomModalService } from '../../../dialogs/custom-modal.service';
@@ -42,7 +42,7 @@ type SettingsData = Pick<
 @Component({
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackBarComponent, IonHeader, IonToolbar, IonContent, IonButton, TranslatePipe],
+  imports: [BackBarComponent, IonToolbar, IonContent, IonButton, TranslatePipe],
   templateUrl: './settings.component.html',
   styleUrl: './settings.component.scss',
 })

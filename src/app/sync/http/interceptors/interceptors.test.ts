@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, throwError, TimeoutError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { DbPrimitives } from '../../../database/db-primitives';
+import { openEmployeeCredentials, storeEmployeeCredentials } from '../../../database/employee-credentials';
 import { DbEmployeeModel, DbPdaEventLogModel } from '../../../database/entities';
 import { useDemoHttpSuite } from '../../testing/demo-http-suite';
 import { createSyncInjector, SyncInjectorOptions, TEST_DEVICE } from '../../testing/sync-test-bed.node';
@@ -25,8 +26,14 @@ const logRows = () => DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).
 const employees = () => DbPrimitives.dataSource.getRepository(DbEmployeeModel);
 const lastRequest = (path: string) => suite.server.control.requests(path).at(-1)!;
 
-async function employee(no: string, token: string | null): Promise<void> {
+/** An employee row with a token, sealed as a login stores it or in the clear as earlier versions did. */
+async function employee(no: string, token: string | null, sealed = true): Promise<void> {
   await employees().insert({ no, pdaUserName: no.toLowerCase(), token });
+  if (sealed) await storeEmployeeCredentials(DbPrimitives.dataSource.manager, no, { token, passwordHash: null });
+}
+
+async function storedToken(no: string): Promise<string | null> {
+  return (await openEmployeeCredentials(DbPrimitives.dataSource.manager, await employees().findOneByOrFail({ no }))).token;
 }
 
 describe('identification headers', () => {
@@ -55,10 +62,13 @@ describe('identification headers', () => {
 });
 
 describe('HTTP 401', () => {
-  it('clears exactly the row holding the key that was sent, and the key held in memory', async () => {
+  it.each([
+    ['sealed', true],
+    ['in the clear', false],
+  ])('clears exactly the row holding the key that was sent (%s), and the key held in memory', async (_case, sealed) => {
     const token = suite.server.control.tokenOf('novak');
-    await employee('Z0101', token);
-    await employee('Z0999', 'someone-elses-token');
+    await employee('Z0101', token, sealed);
+    await employee('Z0999', 'someone-elses-token', sealed);
     account().token = token;
     suite.server.control.revokeToken(token);
 
@@ -66,7 +76,7 @@ describe('HTTP 401', () => {
     expect((failure as HttpErrorResponse).status).toBe(401);
     expect(account().token).toBeNull();
     await vi.waitFor(async () => expect((await employees().findOneByOrFail({ no: 'Z0101' })).token).toBeNull());
-    expect((await employees().findOneByOrFail({ no: 'Z0999' })).token).toBe('someone-elses-token');
+    expect(await storedToken('Z0999')).toBe('someone-elses-token');
   });
 
   it('clears nothing when the refused request carried no key', async () => {
@@ -74,7 +84,7 @@ describe('HTTP 401', () => {
     const failure = await firstValueFrom(http().get(`${suite.server.url}/api/v1/Employee/none`)).catch((error: unknown) => error);
     expect((failure as HttpErrorResponse).status).toBe(401);
     await vi.waitFor(async () => expect(await logRows()).toHaveLength(1));
-    expect((await employees().findOneByOrFail({ no: 'Z0101' })).token).toBe('kept-token');
+    expect(await storedToken('Z0101')).toBe('kept-token');
   });
 });
 

@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, throwError, timeout } from 'rxjs';
 import { DbPrimitives } from '../../../database/db-primitives';
-import { DbEmployeeModel } from '../../../database/entities';
+import { clearEmployeeToken } from '../../../database/employee-credentials';
 import { AccountService } from '../account.service';
 import { API_KEY_HEADER } from './identification-headers';
 import { REQUEST_TIME_LIMIT_MS } from './request-time-limit';
@@ -18,9 +18,9 @@ const UNAUTHORIZED = 401;
 async function clearRefusedKey(key: string, accountService: AccountService): Promise<void> {
   accountService.forgetToken(key);
   try {
-    await DbPrimitives.dataSource.getRepository(DbEmployeeModel).update({ token: key }, { token: null });
+    await clearEmployeeToken(DbPrimitives.dataSource.manager, key);
   } catch {
-    // No database (closed or not yet open): there is no row to clear.
+    // No database (closed or not yet open) or no key to read the rows with: nothing to clear.
   }
 }
 

@@ -1,0 +1,5 @@
+package org.KX;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

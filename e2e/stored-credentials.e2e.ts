@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { CREDENTIAL_KEY_DATABASE } from '../src/app/platform/indexeddb-credential-key-store';
+import { startJourney } from './support/browser';
+import { homeSettled, logoutFromHome } from './support/home';
+import { loginAs } from './support/login';
+import { useJourneySuite } from './support/journey-suite';
+import { screen } from './support/screens';
+import { scanIndexedDb } from './support/stored-bytes';
+
+/** The offline login: the health check answers 503 and the browser reports no connection. */
+const OFFLINE = /ERR_INTERNET_DISCONNECTED|status of 503/;
+/** Any bcrypt hash, whatever its salt and cost. */
+const BCRYPT_HASH = String.raw`\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}`;
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+describe('credentials at rest', () => {
+  const suite = useJourneySuite();
+
+  it('never leave the API token or the password hash in the browser\'s storage, and the offline login still works', async () => {
+    suite.app.control.reset();
+    const journey = await startJourney(suite.browser, 'stored-credentials', [OFFLINE]);
+    const { page, context } = journey;
+    const scan = () =>
+      scanIndexedDb(page, {
+        token: escaped(suite.app.control.tokenOf('novak')),
+        'password hash': BCRYPT_HASH,
+        // A check of the scan itself: the owner's user name is stored in the clear.
+        'user name': 'novak',
+      });
+
+    await page.goto(suite.app.url);
+    await loginAs(page, 'novak');
+    await homeSettled(page);
+    await logoutFromHome(page);
+    await loginAs(page, 'novak');
+    await homeSettled(page);
+    await screen(page, journey, '01-second-login');
+
+    const online = await scan();
+    expect(Object.keys(online.databases)).toEqual(expect.arrayContaining(['brelvo-database', CREDENTIAL_KEY_DATABASE]));
+    expect(online.bytes).toBeGreaterThan(100_000);
+    expect(online.found.filter((hit) => hit.pattern !== 'user name')).toEqual([]);
+    expect(online.found).toContainEqual({ pattern: 'user name', where: 'brelvo-database/chunks', as: 'clear' });
+    expect(online.keys).toEqual([
+      { where: `${CREDENTIAL_KEY_DATABASE}/keys`, type: 'secret', extractable: false, algorithm: 'AES-GCM', usages: ['encrypt', 'decrypt'] },
+    ]);
+
+    await logoutFromHome(page);
+    suite.app.control.setHealth({ status: 503 });
+    await context.setOffline(true);
+    await loginAs(page, 'novak');
+    await homeSettled(page);
+    await screen(page, journey, '02-offline-login');
+    expect((await scan()).found.filter((hit) => hit.pattern !== 'user name')).toEqual([]);
+
+    await context.setOffline(false);
+    suite.app.control.setHealth({ status: 200 });
+    journey.expectNoUnexpectedErrors();
+    await journey.close();
+  });
+});
