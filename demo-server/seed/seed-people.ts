@@ -73,7 +73,9 @@ export function seedPeople(profile: SeedProfile): SeededPeople {
       if (!known.has(role.locationCode)) {
         known.add(role.locationCode);
         const superior = role.locationCode === STOCK_TAKING_DUE_LOCATION ? REGIONAL_WAREHOUSE : MAIN_WAREHOUSE;
-        locations.push(location(role.locationCode, `Vůz – ${fullName(account)}`, LocationType.Staff, superior));
+        // A route worker's car is a mobile warehouse: colleagues hand goods over only to that kind of store.
+        const type = role.role === EmployeeRole.Staff ? LocationType.Mobilewarehouse : LocationType.Staff;
+        locations.push(location(role.locationCode, `Vůz – ${fullName(account)}`, type, superior));
       }
       workPosRoles.push({
         id: workPosRoles.length + 1, role: WORK_POS_ROLE_TEXT[role.role], employeeNo: account.employeeNo,
