@@ -32,4 +32,19 @@ describe('demo data seen through the app', () => {
     expect(targets).toEqual(expect.arrayContaining(colleagues));
     expect(targets).not.toContain(car);
   });
+
+  it.each([...ROUTE_WORKERS.map((worker) => worker.userName), 'cerny'])("%s's takings hand-over preselects a cashier's location", async (userName) => {
+    await login(userName);
+    const preselected = await firstValueFrom(bed.dataService.getDefaultLocation());
+    const cashiers = await firstValueFrom(bed.dataService.getLocations(LocationFilter.Cashiers));
+    expect(cashiers.map((location) => location.code)).toContain(preselected.code);
+  });
+
+  it("gives the storeman's seal takeover ranges to take over, which he can accept", async () => {
+    await login('kucera');
+    const ranges = await firstValueFrom(bed.dataService.getSealsForReceiving());
+    expect(ranges.map((range) => range.targetLocationCode)).toEqual(['1000', '1000']);
+    expect(await firstValueFrom(bed.dataService.tryAcceptSealAssignment(ranges[0].sealNo1, ranges[0].sealNo2))).toBe('ok');
+    expect(await firstValueFrom(bed.dataService.getSealsForReceiving())).toEqual([ranges[1]]);
+  });
 });
