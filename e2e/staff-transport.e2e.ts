@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { LocationType, TransferTypeEnum } from '../src/app/database/coded-values';
+import { TransferTypeEnum } from '../src/app/database/coded-values';
 import type { AppUnderTest } from './support/app-under-test';
 import { startJourney, type Journey } from './support/browser';
 import { opening } from './support/dialog-opening';
@@ -49,15 +49,6 @@ function dropSeededHandOvers(app: AppUnderTest): void {
   }
 }
 
-/**
- * Goods go only to stores and mobile warehouses, not to a colleague's car: the receiving
- * colleague of this journey keeps a mobile warehouse.
- */
-function receiverKeepsMobileWarehouse(app: AppUnderTest): void {
-  const { locations } = app.control.state.tables;
-  locations.upsert({ ...locations.get(RECEIVER.location)!, locationType: LocationType.Mobilewarehouse });
-}
-
 /** The hub's pull to refresh, as the refresher reports a pull. */
 async function pullToRefresh(page: Page): Promise<void> {
   await shown(page, 'hub-refresher').evaluate((refresher) =>
@@ -94,7 +85,6 @@ describe('staff-to-staff transport', () => {
     const { app } = suite;
     app.control.reset();
     dropSeededHandOvers(app);
-    receiverKeepsMobileWarehouse(app);
     const [searched, scanned] = goodsAtGiver(app, true, 2);
     const [missing] = goodsAtGiver(app, false, 1);
     // The health check fails on purpose before the first hand-over.
