@@ -20,7 +20,10 @@ export async function reachHub(page: Page, tab?: number): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, HUB_PATH);
   await page.waitForURL((url) => url.pathname === HUB_PATH);
-  if (tab !== undefined) await shown(page, 'hub-tab').nth(tab).click();
+  if (tab === undefined) return;
+  await shown(page, 'hub-tab').nth(tab).click();
+  // The hub's buttons follow the tab shown: before the switch, the orders tab's button is there.
+  await shown(page, 'hub-tab').nth(tab).and(page.locator('.segment-button-checked')).waitFor();
 }
 
 /** A screen opened from the hub listens to scans once its page has come in, when Ionic hides the hub under it. */
@@ -32,7 +35,8 @@ export async function enteredFromHub(page: Page, path: RegExp): Promise<void> {
 /**
  * From the hub's hand-over tab, starts a new hand-over to the location the picker offers under
  * that code, or to the first it offers; `whilePicking` runs on the picker before the tap. The
- * preparation screen is shown afterwards.
+ * preparation screen is shown afterwards, with the new hand-over loaded: before that its buttons
+ * do nothing.
  */
 export async function startHandOver(page: Page, locationCode?: string, whilePicking?: () => Promise<void>): Promise<void> {
   await opening(page, () => shown(page, 'new-document').click());
@@ -41,6 +45,7 @@ export async function startHandOver(page: Page, locationCode?: string, whilePick
   const rows = dialog(page).getByTestId('dialog-row');
   await (locationCode === undefined ? rows.first() : rows.filter({ hasText: locationCode })).click();
   await enteredFromHub(page, /^\/services\/transport\//);
+  await shown(page, 'location-to').filter({ hasText: locationCode ?? /\S/ }).waitFor();
 }
 
 /**
