@@ -1,12 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DemoContext } from './demo-context';
-import { sendProblem } from './problem';
+import { ProblemError, sendProblem } from './problem';
+import { Caller } from './rights/caller';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** Employee number of the API key's holder, set for authorised API requests. */
-    employeeNo?: string;
+    /** The API key's holder, set for authorised API requests. */
+    caller?: Caller;
   }
 }
 
@@ -60,6 +61,12 @@ export function installRequestPipeline(app: FastifyInstance, context: DemoContex
     const key = request.headers['x-api-key'];
     const employeeNo = typeof key === 'string' ? context.tokens.employeeOf(key) : undefined;
     if (employeeNo === undefined) return sendProblem(reply, 401, 'E_UNAUTHORIZED', key ? 'Unknown or revoked API key' : 'Missing API key');
-    request.employeeNo = employeeNo;
+    request.caller = Caller.of(context, employeeNo);
   });
+}
+
+/** The holder of the request's API key; every route behind the key check has one. */
+export function callerOf(request: FastifyRequest): Caller {
+  if (!request.caller) throw new ProblemError(401, 'E_UNAUTHORIZED', 'Missing API key');
+  return request.caller;
 }

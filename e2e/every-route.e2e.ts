@@ -21,14 +21,17 @@ interface RouteVisit {
 }
 
 const ROUTE_WORKER_EMPLOYEE = 'Z0103'; // dvorak
+const ROUTE_WORKER_CAR = '2003';
 const TECHNICIAN_EMPLOYEE = 'Z0105'; // cerny
 
 const machineOf = (state: DemoState, employeeNo: string) => {
   const crew = state.tables.vmMachineCrews.find((entry) => entry.employeeNo === employeeNo)[0];
   return state.tables.vmMachines.get(crew.vmMachineNo)!;
 };
-const transferNo = (state: DemoState) => state.tables.transferOrders.all()[0].no;
-const worksheetId = (state: DemoState) => state.tables.reqWorkSheetHeaders.all()[0].id;
+/** The route worker's documents: a user downloads those of his own locations only. */
+const transferNo = (state: DemoState) => state.tables.transferOrders.find((order) => order.transferToCode === ROUTE_WORKER_CAR)[0].no;
+const worksheetId = (state: DemoState) =>
+  state.tables.reqWorkSheetHeaders.find((header) => state.requisitionLocations.get(header.id) === ROUTE_WORKER_CAR)[0].id;
 
 /**
  * Every route of the route table with who opens it; typed by the table's names, so a new route

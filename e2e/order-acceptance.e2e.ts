@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TransferTypeEnum } from '../src/app/database/coded-values';
 import type { AppUnderTest } from './support/app-under-test';
@@ -8,8 +7,8 @@ import { loginAs, shown } from './support/login';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
+import { goodsOffered, HUB_PATH, reachHub, serverStock } from './support/transfer-hub';
 
-const HUB_PATH = '/services/transfer-requirements';
 const ACCEPT = '/api/v1/TransferOrderLine/Accept';
 const WORKER = { user: 'novak', location: '2001' };
 
@@ -19,16 +18,28 @@ function goodsOrder(app: AppUnderTest, shipped: boolean) {
   const order = transferOrders
     .all()
     .find((candidate) => candidate.orderType === TransferTypeEnum.Item && candidate.transferToCode === WORKER.location && candidate.orderShipped === shipped)!;
-  return { no: order.no, lines: transferOrderLines.all().filter((line) => line.documentNo === order.no).length };
+  return { ...order, lines: transferOrderLines.all().filter((line) => line.documentNo === order.no) };
 }
 
-/** Into the hub inside the running app (a reload would forget the sign-on of the view store). */
-async function reachHub(page: Page): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState({}, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, HUB_PATH);
-  await page.waitForURL((url) => url.pathname === HUB_PATH);
+type OrderOnServer = ReturnType<typeof goodsOrder>;
+
+/** The server's stock of each item of the order at the store and at the car, in base units. */
+function stockAtBothEnds(app: AppUnderTest, order: OrderOnServer): Record<string, number> {
+  return Object.fromEntries(
+    order.lines.flatMap(({ itemNo }) => [
+      [`${itemNo}@${order.transferFromCode}`, serverStock(app, itemNo, order.transferFromCode!)],
+      [`${itemNo}@${order.transferToCode}`, serverStock(app, itemNo, order.transferToCode!)],
+    ]),
+  );
+}
+
+/** The stock once the car has received every line as shipped: the store keeps what it had. */
+function afterReceivingAll(app: AppUnderTest, order: OrderOnServer, before: Record<string, number>): Record<string, number> {
+  const after = { ...before };
+  for (const line of order.lines) {
+    after[`${line.itemNo}@${order.transferToCode}`] += line.quantityShipped * app.control.state.unitFactor(line.itemNo, line.unitOfMeasureCode);
+  }
+  return after;
 }
 
 describe('order acceptance', () => {
@@ -39,6 +50,10 @@ describe('order acceptance', () => {
     app.control.reset();
     const sentOrder = goodsOrder(app, false);
     const shippedOrder = goodsOrder(app, true);
+    // The car holds none of the first item yet, so its goods list offers that item only once received.
+    const [firstItem] = shippedOrder.lines.map((line) => line.itemNo);
+    app.control.state.changeStock(firstItem, WORKER.location, 0, 'set');
+    const stockBefore = stockAtBothEnds(app, shippedOrder);
     const journey = await startJourney(suite.browser, 'order-acceptance');
     const { page } = journey;
 
@@ -50,14 +65,14 @@ describe('order acceptance', () => {
 
     await shown(page, 'hub-row').filter({ hasText: sentOrder.no }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/services/transfer/finish/detail/'));
-    await expect.poll(() => shown(page, 'line-row').count()).toBe(sentOrder.lines);
+    await expect.poll(() => shown(page, 'line-row').count()).toBe(sentOrder.lines.length);
     await screen(page, journey, '02-sent-order');
     await testDriver(page).back();
     await page.waitForURL((url) => url.pathname === HUB_PATH);
 
     await shown(page, 'hub-row').filter({ hasText: shippedOrder.no }).click();
     await page.waitForURL((url) => url.pathname.endsWith('/completeTransfer'));
-    await expect.poll(() => shown(page, 'line-row').count()).toBe(shippedOrder.lines);
+    await expect.poll(() => shown(page, 'line-row').count()).toBe(shippedOrder.lines.length);
     await screen(page, journey, '03-order-to-accept');
 
     app.control.clearRequests();
@@ -66,9 +81,12 @@ describe('order acceptance', () => {
     await page.waitForURL((url) => url.pathname === HUB_PATH);
     const accepted = app.control.requests(ACCEPT).filter((request) => request.method === 'POST');
     expect(accepted).toHaveLength(1);
-    expect((accepted[0].body as { documentNo: string }[]).map((line) => line.documentNo)).toEqual(Array(shippedOrder.lines).fill(shippedOrder.no));
+    expect((accepted[0].body as { documentNo: string }[]).map((line) => line.documentNo)).toEqual(Array(shippedOrder.lines.length).fill(shippedOrder.no));
+    expect(stockAtBothEnds(app, shippedOrder)).toEqual(afterReceivingAll(app, shippedOrder, stockBefore));
     await expect.poll(() => shown(page, 'hub-row').filter({ hasText: shippedOrder.no }).count()).toBe(0);
     await screen(page, journey, '04-hub-after-accept');
+
+    expect(await goodsOffered(page, journey, '05-goods-on-hand', [firstItem])).toEqual([firstItem]);
 
     journey.expectNoUnexpectedErrors();
     await journey.close();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { LocationType, TransferTypeEnum } from '../src/app/database/coded-values';
+import { TransferTypeEnum } from '../src/app/database/coded-values';
 import type { AppUnderTest } from './support/app-under-test';
 import { startJourney, type Journey } from './support/browser';
 import { opening } from './support/dialog-opening';
@@ -9,14 +9,12 @@ import { loginAs, shown } from './support/login';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
+import { dialog, goodsOffered, HUB_PATH, reachHub, serverStock, startHandOver, TRANSFERS_TAB } from './support/transfer-hub';
 
-const HUB_PATH = '/services/transfer-requirements';
 const ORDERS = '/api/v1/TransferOrder';
 const ACCEPT = '/api/v1/TransferOrderLine/Accept';
 const GIVER = { user: 'novak', location: '2001' };
 const RECEIVER = { user: 'dvorak', location: '2003' };
-/** The hub's tab of hand-overs between staff. */
-const TRANSFERS_TAB = 2;
 
 interface Goods {
   itemNo: string;
@@ -35,6 +33,13 @@ function goodsAtGiver(app: AppUnderTest, inStock: boolean, count: number, minimu
     .slice(0, count);
 }
 
+/** The server's stock of the goods at the giver's and the receiver's location, in base units (the goods' filling unit, KS). */
+function stockAtBothEnds(app: AppUnderTest, goods: readonly Goods[]): Record<string, number> {
+  return Object.fromEntries(
+    goods.flatMap(({ itemNo }) => [GIVER.location, RECEIVER.location].map((location) => [`${itemNo}@${location}`, serverStock(app, itemNo, location)])),
+  );
+}
+
 /** Only the hand-overs this journey makes: the seeded ones would add to the tab's count. */
 function dropSeededHandOvers(app: AppUnderTest): void {
   const { transferOrders, transferOrderLines } = app.control.state.tables;
@@ -42,25 +47,6 @@ function dropSeededHandOvers(app: AppUnderTest): void {
     for (const line of transferOrderLines.all().filter((candidate) => candidate.documentNo === order.no)) transferOrderLines.remove(String(line.id));
     transferOrders.remove(order.no);
   }
-}
-
-/**
- * Goods go only to stores and mobile warehouses, not to a colleague's car: the receiving
- * colleague of this journey keeps a mobile warehouse.
- */
-function receiverKeepsMobileWarehouse(app: AppUnderTest): void {
-  const { locations } = app.control.state.tables;
-  locations.upsert({ ...locations.get(RECEIVER.location)!, locationType: LocationType.Mobilewarehouse });
-}
-
-/** Into the hub inside the running app (a reload would forget the sign-on of the view store). */
-async function reachHub(page: Page): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState({}, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, HUB_PATH);
-  await page.waitForURL((url) => url.pathname === HUB_PATH);
-  await shown(page, 'hub-tab').nth(TRANSFERS_TAB).click();
 }
 
 /** The hub's pull to refresh, as the refresher reports a pull. */
@@ -81,14 +67,6 @@ async function transportLines(page: Page): Promise<string[]> {
   return lines;
 }
 
-/** The screen listens to scans once its page has come in, when Ionic hides the hub under it. */
-async function pageEntered(page: Page, path: RegExp): Promise<void> {
-  await page.waitForURL((url) => path.test(url.pathname));
-  await page.waitForFunction(() => document.querySelector('app-staff-transfers')?.classList.contains('ion-page-hidden'));
-}
-
-const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
-
 async function addBySearch(page: Page, journey: Journey, itemNo: string): Promise<void> {
   await opening(page, () => shown(page, 'open-item-search').click());
   await dialog(page).getByTestId('item-row').first().waitFor();
@@ -107,7 +85,6 @@ describe('staff-to-staff transport', () => {
     const { app } = suite;
     app.control.reset();
     dropSeededHandOvers(app);
-    receiverKeepsMobileWarehouse(app);
     const [searched, scanned] = goodsAtGiver(app, true, 2);
     const [missing] = goodsAtGiver(app, false, 1);
     // The health check fails on purpose before the first hand-over.
@@ -115,23 +92,23 @@ describe('staff-to-staff transport', () => {
     // The first acceptance is refused on purpose.
     const receiver = await startJourney(suite.browser, 'staff-transport-receiver', [/status of 400/]);
 
+    // The colleague holds none of the goods yet: his goods list offers them only once received.
+    for (const { itemNo } of [searched, scanned]) app.control.state.changeStock(itemNo, RECEIVER.location, 0, 'set');
+    const stockBefore = stockAtBothEnds(app, [searched, scanned]);
+
     await receiver.page.goto(app.url);
     await loginAs(receiver.page, RECEIVER.user);
-    await reachHub(receiver.page);
+    await reachHub(receiver.page, TRANSFERS_TAB);
 
     const { page } = giver;
     const driver = testDriver(page);
     await page.goto(app.url);
     await loginAs(page, GIVER.user);
-    await reachHub(page);
+    await reachHub(page, TRANSFERS_TAB);
     await screen(page, giver, '01-hub-transfers');
 
     // A new transport asks for the receiving location first.
-    await opening(page, () => shown(page, 'new-document').click());
-    await dialog(page).getByTestId('location-search').locator('input').fill(RECEIVER.location);
-    await screen(page, giver, '02-receiving-location');
-    await dialog(page).getByTestId('dialog-row').filter({ hasText: RECEIVER.location }).click();
-    await pageEntered(page, /^\/services\/transport\//);
+    await startHandOver(page, RECEIVER.location, () => screen(page, giver, '02-receiving-location'));
     await expect.poll(() => shown(page, 'location-to').textContent()).toContain(RECEIVER.location);
 
     await addBySearch(page, giver, searched.itemNo);
@@ -192,9 +169,17 @@ describe('staff-to-staff transport', () => {
     const accepted = app.control.requests(ACCEPT).filter((request) => request.method === 'POST');
     expect(accepted).toHaveLength(1);
     expect((accepted[0].body as { documentNo: string }[]).map((line) => line.documentNo)).toEqual([transferNo, transferNo]);
+    expect(stockAtBothEnds(app, [searched, scanned])).toEqual({
+      [`${searched.itemNo}@${GIVER.location}`]: stockBefore[`${searched.itemNo}@${GIVER.location}`] - 3,
+      [`${searched.itemNo}@${RECEIVER.location}`]: 3,
+      [`${scanned.itemNo}@${GIVER.location}`]: stockBefore[`${scanned.itemNo}@${GIVER.location}`] - 1,
+      [`${scanned.itemNo}@${RECEIVER.location}`]: 1,
+    });
     await expect.poll(() => shown(other, 'hub-row').count()).toBe(0);
     expect(await shown(other, 'hub-tab').nth(TRANSFERS_TAB).textContent()).not.toContain('(1)');
     await screen(other, receiver, '04-hub-after-accept');
+
+    expect(await goodsOffered(other, receiver, '05-goods-on-hand', [searched.itemNo, scanned.itemNo])).toEqual([searched.itemNo, scanned.itemNo]);
 
     giver.expectNoUnexpectedErrors();
     receiver.expectNoUnexpectedErrors();

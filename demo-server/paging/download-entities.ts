@@ -1,11 +1,14 @@
 import type { DemoContext } from '../demo-context';
-import { cashDesksOfEmployee } from '../routes/employee-locations';
-import type { CashDocumentRecord } from '../state/demo-records';
+import type { Caller } from '../rights/caller';
+import type {
+  CashDocumentRecord, PurchaseLineRecord, PurchaseOrderRecord, ReqWorkSheetHeaderRecord, ReqWorkSheetLineRecord,
+  TransferOrderLineRecord, TransferOrderRecord,
+} from '../state/demo-records';
 import { DemoTables } from '../state/demo-state';
 import { PagedSource } from '../state/entity-table';
 
-/** Which records of an entity the employee may download; absent: all of them. */
-type Visibility = (context: DemoContext, employeeNo: string | undefined) => (record: object) => boolean;
+/** Which records of an entity the caller may download; absent: all of them. */
+type Visibility = (context: DemoContext, caller: Caller) => (record: object) => boolean;
 
 /** One paged download: its address, the table it serves and who sees which of its records. */
 export interface DownloadEntity {
@@ -21,9 +24,51 @@ const entity = (path: string, table: (tables: DemoTables) => PagedSource, visibl
 });
 
 /** Cash is seen only at its own desk: a user downloads the documents of his cash desks. */
-const ownCashDesks: Visibility = (context, employeeNo) => {
-  const desks = new Set(cashDesksOfEmployee(context, employeeNo));
+const ownCashDesks: Visibility = (_context, caller) => {
+  const desks = caller.cashDesks();
   return (record) => desks.has((record as CashDocumentRecord).cashDeskNo);
+};
+
+/**
+ * Documents go to the users of the locations they concern, as the operator's server sends them:
+ * a transfer order to its two ends, a requisition or purchase order to its location. A line goes
+ * with its document, and a removed document's last record still says whose it was.
+ */
+const transferOrderOfOwnLocations = (caller: Caller) => {
+  const mine = caller.locations();
+  return (order: TransferOrderRecord | undefined) =>
+    order !== undefined && [order.transferFromCode, order.transferToCode].some((code) => code !== null && mine.has(code));
+};
+
+const ownTransferOrders: Visibility = (_context, caller) => {
+  const visible = transferOrderOfOwnLocations(caller);
+  return (record) => visible(record as TransferOrderRecord);
+};
+
+const linesOfOwnTransferOrders: Visibility = (context, caller) => {
+  const visible = transferOrderOfOwnLocations(caller);
+  const orders = context.state.tables.transferOrders;
+  return (record) => visible(orders.lastRecordOf((record as TransferOrderLineRecord).documentNo));
+};
+
+const requisitionOfOwnLocations = (context: DemoContext, caller: Caller) => {
+  const mine = caller.locations();
+  return (headerId: number) => mine.has(context.state.requisitionLocations.get(headerId) ?? '');
+};
+
+const ownRequisitions: Visibility = (context, caller) => {
+  const visible = requisitionOfOwnLocations(context, caller);
+  return (record) => visible((record as ReqWorkSheetHeaderRecord).id);
+};
+
+const linesOfOwnRequisitions: Visibility = (context, caller) => {
+  const visible = requisitionOfOwnLocations(context, caller);
+  return (record) => visible((record as ReqWorkSheetLineRecord).headerId);
+};
+
+const atOwnLocations: Visibility = (_context, caller) => {
+  const mine = caller.locations();
+  return (record) => mine.has((record as PurchaseOrderRecord | PurchaseLineRecord).locationCode);
 };
 
 export const DOWNLOAD_ENTITIES: readonly DownloadEntity[] = [
@@ -43,11 +88,11 @@ export const DOWNLOAD_ENTITIES: readonly DownloadEntity[] = [
   entity('/api/v1/StockkeepingUnit', (t) => t.stockkeepingUnits),
   entity('/api/v1/Seal', (t) => t.seals),
   entity('/api/v1/CashDocument', (t) => t.cashDocuments, ownCashDesks),
-  entity('/api/v1/TransferOrder', (t) => t.transferOrders),
-  entity('/api/v1/TransferOrderLine', (t) => t.transferOrderLines),
-  entity('/api/v1/ReqWorkSheetHeader', (t) => t.reqWorkSheetHeaders),
-  entity('/api/v1/ReqWorkSheetHeaderLine', (t) => t.reqWorkSheetLines),
-  entity('/api/v1/PurchaseOrder', (t) => t.purchaseOrders),
-  entity('/api/v1/PurchaseLine', (t) => t.purchaseLines),
+  entity('/api/v1/TransferOrder', (t) => t.transferOrders, ownTransferOrders),
+  entity('/api/v1/TransferOrderLine', (t) => t.transferOrderLines, linesOfOwnTransferOrders),
+  entity('/api/v1/ReqWorkSheetHeader', (t) => t.reqWorkSheetHeaders, ownRequisitions),
+  entity('/api/v1/ReqWorkSheetHeaderLine', (t) => t.reqWorkSheetLines, linesOfOwnRequisitions),
+  entity('/api/v1/PurchaseOrder', (t) => t.purchaseOrders, atOwnLocations),
+  entity('/api/v1/PurchaseLine', (t) => t.purchaseLines, atOwnLocations),
   entity('/api/v1/Template', (t) => t.templates),
 ];

@@ -3,7 +3,7 @@ import { CashDocumentStatus, CashDocumentType } from '../../src/app/database/cod
 import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
 import { createCashDocument, NewCashDocument } from '../state/cash-document-factory';
-import { cashDesksOfEmployee } from './employee-locations';
+import { callerOf } from '../request-pipeline';
 import { arrayOf, nullableNumeric, nullableText, numeric, objectOf, text } from './schema-fragments';
 
 const newCashDocumentSchema = objectOf(['cashDocumentEventCode', 'paymentPurpose', 'transferFromCashDesk', 'amount'], {
@@ -32,7 +32,7 @@ export function registerCashDocumentRoutes(app: FastifyInstance, context: DemoCo
     { schema: { body: objectOf(['no', 'cashDeskNo'], { no: text, cashDeskNo: text }) } },
     async (request, reply) => {
       const { no, cashDeskNo } = request.body;
-      if (!cashDesksOfEmployee(context, request.employeeNo).includes(cashDeskNo)) {
+      if (!callerOf(request).cashDesks().has(cashDeskNo)) {
         throw new ProblemError(403, 'E_FORBIDDEN', `Cash desk ${cashDeskNo} is not yours`);
       }
       const document = context.state.tables.cashDocuments.get(no);

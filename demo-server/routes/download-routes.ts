@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { DemoContext } from '../demo-context';
 import { DOWNLOAD_ENTITIES } from '../paging/download-entities';
 import { buildPage, DownloadQuery } from '../paging/paged-download';
+import { callerOf } from '../request-pipeline';
 
 const downloadQuerySchema = {
   type: 'object',
@@ -17,6 +18,6 @@ const downloadQuerySchema = {
 export function registerDownloadRoutes(app: FastifyInstance, context: DemoContext): void {
   for (const entity of DOWNLOAD_ENTITIES) {
     app.get<{ Querystring: DownloadQuery }>(entity.path, { schema: { querystring: downloadQuerySchema } }, async (request) =>
-      buildPage(entity.path, request.query, context, entity.table(context.state.tables), entity.visibleTo?.(context, request.employeeNo)));
+      buildPage(entity.path, request.query, context, entity.table(context.state.tables), entity.visibleTo?.(context, callerOf(request))));
   }
 }

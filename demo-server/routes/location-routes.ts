@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { InventoryStatus } from '../../src/app/database/coded-values';
 import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
-import { userNameOfEmployee } from './employee-locations';
+import { callerOf } from '../request-pipeline';
 
 /**
  * Opening a stock-taking: the location reads "Open" in the downloads until the stock-taking
@@ -13,7 +13,7 @@ export function registerLocationRoutes(app: FastifyInstance, context: DemoContex
     const { locationCode } = request.params;
     const changed = context.state.tables.locations.update(locationCode, (location) => ({ ...location, inventoryStatus: InventoryStatus.Open }));
     if (!changed) throw new ProblemError(404, 'E_LOCATION_NOT_FOUND', `No location ${locationCode}`);
-    context.state.openInventories.set(locationCode, userNameOfEmployee(context, request.employeeNo) ?? '');
+    context.state.openInventories.set(locationCode, callerOf(request).userName);
     return reply.code(204).send();
   });
 }

@@ -119,7 +119,7 @@ describe('server mutations, seen by the next incremental download', () => {
   });
 
   it('sends a received purchase order back with its delivery note', async () => {
-    const order = tables().purchaseOrders.all()[0];
+    const order = tables().purchaseOrders.find((o) => o.locationCode === '2001')[0];
     const lines = tables().purchaseLines.find((l) => l.documentNo === order.no);
     const records = await changesOf('/api/v1/PurchaseOrder', () => client.post(`/api/v1/PurchaseOrder/${order.id}/PostReceipt`, {
       purchaseOrder: { id: order.id, no: order.no, documentType: order.documentType, vendorShipmentNo: 'DL-2026-77' },

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { RequirementState } from '../../src/app/database/coded-values';
+import { EmployeeRole, RequirementState } from '../../src/app/database/coded-values';
 import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
+import { callerOf } from '../request-pipeline';
 import { czechDateLabel, noonOf } from '../state/czech-date';
 import type { PurchaseLineRecord } from '../state/demo-records';
 import { arrayOf, integer, nullableNumeric, nullableText, numeric, objectOf, text } from './schema-fragments';
@@ -45,6 +46,9 @@ export function registerRequisitionRoutes(app: FastifyInstance, context: DemoCon
     const label = first?.label ?? czechDateLabel(dueDate);
     const headerId = context.state.sequences.reqWorkSheetHeader.next();
     tables().reqWorkSheetHeaders.upsert({ id: headerId, dueDate, label, note: first?.note ?? null, shouldNotify: false, state: RequirementState.Submitted });
+    const [ownLocation] = callerOf(request).locations([EmployeeRole.Staff, EmployeeRole.ServiceTechnician]);
+    const location = request.body.find((line) => line.locationCode)?.locationCode ?? ownLocation;
+    if (location) context.state.requisitionLocations.set(headerId, location);
     for (const line of request.body) {
       tables().reqWorkSheetLines.upsert({
         id: context.state.sequences.reqWorkSheetLine.next(), headerId, no: line.no, quantity: line.quantity, qtyToReceive: line.quantity,

@@ -3,7 +3,7 @@ import { SealStatus } from '../../src/app/database/coded-values';
 import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
 import type { SealRecord } from '../state/demo-records';
-import { locationsOfEmployee } from './employee-locations';
+import { callerOf } from '../request-pipeline';
 import { arrayOf, integer, nullableNumeric, nullableText, objectOf, text } from './schema-fragments';
 
 const sealSchema = objectOf(['no', 'status'], {
@@ -42,7 +42,7 @@ export function registerSealRoutes(app: FastifyInstance, context: DemoContext): 
     async (request, reply) => {
       const low = Math.min(request.body.sealNo1, request.body.sealNo2);
       const high = Math.max(request.body.sealNo1, request.body.sealNo2);
-      const mine = new Set(locationsOfEmployee(context, request.employeeNo));
+      const mine = callerOf(request).locations();
       const accepted = seals().find((s) => {
         const numericNo = Number.parseInt(s.no, 10);
         // Only free seals are handed out in ranges; takings on their way to a cashier are not part of one.

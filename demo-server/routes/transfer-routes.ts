@@ -4,7 +4,8 @@ import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
 import type { TransferOrderLineRecord, TransferOrderRecord } from '../state/demo-records';
 import { transferOrderNo } from '../seed/seed-documents';
-import { locationsOfEmployee } from './employee-locations';
+import { callerOf } from '../request-pipeline';
+import type { Caller } from '../rights/caller';
 import { arrayOf, integer, nullableFlag, nullableNumeric, nullableText, numeric, objectOf, text } from './schema-fragments';
 
 interface NewTransfer {
@@ -37,9 +38,9 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
   const lines = () => context.state.tables.transferOrderLines;
   const linesOf = (no: string) => lines().find((l) => l.documentNo === no);
   /** Only the receiving location takes an order over or refuses it. */
-  const requireReceiver = (order: TransferOrderRecord, employeeNo: string | undefined) => {
+  const requireReceiver = (order: TransferOrderRecord, caller: Caller) => {
     const receiver = order.transferToCode;
-    if (receiver === null || !locationsOfEmployee(context, employeeNo).includes(receiver)) {
+    if (receiver === null || !caller.locations().has(receiver)) {
       throw new ProblemError(403, 'E_FORBIDDEN', `Transfer order ${order.no} is not addressed to your location`);
     }
   };
@@ -73,7 +74,7 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
   app.post<{ Body: string[] }>('/api/v1/TransferOrder/RejectTransfer', { schema: { body: arrayOf(text, 1) } }, async (request, reply) => {
     const unknown = request.body.find((no) => !orders().has(no));
     if (unknown !== undefined) throw new ProblemError(404, 'E_TRANSFER_NOT_FOUND', `No transfer order ${unknown}`);
-    for (const no of request.body) requireReceiver(orders().get(no)!, request.employeeNo);
+    for (const no of request.body) requireReceiver(orders().get(no)!, callerOf(request));
     for (const no of request.body) {
       const order = orders().get(no)!;
       // A refused hand-over goes back to the giver: the order and its lines disappear.
@@ -91,7 +92,7 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
       const line = linesOf(received.documentNo).find((l) => l.lineNo === received.lineNo);
       if (!line) throw new ProblemError(400, 'E_TRANSFER_LINE_NOT_FOUND', `No line ${received.lineNo} in ${received.documentNo}`);
       const order = orders().get(line.documentNo);
-      if (order) requireReceiver(order, request.employeeNo);
+      if (order) requireReceiver(order, callerOf(request));
       return { line, received };
     });
     for (const { line, received } of matched) {

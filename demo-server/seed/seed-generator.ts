@@ -37,7 +37,7 @@ export function generateSeed(profileName: DemoProfileName, referenceTime: number
     vmMachineCrews: machines.vmMachineCrews,
     vmSubsidySurcharges: machines.vmSubsidySurcharges,
     stockkeepingUnits: seedStock(profile, random, items, people.routeWorkers),
-    seals: seedSeals(profile, random, machines, people.routeWorkers, referenceDay),
+    seals: seedSeals(profile, random, machines, people.routeWorkers, people.storemanLocations, referenceDay),
     cashDocuments: seedCashDocuments(random, machines, people.routeWorkers, referenceDay),
     ...documents,
   };

@@ -30,6 +30,8 @@ export interface SeededPeople {
   workPosRoles: WorkPosRoleRecord[];
   routeWorkers: RouteWorker[];
   technicianNo: string;
+  /** The stores of the storemen, where ranges of free seals arrive. */
+  storemanLocations: string[];
 }
 
 const fullName = (a: { firstName: string; lastName: string }) => `${a.firstName} ${a.lastName}`;
@@ -72,8 +74,11 @@ export function seedPeople(profile: SeedProfile): SeededPeople {
     for (const role of account.roles) {
       if (!known.has(role.locationCode)) {
         known.add(role.locationCode);
-        const superior = role.locationCode === STOCK_TAKING_DUE_LOCATION ? REGIONAL_WAREHOUSE : MAIN_WAREHOUSE;
-        locations.push(location(role.locationCode, `Vůz – ${fullName(account)}`, LocationType.Staff, superior));
+        // A route worker's car is a mobile warehouse: colleagues hand goods over only to that kind of store.
+        const type = role.role === EmployeeRole.Staff ? LocationType.Mobilewarehouse : LocationType.Staff;
+        // The superior warehouse of a service location is where its takings go (the takings hand-over
+        // preselects it, and only a cashier takes them over) and where its goods are ordered from.
+        locations.push(location(role.locationCode, `Vůz – ${fullName(account)}`, type, CASH_OFFICE));
       }
       workPosRoles.push({
         id: workPosRoles.length + 1, role: WORK_POS_ROLE_TEXT[role.role], employeeNo: account.employeeNo,
@@ -89,5 +94,6 @@ export function seedPeople(profile: SeedProfile): SeededPeople {
     }
   }
   const technicianNo = DEMO_ACCOUNTS.find((a) => a.roles.some((r) => r.role === EmployeeRole.ServiceTechnician))!.employeeNo;
-  return { locations, employees, workPosRoles, routeWorkers, technicianNo };
+  const storemanLocations = [...new Set(accounts.flatMap((a) => a.roles).filter((r) => r.role === EmployeeRole.Storeman).map((r) => r.locationCode))];
+  return { locations, employees, workPosRoles, routeWorkers, technicianNo, storemanLocations };
 }

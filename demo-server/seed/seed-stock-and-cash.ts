@@ -32,7 +32,9 @@ export function seedStock(profile: SeedProfile, random: SeededRandom, items: See
   return rows;
 }
 
-export function seedSeals(profile: SeedProfile, random: SeededRandom, machines: SeededMachines, workers: RouteWorker[], referenceDay: number): SealRecord[] {
+export function seedSeals(
+  profile: SeedProfile, random: SeededRandom, machines: SeededMachines, workers: RouteWorker[], storemanLocations: string[], referenceDay: number,
+): SealRecord[] {
   const seals: SealRecord[] = [];
   let serial = 1_000_001;
   const seal = (fields: Partial<SealRecord>): SealRecord => {
@@ -69,6 +71,11 @@ export function seedSeals(profile: SeedProfile, random: SeededRandom, machines: 
       for (let k = 0; k < 3; k++) used(k, { status: SealStatus.ToShip, presentLocation: CASH_OFFICE, sealCrate1: crate1, sealCrate2: crate2 });
     }
     seal({ status: SealStatus.DamagedSeal, presentLocation: worker.locationCode });
+  }
+  // What a storeman takes over: ranges of free seals on their way to his store, from two senders.
+  for (const store of storemanLocations) {
+    for (let k = 0; k < 10; k++) seal({ presentLocation: CASH_OFFICE, transferToLocation: store });
+    for (let k = 0; k < 5; k++) seal({ presentLocation: REGIONAL_WAREHOUSE, transferToLocation: store });
   }
   while (seals.length < profile.seals) {
     seal({ status: random.chance(0.2) ? SealStatus.InProduction : SealStatus.Ready });

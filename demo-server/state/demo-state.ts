@@ -94,6 +94,11 @@ export class DemoState {
   readonly pdaEventLogEntries: unknown[] = [];
   readonly uploadedFiles: UploadedFile[] = [];
   readonly purchaseReceipts: PurchaseReceipt[] = [];
+  /**
+   * The location each requisition worksheet was made for. A worksheet header names none, and one
+   * sent without lines has none to read it from, yet it goes only to the users of its location.
+   */
+  readonly requisitionLocations = new Map<number, string>();
   /** Locations whose stock-taking was opened, with the user name of who opened it. */
   readonly openInventories = new Map<string, string>();
   readonly sequences: {
@@ -139,6 +144,9 @@ export class DemoState {
     };
     this.customers = new Map(seed.customers.map((c) => [c.no, c]));
     this.archiveDocuments = [...seed.archiveDocuments];
+    for (const line of seed.reqWorkSheetLines) {
+      if (line.locationCode !== null && !this.requisitionLocations.has(line.headerId)) this.requisitionLocations.set(line.headerId, line.locationCode);
+    }
     for (const row of seed.itemUoms) this.unitFactors.set(pairKey(row.itemNo, row.uomCode), row.qtyPerUnitOfMeasure);
     for (const row of seed.stockkeepingUnits) this.stockIndex.set(pairKey(row.itemNo, row.locationCode), row.id);
     const transferSerials = seed.transferOrders.map((o) => Number(o.no.replace(/\D/g, '')) || 0);

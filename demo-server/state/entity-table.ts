@@ -53,6 +53,11 @@ export class EntityTable<T extends object> {
     return version && !version.deleted ? version.record : undefined;
   }
 
+  /** The newest version's record of the key, a removed row's last record too. */
+  lastRecordOf(key: string): T | undefined {
+    return this.current.get(key)?.record;
+  }
+
   has(key: string): boolean {
     return this.get(key) !== undefined;
   }

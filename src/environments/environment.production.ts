@@ -9,6 +9,10 @@ declare const BRELVO_FEEDBACK_WEBHOOK_URL: string | undefined;
 declare const BRELVO_CHAT_WEBHOOK_PREFIXES: string | undefined;
 declare const BRELVO_LOGISTICS_EMAIL: string | undefined;
 declare const BRELVO_DISPATCH_EMAIL: string | undefined;
+declare const BRELVO_AGENCY_MAIN_BRANCH_EMAIL: string | undefined;
+declare const BRELVO_AGENCY_REGIONAL_BRANCH_EMAIL: string | undefined;
+declare const BRELVO_AGENCY_OPERATOR_COPY_EMAIL: string | undefined;
+declare const BRELVO_AGENCY_SECOND_BRANCH_EMAIL: string | undefined;
 
 const apiUrl = typeof BRELVO_API_URL === 'string' ? BRELVO_API_URL : '';
 const loginWebhookUrl = typeof BRELVO_LOGIN_WEBHOOK_URL === 'string' ? BRELVO_LOGIN_WEBHOOK_URL : '';
@@ -16,6 +20,12 @@ const feedbackWebhookUrl = typeof BRELVO_FEEDBACK_WEBHOOK_URL === 'string' ? BRE
 const dispatchEmail = typeof BRELVO_DISPATCH_EMAIL === 'string' ? BRELVO_DISPATCH_EMAIL : '';
 const chatWebhookPrefixes = typeof BRELVO_CHAT_WEBHOOK_PREFIXES === 'string' ? BRELVO_CHAT_WEBHOOK_PREFIXES : '';
 const logisticsEmail = typeof BRELVO_LOGISTICS_EMAIL === 'string' ? BRELVO_LOGISTICS_EMAIL : '';
+const agencyMailAddresses = {
+  mainBranch: typeof BRELVO_AGENCY_MAIN_BRANCH_EMAIL === 'string' ? BRELVO_AGENCY_MAIN_BRANCH_EMAIL : '',
+  regionalBranch: typeof BRELVO_AGENCY_REGIONAL_BRANCH_EMAIL === 'string' ? BRELVO_AGENCY_REGIONAL_BRANCH_EMAIL : '',
+  operatorCopy: typeof BRELVO_AGENCY_OPERATOR_COPY_EMAIL === 'string' ? BRELVO_AGENCY_OPERATOR_COPY_EMAIL : '',
+  secondBranch: typeof BRELVO_AGENCY_SECOND_BRANCH_EMAIL === 'string' ? BRELVO_AGENCY_SECOND_BRANCH_EMAIL : '',
+};
 
 export const buildEnvironment: Environment = {
   production: true,
@@ -30,4 +40,5 @@ export const buildEnvironment: Environment = {
   chatWebhookPrefixes: chatWebhookPrefixes.split(',').map((prefix) => prefix.trim()).filter((prefix) => prefix !== ''),
   degradedModeCodeKey: { dayFactor: 7919, monthFactor: 104729, yearFactor: 31, offset: 4271 },
   logisticsEmail,
+  agencyMailAddresses,
 };

@@ -30,4 +30,10 @@ export const buildEnvironment: Environment = {
   ],
   degradedModeCodeKey: { dayFactor: 7919, monthFactor: 104729, yearFactor: 31, offset: 4271 },
   logisticsEmail: 'logistika@brelvo.example',
+  agencyMailAddresses: {
+    mainBranch: 'svoz.praha@agentura-preprava.example',
+    regionalBranch: 'region@agentura-preprava.example',
+    operatorCopy: 'pokladna@brelvo.example',
+    secondBranch: 'svoz.pobocka2@agentura-preprava.example',
+  },
 };

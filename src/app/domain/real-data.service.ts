@@ -34,7 +34,7 @@ import { PendingSealListType } from './takings/pending-seal-list-type';
 import { PendingSealLocationModel } from './takings/pending-seal-location.model';
 import { SealHandoverResult } from './takings/takings-handover.service';
 import { CashTransferModel } from './cash-transfers/cash-transfer.model';
-import { AcceptTransferResult } from './transfers/transfer-acceptance.service';
+import { AcceptTransferResult, RefuseTransferResult } from './transfers/transfer-acceptance.service';
 import { TransferAvailableItemModel } from './transfers/transfer-available-item.model';
 import { TransferLineModel } from './transfers/transfer-line.model';
 import { TransferListFilter } from './transfers/transfer-list-filter';
@@ -529,7 +529,7 @@ export class RealDataService {
     return this._handleSyncablePromise('acceptTransfer', () => this.partners.transferAcceptance.acceptTransfer(no));
   }
 
-  refuseTransfer(no: string): Observable<void> {
+  refuseTransfer(no: string): Observable<RefuseTransferResult> {
     return this._handleSyncablePromise('refuseTransfer', () => this.partners.transferAcceptance.refuseTransfer(no));
   }
 

@@ -7,6 +7,17 @@ export interface QuickLoginAccount {
   readonly userName: string;
 }
 
+/** The cash-in-transit agency's side of the crate hand-over mail. */
+export interface AgencyMailAddresses {
+  /** The branch that collects the crates: the mail's recipient. */
+  readonly mainBranch: string;
+  /** Copy recipients, with the operator's own office. */
+  readonly regionalBranch: string;
+  readonly operatorCopy: string;
+  /** A further copy recipient for the locations this branch serves. */
+  readonly secondBranch: string;
+}
+
 /**
  * Settings fixed per build. The webhook addresses carry their access signature and are secrets of
  * the deployment: nothing may write them into a log, a report or a screen.
@@ -40,6 +51,8 @@ export interface Environment {
   };
   /** The operator's logistics department, the one recipient of the purchase-receipt confirmations. */
   readonly logisticsEmail: string;
+  /** An empty address makes the crate hand-over say so instead of mailing nobody. */
+  readonly agencyMailAddresses: AgencyMailAddresses;
 }
 
 let current: Environment = buildEnvironment;
@@ -58,5 +71,6 @@ export function configureEnvironment(environment: Environment): void {
     ...environment,
     chatWebhookPrefixes: [...environment.chatWebhookPrefixes],
     quickLoginAccounts: [...environment.quickLoginAccounts],
+    agencyMailAddresses: { ...environment.agencyMailAddresses },
   });
 }

@@ -209,14 +209,22 @@ describe('EntityStore', () => {
       { given: 'a record', id: { id: 5 }, storedAs: null },
       { given: 'a list', id: [5], storedAs: null },
       { given: 'true', id: true, storedAs: null },
+      { given: '1e21', id: 1e21, storedAs: null },
+      { given: '2^63', id: 2 ** 63, storedAs: null },
+      { given: 'the largest number below 2^63', id: 2 ** 63 - 1024, storedAs: 2 ** 63 - 1024 },
+      { given: '-2^63', id: -(2 ** 63), storedAs: -(2 ** 63) },
+      { given: '"12345678901234567890"', id: '12345678901234567890', storedAs: null },
+      { given: '"9007199254740993" (2^53 + 1, which a number rounds)', id: '9007199254740993', storedAs: null },
+      { given: '"9007199254740992" (2^53)', id: '9007199254740992', storedAs: 2 ** 53 },
     ])('stores an integer key given as $given as $storedAs (null: skipped), the rest of the page going in', async ({ id, storedAs }) => {
       await attributes.insertOrUpdateList([{ id, name: 'hostile' }, { id: 7, name: 'plain' }]);
-      expect(await keys('db_item_attribute_model', 'id')).toEqual(storedAs === null ? [7] : [storedAs, 7]);
+      const byKey = <R extends unknown[]>(rows: R[]) => rows.sort((a, b) => Number(a[0]) - Number(b[0]));
+      expect(await keys('db_item_attribute_model', 'id')).toEqual(storedAs === null ? [7] : byKey([[storedAs], [7]]).flat());
       expect(reported).toHaveLength(storedAs === null ? 1 : 0);
       // A normalised key finds its row again.
       if (storedAs !== null) {
         await attributes.insertOrUpdateList([{ id: storedAs, name: 'again' }]);
-        expect(await names()).toEqual([[storedAs, 'again'], [7, 'plain']]);
+        expect(await names()).toEqual(byKey([[storedAs, 'again'], [7, 'plain']]));
       }
     });
 
@@ -226,6 +234,7 @@ describe('EntityStore', () => {
       ['a price "free"', 'ItemPriceDbService', { unitPrice: 'free' }, null],
       ['a price "12.5"', 'ItemPriceDbService', { unitPrice: '12.5' }, { unitPrice: 12.5 }],
       ['a quantity "six"', 'ItemUOMDbService', { qtyPerUnitOfMeasure: 'six' }, null],
+      ['a quantity "9007199254740993", which a number rounds', 'ItemUOMDbService', { qtyPerUnitOfMeasure: '9007199254740993' }, null],
       ['an ending date as a text', 'ItemPriceDbService', { endingDate: '2024-03-31' }, null],
       ['a flag "false"', 'ItemDbService', { canOrder: 'false' }, null],
       ['a flag "yes"', 'VmMachineItemDbService', { confirmed: 'yes' }, null],

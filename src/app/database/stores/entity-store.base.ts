@@ -51,8 +51,9 @@ interface PagePlan {
  *
  * A record the store cannot apply is skipped and reported, one report per record: a value that
  * its column cannot hold (text in a number or flag column, a flag in a text column, a record or a
- * list anywhere, a fraction in a whole-number key) is such a record, while a number written as
- * decimal text is taken as the number. When a key comes more than once in a page, the last record
+ * list anywhere, a fraction in a whole-number key, a key beyond SQLite's 64-bit whole numbers, a
+ * decimal text whose whole part a number would round) is such a record, while a number written
+ * as decimal text is taken as the number. When a key comes more than once in a page, the last record
  * of the key wins and the earlier ones are reported.
  */
 export abstract class EntityStore<T extends object> {
@@ -322,14 +323,19 @@ export abstract class EntityStore<T extends object> {
 
 /** A decimal number as text: an optional minus, digits, an optional fraction. */
 const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+/** Beyond this a double no longer holds every whole number, so a longer decimal text would be rounded. */
+const EXACT_WHOLE_LIMIT = 2n ** 53n;
+/** SQLite's whole numbers are 64-bit: a key outside [-2^63, 2^63) cannot be a row's key. */
+const SQLITE_KEY_MIN = -(2 ** 63);
+const SQLITE_KEY_LIMIT = 2 ** 63;
 
 /**
  * A server value as its column holds it, or a RecordError when the column cannot hold it. Texts
  * take texts, and numbers as their decimal text (bound as a number, 123 would be stored and
- * compared as "123.0"); number columns take numbers, and decimal texts as their number (a key
- * only as a whole number); flags take true and false, and 0 and 1, and are stored as 0 or 1.
- * Nothing else is guessed at: a text "false" in a flag or "free" in a price is the server's fault
- * to report, not a value to store.
+ * compared as "123.0"); number columns take numbers, and decimal texts as their number when the
+ * number holds them exactly in its whole part (a key only as a whole number SQLite can store);
+ * flags take true and false, and 0 and 1, and are stored as 0 or 1. Nothing else is guessed at: a
+ * text "false" in a flag or "free" in a price is the server's fault to report, not a value to store.
  */
 function columnValue(column: ColumnMetadata, value: unknown): unknown {
   if (value === null || value === undefined) return value;
@@ -339,8 +345,8 @@ function columnValue(column: ColumnMetadata, value: unknown): unknown {
       if (typeof value === 'number' && Number.isFinite(value)) return String(value);
       break;
     case 'integer': {
-      const number = typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : value;
-      if (typeof number === 'number' && Number.isFinite(number) && (!column.isPrimary || Number.isInteger(number))) {
+      const number = typeof value === 'string' ? numberOfDecimalText(value) : value;
+      if (typeof number === 'number' && Number.isFinite(number) && (!column.isPrimary || isSqliteKey(number))) {
         return number;
       }
       break;
@@ -353,6 +359,17 @@ function columnValue(column: ColumnMetadata, value: unknown): unknown {
       return value;
   }
   throw new RecordError(`${column.databaseName} holds ${describeValue(value)}, which its column cannot hold`);
+}
+
+/** The number a decimal text stands for; null for other texts and for a whole part a double would round. */
+function numberOfDecimalText(text: string): number | null {
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const whole = BigInt(text.split('.')[0]);
+  return whole > EXACT_WHOLE_LIMIT || whole < -EXACT_WHOLE_LIMIT ? null : Number(text);
+}
+
+function isSqliteKey(number: number): boolean {
+  return Number.isInteger(number) && number >= SQLITE_KEY_MIN && number < SQLITE_KEY_LIMIT;
 }
 
 function describeValue(value: unknown): string {

@@ -11,7 +11,7 @@ const PAGES_PER_STORE = 40;
 
 /**
  * Values a server might send in any field: shapes no column holds, texts where numbers or flags
- * belong, flags where texts belong, fractions, numbers as texts. A hostile key stays unique (its
+ * belong, flags where texts belong, fractions, numbers as texts, whole numbers too large to hold. A hostile key stays unique (its
  * texts and numbers are far from the store cases' keys), so that it never stands for another record.
  */
 const hostileValue = fc.oneof(
@@ -19,7 +19,9 @@ const hostileValue = fc.oneof(
   fc.constant([1, 2]),
   fc.constant([]),
   fc.boolean(),
-  fc.constantFrom('free', 'false', 'true', 'P-0001', '5.0', '05', '', ' 7', '1e3'),
+  fc.constantFrom('free', 'false', 'true', 'P-0001', '5.0', '05', '', ' 7', '1e3', '12345678901234567890', '9007199254740993'),
+  // Whole numbers beyond what SQLite holds as a key.
+  fc.constantFrom(1e21, 2 ** 63, -(2 ** 64)),
   fc.string({ maxLength: 6 }).map((text) => `hostile ${text}`),
   fc.double({ min: 1e6, max: 1e7, noNaN: true }),
   fc.integer({ min: 1e6, max: 1e7 }).map(String),

@@ -30,3 +30,15 @@ export async function killChild(child: KillableChild): Promise<void> {
   process.kill(-child.process.pid!, 'SIGKILL');
   await child.exited;
 }
+
+/** How often the waiting child's timer fires; it only keeps the process alive, ms. */
+const KEEP_ALIVE_MS = 60_000;
+
+/**
+ * In the child: waits until the test kills it. A promise that never settles does not keep a Node
+ * process alive by itself, and a child that ends on its own leaves the kill no process to find.
+ */
+export function waitToBeKilled(): Promise<never> {
+  setInterval(() => undefined, KEEP_ALIVE_MS);
+  return new Promise<never>(() => undefined);
+}

@@ -1,7 +1,7 @@
 import bcrypt from 'bcryptjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, throwError, TimeoutError } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServer } from '../../../../demo-server/start-demo-server';
 import { AppSettingsKey } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
@@ -142,6 +142,8 @@ describe('tryLogin', () => {
 
   describe('another employee', () => {
     let novakToken: string;
+    const owners = async () =>
+      (await DbPrimitives.dataSource.getRepository(DbEmployeeModel).find()).filter((e) => e.token !== null).map((e) => e.no);
 
     beforeEach(async () => {
       novakToken = bed.server.control.tokenOf('novak');
@@ -161,9 +163,23 @@ describe('tryLogin', () => {
 
       expect(sentPaddings()).toEqual(['novak:dev:1']);
       expect(await DbPrimitives.dataSource.getRepository(DbSealModel).countBy({ no: 'OLD-SEAL' })).toBe(0);
-      const owners = await DbPrimitives.dataSource.getRepository(DbEmployeeModel).find();
-      expect(owners.filter((e) => e.token !== null).map((e) => e.no)).toEqual(['Z0102']);
+      expect(await owners()).toEqual(['Z0102']);
       expect(bed.account.token).toBe(bed.server.control.tokenOf('svoboda'));
+    });
+
+    it('goes on past a batch the server refused: it stays for the export, sent and reported once', async () => {
+      await queueBatch('novak:dev:refused');
+      bed.server.control.failNext(OFFLINE_ACTIONS, { status: 400 });
+      const refusalCards = () =>
+        bed.server.control.webhookCards().filter((card) => JSON.stringify(card.body).includes('novak:dev:refused'));
+
+      expect(await login('svoboda', 'demo', true)).toBe('ok');
+
+      const queue = await DbPrimitives.dataSource.getRepository(DbOfflineActionModel).find();
+      expect(queue.map((row) => JSON.parse(row.data)._padding)).toEqual(['novak:dev:refused']);
+      expect(sentPaddings()).toEqual(['novak:dev:refused']);
+      await vi.waitFor(() => expect(refusalCards()).toHaveLength(1));
+      expect(await owners()).toEqual(['Z0102']);
     });
 
     it('answers SyncError and changes nothing while the old queue cannot go out', async () => {

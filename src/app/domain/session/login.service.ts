@@ -8,6 +8,7 @@ import { storeEmployeeCredentials } from '../../database/employee-credentials';
 import { DbEmployeeModel, DbOfflineActionModel } from '../../database/entities';
 import { Geolocation } from '../../platform/geolocation';
 import { AccountService, AuthenticateResult } from '../../sync/http/account.service';
+import { REFUSED_BATCH_ACTION } from '../../sync/offline-queue/offline-action-db.service';
 import { WebHookService } from '../../sync/reports/web-hook.service';
 import { SyncKind } from '../../sync/sync-kind';
 import { SyncService } from '../../sync/sync.service';
@@ -97,7 +98,8 @@ export class LoginService {
 
   /**
    * Replaces whatever employee data the phone holds with the new employee's. Fails with the text
-   * `SyncError` when the previous owner's queue is not out or the download does not finish.
+   * `SyncError` when the previous owner's queue (but for batches the server refused and set
+   * aside) is not out or the download does not finish.
    */
   async _tryLogin_handleNewEmployee(employeeNo: string, token: string, password: string): Promise<void> {
     const employees = DbPrimitives.dataSource.getRepository(DbEmployeeModel);
@@ -197,7 +199,9 @@ export class LoginService {
     await recreateDatabaseKeeping([await keepAllRows(DbOfflineActionModel)]);
   }
 
-  private queuedBatchCount(): Promise<number> {
-    return DbPrimitives.dataSource.getRepository(DbOfflineActionModel).count();
+  /** Set-aside batches never go up again: they stay for the database export and hold nothing back. */
+  private async queuedBatchCount(): Promise<number> {
+    const queue = DbPrimitives.dataSource.getRepository(DbOfflineActionModel);
+    return (await queue.count()) - (await queue.countBy({ action: REFUSED_BATCH_ACTION as unknown as number }));
   }
 }

@@ -12,7 +12,7 @@ import { FileRpcService } from '../../sync/http/clients/file-rpc.service';
 import { LocationRpcService } from '../../sync/http/clients/location-rpc.service';
 import { WebHookService } from '../../sync/reports/web-hook.service';
 import { buildSyncEngine, SyncEngine } from '../../sync/testing/sync-engine-stack';
-import { createSyncInjector, environmentFor, keepEnvironment, SyncInjector, TEST_DEVICE } from '../../sync/testing/sync-test-bed.node';
+import { createSyncInjector, environmentFor, keepEnvironment, SyncInjector } from '../../sync/testing/sync-test-bed.node';
 import { ItemAvailableDataSource } from '../calibration/vm-calibration.service';
 import { createRealDataService } from '../real-data-service.factory';
 import { RealDataService } from '../real-data.service';
@@ -56,10 +56,8 @@ export async function openDataServiceTestBed(
   const injector = createSyncInjector();
   const engine = buildSyncEngine(injector);
   const account = injector.get(AccountService);
-  // Built now, so that reports reach the demo server's webhook sink instead of nowhere. The app's
-  // provider reads the route from the router, which Node cannot build: the lookup would throw and
-  // every card would be dropped. The data service runs on no screen.
-  new WebHookService(injector.http, account, TEST_DEVICE, () => '');
+  // The app's own reporter, built now, so that reports reach the demo server's webhook sink.
+  injector.get(WebHookService);
   const toasty = new RecordingToasty();
   const loading = new RecordingLoading();
   const geolocation = new FakeGeolocation();

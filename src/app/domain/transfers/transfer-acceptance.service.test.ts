@@ -57,6 +57,12 @@ describe('recording received quantities', () => {
     expect(await received('R2')).toEqual([[0, 1]]);
   });
 
+  it('puts the received quantities back when the acceptance fails unexpectedly', async () => {
+    await acceptance.updateAcceptedTransferLine('R1', 'I1', 'KS', 1);
+    await expect(acceptance.acceptTransfer('R1')).rejects.toThrow('no server here');
+    expect(await received('R1')).toEqual([[1, 5], [0, 2]]);
+  });
+
   it.each([
     ['a line of another unit', () => acceptance.updateAcceptedTransferLine('R1', 'I1', 'KRT', 1), 'item not found'],
     ['an order not shipped', () => acceptance.updateAcceptedTransferLine('S1', 'I1', 'KS', 1), 'invalid call for transferHeader state'],

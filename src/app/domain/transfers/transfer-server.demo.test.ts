@@ -39,6 +39,9 @@ describe('transfers against the demo server', () => {
   const serverStock = () => demo.server.control.state.stockRow(ITEM, OWN)?.inventoryAvailable;
   const serverOrders = () => demo.server.control.state.tables.transferOrders.all();
   const posts = (path: string) => demo.server.control.requests(path).filter((request) => request.method === 'POST');
+  const accept = (no: string) => underBothLocks(() => acceptance.acceptTransfer(no));
+  const localLines = (documentNo: string) =>
+    DbPrimitives.dataSource.getRepository(DbTransferOrderLineModel).find({ where: { documentNo }, order: { lineNo: 'ASC' } });
 
   beforeEach(async () => {
     reports = [];
@@ -144,9 +147,41 @@ describe('transfers against the demo server', () => {
   });
 
   describe('accepting', () => {
-    const readyGoodsOrder = async () =>
-      orders().findOneByOrFail({ orderType: TransferTypeEnum.Item, transferToCode: OWN, state: TransfersStateEnum.Pripravena });
-    const accept = (no: string) => underBothLocks(() => acceptance.acceptTransfer(no));
+    const readyOrderOf = (orderType: TransferTypeEnum) => () =>
+      orders().findOneByOrFail({ orderType, transferToCode: OWN, state: TransfersStateEnum.Pripravena });
+    const readyGoodsOrder = readyOrderOf(TransferTypeEnum.Item);
+    const serverStockOf = (itemNo: string, locationCode: string) =>
+      demo.server.control.state.stockRow(itemNo, locationCode)?.inventoryAvailable ?? 0;
+    /** The server's stock of the order's items at both ends, in base units. */
+    const stockAtBothEnds = async (order: DbTransferOrderModel) =>
+      Object.fromEntries(
+        (await localLines(order.no)).flatMap((line) => [
+          [`${line.itemNo}@${order.transferFromCode}`, serverStockOf(line.itemNo, order.transferFromCode!)],
+          [`${line.itemNo}@${order.transferToCode}`, serverStockOf(line.itemNo, order.transferToCode!)],
+        ]),
+      );
+
+    it.each([
+      ['a goods order from the store', readyOrderOf(TransferTypeEnum.Item)],
+      ["a colleague's hand-over", readyOrderOf(TransferTypeEnum.Staff)],
+    ])('receives everything %s shipped: the server books it to the receiver and sends nothing back', async (_case, readyOrder) => {
+      const order = await readyOrder();
+      const shipped = await localLines(order.no);
+      expect(shipped.every((line) => line.quantityReceived === 0 && line.quantityShipped > 0)).toBe(true);
+      const expected = await stockAtBothEnds(order);
+      for (const line of shipped) {
+        expected[`${line.itemNo}@${order.transferToCode}`] +=
+          line.quantityShipped * demo.server.control.state.unitFactor(line.itemNo, line.unitOfMeasureCode);
+      }
+
+      expect(await accept(order.no)).toBe('ok');
+
+      expect(await stockAtBothEnds(order)).toEqual(expected);
+      expect(posts('/api/v1/TransferOrderLine/Accept').map((post) => post.body)).toEqual([
+        shipped.map((line) => ({ documentNo: order.no, lineNo: line.lineNo, quantityReceived: line.quantityShipped })),
+      ]);
+      expect((await orders().findOneByOrFail({ no: order.no })).state).toBe(TransfersStateEnum.Vyzvednuta);
+    });
 
     it('sends every line with its stored number and received quantity, then marks the order taken over', async () => {
       const order = await readyGoodsOrder();
@@ -161,39 +196,38 @@ describe('transfers against the demo server', () => {
       expect((await orders().findOneByOrFail({ no: order.no })).state).toBe(TransfersStateEnum.Vyzvednuta);
     });
 
-    it('closes a short acceptance for good; what was not received goes back to the source', async () => {
+    it('takes the order as a whole, over a received quantity recorded before, and closes it for good', async () => {
       const order = await readyGoodsOrder();
-      const [line] = await DbPrimitives.dataSource
-        .getRepository(DbTransferOrderLineModel)
-        .find({ where: { documentNo: order.no }, order: { lineNo: 'ASC' } });
-      const sourceStock = () => demo.server.control.state.stockRow(line.itemNo, order.transferFromCode!)?.inventoryAvailable ?? 0;
-      const sourceBefore = sourceStock();
-      await underBothLocks(async () => {
-        await acceptance.resetAcceptedTransferItems(order.no);
-        await acceptance.updateAcceptedTransferLine(order.no, line.itemNo, line.unitOfMeasureCode, -1);
-      });
+      const [line] = await localLines(order.no);
+      const sourceBefore = serverStockOf(line.itemNo, order.transferFromCode!);
+      await underBothLocks(() => acceptance.updateAcceptedTransferLine(order.no, line.itemNo, line.unitOfMeasureCode, -1));
       expect(await accept(order.no)).toBe('ok');
       await underBothLocks(() => demo.engine.syncService.syncForeground(SyncKind.ReqworksheetsAndTransfers, false));
 
       expect((await orders().findOneByOrFail({ no: order.no })).state).toBe(TransfersStateEnum.Vyzvednuta);
       await expect(accept(order.no)).rejects.toThrow('invalid call for transferHeader state');
-      const factor = demo.server.control.state.unitFactor(line.itemNo, line.unitOfMeasureCode);
-      expect(sourceStock()).toBe(sourceBefore + factor);
+      expect(serverStockOf(line.itemNo, order.transferFromCode!)).toBe(sourceBefore);
     });
 
+    const received = (lines: DbTransferOrderLineModel[]) => lines.map((l) => [l.quantityReceived, l.qtyToReceive]);
+    const receivedInFull = (lines: DbTransferOrderLineModel[]) => lines.map((l) => [l.quantityShipped, l.quantityShipped]);
+
+    // A refused post leaves the lines as downloaded; once the server took the post, they stay received.
     it.each([
-      ['the accounting period is closed', '/api/v1/TransferOrderLine/Accept', 'POST', 400, { title: 'E_ACCOUNTING_PERIOD_CLOSED' }, 'accounting-period-closed', null],
-      ['another problem', '/api/v1/TransferOrderLine/Accept', 'POST', 400, { title: 'E_QUANTITY' }, 'bad-data', 'acceptTransfer rejected (ProblemDetails)'],
-      ['a 400 without a problem body', '/api/v1/TransferOrderLine/Accept', 'POST', 400, '', 'bad-data', 'acceptTransfer rejected (ProblemDetails)'],
-      ['a server error', '/api/v1/TransferOrderLine/Accept', 'POST', 500, undefined, 'network-error', null],
-      ['a 400 of the download after the post', '/api/v1/TransferOrder', 'GET', 400, undefined, 'bad-data', 'acceptTransfer rejected'],
-      ['a server error of the download after the post', '/api/v1/TransferOrder', 'GET', 503, undefined, 'network-error', null],
-    ])('%s', async (_case, path, method, status, body, expected, reportContext) => {
+      ['the accounting period is closed', '/api/v1/TransferOrderLine/Accept', 'POST', 400, { title: 'E_ACCOUNTING_PERIOD_CLOSED' }, 'accounting-period-closed', null, received],
+      ['another problem', '/api/v1/TransferOrderLine/Accept', 'POST', 400, { title: 'E_QUANTITY' }, 'bad-data', 'acceptTransfer rejected (ProblemDetails)', received],
+      ['a 400 without a problem body', '/api/v1/TransferOrderLine/Accept', 'POST', 400, '', 'bad-data', 'acceptTransfer rejected (ProblemDetails)', received],
+      ['a server error', '/api/v1/TransferOrderLine/Accept', 'POST', 500, undefined, 'network-error', null, received],
+      ['a 400 of the download after the post', '/api/v1/TransferOrder', 'GET', 400, undefined, 'bad-data', 'acceptTransfer rejected', receivedInFull],
+      ['a server error of the download after the post', '/api/v1/TransferOrder', 'GET', 503, undefined, 'network-error', null, receivedInFull],
+    ])('%s', async (_case, path, method, status, body, expected, reportContext, linesAfterwards) => {
       const order = await readyGoodsOrder();
+      const downloaded = await localLines(order.no);
       demo.server.control.failNext(path, { status, body, method });
       expect(await accept(order.no)).toBe(expected);
       expect(reports.map((r) => r.context)).toEqual(reportContext ? [reportContext] : []);
       expect((await orders().findOneByOrFail({ no: order.no })).state).toBe(TransfersStateEnum.Pripravena);
+      expect(received(await localLines(order.no))).toEqual(linesAfterwards(downloaded));
     });
 
     it('answers bad-data for an order without lines and sends nothing', async () => {
@@ -208,11 +242,32 @@ describe('transfers against the demo server', () => {
     });
   });
 
+  it("answers forbidden to the giver's own accept and refuse of his hand-over and changes nothing", async () => {
+    const draft = await draftHandOver();
+    await underBothLocks(() => submit.submitTransfer(draft));
+    const sent = structuredClone(serverOrders().find((o) => o.transferFromCode === OWN && o.transferToCode === COLLEAGUE)!);
+    const own = await orders().findOneByOrFail({ no: sent.no });
+    expect(own.state).toBe(TransfersStateEnum.Pripravena);
+    const linesBefore = await localLines(own.no);
+    const stockBefore = serverStock();
+    demo.server.control.clearRequests();
+
+    expect(await accept(own.no)).toBe('forbidden');
+    expect(await underBothLocks(() => acceptance.refuseTransfer(own.no))).toBe('forbidden');
+
+    expect(await orders().findOneByOrFail({ no: own.no })).toEqual(own);
+    expect(await localLines(own.no)).toEqual(linesBefore);
+    expect(serverStock()).toBe(stockBefore);
+    expect(serverOrders().find((o) => o.no === own.no)).toEqual(sent);
+    expect(reports).toEqual([]);
+    expect(demo.server.control.requests('/api/v1/TransferOrder').filter((r) => r.method === 'GET')).toEqual([]);
+  });
+
   describe('refusing', () => {
     it('refuses a ready hand-over from a colleague; the download removes it', async () => {
       const handOver = await orders().findOneByOrFail({ orderType: TransferTypeEnum.Staff, transferToCode: OWN });
       expect(handOver.state).toBe(TransfersStateEnum.Pripravena);
-      await underBothLocks(() => acceptance.refuseTransfer(handOver.no));
+      expect(await underBothLocks(() => acceptance.refuseTransfer(handOver.no))).toBe('ok');
       expect(posts('/api/v1/TransferOrder/RejectTransfer')[0].body).toEqual([handOver.no]);
       expect(await orders().existsBy({ no: handOver.no })).toBe(false);
     });

@@ -57,6 +57,7 @@ describe('StaffCompleteTransferComponent', () => {
     ['bad-data', 'bad-data', cs.servicesArea.actionFailed, 0],
     ['network-error', 'network-error', cs.servicesArea.actionFailed, 0],
     ['accounting-period-closed', 'accounting-period-closed', cs.servicesArea.accountingPeriodClosed, 0],
+    ['forbidden', 'forbidden', cs.servicesArea.transferNotForYourLocation, 0],
     ['a thrown error', new Error('invalid call for transferHeader state'), cs.servicesArea.actionFailed, 0],
   ])('accepting with the answer %s hides the spinner and toasts, going back only after ok', async (_case, answer, toast, backs) => {
     const data = delivered();

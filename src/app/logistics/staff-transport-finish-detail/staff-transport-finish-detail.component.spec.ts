@@ -54,11 +54,14 @@ describe('StaffTransportFinishDetailComponent', () => {
     expect(screen.navigation.backs).toBe(1);
   });
 
-  it('stays after a closed accounting period, with its own toast', async () => {
-    const data = transportOnPhone(TransfersStateEnum.Pripravena, [line(1, 3)]).answer('acceptTransfer', 'accounting-period-closed');
+  it.each([
+    ['a closed accounting period', 'accounting-period-closed', cs.servicesArea.accountingPeriodClosed],
+    ["the giver's own transport", 'forbidden', cs.servicesArea.transferNotForYourLocation],
+  ] as const)('stays after %s, with its own toast', async (_case, result, toast) => {
+    const data = transportOnPhone(TransfersStateEnum.Pripravena, [line(1, 3)]).answer('acceptTransfer', result);
     const screen = await finish(data);
     await screen.tap('accept');
-    expect(screen.toasts).toEqual([cs.servicesArea.accountingPeriodClosed]);
+    expect(screen.toasts).toEqual([toast]);
     expect(screen.loading.calls).toEqual(['showLoader', 'hideLoader']);
     expect(screen.navigation.backs).toBe(0);
   });

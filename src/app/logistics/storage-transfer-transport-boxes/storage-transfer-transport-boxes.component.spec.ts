@@ -3,11 +3,11 @@ import type { SealCrateModel } from '../../domain/crates/seal-crate.model';
 import { LocationFilter } from '../../domain/lookups/location-filter';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { ClipboardAccess } from '../../platform/clipboard-access';
+import { AgencyMailAddresses, configureEnvironment, getEnvironment } from '../../platform/environment';
 import { MailComposer } from '../../platform/mail-composer';
 import { RecordingClipboard } from '../../platform/testing/recording-clipboard';
 import { RecordingMailComposer } from '../../platform/testing/recording-mail-composer';
 import { showSealScreen } from '../testing/seal-screen-test-bed';
-import { AGENCY_MAIL_ADDRESSES as A } from './agency-mail';
 import { StorageTransferTransportBoxesComponent } from './storage-transfer-transport-boxes.component';
 
 const crate = (no: string, second: string, isChecked: boolean, day: number): SealCrateModel => ({
@@ -17,6 +17,13 @@ const crate = (no: string, second: string, isChecked: boolean, day: number): Sea
   timestampSealed: new Date(2026, 11, day, 16, 0),
   isChecked,
 });
+const ADDRESSES: AgencyMailAddresses = {
+  mainBranch: 'main@agency.test',
+  regionalBranch: 'region@agency.test',
+  operatorCopy: 'office@operator.test',
+  secondBranch: 'second@agency.test',
+};
+const buildEnvironment = getEnvironment();
 const BAGS: Record<string, string[]> = { '5009': ['5001', '5002'], '4801': ['4790'] };
 const BODY = '<p>Dobrý den</p>\r\n<p>S pozdravem <b>Eva Veselá</b></p>\r\n5001<br/>\r\n5002<br/>';
 
@@ -54,6 +61,9 @@ async function shipping(data: ScriptedDataService, mail = new RecordingMailCompo
 }
 
 describe('StorageTransferTransportBoxesComponent', () => {
+  beforeEach(() => configureEnvironment({ ...buildEnvironment, agencyMailAddresses: ADDRESSES }));
+  afterEach(() => configureEnvironment(buildEnvironment));
+
   it('lists the crates in the order received, counting the bags crate after crate', async () => {
     const data = crates(crate('5009', '5010', true, 31), crate('4801', '4802', false, 30));
     const screen = await shipping(data);
@@ -84,7 +94,7 @@ describe('StorageTransferTransportBoxesComponent', () => {
     const screen = await shipping(data);
     await screen.tap('[data-testid="hand-over"]');
     expect(screen.mail.composed).toEqual([
-      { to: [A.mainBranch], cc: [A.regionalBranch, A.operatorCopy], subject: 'Přepravky odeslané agentuře', body: BODY, isHtml: true, attachments: [] },
+      { to: ['main@agency.test'], cc: ['region@agency.test', 'office@operator.test'], subject: 'Přepravky odeslané agentuře', body: BODY, isHtml: true, attachments: [] },
     ]);
     expect(screen.clipboard.written).toEqual(['Dobrý den\n\nS pozdravem Eva Veselá\n\n5001\n\n5002\n\n']);
     expect(screen.toasts).toEqual(['Email zkopírován.', cs.treasureArea.actionCompleted]);
@@ -102,6 +112,16 @@ describe('StorageTransferTransportBoxesComponent', () => {
     await screen.tap('[data-testid="hand-over"]');
     expect(screen.clipboard.written).toHaveLength(1);
     expect(screen.toasts).toEqual([cs.servicesArea.noEmailService, 'Email zkopírován.', cs.treasureArea.actionCompleted]);
+    expect(screen.navigation).toEqual(['back']);
+  });
+
+  it('says so, mails nothing and still copies the text when a release build lacks an agency address', async () => {
+    configureEnvironment({ ...buildEnvironment, production: true, agencyMailAddresses: { ...ADDRESSES, mainBranch: '' } });
+    const screen = await shipping(crates(crate('5009', '5010', true, 31)).answer('confirmSealCratesShipping', BODY));
+    await screen.tap('[data-testid="hand-over"]');
+    expect(screen.mail.composed).toEqual([]);
+    expect(screen.clipboard.written).toHaveLength(1);
+    expect(screen.toasts).toEqual([cs.storageArea.agencyMailAddressMissing, 'Email zkopírován.', cs.treasureArea.actionCompleted]);
     expect(screen.navigation).toEqual(['back']);
   });
 

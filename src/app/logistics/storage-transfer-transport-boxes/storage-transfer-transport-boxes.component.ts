@@ -9,6 +9,7 @@ import { LoadingService } from '../../domain/loading.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
 import { ToastyService } from '../../domain/toasty.service';
 import { ClipboardAccess } from '../../platform/clipboard-access';
+import { getEnvironment } from '../../platform/environment';
 import { MailComposer } from '../../platform/mail-composer';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
@@ -98,10 +99,12 @@ export class StorageTransferTransportBoxesComponent implements OnInit {
     await this.navigation.backToPreviousPage();
   }
 
-  /** Composes the mail where a mail app is set up, and copies its text in any case. */
+  /** Composes the mail where a mail app and the agency's addresses are set up, and copies its text in any case. */
   private async sendEmail(body: string): Promise<void> {
+    const draft = agencyMail(body, this.myLocations, getEnvironment().agencyMailAddresses);
     try {
-      if (await this.mail.isAvailable()) await this.mail.compose(agencyMail(body, this.myLocations));
+      if (draft === null) this.toasty.show(this.translate.instant('storageArea.agencyMailAddressMissing'));
+      else if (await this.mail.isAvailable()) await this.mail.compose(draft);
       else this.toasty.show(this.translate.instant('servicesArea.noEmailService'));
     } catch {
       this.toasty.show(this.translate.instant('servicesArea.noEmailService'));

@@ -42,6 +42,8 @@ function acceptanceToastKey(result: AcceptTransferResult | null): string {
       return 'servicesArea.actionCompleted';
     case 'accounting-period-closed':
       return 'servicesArea.accountingPeriodClosed';
+    case 'forbidden':
+      return 'servicesArea.transferNotForYourLocation';
     default:
       return 'servicesArea.actionFailed';
   }

@@ -170,6 +170,16 @@ describe('error cards', () => {
   });
 });
 
+describe("the providers' reporter", () => {
+  it('posts every card where the screen shown cannot be read, as in Node', async () => {
+    const reporter = suite.injector.get(WebHookService);
+    reporter.handleError(new Error('uncaught'));
+    WebHookService.sendErrorReport(new Error('reported'), 'a context');
+    await settle();
+    expect(posted.map((post) => reportText(post.body))).toEqual([expect.stringContaining('uncaught'), expect.stringContaining('reported')]);
+  });
+});
+
 describe('error cards mask', () => {
   it.each<[string, () => unknown]>([
     [

@@ -134,7 +134,16 @@ export class WebHookService implements ErrorHandler {
     } else {
       details = String(error);
     }
-    return this.card('chyba', errorReportText(this.currentRoute(), context, details));
+    return this.card('chyba', errorReportText(this.routeShown(), context, details));
+  }
+
+  /** A route that cannot be read (no router, as in Node) must not cost the report. */
+  private routeShown(): string {
+    try {
+      return this.currentRoute();
+    } catch {
+      return '';
+    }
   }
 
   /** A card whose text is masked whole: the context, the screen address and the details may all carry addresses. */

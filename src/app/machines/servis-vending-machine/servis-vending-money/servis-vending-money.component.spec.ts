@@ -86,7 +86,7 @@ class MoneyTab {
   }
 
   private sealField(type: SealedContentType): HTMLElement {
-    return this.root.querySelector(`[data-testid="${type === Coins ? 'coins' : 'notes'}-seal"]`)!;
+    return this.root.querySelector(`[data-testid="seal-${type === Coins ? 'coins' : 'notes'}"]`)!;
   }
 
   counter(id: 'portions' | 'coins'): string {
@@ -206,6 +206,25 @@ describe('ServisVendingMoneyComponent', () => {
     camera.cancel();
     await tab.cameraScan(Coins);
     expect(data.calls('tryReserveVmMachineSeal')).toEqual([['VM0042', 'S-9', Notes]]);
+  });
+
+  it('lets the later of two overlapping scans for one field win, both passed to the data service', async () => {
+    const data = moneyData();
+    const { tab, camera, fixture } = await render(data);
+    const answer = data.hold('tryReserveVmMachineSeal');
+    await tab.tapSeal(Coins);
+    const hardware = tab.hardwareScan('S-1');
+    camera.read('S-3');
+    const cameraRead = tab.cameraScan(Coins);
+    await vi.waitFor(() => expect(data.calls('tryReserveVmMachineSeal')).toHaveLength(2));
+    answer.resolve();
+    await Promise.all([hardware, cameraRead]);
+    await settle(fixture);
+    expect(data.calls('tryReserveVmMachineSeal')).toEqual([
+      ['VM0042', 'S-1', Coins],
+      ['VM0042', 'S-3', Coins],
+    ]);
+    expect(tab.seal(Coins)).toBe('S-3 locked');
   });
 
   it.each([

@@ -1,30 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, viewChild, WritableSignal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { SealedContentType } from '../../../database/coded-values';
-import { MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
-import { SealFieldComponent } from '../../../dialogs/seal-field/seal-field.component';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
-import { ReserveSealError } from '../../../domain/seal-reservation/reserve-seal-error';
 import { ToastyService } from '../../../domain/toasty.service';
-import { SoftKeyboard } from '../../../platform/soft-keyboard';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
-import { refusalAsValue } from '../../../shell/data-access/refusal-as-value';
+import { MoneySealsComponent } from '../../money-seals/money-seals.component';
 import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
 
-type MoneyData = Pick<
-  DataService,
-  | 'getOpenVmMachineCoinInfo'
-  | 'setOpenVmMachineRationsCounter'
-  | 'setOpenVmMachineMoneyCounter'
-  | 'getVmMachineReservedSeals'
-  | 'tryReserveVmMachineSeal'
-  | 'releaseVmMachineSeal'
->;
-
-/** After a reservation the keyboard goes, once the field has taken the seal, ms. */
-const KEYBOARD_HIDE_DELAY_MS = 100;
-const RELEASE_GLYPH = 0xf0156;
+type MoneyData = Pick<DataService, 'getOpenVmMachineCoinInfo' | 'setOpenVmMachineRationsCounter' | 'setOpenVmMachineMoneyCounter'>;
 
 /** The two machine counters the tab records. */
 interface Counter {
@@ -34,20 +17,14 @@ interface Counter {
   tooBigKey: string;
 }
 
-const RESERVE_REFUSAL_TOASTS: Readonly<Record<number, string>> = {
-  [ReserveSealError.AlreadyReserved]: 'servicesArea.sealUSed',
-  [ReserveSealError.NotFound]: 'servicesArea.sealNotFound',
-};
-
 /**
  * The technician's takings collection: the portions and money counters, stored at every change,
- * and the seals of the coin and note bags, reserved by scan and released by their button. A
- * hardware scan fills the seal field that is the scan target; a camera scan fills its own field.
+ * and the seals of the coin and note bags (`MoneySealsComponent`, as on the route worker's tab).
  */
 @Component({
   selector: 'app-servis-vending-money',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SealFieldComponent, MdiIconComponent, TranslatePipe],
+  imports: [MoneySealsComponent, TranslatePipe],
   templateUrl: './servis-vending-money.component.html',
   styleUrl: './servis-vending-money.component.scss',
 })
@@ -55,18 +32,13 @@ export class ServisVendingMoneyComponent implements OnInit {
   private readonly data = inject<MoneyData>(DATA_SERVICE);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
-  private readonly keyboard = inject(SoftKeyboard);
   private readonly writes = inject(PendingWriteService);
 
   readonly vmMachineNo = input.required<string>();
 
   protected readonly portions = signal('');
   protected readonly coins = signal('');
-  protected readonly sealCoinsNo = signal<string | null>(null);
-  protected readonly sealNotesNo = signal<string | null>(null);
-  /** The seal field that takes the next hardware scan, or null. */
-  protected readonly activeInputFocus = signal<SealedContentType | null>(null);
-  protected readonly releaseGlyph = RELEASE_GLYPH;
+  private readonly seals = viewChild.required(MoneySealsComponent);
   private readonly counters: Record<'portions' | 'coins', Counter> = {
     portions: {
       text: this.portions,
@@ -79,24 +51,14 @@ export class ServisVendingMoneyComponent implements OnInit {
       tooBigKey: 'servicesArea.cashDocLimitExceeded',
     },
   };
-  protected readonly sealFields = [
-    { type: SealedContentType.Coins, value: this.sealCoinsNo, captionKey: 'servicesArea.sealsForCoins', testId: 'coins-seal' },
-    { type: SealedContentType.Notes, value: this.sealNotesNo, captionKey: 'servicesArea.sealForBills', testId: 'notes-seal' },
-  ] as const;
-  /** Reservations run one after another, each reading the fields as the one before left them. */
-  private reservations: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
     void this.loadMoneyForMachine();
-    void this.loadSeals();
   }
 
   /** A hardware scan from the screen: the seal of the scan target, if there is one. */
   handleHwScannerBarcode(code: string): Promise<void> {
-    return this.enqueueReservation(() => {
-      const target = this.activeInputFocus();
-      return target === null ? Promise.resolve() : this.tryReserveSeal(code, target);
-    });
+    return this.seals().handleHwScannerBarcode(code);
   }
 
   protected setPortiontVal(text: string): Promise<void> {
@@ -107,32 +69,8 @@ export class ServisVendingMoneyComponent implements OnInit {
     return this.changeCounter(this.counters.coins, text);
   }
 
-  protected onSealTextFocusLoose(): void {
-    this.activeInputFocus.set(null);
-  }
-
-  protected onSealTextFieldTap(type: SealedContentType): void {
-    if (this.sealField(type)() === null) this.activeInputFocus.set(type);
-  }
-
-  /** A camera read of a field's own scan button reserves for that field, whatever the target. */
-  protected scanResult(type: SealedContentType, text: string): Promise<void> {
-    return this.enqueueReservation(() => this.tryReserveSeal(text, type));
-  }
-
-  protected async releaseSeal(type: SealedContentType): Promise<void> {
-    const field = this.sealField(type);
-    const sealNo = field();
-    if (sealNo === null) return;
-    try {
-      await this.writes.run(this.data.releaseVmMachineSeal(sealNo));
-    } catch {
-      this.toasty.show(this.instant('servicesArea.actionFailed'));
-      return;
-    }
-    field.set(null);
-    this.activeInputFocus.set(null);
-    this.toasty.show(this.instant('servicesArea.sealFreed'));
+  protected clearScanTarget(): void {
+    this.seals().clearScanTarget();
   }
 
   private async changeCounter(counter: Counter, text: string): Promise<void> {
@@ -148,31 +86,6 @@ export class ServisVendingMoneyComponent implements OnInit {
     }
   }
 
-  private async tryReserveSeal(sealNo: string, type: SealedContentType): Promise<void> {
-    const field = this.sealField(type);
-    if (field() !== null) return;
-    let outcome;
-    try {
-      outcome = await this.writes.run(
-        this.data.tryReserveVmMachineSeal(this.vmMachineNo(), sealNo, type).pipe(refusalAsValue<void, ReserveSealError>()),
-      );
-    } catch {
-      // Reported and shown by the data service.
-      return;
-    }
-    if (outcome.refused) {
-      const toast = RESERVE_REFUSAL_TOASTS[outcome.refusal];
-      if (toast) this.toasty.show(this.instant(toast));
-      return;
-    }
-    field.set(sealNo);
-    setTimeout(() => void this.keyboard.hide().catch(() => undefined), KEYBOARD_HIDE_DELAY_MS);
-    this.activeInputFocus.set(
-      this.sealNotesNo() === null ? SealedContentType.Notes : this.sealCoinsNo() === null ? SealedContentType.Coins : null,
-    );
-    this.toasty.show(this.instant('servicesArea.sealAdded'));
-  }
-
   private async loadMoneyForMachine(): Promise<void> {
     try {
       const info = await this.writes.run(this.data.getOpenVmMachineCoinInfo());
@@ -181,27 +94,6 @@ export class ServisVendingMoneyComponent implements OnInit {
     } catch {
       // Reported and shown by the data service.
     }
-  }
-
-  private async loadSeals(): Promise<void> {
-    try {
-      const seals = await this.writes.run(this.data.getVmMachineReservedSeals(this.vmMachineNo()));
-      const first = (type: SealedContentType) => seals.find((seal) => seal.sealedContentType === type)?.no ?? null;
-      this.sealCoinsNo.set(first(SealedContentType.Coins));
-      this.sealNotesNo.set(first(SealedContentType.Notes));
-    } catch {
-      // Reported and shown by the data service.
-    }
-  }
-
-  private sealField(type: SealedContentType) {
-    return type === SealedContentType.Coins ? this.sealCoinsNo : this.sealNotesNo;
-  }
-
-  private enqueueReservation(step: () => Promise<void>): Promise<void> {
-    const run = this.reservations.then(step);
-    this.reservations = run.catch(() => undefined);
-    return run;
   }
 
   private instant(key: string): string {

@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import cs from '../../../../../public/assets/i18n/cs.json';
 import { SealedContentType } from '../../../database/coded-values';
 import { ReserveSealError } from '../../../domain/seal-reservation/reserve-seal-error';
@@ -269,6 +270,24 @@ describe('StaffMachineMoneyComponent', () => {
     answer.resolve();
     await Promise.all([hardware, camera]);
     expect(tab.seals.coins).toBe('5000003');
+  });
+
+  it('empties the field when the later of two overlapping scans is refused, as the data service let the earlier seal go', async () => {
+    const data = new ScriptedDataService();
+    const { tab, toasts } = await render({ data });
+    const answers = [new Subject<void>(), new Subject<void>()];
+    const [earlier, later] = answers;
+    data.respond('tryReserveVmMachineSeal', () => answers.shift()!);
+    await tab.tapSealField('seal-coins');
+    const hardware = tab.hardwareScan('5000001');
+    const camera = tab.cameraScan('seal-coins', '5000009');
+    await vi.waitFor(() => expect(data.calls('tryReserveVmMachineSeal')).toHaveLength(2));
+    earlier.next();
+    earlier.complete();
+    later.error(ReserveSealError.NotFound);
+    await Promise.all([hardware, camera]);
+    expect(tab.seals.coins).toBe('');
+    expect(toasts).toEqual([t.sealAdded, t.sealNotFound]);
   });
 
   it('releases a seal: the field empties, the target clears, and the field takes a scan again', async () => {

@@ -1,34 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal, viewChild, WritableSignal } from '@angular/core';
 import { IonInput, IonToggle } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { SealedContentType } from '../../../database/coded-values';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
-import { ReserveSealError } from '../../../domain/seal-reservation/reserve-seal-error';
-import type { SealModel } from '../../../domain/seals/seal.model';
 import { ToastyService } from '../../../domain/toasty.service';
-import { MdiGlyph, MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
-import { SealFieldComponent } from '../../../dialogs/seal-field/seal-field.component';
-import { SoftKeyboard } from '../../../platform/soft-keyboard';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
-import { refusalAsValue } from '../../../shell/data-access/refusal-as-value';
 import { MachineTexts } from '../../machine-texts';
+import { MoneySealsComponent } from '../../money-seals/money-seals.component';
 import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
-import type { ScanResultContainerContextModel } from './scan-result-container-context.model';
 
 type MoneyTabData = Pick<
   DataService,
-  | 'getOpenVmMachineCoinInfo'
-  | 'setOpenVmMachineRationsCounter'
-  | 'setOpenVmMachineMoneyCounter'
-  | 'updateBorderAuditState'
-  | 'getVmMachineReservedSeals'
-  | 'tryReserveVmMachineSeal'
-  | 'releaseVmMachineSeal'
+  'getOpenVmMachineCoinInfo' | 'setOpenVmMachineRationsCounter' | 'setOpenVmMachineMoneyCounter' | 'updateBorderAuditState'
 >;
-
-/** After a reservation the soft keyboard is put away once the field has repainted, in ms. */
-const KEYBOARD_HIDE_DELAY_MS = 100;
 
 /** A counter field: its text, the value last accepted from it, its limit toast and its store. */
 interface CounterField {
@@ -38,20 +22,14 @@ interface CounterField {
   store(value: number): Observable<void>;
 }
 
-const REFUSAL_TOASTS: Readonly<Record<ReserveSealError, string>> = {
-  [ReserveSealError.NotFound]: 'servicesArea.sealNotFound',
-  [ReserveSealError.AlreadyReserved]: 'servicesArea.sealUSed',
-};
-
 /**
  * The money tab of the open machine: the machine's two counters, the border audit, and the seals
- * of the coin and note bags. Counters and flag are stored at each change; seals are reserved by
- * scans only, into the field that is the scan target or the one whose camera button was used.
+ * of the coin and note bags (`MoneySealsComponent`). Counters and flag are stored at each change.
  */
 @Component({
   selector: 'app-staff-machine-money',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonToggle, TranslatePipe, MdiIconComponent, SealFieldComponent],
+  imports: [IonInput, IonToggle, TranslatePipe, MoneySealsComponent],
   templateUrl: './staff-machine-money.component.html',
   styleUrl: './staff-machine-money.component.scss',
 })
@@ -60,7 +38,6 @@ export class StaffMachineMoneyComponent implements OnInit {
   private readonly writes = inject(PendingWriteService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
-  private readonly keyboard = inject(SoftKeyboard);
 
   /** The open machine's `no`. */
   readonly vmMachineNo = input.required<string>();
@@ -84,28 +61,16 @@ export class StaffMachineMoneyComponent implements OnInit {
   };
   protected readonly auditValue = signal(false);
   protected readonly auditEnabled = computed(() => this._portions() > 0 && this._coins() > 0);
-  protected readonly sealCoinsNo = signal<string | null>(null);
-  protected readonly sealNotesNo = signal<string | null>(null);
-  /** The seal field the next hardware scan fills. */
-  protected readonly activeInputFocus = signal<SealedContentType | null>(null);
-  protected readonly sealCoinScannerContext: ScanResultContainerContextModel = { sealedContentType: SealedContentType.Coins };
-  protected readonly sealNotesScannerContext: ScanResultContainerContextModel = { sealedContentType: SealedContentType.Notes };
-  /** The coin bag's field first, then the note bag's. */
-  protected readonly sealSlots = [
-    { context: this.sealCoinScannerContext, captionKey: 'servicesArea.sealsForCoins', number: this.sealCoinsNo, testId: 'seal-coins' },
-    { context: this.sealNotesScannerContext, captionKey: 'servicesArea.sealForBills', number: this.sealNotesNo, testId: 'seal-notes' },
-  ] as const;
+  private readonly seals = viewChild.required(MoneySealsComponent);
   protected readonly texts = MachineTexts;
-  protected readonly glyph = MdiGlyph;
 
   ngOnInit(): void {
     void this.load();
   }
 
   /** A hardware scan while this tab is shown: the seal for the scan target, if there is one. */
-  async handleHwScannerBarcode(code: string): Promise<void> {
-    const target = this.activeInputFocus();
-    if (target !== null) await this.reserveSeal(target, code);
+  handleHwScannerBarcode(code: string): Promise<void> {
+    return this.seals().handleHwScannerBarcode(code);
   }
 
   protected changePortions(text: string): void {
@@ -117,7 +82,7 @@ export class StaffMachineMoneyComponent implements OnInit {
   }
 
   protected clearScanTarget(): void {
-    this.activeInputFocus.set(null);
+    this.seals().clearScanTarget();
   }
 
   protected async setBorderAudit(toggle: { checked: boolean }): Promise<void> {
@@ -131,46 +96,16 @@ export class StaffMachineMoneyComponent implements OnInit {
     }
   }
 
-  /** A tap on a seal field: it takes the next hardware scan, unless it holds a seal already. */
-  protected targetSealField(type: SealedContentType): void {
-    if (!this.sealNo(type)()) this.activeInputFocus.set(type);
-  }
-
-  protected reserveCameraRead(context: ScanResultContainerContextModel, text: string): Promise<void> {
-    return this.reserveSeal(context.sealedContentType, text);
-  }
-
-  protected async releaseSeal(type: SealedContentType): Promise<void> {
-    const field = this.sealNo(type);
-    const sealNo = field();
-    if (!sealNo) return;
-    try {
-      await this.writes.run(this.data.releaseVmMachineSeal(sealNo));
-    } catch {
-      // The data service has reported the failure and shown its toast; this says the seal stays.
-      this.toast('servicesArea.actionFailed');
-      return;
-    }
-    field.set(null);
-    this.activeInputFocus.set(null);
-    this.toast('servicesArea.sealFreed');
-  }
-
   private async load(): Promise<void> {
-    const [info, seals] = await Promise.allSettled([
-      this.writes.run(this.data.getOpenVmMachineCoinInfo()),
-      this.writes.run(this.data.getVmMachineReservedSeals(this.vmMachineNo())),
-    ]);
-    // A failed read has been reported and shown; the tab keeps its empty state for it.
-    if (info.status === 'fulfilled') {
-      this.showCounter(this.portionsField, info.value.rationsCounter);
-      this.showCounter(this.coinsField, info.value.moneyCounter);
-      this.auditValue.set(info.value.borderAuditState);
+    let info;
+    try {
+      info = await this.writes.run(this.data.getOpenVmMachineCoinInfo());
+    } catch {
+      return; // Reported and shown by the data service; the tab keeps its empty state.
     }
-    if (seals.status === 'fulfilled') {
-      this.sealCoinsNo.set(firstOfContent(seals.value, SealedContentType.Coins));
-      this.sealNotesNo.set(firstOfContent(seals.value, SealedContentType.Notes));
-    }
+    this.showCounter(this.portionsField, info.rationsCounter);
+    this.showCounter(this.coinsField, info.moneyCounter);
+    this.auditValue.set(info.borderAuditState);
   }
 
   private showCounter(field: CounterField, value: number | null): void {
@@ -189,39 +124,7 @@ export class StaffMachineMoneyComponent implements OnInit {
     this.writes.run(field.store(typed.value)).catch(() => undefined);
   }
 
-  private async reserveSeal(type: SealedContentType, text: string): Promise<void> {
-    const field = this.sealNo(type);
-    if (field()) return;
-    let outcome;
-    try {
-      outcome = await this.writes.run(
-        this.data.tryReserveVmMachineSeal(this.vmMachineNo(), text, type).pipe(refusalAsValue<void, ReserveSealError>()),
-      );
-    } catch {
-      // Reported and shown by the data service.
-      return;
-    }
-    if (outcome.refused) {
-      this.toast(REFUSAL_TOASTS[outcome.refusal]);
-      return;
-    }
-    field.set(text);
-    setTimeout(() => void this.keyboard.hide().catch(() => undefined), KEYBOARD_HIDE_DELAY_MS);
-    this.activeInputFocus.set(
-      !this.sealNotesNo() ? SealedContentType.Notes : !this.sealCoinsNo() ? SealedContentType.Coins : null,
-    );
-    this.toast('servicesArea.sealAdded');
-  }
-
-  private sealNo(type: SealedContentType) {
-    return type === SealedContentType.Coins ? this.sealCoinsNo : this.sealNotesNo;
-  }
-
   private toast(key: string): void {
     this.toasty.show(this.translate.instant(key));
   }
-}
-
-function firstOfContent(seals: readonly SealModel[], type: SealedContentType): string | null {
-  return seals.find((seal) => seal.sealedContentType === type)?.no ?? null;
 }

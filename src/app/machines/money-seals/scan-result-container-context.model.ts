@@ -1,4 +1,4 @@
-import type { SealedContentType } from '../../../database/coded-values';
+import type { SealedContentType } from '../../database/coded-values';
 
 /** What a seal field's camera scan is for: the bag whose seal it reserves. */
 export interface ScanResultContainerContextModel {

@@ -1,0 +1,56 @@
+import { parseArgs } from 'node:util';
+import { DEFAULT_DEMO_SERVER_PORT, DEFAULT_PAGE_SIZE, DemoServerOptions } from './demo-server-options';
+import { isProfileName } from './seed/seed-profile';
+
+export const USAGE = `Usage: npm run demo-server -- [options]
+
+The stand-in for the operator's REST server, with seeded demo data.
+
+Options:
+  --port N        port to listen on (default: DEMO_SERVER_PORT from the environment, else ${DEFAULT_DEMO_SERVER_PORT}; 0 takes a free one)
+  --host HOST     address to listen on (default: 127.0.0.1)
+  --static DIR    serve the built web app from DIR beside the API
+  --profile NAME  demo data: small or large (default: small)
+  --page-size N   records per page of a paged download (default: ${DEFAULT_PAGE_SIZE})
+  --test-mode     mount the control API for tests under /__control/
+  -h, --help      print this help and exit`;
+
+export type ServerCommandLineOptions = Pick<DemoServerOptions, 'port' | 'host' | 'staticDir' | 'profile' | 'testMode' | 'pageSize'>;
+
+/** What the command line asks for: a server with these options, the help, or a mistake to name. */
+export type CommandLine =
+  | { kind: 'serve'; options: ServerCommandLineOptions }
+  | { kind: 'help' }
+  | { kind: 'mistake'; message: string };
+
+const nonNegativeInteger = (text: string) => (/^\d+$/.test(text) ? Number(text) : NaN);
+
+export function readCommandLine(args: readonly string[], environment: Readonly<Record<string, string | undefined>>): CommandLine {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: [...args],
+      options: {
+        port: { type: 'string', default: environment['DEMO_SERVER_PORT'] ?? String(DEFAULT_DEMO_SERVER_PORT) },
+        host: { type: 'string', default: '127.0.0.1' },
+        static: { type: 'string' },
+        profile: { type: 'string', default: 'small' },
+        'test-mode': { type: 'boolean', default: false },
+        'page-size': { type: 'string', default: String(DEFAULT_PAGE_SIZE) },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    }));
+  } catch (error) {
+    return { kind: 'mistake', message: (error as Error).message };
+  }
+  if (values.help) return { kind: 'help' };
+  const port = nonNegativeInteger(values.port);
+  const pageSize = nonNegativeInteger(values['page-size']);
+  if (!isProfileName(values.profile)) return { kind: 'mistake', message: `--profile must be "small" or "large", not "${values.profile}"` };
+  if (!(port <= 65_535)) return { kind: 'mistake', message: `--port must be a port number, not "${values.port}"` };
+  if (!(pageSize >= 1)) return { kind: 'mistake', message: `--page-size must be a positive integer, not "${values['page-size']}"` };
+  return {
+    kind: 'serve',
+    options: { port, host: values.host, staticDir: values.static ?? null, profile: values.profile, testMode: values['test-mode'], pageSize },
+  };
+}
