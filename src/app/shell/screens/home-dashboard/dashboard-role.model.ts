@@ -11,6 +11,8 @@ export interface DashboardLinkModel {
   iconClass: 'mdi';
   /** The icon: one character of that font. */
   iconCode: string;
+  /** A duotone icon drawn over `iconCode`: one character of the duotone font; no tile sets it yet. */
+  iconCodeFad?: string;
   /** Set by the dashboard's lock-outs; false on every tile the model builds. */
   disabled: boolean;
   /** The roles that may see the tile. */

@@ -32,6 +32,7 @@ import { BackKeyListener } from '../../navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../route-paths';
 import { LogoutService } from '../../session/logout.service';
 import { dashboardCounterText } from './dashboard-counter';
+import { DashboardTileIconComponent } from './dashboard-tile-icon.component';
 import { DashboardLockOuts } from './dashboard-lock-outs';
 import { DashboardLinkId } from './dashboard-link-id';
 import { DashboardCollapseModel, DashboardLinkModel, DashboardRoleModel } from './dashboard-role.model';
@@ -70,7 +71,7 @@ const hasRole = (user: EmployeeModel | null, role: EmployeeRole) => user?.roles.
 @Component({
   selector: 'app-home-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe, MdiIconComponent],
+  imports: [IonMenu, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe, MdiIconComponent, DashboardTileIconComponent],
   providers: [LeftOpenMachine, DashboardLockOuts],
   templateUrl: './home-dashboard.component.html',
   styleUrl: './home-dashboard.component.scss',
@@ -103,14 +104,14 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   protected readonly opening = signal(true);
   private readonly queueState = inject(AppStateService).offlineQueueState;
   protected readonly hasOfflineAction = computed(() => this.queueState() !== 'empty');
-  /** The groups with tiles, each tile with its icon's code point and its counter text. */
+  /** The groups with tiles, each tile with its counter text. */
   protected readonly shownGroups = computed(() => {
     const info = this.dashboardInfo();
     return this.roles()
       .filter((group) => group.links.length > 0)
       .map((group) => ({
         group,
-        tiles: group.links.map((tile) => ({ tile, glyph: tile.iconCode.codePointAt(0)!, counter: dashboardCounterText(tile.id, info) })),
+        tiles: group.links.map((tile) => ({ tile, counter: dashboardCounterText(tile.id, info) })),
       }));
   });
 
