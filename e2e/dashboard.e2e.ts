@@ -85,4 +85,28 @@ describe('home dashboard', () => {
     journey.expectNoUnexpectedErrors();
     await journey.close();
   });
+
+  it('opens a machine scanned the moment the login reaches the dashboard, with no question over it', async () => {
+    suite.app.control.reset();
+    const journey = await startJourney(suite.browser, 'dashboard-scan-on-arrival');
+    const { page } = journey;
+    const machineNo = suite.app.control.state.tables.vmMachineCrews.find((crew) => crew.employeeNo === 'Z0101')[0].vmMachineNo;
+    const inventoryNo = suite.app.control.state.tables.vmMachines.get(machineNo)!.inventoryNo;
+    await page.goto(suite.app.url);
+    await loginAs(page, 'novak');
+    // The dashboard's opening still reads its counters and the open machine.
+    await testDriver(page).keys(`ATM-${inventoryNo}`);
+    await page.waitForURL((url) => url.pathname === `/services/machine/${inventoryNo}`);
+    await expect.poll(() => page.locator('ion-title').filter({ visible: true }).first().textContent()).toMatch(new RegExp(`^${inventoryNo}: `));
+    // The question about a machine left open came up within a second of this point when it was asked.
+    const questionShown = await page
+      .locator('ion-modal app-open-machine-modal')
+      .waitFor({ timeout: 3_000 })
+      .then(() => true, () => false);
+    expect(questionShown).toBe(false);
+    await screen(page, journey, '01-machine-without-question');
+
+    journey.expectNoUnexpectedErrors();
+    await journey.close();
+  });
 });

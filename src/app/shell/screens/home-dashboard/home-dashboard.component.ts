@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -13,7 +15,7 @@ import {
   MenuController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable, Subscription } from 'rxjs';
+import { filter, firstValueFrom, Observable, Subscription } from 'rxjs';
 import { EmployeeRole } from '../../../database/coded-values';
 import { MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { DashboardInfoModel } from '../../../domain/dashboard/dashboard-info.model';
@@ -120,9 +122,21 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   private called = false;
   private scans: Subscription | null = null;
   private machineOpening: Subscription | null = null;
+  /**
+   * The question about a machine left open belongs to the dashboard only while it is the page on
+   * top: once a navigation away starts (a scan's machine, an app link, a tile) or a scan starts
+   * opening a machine, the opening no longer asks it.
+   */
+  private leftOpenQuestionDropped = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => (this.leftOpenQuestionDropped = true));
   }
 
   static createRoute(): RouteCommand {
@@ -139,6 +153,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   }
 
   ionViewWillLeave(): void {
+    this.leftOpenQuestionDropped = true;
     this.scans?.unsubscribe();
     this.scans = null;
     this.machineOpening?.unsubscribe();
@@ -190,31 +205,38 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   private handleBarcode(code: string): void {
     const user = this.user();
     if (!hasRole(user, EmployeeRole.Staff) && !hasRole(user, EmployeeRole.ServiceTechnician)) return;
+    this.leftOpenQuestionDropped = true;
     this.machineOpening = this.openVm.openMachine(code, this.view, !hasRole(user, EmployeeRole.Staff));
   }
 
   private async openScreen(): Promise<void> {
     const user = await this.read(this.data.getCurrentOwner());
     this.user.set(user);
-    if (user) await this.showMenu(user);
-    else await this.go(routeCommand(ROUTE_PATHS.login));
-    await this.leftOpenMachine.ask(this.view, user?.roles ?? []);
+    if (!user) return this.go(routeCommand(ROUTE_PATHS.login));
+    // A lock-out wins: its screen comes next, and no question may lead out of it.
+    if (await this.showMenu(user)) return;
+    await this.leftOpenMachine.ask(this.view, user.roles, () => !this.leftOpenQuestionDropped);
   }
 
-  private async showMenu(user: EmployeeModel): Promise<void> {
+  /** Reads and shows the menu; true when a lock-out sent the user to its screen. */
+  private async showMenu(user: EmployeeModel): Promise<boolean> {
     this.dashboardInfo.set(await this.read(this.data.getDashboardInfo()));
     const locations = await this.read(this.data.getLocations(LocationFilter.MyLocations));
     this.myLocations.set(locations.map((location) => location.code).join(', '));
     this.roles.set(new DashboardRoleModel(user.roles).getMenuModel());
     if (hasRole(user, EmployeeRole.PromoTeam)) {
       const customer = await this.read(this.data.getCurrentPromoCustomer());
-      if (customer) return this.redirectToActivePromoSale(customer);
+      if (customer) {
+        await this.redirectToActivePromoSale(customer);
+        return true;
+      }
     }
-    await this.applyStockTakingState(user);
+    return this.applyStockTakingState(user);
   }
 
-  private async applyStockTakingState(user: EmployeeModel): Promise<void> {
-    if (!hasRole(user, EmployeeRole.Staff) && !hasRole(user, EmployeeRole.ServiceTechnician)) return;
+  /** True when an open stock-taking sent the user to its screen. */
+  private async applyStockTakingState(user: EmployeeModel): Promise<boolean> {
+    if (!hasRole(user, EmployeeRole.Staff) && !hasRole(user, EmployeeRole.ServiceTechnician)) return false;
     const { available, open } = await this.lockOuts.readStockTakingState();
     this.stockTakingOpen = open;
     if (open) {
@@ -223,6 +245,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
       await this.go(routeCommand(ROUTE_PATHS.staffStorageInventure), { clearHistory: true });
     }
     this.markTiles((tile) => (tile.id === DashboardLinkId.Inventura ? !available : tile.disabled));
+    return open;
   }
 
   private async redirectToActivePromoSale(customer: PromoCustomerModel): Promise<void> {
