@@ -37,7 +37,9 @@ export class OwnerCache {
     const roles = await DbPrimitives.getEmployeeRoles(owner.no);
     this.owner = owner;
     this.roles = roles;
-    this.tokenHolder.token = owner.token;
+    // After a logout (no login time) the stored token waits for the next login: until then no
+    // request may carry it, also after a restart of the app.
+    if (owner.lastLogin !== null) this.tokenHolder.token = owner.token;
   }
 
   clear(): void {
