@@ -51,6 +51,11 @@ const TILES: readonly TileRow[] = [
   [DashboardLinkId.ZnicenaPecet, 'markSealAsBroken', 0xf0866, [C], routeCommand(ROUTE_PATHS.sealCheck)],
 ];
 
+/** The roles of the tile that leads to `path` (a path of the route table); null when no tile does. */
+export function menuRolesOfPath(path: string): readonly EmployeeRole[] | null {
+  return TILES.find(([, , , , url]) => url.join('/') === path)?.[3] ?? null;
+}
+
 /** Group titles by role value; 0 is the main group of the tiles that several roles share. */
 const HEADERS: Readonly<Record<number, string>> = {
   0: 'dashboard.main',

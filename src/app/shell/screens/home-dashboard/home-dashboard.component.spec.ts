@@ -450,17 +450,17 @@ describe('HomeDashboardComponent', () => {
       await fixture.whenStable();
     };
 
-    it('with the drawer open only closes it; pressed again it goes to the login screen as the new root', async () => {
+    it('with the drawer open only closes it; pressed again it logs out, once, on the way to the login screen', async () => {
       const { page, fixture } = await render();
       await openDrawer(fixture);
       page.onBackButtonTap();
       fixture.nativeElement.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionDidClose'));
       await fixture.whenStable();
-      expect(navigations).toEqual([]);
+      expect({ navigations, logouts }).toEqual({ navigations: [], logouts: 0 });
       page.onBackButtonTap();
       page.onBackButtonTap();
       await fixture.whenStable();
-      expect(navigations).toEqual(['/login as root slide 350']);
+      expect({ navigations, logouts }).toEqual({ navigations: [], logouts: 1 });
     });
 
     it.each([

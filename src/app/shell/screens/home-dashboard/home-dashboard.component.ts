@@ -164,7 +164,8 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
     if (this.called) return;
     this.called = true;
     if (this.drawerOpen()) this.work(() => this.closeDrawer());
-    else this.work(() => this.go(routeCommand(ROUTE_PATHS.login), { clearHistory: true, slideMs: 350 }));
+    // Back to the login screen ends the session as the drawer's logout does.
+    else this.work(() => this.logoutService.logout());
   }
 
   protected onNavigationButtonTap(): void {
