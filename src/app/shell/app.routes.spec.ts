@@ -187,6 +187,8 @@ describe('route guards', () => {
     // Screens no tile leads to are open to everyone signed on.
     ['a cashier', [Cashier], '/activities', '/activities'],
     ['a cashier', [Cashier], '/services/machine/00042', '/services/machine/00042'],
+    // The hand-over form's path begins with that of a route workers' tile.
+    ['a cashier', [Cashier], '/services/transfer/profit/form', '/services/transfer/profit/form'],
   ])('takes %s (roles %j) asking for %s to %s: a tile\'s screen needs a role of the tile', async (_who, roles, url, landed) => {
     expect(await landing(url, { roles })).toBe(landed);
   });

@@ -21,8 +21,11 @@ const LOGIN_PATHS: readonly string[] = ['', P.loginPage, P.login];
  */
 function guarded(route: Route): Route {
   if (LOGIN_PATHS.includes(route.path!)) return route;
-  if (route.path === P.newVersion) return { ...route, canMatch: [loginFirstGuard] };
-  return { ...route, canMatch: [loginFirstGuard, signedOnGuard, menuRoleGuard] };
+  // Guards that run on activation see only the entry that took the whole path: "canMatch" would
+  // also run them on an entry whose path merely begins the address ("services/transfer/profit"
+  // for ".../profit/form") and redirect from there.
+  if (route.path === P.newVersion) return { ...route, canActivate: [loginFirstGuard] };
+  return { ...route, canActivate: [loginFirstGuard, signedOnGuard, menuRoleGuard] };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { CanMatchFn, Router } from '@angular/router';
+import { CanActivateFn, Router } from '@angular/router';
 import { catchError, firstValueFrom, of } from 'rxjs';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ROUTE_PATHS, routeCommand } from '../route-paths';
@@ -9,8 +9,8 @@ import { menuRolesOfPath } from '../screens/home-dashboard/dashboard-role.model'
  * The screen of a dashboard tile opens only for the roles of that tile; anyone else goes home.
  * Screens that no tile leads to are left to the screens that lead there.
  */
-export const menuRoleGuard: CanMatchFn = async (route) => {
-  const roles = menuRolesOfPath(route.path ?? '');
+export const menuRoleGuard: CanActivateFn = async (route) => {
+  const roles = menuRolesOfPath(route.routeConfig?.path ?? '');
   if (!roles) return true;
   const router = inject(Router);
   const data = inject<Pick<DataService, 'getCurrentOwner'>>(DATA_SERVICE);

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { CanMatchFn, Router } from '@angular/router';
+import { CanActivateFn, Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { map, take } from 'rxjs';
 import { ROUTE_PATHS, routeCommand } from '../route-paths';
@@ -9,7 +9,7 @@ import { selectIsSignedOn } from '../view-store/view.reducer';
  * A screen behind the login opens only for someone signed on; anyone else gets the login screen.
  * A page loaded afresh (a reload, an address typed in) is signed off, so it starts at the login.
  */
-export const signedOnGuard: CanMatchFn = () => {
+export const signedOnGuard: CanActivateFn = () => {
   const router = inject(Router);
   return inject(Store)
     .select(selectIsSignedOn)
