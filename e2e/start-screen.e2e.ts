@@ -65,6 +65,8 @@ describe('start screen and device input', () => {
     await page.getByRole('button', { name: 'Další akce' }).click();
     await page.locator('ion-popover ion-item', { hasText: 'Smazat' }).waitFor();
     await screen(page, journey, '03-signpost-overflow');
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').waitFor({ state: 'hidden' });
 
     for (const [step, path, heading] of [
       ['04-history', 'history', 'Historie'],
