@@ -26,6 +26,12 @@ async function menuOf(page: Page): Promise<[string, string[]][]> {
 describe('home dashboard', () => {
   const suite = useJourneySuite();
 
+  /** The inventory number of a machine in Jan Novák's crew. */
+  const novaksMachine = () => {
+    const { tables } = suite.app.control.state;
+    return tables.vmMachines.get(tables.vmMachineCrews.find((crew) => crew.employeeNo === 'Z0101')[0].vmMachineNo)!.inventoryNo;
+  };
+
   it.each<[string, string, [string, string[]][]]>([
     ['a route worker', 'novak', [[cs.dashboard.main, SHARED_BY_ROUTE_STAFF], [cs.dashboard.staff, [L.vendingMachine]]]],
     ['a cashier', 'vesela', [[cs.dashboard.main, [L.sealTakeover, L.cashHandover]], [cs.dashboard.cashier, CASHIER_TILES]]],
@@ -56,8 +62,7 @@ describe('home dashboard', () => {
     suite.app.control.reset();
     const journey = await startJourney(suite.browser, 'dashboard-scan');
     const { page } = journey;
-    const machineNo = suite.app.control.state.tables.vmMachineCrews.find((crew) => crew.employeeNo === 'Z0101')[0].vmMachineNo;
-    const inventoryNo = suite.app.control.state.tables.vmMachines.get(machineNo)!.inventoryNo;
+    const inventoryNo = novaksMachine();
     await page.goto(suite.app.url);
     await loginAs(page, 'novak');
     await homeSettled(page);
@@ -90,8 +95,7 @@ describe('home dashboard', () => {
     suite.app.control.reset();
     const journey = await startJourney(suite.browser, 'dashboard-scan-on-arrival');
     const { page } = journey;
-    const machineNo = suite.app.control.state.tables.vmMachineCrews.find((crew) => crew.employeeNo === 'Z0101')[0].vmMachineNo;
-    const inventoryNo = suite.app.control.state.tables.vmMachines.get(machineNo)!.inventoryNo;
+    const inventoryNo = novaksMachine();
     await page.goto(suite.app.url);
     await loginAs(page, 'novak');
     // The dashboard's opening still reads its counters and the open machine.
