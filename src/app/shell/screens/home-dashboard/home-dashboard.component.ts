@@ -34,10 +34,10 @@ import { BackKeyListener } from '../../navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../route-paths';
 import { LogoutService } from '../../session/logout.service';
 import { dashboardCounterText } from './dashboard-counter';
-import { DashboardTileIconComponent } from './dashboard-tile-icon.component';
 import { DashboardLockOuts } from './dashboard-lock-outs';
 import { DashboardLinkId } from './dashboard-link-id';
 import { DashboardCollapseModel, DashboardLinkModel, DashboardRoleModel } from './dashboard-role.model';
+import { DashboardTileIconComponent } from './dashboard-tile-icon.component';
 import { LeftOpenMachine, zeroDelay } from './left-open-machine';
 
 type DashboardData = Pick<
