@@ -26,6 +26,12 @@ async function menuOf(page: Page): Promise<[string, string[]][]> {
 describe('home dashboard', () => {
   const suite = useJourneySuite();
 
+  /** The inventory number of a machine in Jan Novák's crew. */
+  const novaksMachine = () => {
+    const { tables } = suite.app.control.state;
+    return tables.vmMachines.get(tables.vmMachineCrews.find((crew) => crew.employeeNo === 'Z0101')[0].vmMachineNo)!.inventoryNo;
+  };
+
   it.each<[string, string, [string, string[]][]]>([
     ['a route worker', 'novak', [[cs.dashboard.main, SHARED_BY_ROUTE_STAFF], [cs.dashboard.staff, [L.vendingMachine]]]],
     ['a cashier', 'vesela', [[cs.dashboard.main, [L.sealTakeover, L.cashHandover]], [cs.dashboard.cashier, CASHIER_TILES]]],
@@ -56,8 +62,7 @@ describe('home dashboard', () => {
     suite.app.control.reset();
     const journey = await startJourney(suite.browser, 'dashboard-scan');
     const { page } = journey;
-    const machineNo = suite.app.control.state.tables.vmMachineCrews.find((crew) => crew.employeeNo === 'Z0101')[0].vmMachineNo;
-    const inventoryNo = suite.app.control.state.tables.vmMachines.get(machineNo)!.inventoryNo;
+    const inventoryNo = novaksMachine();
     await page.goto(suite.app.url);
     await loginAs(page, 'novak');
     await homeSettled(page);
@@ -81,6 +86,29 @@ describe('home dashboard', () => {
     expect(await page.locator('ion-back-button:visible').count()).toBe(0);
     await expect.poll(() => page.locator('app-home-dashboard').count()).toBe(0);
     await screen(page, journey, '03-machine');
+
+    journey.expectNoUnexpectedErrors();
+    await journey.close();
+  });
+
+  it('opens a machine scanned the moment the login reaches the dashboard, with no question over it', async () => {
+    suite.app.control.reset();
+    const journey = await startJourney(suite.browser, 'dashboard-scan-on-arrival');
+    const { page } = journey;
+    const inventoryNo = novaksMachine();
+    await page.goto(suite.app.url);
+    await loginAs(page, 'novak');
+    // The dashboard's opening still reads its counters and the open machine.
+    await testDriver(page).keys(`ATM-${inventoryNo}`);
+    await page.waitForURL((url) => url.pathname === `/services/machine/${inventoryNo}`);
+    await expect.poll(() => page.locator('ion-title').filter({ visible: true }).first().textContent()).toMatch(new RegExp(`^${inventoryNo}: `));
+    // The question about a machine left open came up within a second of this point when it was asked.
+    const questionShown = await page
+      .locator('ion-modal app-open-machine-modal')
+      .waitFor({ timeout: 3_000 })
+      .then(() => true, () => false);
+    expect(questionShown).toBe(false);
+    await screen(page, journey, '01-machine-without-question');
 
     journey.expectNoUnexpectedErrors();
     await journey.close();

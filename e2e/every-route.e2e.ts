@@ -4,6 +4,7 @@ import { ROUTE_PATHS, routeCommand, type RoutePath } from '../src/app/shell/rout
 import type { DemoState } from '../demo-server/state/demo-state';
 import { startJourney, type Journey } from './support/browser';
 import { homeSettled } from './support/home';
+import { openInApp } from './support/in-app';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
 import { screen } from './support/screens';
@@ -88,15 +89,9 @@ interface Finding {
   problem: string;
 }
 
-/**
- * Opens `path` inside the running app, as a link would: the router takes the new address without
- * a reload, so the session and the data stay.
- */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/** Opens `path` inside the running app and waits until its screen has come in alone. */
+async function visit(page: Page, path: string): Promise<void> {
+  await openInApp(page, path);
   await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1, undefined, { timeout: 15_000 });
   // A screen may open a dialog or a picker as it comes in.
   await page.waitForTimeout(700);
@@ -134,7 +129,7 @@ async function walk(page: Page, journey: Journey, state: DemoState, routes: Rout
     const path = '/' + (routeCommand as (t: RoutePath, ...a: (string | number)[]) => string[])(template, ...args).map(encodeURIComponent).join('/');
     const errorsBefore = errors.length;
     try {
-      await openInApp(page, path);
+      await visit(page, path);
       for (const placeholder of await placeholdersShown(page)) findings.push({ route, problem: `placeholder ${placeholder}` });
       await screen(page, journey, route);
     } catch (error) {

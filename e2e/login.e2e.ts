@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startJourney } from './support/browser';
 import { useJourneySuite } from './support/journey-suite';
 import { logoutFromHome } from './support/home';
+import { openInApp } from './support/in-app';
 import { fillLogin, loginAs, shown } from './support/login';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
@@ -85,7 +86,7 @@ describe('login, upgrade and app links', () => {
     // The machine replaced the history: the back step has nowhere to go.
     expect(await page.locator('ion-back-button:visible').count()).toBe(0);
 
-    await page.goto(`${suite.app.url}/home`);
+    await openInApp(page, '/home');
     await logoutFromHome(page);
     await driver.appLink(`cz.tolvane.brelvo://open?machine=ATM-${inventoryNo}`);
     await page.waitForURL((url) => url.pathname === '/login');

@@ -3,7 +3,7 @@ import { TEST_ENVIRONMENT_NAME } from '../src/app/shell/test-driver/test-driver-
 import { startJourney } from './support/browser';
 import { enterPin, todaysCode } from './support/degraded-mode';
 import { useJourneySuite } from './support/journey-suite';
-import { logoutFromHome, openSettingsFromHome } from './support/home';
+import { openSettingsFromHome } from './support/home';
 import { loginAs } from './support/login';
 import { screen } from './support/screens';
 import { toastShown } from './support/toasts';
@@ -70,11 +70,9 @@ describe('settings', () => {
     await expect.poll(() => page.locator('ion-title').last().textContent()).toBe('Settings');
     expect(await page.getByTestId('language').textContent()).toContain('English');
     await screen(page, journey, '05-settings-en');
+    // The language holds across a restart, which starts again at the login screen.
     await page.reload();
-    await expect.poll(() => page.locator('ion-title').last().textContent()).toBe('Settings');
-
-    await page.goto(`${suite.app.url}/home`);
-    await logoutFromHome(page);
+    await page.waitForURL((url) => url.pathname === '/login');
     await expect.poll(() => page.locator('h1').textContent()).toBe('Login');
     await screen(page, journey, '06-login-en');
 

@@ -2,7 +2,10 @@ import bwipjs from 'bwip-js/node';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startJourney } from './support/browser';
+import { homeSettled } from './support/home';
+import { openInApp } from './support/in-app';
 import { useJourneySuite } from './support/journey-suite';
+import { loginAs } from './support/login';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 
@@ -44,10 +47,15 @@ describe('start screen and device input', () => {
   });
 
   it('shows the signpost, its drawer, and the history and log screens', async () => {
+    suite.app.control.reset();
     const journey = await startJourney(suite.browser, 'placeholder-screens');
     const { page } = journey;
-    await page.goto(`${suite.app.url}/services/dashboard`);
-    await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('Rozcestník - dashboard');
+    const title = () => page.locator('ion-title').filter({ visible: true }).first().textContent();
+    await page.goto(suite.app.url);
+    await loginAs(page, 'novak');
+    await homeSettled(page);
+    await openInApp(page, '/services/dashboard');
+    await expect.poll(title).toBe('Rozcestník - dashboard');
     await screen(page, journey, '01-signpost');
     await page.getByRole('button', { name: 'Otevřít šuplík' }).click();
     await expect.poll(() => menuOpen(page)).toBe(true);
@@ -57,14 +65,16 @@ describe('start screen and device input', () => {
     await page.getByRole('button', { name: 'Další akce' }).click();
     await page.locator('ion-popover ion-item', { hasText: 'Smazat' }).waitFor();
     await screen(page, journey, '03-signpost-overflow');
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').waitFor({ state: 'hidden' });
 
-    for (const [step, path, title] of [
+    for (const [step, path, heading] of [
       ['04-history', 'history', 'Historie'],
       ['05-api-logs', 'apilogs', 'Výpis logů'],
     ]) {
-      await page.goto(`${suite.app.url}/${path}`);
-      await expect.poll(() => page.locator('ion-title').first().textContent()).toBe(title);
-      await expect.poll(() => page.getByText('Poslední synchronizace').isVisible()).toBe(true);
+      await openInApp(page, `/${path}`);
+      await expect.poll(title).toBe(heading);
+      await expect.poll(() => page.getByText('Poslední synchronizace').filter({ visible: true }).count()).toBe(1);
       await screen(page, journey, step);
     }
 

@@ -32,8 +32,7 @@ export async function openHomeDrawer(page: Page): Promise<void> {
 
 /**
  * Waits until the dashboard has settled its opening. A machine left open is kept open: its
- * question is answered with ×, which leaves the machine as it is and the user on the dashboard
- * (a page loaded afresh is not signed on, and then the question closes itself the same way).
+ * question is answered with ×, which leaves the machine as it is and the user on the dashboard.
  */
 export async function homeSettled(page: Page): Promise<void> {
   const settled = page.locator('app-home-dashboard [data-testid="dashboard-content"][aria-busy="false"]');

@@ -1,6 +1,22 @@
 import { Geolocation as GeolocationPlugin } from '@capacitor/geolocation';
 import { GeoPosition, GeoWatchId, GeoWatchOptions, Geolocation } from './geolocation';
 
+/** How long the position request at login may take, ms; past it the position counts as refused. */
+export const POSITION_REQUEST_LIMIT_MS = 10_000;
+
+/**
+ * `request`, failed when it has not settled within `limitMs`. The browser's own time-out starts
+ * only once the user has answered the permission prompt, so an unanswered prompt would keep
+ * the request, and with it the login, waiting for ever.
+ */
+function withinTimeLimit<T>(request: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no position within ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([request, expired]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Location services through the Geolocation plugin; in a browser the plugin uses
  * `navigator.geolocation`, whose permission prompt comes with the first position request.
@@ -22,7 +38,10 @@ export class CapacitorGeolocation extends Geolocation {
         if (status.location !== 'granted') return false;
       }
       // On the device this also fails while location services are switched off.
-      await GeolocationPlugin.getCurrentPosition({ enableHighAccuracy: false });
+      await withinTimeLimit(
+        GeolocationPlugin.getCurrentPosition({ enableHighAccuracy: false, timeout: POSITION_REQUEST_LIMIT_MS }),
+        POSITION_REQUEST_LIMIT_MS,
+      );
       return true;
     } catch {
       return false;

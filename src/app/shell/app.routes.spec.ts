@@ -2,8 +2,11 @@ import { provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, provideRouter, Route, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
+import { EmployeeRole } from '../database/coded-values';
 import { LoadingService } from '../domain/loading.service';
+import { EmployeeModel } from '../domain/lookups/employee.model';
 import { VmMachineModel } from '../domain/lookups/vm-machine.model';
 import { RecordingLoading } from '../domain/testing/recording-loading';
 import { RecordingToasty } from '../domain/testing/recording-toasty';
@@ -11,6 +14,8 @@ import { ScriptedDataService } from '../domain/testing/scripted-data-service';
 import { ToastyService } from '../domain/toasty.service';
 import { appRoutes } from './app.routes';
 import { RouteCommand } from './route-paths';
+import { provideViewStore } from './view-store/provide-view-store';
+import { SignOn } from './view-store/view.actions';
 
 /** A routed screen class as the route table sees it. */
 interface RoutedScreen extends Type<unknown> {
@@ -71,28 +76,36 @@ const AWKWARD = 'A/1?x#y z';
 
 const screenOf = async (route: Route) => (await (route.loadComponent as () => Promise<RoutedScreen>)()) as RoutedScreen;
 
-describe('route table', () => {
-  function router() {
-    const data = new ScriptedDataService()
-      .answer('isDegradedMode', true)
-      .answer('getCurrentVmMachine', { no: 'VM0042', inventoryNo: '00042' } as VmMachineModel);
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter(appRoutes),
-        provideTranslateService(),
-        data.provide(),
-        { provide: LoadingService, useValue: new RecordingLoading() },
-        { provide: ToastyService, useValue: new RecordingToasty() },
-        { provide: NavController, useValue: { navigateRoot: async () => true } },
-      ],
-    });
-    return TestBed.inject(Router);
-  }
+const ALL_ROLES = [EmployeeRole.PromoTeam, EmployeeRole.Staff, EmployeeRole.Storeman, EmployeeRole.Cashier, EmployeeRole.ServiceTechnician];
 
+/** The route table under a real router; `signedOn` with an owner of `roles` (all of them unless given). */
+function router({ signedOn = true, roles = ALL_ROLES }: { signedOn?: boolean; roles?: EmployeeRole[] } = {}) {
+  const data = new ScriptedDataService()
+    .answer('isDegradedMode', true)
+    .answer('getCurrentVmMachine', { no: 'VM0042', inventoryNo: '00042' } as VmMachineModel)
+    .answer('getCurrentOwner', { no: 'Z0101', roles } as EmployeeModel);
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter(appRoutes),
+      provideTranslateService(),
+      provideViewStore(),
+      data.provide(),
+      { provide: LoadingService, useValue: new RecordingLoading() },
+      { provide: ToastyService, useValue: new RecordingToasty() },
+      { provide: NavController, useValue: { navigateRoot: async () => true } },
+    ],
+  });
+  if (signedOn) TestBed.inject(Store).dispatch(SignOn());
+  return TestBed.inject(Router);
+}
+
+describe('route table', () => {
   /** Navigates and names the entry that took the path, with its parameters and resolved data. */
   async function reach(command: RouteCommand) {
     const routerUnderTest = TestBed.inject(Router);
+    // The app starts on the login screen; from there every entry is reached.
+    if (!routerUnderTest.navigated) await routerUnderTest.navigateByUrl('/');
     expect(await routerUnderTest.navigate(command)).toBe(true);
     let leaf: ActivatedRouteSnapshot = routerUnderTest.routerState.snapshot.root;
     while (leaf.firstChild) leaf = leaf.firstChild;
@@ -145,3 +158,48 @@ describe('route table', () => {
 });
 
 const screen = (index: number) => screenOf(appRoutes[index]);
+
+describe('route guards', () => {
+  const { Staff, Cashier, ServiceTechnician } = EmployeeRole;
+  /** Where the router ends up for `url`, after a first navigation to the login screen. */
+  async function landing(url: string, options: Parameters<typeof router>[0]): Promise<string> {
+    const routerUnderTest = router(options);
+    await routerUnderTest.navigateByUrl('/');
+    await routerUnderTest.navigateByUrl(url);
+    return routerUnderTest.url;
+  }
+
+  it.each(['/home', '/services/machines', '/activities', '/services/machine/00042', '/settings'])(
+    'sends someone not signed on from %s to the login screen',
+    async (url) => {
+      expect(await landing(url, { signedOn: false })).toBe('/login');
+    },
+  );
+
+  it.each<[string, EmployeeRole[], string, string]>([
+    ['a route worker', [Staff], '/services/machines', '/services/machines'],
+    ['a route worker', [Staff], '/servis/machines', '/home'],
+    ['a route worker', [Staff], '/treasurer/sealcheck', '/home'],
+    ['a route worker', [Staff], '/promoteam/customer', '/home'],
+    ['a cashier', [Cashier], '/services/loadincar', '/home'],
+    ['a cashier', [Cashier], '/services/seal/overtake', '/services/seal/overtake'],
+    ['a technician', [ServiceTechnician], '/servis/machines', '/servis/machines'],
+    // Screens no tile leads to are open to everyone signed on.
+    ['a cashier', [Cashier], '/activities', '/activities'],
+    ['a cashier', [Cashier], '/services/machine/00042', '/services/machine/00042'],
+    // The hand-over form's path begins with that of a route workers' tile.
+    ['a cashier', [Cashier], '/services/transfer/profit/form', '/services/transfer/profit/form'],
+  ])('takes %s (roles %j) asking for %s to %s: a tile\'s screen needs a role of the tile', async (_who, roles, url, landed) => {
+    expect(await landing(url, { roles })).toBe(landed);
+  });
+
+  it.each(['/services/machine/00042', '/home', '/version'])('starts on the login screen when the first navigation is to %s', async (url) => {
+    const routerUnderTest = router();
+    await routerUnderTest.navigateByUrl(url);
+    expect(routerUnderTest.url).toBe('/login');
+  });
+
+  it('opens the upgrade screen after the first navigation, before anyone is signed on', async () => {
+    expect(await landing('/version', { signedOn: false })).toBe('/version');
+  });
+});

@@ -1,19 +1,39 @@
 import { inject } from '@angular/core';
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { staffTransferProfitResolve } from '../logistics/staff-transfer-profit/staff-transfer-profit.resolve';
 import { ROUTE_PATHS as P } from './route-paths';
+import { loginFirstGuard } from './session/login-first.guard';
+import { menuRoleGuard } from './session/menu-role.guard';
+import { signedOnGuard } from './session/signed-on.guard';
 import { StaffReviewActionPageResolver } from './staff-review-action-page.resolver';
 
 const login = () => import('./screens/login/login.component').then((m) => m.LoginComponent);
 const promoSale = () =>
   import('../logistics/custom-sell-detail-page/custom-sell-detail-page.component').then((m) => m.CustomSellDetailPageComponent);
 
+/** The login screen's three paths. */
+const LOGIN_PATHS: readonly string[] = ['', P.loginPage, P.login];
+
+/**
+ * Guards every other screen: the app's first navigation goes to the login screen whatever path
+ * the address holds (the login sends an outdated app on to the upgrade screen itself), and
+ * behind the login someone must be signed on, with a role of its tile for a tile's screen.
+ */
+function guarded(route: Route): Route {
+  if (LOGIN_PATHS.includes(route.path!)) return route;
+  // Guards that run on activation see only the entry that took the whole path: "canMatch" would
+  // also run them on an entry whose path merely begins the address ("services/transfer/profit"
+  // for ".../profit/form") and redirect from there.
+  if (route.path === P.newVersion) return { ...route, canActivate: [loginFirstGuard] };
+  return { ...route, canActivate: [loginFirstGuard, signedOnGuard, menuRoleGuard] };
+}
+
 /**
  * Every screen by its path, in the order the router tries them: the first entry that consumes
  * the whole path wins, so "services/transport/choose" reaches the transport detail before its own
  * entry. Each screen loads lazily; paths come from `ROUTE_PATHS`, never from the screen classes.
  */
-export const appRoutes: Routes = [
+const ROUTE_TABLE: Routes = [
   { path: '', loadComponent: login },
   { path: P.loginPage, loadComponent: login },
   { path: P.login, loadComponent: login },
@@ -191,3 +211,5 @@ export const appRoutes: Routes = [
     resolve: { machine: () => inject(StaffReviewActionPageResolver).resolve() },
   },
 ];
+
+export const appRoutes: Routes = ROUTE_TABLE.map(guarded);

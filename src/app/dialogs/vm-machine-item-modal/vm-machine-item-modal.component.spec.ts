@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
 import cs from '../../../../public/assets/i18n/cs.json';
+import en from '../../../../public/assets/i18n/en.json';
 import { TransactionEnum } from '../../database/coded-values';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { RecordingToasty } from '../../domain/testing/recording-toasty';
@@ -40,9 +41,10 @@ interface Opening {
   entries?: VmItemTransactionModel[];
   data?: ScriptedDataService;
   modals?: ScriptedModalService;
+  language?: 'cs' | 'en';
 }
 
-async function openDialog({ tab = MachineTab.machineFillTab, position = P11, positions = POSITIONS, entries = [], data, modals }: Opening = {}) {
+async function openDialog({ tab = MachineTab.machineFillTab, position = P11, positions = POSITIONS, entries = [], data, modals, language }: Opening = {}) {
   const toasty = new RecordingToasty();
   const signals: string[] = [];
   data ??= new ScriptedDataService();
@@ -61,7 +63,7 @@ async function openDialog({ tab = MachineTab.machineFillTab, position = P11, pos
     .respond('changeVmMachineItemUnitPrice', (id, _tab, price) => ({ ...positions.find((listed) => listed.id === id)!, unitPrice: price }));
   TestBed.configureTestingModule({
     providers: [
-      provideDialogTesting(),
+      provideDialogTesting(language),
       data.provide(),
       modals.provide(),
       { provide: ToastyService, useValue: toasty },
@@ -142,6 +144,17 @@ describe('VmMachineItemModalComponent', () => {
     const parts = ['position-type', 'edit-price', 'item-block', 'recommended-price', 'switch-off', 'turn-on', 'heading'];
     expect(parts.filter((part) => dialog.find(part) !== null)).toEqual(shown);
     if (tab === MachineTab.machineWasteTab) expect(text(dialog, 'heading')).toBe(cs.servicesArea.replenished);
+  });
+
+  it.each<[string, MachineTab, 'cs' | 'en', string]>([
+    ['waste', MachineTab.machineWasteTab, 'en', en.servicesArea.waste],
+    ['returns', MachineTab.machineReturningTab, 'cs', cs.servicesArea.returns],
+    // English has no text of its own for the returns heading: the Czech one stands in.
+    ['returns', MachineTab.machineReturningTab, 'en', cs.servicesArea.returns],
+    ['fill', MachineTab.machineFillTab, 'en', en.servicesArea.replenished],
+  ])('is headed on the %s tab in %s by "%s"', async (_tab, tab, language, heading) => {
+    const { dialog } = await openDialog({ tab, language });
+    expect(text(dialog, 'heading')).toBe(heading);
   });
 
   it.each<[string, VmMachineItemModel, string, boolean]>([

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EmployeeRole } from '../../database/coded-values';
+import { DbPrimitives } from '../../database/db-primitives';
+import { openEmployeeCredentials } from '../../database/employee-credentials';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { insertEmployee, insertRole } from '../testing/owner-fixture';
 import { OwnerCache } from './owner-cache';
@@ -26,13 +28,23 @@ describe('OwnerCache', () => {
   });
 
   it('caches the owner with his roles and hands his token to the requests', async () => {
-    await insertEmployee({ no: 'E1', token: 't-1' });
+    await insertEmployee({ no: 'E1', token: 't-1', lastLogin: 1_700_000_000_000 });
     await insertRole('E1', Staff, 'S1');
     await insertRole('E2', Staff, 'S2');
     await cache.update(false);
     expect(cache.currentOwner?.no).toBe('E1');
     expect(cache.currentOwnerRoles?.map((r) => r.locationCode)).toEqual(['S1']);
     expect(tokenHolder.token).toBe('t-1');
+  });
+
+  it('keeps the token of an owner who logged out away from the requests, also in a new cache', async () => {
+    await insertEmployee({ no: 'E1', token: 't-1', lastLogin: null });
+    tokenHolder.token = null;
+    await cache.update(true);
+    await new OwnerCache(tokenHolder).update(false);
+    expect(cache.currentOwner?.no).toBe('E1');
+    expect((await openEmployeeCredentials(DbPrimitives.dataSource.manager, cache.currentOwner!)).token).toBe('t-1');
+    expect(tokenHolder.token).toBeNull();
   });
 
   it('re-reads a filled cache only when forced', async () => {

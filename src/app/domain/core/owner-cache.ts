@@ -47,7 +47,9 @@ export class OwnerCache {
     this.owner = owner;
     this.roles = roles;
     this.passwordHash = credentials.passwordHash;
-    this.tokenHolder.token = credentials.token;
+    // After a logout (no login time) the stored token waits for the next login: until then no
+    // request may carry it, also after a restart of the app.
+    if (owner.lastLogin !== null) this.tokenHolder.token = credentials.token;
   }
 
   clear(): void {

@@ -140,6 +140,59 @@ describe('tryLogin', () => {
     expect(await login('novak', 'new-password')).toBe('ok');
   });
 
+  describe('a logout', () => {
+    const endSession = () => firstValueFrom(bed.dataService.endSession(), { defaultValue: undefined });
+    const apiKeysSince = (first: number) => bed.server.control.requests().slice(first).map((request) => request.headers['x-api-key'] ?? null);
+
+    it('takes the API key out of memory until the next login, which sends the queued batches with it', async () => {
+      expect(await login('novak', 'demo')).toBe('ok');
+      const token = bed.account.token;
+      await queueBatch('novak:dev:after-logout');
+
+      await endSession();
+      expect(bed.account.token).toBeNull();
+      // A forced read of the owner, as after a restart, does not bring it back.
+      expect(await firstValueFrom(bed.dataService.canLoginViaNfc())).toBe(false);
+      expect(bed.account.token).toBeNull();
+      expect((await openedCredentials('Z0101')).token).toBe(token);
+
+      bed.server.control.setHealth({ status: 503 });
+      const before = bed.server.control.requests().length;
+      expect(await login('novak', 'demo')).toBe('ok');
+      expect(bed.account.token).toBe(token);
+      bed.server.control.setHealth({ status: 200 });
+      await bed.engine.syncService.sendOfflineActions();
+      expect(sentPaddings()).toEqual(['novak:dev:after-logout']);
+      // Only the health checks went out without the key, and they need none.
+      expect(apiKeysSince(before).filter((key) => key !== token)).toEqual([null]);
+    });
+
+    it('lets another employee log in, sending the logged-out owner\'s queue under his own key first', async () => {
+      expect(await login('novak', 'demo')).toBe('ok');
+      const novakToken = bed.account.token;
+      await queueBatch('novak:dev:left-for-svoboda');
+      await endSession();
+
+      expect(await login('svoboda', 'demo', true)).toBe('ok');
+
+      const upload = bed.server.control.requests(OFFLINE_ACTIONS).find((request) =>
+        (request.body as { _padding: string }[]).some((batch) => batch._padding === 'novak:dev:left-for-svoboda'),
+      );
+      expect(upload?.headers['x-api-key']).toBe(novakToken);
+      expect(bed.account.token).toBe(bed.server.control.tokenOf('svoboda'));
+    });
+
+    it('leaves no key in memory when that queue cannot go out and the change of employee stops', async () => {
+      expect(await login('novak', 'demo')).toBe('ok');
+      await queueBatch('novak:dev:held');
+      await endSession();
+      bed.server.control.failNext(OFFLINE_ACTIONS, { status: 503 });
+
+      await expect(login('svoboda', 'demo', true)).rejects.toThrow('503');
+      expect(bed.account.token).toBeNull();
+    });
+  });
+
   describe('another employee', () => {
     let novakToken: string;
     const owners = async () =>

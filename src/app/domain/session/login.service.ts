@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { IsNull, Not } from 'typeorm';
 import { isToday } from '../../database/date-extension';
 import { DbPrimitives } from '../../database/db-primitives';
-import { storeEmployeeCredentials } from '../../database/employee-credentials';
+import { openEmployeeCredentials, storeEmployeeCredentials } from '../../database/employee-credentials';
 import { DbEmployeeModel, DbOfflineActionModel } from '../../database/entities';
 import { Geolocation } from '../../platform/geolocation';
 import { AccountService, AuthenticateResult } from '../../sync/http/account.service';
@@ -70,15 +70,20 @@ export class LoginService {
   }
 
   /**
-   * Ends the day's session at a logout: the login time is cleared, so an app link asks for a new
-   * login. The token stays, so the owner's queued batches still go up in the background.
+   * Ends the session at a logout: the login time is cleared, so an app link asks for a new login,
+   * and the API key leaves memory, so no request carries it any more. The token stays stored: the
+   * next login, online or offline, hands it back and the owner's queued batches go up then.
    */
   async endSession(): Promise<void> {
-    await this.owner.update(true);
-    const owner = this.owner.currentOwner;
-    if (!owner) return;
-    await DbPrimitives.dataSource.getRepository(DbEmployeeModel).update({ no: owner.no }, { lastLogin: null });
-    owner.lastLogin = null;
+    try {
+      await this.owner.update(true);
+      const owner = this.owner.currentOwner;
+      if (!owner) return;
+      await DbPrimitives.dataSource.getRepository(DbEmployeeModel).update({ no: owner.no }, { lastLogin: null });
+      owner.lastLogin = null;
+    } finally {
+      this.accountService.token = null;
+    }
   }
 
   /** False when location services stay off; a failing question counts as off. */
@@ -103,8 +108,9 @@ export class LoginService {
    */
   async _tryLogin_handleNewEmployee(employeeNo: string, token: string, password: string): Promise<void> {
     const employees = DbPrimitives.dataSource.getRepository(DbEmployeeModel);
-    if (this.owner.currentOwner) {
-      await this.syncService.sendOfflineActions();
+    const previous = this.owner.currentOwner;
+    if (previous) {
+      await this.sendQueueOf(previous);
       // Degraded mode holds the upload back without failing; the previous owner's unsent work
       // must not go with his data, so the change of employee waits until the queue is out.
       if (await this.queuedBatchCount()) throw LoginFailReason.SyncError;
@@ -171,11 +177,11 @@ export class LoginService {
     return this.completeLogin();
   }
 
+  /** Stamps the login time and re-reads the owner, which hands his token to the requests again. */
   private async completeLogin(): Promise<LoginResult> {
     const owner = await this.owner.requireOwner();
-    const lastLogin = Date.now();
-    await DbPrimitives.dataSource.getRepository(DbEmployeeModel).update({ no: owner.no }, { lastLogin });
-    owner.lastLogin = lastLogin;
+    await DbPrimitives.dataSource.getRepository(DbEmployeeModel).update({ no: owner.no }, { lastLogin: Date.now() });
+    await this.owner.update(true);
     return 'ok';
   }
 
@@ -197,6 +203,20 @@ export class LoginService {
       this.reportException(error, '_tryLogin_handleNewEmployee');
     }
     await recreateDatabaseKeeping([await keepAllRows(DbOfflineActionModel)]);
+  }
+
+  /**
+   * Sends the queued batches of `previous` under his own stored key, which his logout took out
+   * of memory; the key held before comes back afterwards, whatever the outcome.
+   */
+  private async sendQueueOf(previous: DbEmployeeModel): Promise<void> {
+    const held = this.accountService.token;
+    this.accountService.token = (await openEmployeeCredentials(DbPrimitives.dataSource.manager, previous)).token;
+    try {
+      await this.syncService.sendOfflineActions();
+    } finally {
+      this.accountService.token = held;
+    }
   }
 
   /** Set-aside batches never go up again: they stay for the database export and hold nothing back. */

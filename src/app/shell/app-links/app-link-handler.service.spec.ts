@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import cs from '../../../../public/assets/i18n/cs.json';
 import { firstValueFrom } from 'rxjs';
 import { EmployeeRole } from '../../database/coded-values';
 import { EmployeeModel } from '../../domain/lookups/employee.model';
@@ -29,12 +31,14 @@ describe('AppLinkHandler', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideViewStore(),
+        provideTranslateService({ lang: 'cs' }),
         data.provide(),
         { provide: AppLinks, useValue: links },
         { provide: ToastyService, useValue: toasty },
         { provide: AppNavigation, useValue: { navigate: async (command: string[], options?: NavigateOptions) => navigations.push([command, options]) } },
       ],
     });
+    TestBed.inject(TranslateService).setTranslation('cs', cs);
     TestBed.inject(AppLinkHandler).start();
     const open = async (url: string) => {
       links.open(url);
@@ -66,12 +70,13 @@ describe('AppLinkHandler', () => {
     expect(await signedOn()).toBe(true);
   });
 
-  it('opens no machine for a user who services none (a cashier)', async () => {
+  it('opens no machine for a user who services none (a cashier), and says so', async () => {
     const data = loggedInToday(EmployeeRole.Cashier).answer('tryOpenVmMachineByBarcode', machine);
-    const { open, navigations } = handlerWith(data);
+    const { open, navigations, toasty } = handlerWith(data);
     await open(LINK);
     expect(data.calls('tryOpenVmMachineByBarcode')).toEqual([]);
     expect(navigations).toEqual([]);
+    expect(toasty.shown).toEqual([cs.errors.machineLinkNotForRole]);
   });
 
   it.each([

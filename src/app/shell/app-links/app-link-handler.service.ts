@@ -1,5 +1,6 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
 import { concatMap, firstValueFrom, Subscription } from 'rxjs';
 import { EmployeeRole } from '../../database/coded-values';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -18,8 +19,8 @@ type LinkData = Pick<DataService, 'canLoginViaNfc' | 'getCurrentOwner' | 'tryOpe
 
 /**
  * Links that open the app on a machine: someone who logged in today lands on the machine's
- * screen for his role, as a scan on the dashboard would take him; anyone else gets the login
- * screen. Links are followed one after the other.
+ * screen for his role, as a scan on the dashboard would take him, and is told when his roles
+ * open no machine; anyone else gets the login screen. Links are followed one after the other.
  */
 @Injectable({ providedIn: 'root' })
 export class AppLinkHandler {
@@ -27,6 +28,7 @@ export class AppLinkHandler {
   private readonly data = inject<LinkData>(DATA_SERVICE);
   private readonly store = inject(Store);
   private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private subscription: Subscription | null = null;
 
@@ -52,7 +54,10 @@ export class AppLinkHandler {
       return;
     }
     const machineScreen = await this.machineScreenOfOwner();
-    if (!machineScreen) return;
+    if (!machineScreen) {
+      this.toasty.show(await firstValueFrom(this.translate.get('errors.machineLinkNotForRole')));
+      return;
+    }
     const code = link.searchParams.get(MACHINE_LINK_PARAMETER);
     if (code === null) {
       this.toasty.show(ShellTexts.machineNotFound);

@@ -67,6 +67,22 @@ describe('GpsWatch', () => {
     expect(geolocation.watches.size).toBe(1);
   });
 
+  it('drops a position closer than 10 m to the last one published, also across a restart', async () => {
+    geolocation.enabled = true;
+    state.next('running');
+    await vi.advanceTimersByTimeAsync(1000);
+    // 0.00005° of latitude is about 5.6 m; 0.0001° about 11 m.
+    for (const latitude of [50, 50.00005, 50.0001, 50.00015]) geolocation.emit({ latitude, longitude: 14 });
+    state.next('paused');
+    state.next('running');
+    await vi.advanceTimersByTimeAsync(0);
+    geolocation.emit({ latitude: 50.00015, longitude: 14 });
+    expect(positions).toEqual([
+      { latitude: 50, longitude: 14 },
+      { latitude: 50.0001, longitude: 14 },
+    ]);
+  });
+
   it('reports watch errors and keeps the last position', async () => {
     geolocation.enabled = true;
     state.next('running');

@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 import { GeoPosition, GeoWatchId, GeoWatchOptions, Geolocation } from '../../platform/geolocation';
 import { ApplicationState } from '../../sync/app-events';
+import { movedFarEnough } from './position-distance';
 
 /** Update every 30 s, accuracy 100 m, at least 10 m moved. */
 export const GPS_WATCH_OPTIONS: GeoWatchOptions = { intervalMs: 30_000, desiredAccuracyM: 100, distanceFilterM: 10 };
@@ -23,6 +24,7 @@ export interface GpsWatchWiring {
  */
 export class GpsWatch {
   private watchId: GeoWatchId | null = null;
+  private lastPublished: GeoPosition | null = null;
   /** State changes are applied one after another, so a quick pause and resume cannot start two watches. */
   private transitions: Promise<void> = Promise.resolve();
 
@@ -45,8 +47,11 @@ export class GpsWatch {
     }
   }
 
+  /** Publishes the position unless it lies within the watch's distance filter of the last one published. */
   gpsUpdate(position: GeoPosition): void {
-    this.wiring.publishPosition({ latitude: position.latitude, longitude: position.longitude });
+    if (!movedFarEnough(this.lastPublished, position, GPS_WATCH_OPTIONS.distanceFilterM)) return;
+    this.lastPublished = { latitude: position.latitude, longitude: position.longitude };
+    this.wiring.publishPosition(this.lastPublished);
   }
 
   private async _mainLoop(): Promise<void> {

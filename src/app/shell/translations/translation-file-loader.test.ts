@@ -18,6 +18,12 @@ describe('TranslationFileLoader', () => {
     expect(asked).toEqual(['./assets/i18n/cs.json']);
   });
 
+  it('leaves out empty texts, at any depth, and keeps a text under an empty key', async () => {
+    const file = JSON.stringify({ servicesArea: { returns: '', waste: 'Waste' }, enums: { machineType: { '': 'Unknown' } }, top: '' });
+    const { loader } = serving({ './assets/i18n/en.json': file });
+    expect(await firstValueFrom(loader.getTranslation('en'))).toEqual({ servicesArea: { waste: 'Waste' }, enums: { machineType: { '': 'Unknown' } } });
+  });
+
   it.each([
     ['a missing file', {}],
     ['invalid JSON', { './assets/i18n/de.json': '{"app.name":' }],

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { withoutEmptyTexts } from './translation-file-loader';
 
 type Texts = { [key: string]: string | Texts };
 
@@ -19,11 +20,9 @@ const CZECH_ONLY = [
   'sideDrawer.activitiesHeader', 'sideDrawer.editFilter', 'sideDrawer.cancelFilter', 'modals.quantityChange',
   'modals.reached', 'modals.takeOverSealBackHeader',
   'modals.takeOverSealBackDescription', 'modals.takeOverSealBackBtnOk', 'modals.takeOverSealBackBtnCancel',
-  'servicesArea.vendingMachineNotFound', 'servicesArea.reviewBtn',
+  'servicesArea.returns', 'servicesArea.vendingMachineNotFound', 'servicesArea.reviewBtn',
   'servicesArea.reviewHeader', 'servicesArea.reviewSubmitAuditBtn', 'servicesArea.calibrationMaxModeDescription',
 ];
-/** The returns tab is titled with nothing in English. */
-const EMPTY_IN_ENGLISH = ['servicesArea.returns'];
 /** The stock-taking notice's default button, in neither file: both callers pass their own. */
 const IN_NEITHER_FILE = ['servicesArea.confirm'];
 
@@ -81,8 +80,7 @@ describe('translation files', () => {
     const missingInEnglish = [...cs.keys()].filter((key) => !CZECH_ONLY.includes(key) && !en.has(key));
     const missingInCzech = [...en.keys()].filter((key) => key !== 'modals.activitiesHeader' && !cs.has(key));
     expect({ missingInEnglish, missingInCzech }).toEqual({ missingInEnglish: [], missingInCzech: [] });
-    expect([...cs].filter(([, text]) => text === '').map(([key]) => key)).toEqual([]);
-    expect([...en].filter(([, text]) => text === '').map(([key]) => key)).toEqual(EMPTY_IN_ENGLISH);
+    expect([...cs, ...en].filter(([, text]) => text === '').map(([key]) => key)).toEqual([]);
   });
 
   it('uses the same placeholders in both languages', () => {
@@ -90,15 +88,16 @@ describe('translation files', () => {
     expect(differing).toEqual([]);
   });
 
-  it('holds every key that the code and the templates use, with a text in both languages', () => {
+  it('shows a text for every key that the code and the templates use, in either language', () => {
     const used = new Set(sourceFiles(SRC).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(KEY_PATTERN)].map((m) => m[1])));
     // A group read ("login.errors") is an object, and a key ending in "." a prefix put together in code.
     const textKeys = [...used].filter((key) => !IN_NEITHER_FILE.includes(key) && (cs.has(key) || !(key.endsWith('.') || isGroup(key))));
-    const lacking = textKeys.filter(
-      (key) => !cs.get(key) || (!CZECH_ONLY.includes(key) && !EMPTY_IN_ENGLISH.includes(key) && !en.get(key)),
-    );
+    // As the app reads the files: empty texts left out, Czech standing in for what English lacks.
+    const loaded = { cs: flatten(withoutEmptyTexts(files.cs) as Texts), en: flatten(withoutEmptyTexts(files.en) as Texts) };
+    const shown = (language: 'cs' | 'en', key: string) => loaded[language].get(key) ?? loaded.cs.get(key) ?? '';
+    const blank = textKeys.flatMap((key) => (['cs', 'en'] as const).filter((language) => !shown(language, key)).map((language) => `${language} ${key}`));
     expect(used.size).toBeGreaterThan(0);
-    expect(lacking).toEqual([]);
+    expect(blank).toEqual([]);
   });
 
   function isGroup(key: string): boolean {

@@ -1,11 +1,12 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import cs from '../../../../public/assets/i18n/cs.json';
 import en from '../../../../public/assets/i18n/en.json';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { LanguageService } from './language.service';
+import { TranslationFileLoader } from './translation-file-loader';
 
 function translationsWith(data: ScriptedDataService): { translate: TranslateService; language: LanguageService } {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService(), data.provide()] });
@@ -48,6 +49,24 @@ describe('translations', () => {
     await language.applyStartLanguage();
     expect(translate.getCurrentLang()).toBe(expected);
     expect(translate.getFallbackLang()).toBe('cs');
+  });
+
+  it('shows the Czech text for an English text that is empty, as for one that is missing', async () => {
+    const files: Record<string, object> = {
+      './assets/i18n/cs.json': { servicesArea: { returns: 'Vratky', waste: 'Odpad' } },
+      './assets/i18n/en.json': { servicesArea: { returns: '', waste: 'Waste' } },
+    };
+    const loader = new TranslationFileLoader('./assets/i18n/', '.json', async (url) => new Response(JSON.stringify(files[url])));
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+        new ScriptedDataService().answer('getLanguage', 'en').provide(),
+      ],
+    });
+    await TestBed.inject(LanguageService).applyStartLanguage();
+    const translate = TestBed.inject(TranslateService);
+    expect([translate.instant('servicesArea.returns'), translate.instant('servicesArea.waste')]).toEqual(['Vratky', 'Waste']);
   });
 
   it('stores a picked language before making it current', async () => {

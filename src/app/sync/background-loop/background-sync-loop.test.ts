@@ -18,7 +18,8 @@ type StepName = (typeof STEP_NAMES)[number];
 const angularInjectorFits: LoopInjector = Injector.create({ providers: [] });
 void angularInjectorFits;
 
-async function setOwner(token: string | null): Promise<void> {
+/** The owner's token, and when he last logged in; a logout clears the login time. */
+async function setOwner(token: string | null, lastLogin: number | null = 1_700_000_000_000): Promise<void> {
   const employees = DbPrimitives.dataSource.getRepository(DbEmployeeModel);
   if ((await employees.count()) === 0) {
     await employees.insert({
@@ -29,11 +30,11 @@ async function setOwner(token: string | null): Promise<void> {
       phoneNo: null,
       token,
       passwordHash: null,
-      lastLogin: null,
+      lastLogin,
       showUnusedPositions: false,
     });
   } else {
-    await employees.update({ no: 'E1' }, { token });
+    await employees.update({ no: 'E1' }, { token, lastLogin });
   }
 }
 
@@ -140,8 +141,11 @@ describe('background sync loop', () => {
     expect(runTimes().slice(3)).toEqual(['sync.offlineActions@1245', 'sync.templatesPush@1250', 'sync.seals@1255']);
   });
 
-  it('starts no walk without an owner; an expedite request made meanwhile starts one at the first check after an owner exists', async () => {
-    await setOwner(null);
+  it.each<[string, () => Promise<void>]>([
+    ['without an owner', () => setOwner(null)],
+    ['while the owner is logged out (his key is out of memory)', () => setOwner('token-e1', null)],
+  ])('starts no walk %s; an expedite request made meanwhile starts one at the first check after a login', async (_case, setUp) => {
+    await setUp();
     start(injector, { clock });
 
     await at(3600);

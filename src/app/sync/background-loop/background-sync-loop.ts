@@ -137,9 +137,14 @@ export async function syncIteration(): Promise<void> {
   WebHookService.sendBackgroundSyncFinish();
 }
 
-/** True when a `DbEmployeeModel` row holding a token exists: the phone has an owner. */
+/**
+ * True when the phone has an owner (a `DbEmployeeModel` row holding a token) who has not logged
+ * out. After a logout the requests carry no API key until the next login: a walk would only be
+ * refused.
+ */
 export async function ownerCheck(): Promise<boolean> {
-  return (await DbPrimitives.getCurrentOwner()) !== null;
+  const owner = await DbPrimitives.getCurrentOwner();
+  return owner !== null && owner.lastLogin !== null;
 }
 
 /** "busy" while a machine is open on the phone. */

@@ -11,6 +11,8 @@ export interface DashboardLinkModel {
   iconClass: 'mdi';
   /** The icon: one character of that font. */
   iconCode: string;
+  /** A duotone icon drawn over `iconCode`: one character of the duotone font; no tile sets it yet. */
+  iconCodeFad?: string;
   /** Set by the dashboard's lock-outs; false on every tile the model builds. */
   disabled: boolean;
   /** The roles that may see the tile. */
@@ -48,6 +50,11 @@ const TILES: readonly TileRow[] = [
   [DashboardLinkId.PredaniAgenture, 'salesHandoverToAgency', 0xf07a8, [C], routeCommand(ROUTE_PATHS.storageTransferTransportBoxes)],
   [DashboardLinkId.ZnicenaPecet, 'markSealAsBroken', 0xf0866, [C], routeCommand(ROUTE_PATHS.sealCheck)],
 ];
+
+/** The roles of the tile that leads to `path` (a path of the route table); null when no tile does. */
+export function menuRolesOfPath(path: string): readonly EmployeeRole[] | null {
+  return TILES.find(([, , , , url]) => url.join('/') === path)?.[3] ?? null;
+}
 
 /** Group titles by role value; 0 is the main group of the tiles that several roles share. */
 const HEADERS: Readonly<Record<number, string>> = {

@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -60,6 +61,8 @@ describe('HomeDashboardComponent', () => {
   let toasty: RecordingToasty;
   let opened: [string, boolean][];
   let logouts: number;
+  /** The screen being rendered, also while its opening runs. */
+  let current: HomeDashboardComponent;
 
   async function render(setup: Setup = {}) {
     order = [];
@@ -94,6 +97,7 @@ describe('HomeDashboardComponent', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideTranslateService(),
+        provideRouter([]),
         data.provide(),
         modals.provide(),
         { provide: ToastyService, useValue: toasty },
@@ -126,9 +130,11 @@ describe('HomeDashboardComponent', () => {
     translate.setTranslation('cs', cs);
     translate.use('cs');
     const fixture = TestBed.createComponent(HomeDashboardComponent);
-    await fixture.whenStable();
     const page = fixture.componentInstance;
+    current = page;
+    // Ionic shows the page while its opening still runs.
     page.ionViewDidEnter();
+    await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const tiles = () => [...root.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-item.tile')];
     const tile = (label: string) => tiles().find((item) => item.querySelector('.tile-label')?.textContent?.trim() === label)!;
@@ -186,9 +192,9 @@ describe('HomeDashboardComponent', () => {
     });
 
     it('goes to the login screen without an owner, keeping the history', async () => {
-      await render({ owner: null });
+      await render({ owner: null, openMachine: machine });
       expect(navigations).toEqual(['/login']);
-      expect(order).toEqual(['getCurrentOwner', 'navigate', 'getCurrentVmMachine']);
+      expect(order).toEqual(['getCurrentOwner', 'navigate']);
     });
 
     it('writes the counters beside their tiles: goods 2/0/3 read "(2)  (3)"', async () => {
@@ -208,8 +214,8 @@ describe('HomeDashboardComponent', () => {
         [cs.modals.promoteamRedirectTitle, cs.modals.promoteamRedirectDescription, 'modals.promoteamRedirectBtnConfirm'],
       ]);
       expect(navigations).toEqual(['/promoteam/customer/C 7 as root']);
-      // The stock-taking state is not read; the open-machine question still is.
-      expect(order.slice(-3)).toEqual(['getCurrentPromoCustomer', 'navigate', 'getCurrentVmMachine']);
+      // Neither the stock-taking state is read nor the open machine.
+      expect(order.slice(-2)).toEqual(['getCurrentPromoCustomer', 'navigate']);
     });
 
     it('sends the user to an open stock-taking after the notice, every other tile greyed', async () => {
@@ -220,6 +226,17 @@ describe('HomeDashboardComponent', () => {
       ]);
       expect(navigations).toEqual(['/services/inventure as root']);
       expect(enabledLabels()).toEqual([]);
+    });
+
+    it.each<[string, Setup]>([
+      ['a promo sale', { roles: [PromoTeam, Staff], promoCustomer: { no: 'C 7', name: 'Hotel', address: '' } }],
+      ['an open stock-taking', { stockTaking: 'open' }],
+    ])('does not ask about a machine left open while the lock-out of %s leads away', async (_case, setup) => {
+      const modals = new ScriptedModalService().answer('openStockTakingRedirect', true).answer('openVmMachineModal', true);
+      await render({ ...setup, openMachine: machine, modals });
+      expect(modals.calls('openVmMachineModal')).toEqual([]);
+      expect(order).not.toContain('getCurrentVmMachine');
+      expect(navigations).toHaveLength(1);
     });
 
     it.each([
@@ -315,6 +332,38 @@ describe('HomeDashboardComponent', () => {
       expect(navigations).toEqual(['/services/machine/00042 as root']);
     });
 
+    it.each<[string, () => void]>([
+      ['a scan starts opening a machine', () => TestBed.inject(ApplicationEventsService).raise('barcodeLoaded', { object: 'ATM-00077' })],
+      ['a navigation away starts (an app link)', () => void TestBed.inject(Router).navigateByUrl('/services/machine/00077').catch(() => undefined)],
+    ])('drops the question when %s while the opening runs', async (_case, leave) => {
+      const modals = answering(true);
+      await render({
+        openMachine: machine,
+        modals,
+        script: (data) =>
+          data.respond('getLocations', () => {
+            leave();
+            return [];
+          }),
+      });
+      expect(modals.calls('openVmMachineModal')).toEqual([]);
+      expect(navigations).toEqual([]);
+    });
+
+    it('drops the question once the screen is left before it comes up', async () => {
+      const modals = answering(true);
+      await render({
+        openMachine: machine,
+        modals,
+        script: (data) =>
+          data.respond('getDashboardInfo', () => {
+            current.ionViewWillLeave();
+            return noCounts;
+          }),
+      });
+      expect(modals.calls('openVmMachineModal')).toEqual([]);
+    });
+
     it('leaves the machine open and stays when the dialog is closed with ×', async () => {
       const { data } = await render({
         openMachine: machine,
@@ -401,17 +450,17 @@ describe('HomeDashboardComponent', () => {
       await fixture.whenStable();
     };
 
-    it('with the drawer open only closes it; pressed again it goes to the login screen as the new root', async () => {
+    it('with the drawer open only closes it; pressed again it logs out, once, on the way to the login screen', async () => {
       const { page, fixture } = await render();
       await openDrawer(fixture);
       page.onBackButtonTap();
       fixture.nativeElement.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionDidClose'));
       await fixture.whenStable();
-      expect(navigations).toEqual([]);
+      expect({ navigations, logouts }).toEqual({ navigations: [], logouts: 0 });
       page.onBackButtonTap();
       page.onBackButtonTap();
       await fixture.whenStable();
-      expect(navigations).toEqual(['/login as root slide 350']);
+      expect({ navigations, logouts }).toEqual({ navigations: [], logouts: 1 });
     });
 
     it.each([

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -13,7 +15,7 @@ import {
   MenuController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable, Subscription } from 'rxjs';
+import { filter, firstValueFrom, Observable, Subscription } from 'rxjs';
 import { EmployeeRole } from '../../../database/coded-values';
 import { MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { DashboardInfoModel } from '../../../domain/dashboard/dashboard-info.model';
@@ -35,6 +37,7 @@ import { dashboardCounterText } from './dashboard-counter';
 import { DashboardLockOuts } from './dashboard-lock-outs';
 import { DashboardLinkId } from './dashboard-link-id';
 import { DashboardCollapseModel, DashboardLinkModel, DashboardRoleModel } from './dashboard-role.model';
+import { DashboardTileIconComponent } from './dashboard-tile-icon.component';
 import { LeftOpenMachine, zeroDelay } from './left-open-machine';
 
 type DashboardData = Pick<
@@ -70,7 +73,7 @@ const hasRole = (user: EmployeeModel | null, role: EmployeeRole) => user?.roles.
 @Component({
   selector: 'app-home-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe, MdiIconComponent],
+  imports: [IonMenu, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe, MdiIconComponent, DashboardTileIconComponent],
   providers: [LeftOpenMachine, DashboardLockOuts],
   templateUrl: './home-dashboard.component.html',
   styleUrl: './home-dashboard.component.scss',
@@ -103,14 +106,14 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   protected readonly opening = signal(true);
   private readonly queueState = inject(AppStateService).offlineQueueState;
   protected readonly hasOfflineAction = computed(() => this.queueState() !== 'empty');
-  /** The groups with tiles, each tile with its icon's code point and its counter text. */
+  /** The groups with tiles, each tile with its counter text. */
   protected readonly shownGroups = computed(() => {
     const info = this.dashboardInfo();
     return this.roles()
       .filter((group) => group.links.length > 0)
       .map((group) => ({
         group,
-        tiles: group.links.map((tile) => ({ tile, glyph: tile.iconCode.codePointAt(0)!, counter: dashboardCounterText(tile.id, info) })),
+        tiles: group.links.map((tile) => ({ tile, counter: dashboardCounterText(tile.id, info) })),
       }));
   });
 
@@ -119,9 +122,21 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   private called = false;
   private scans: Subscription | null = null;
   private machineOpening: Subscription | null = null;
+  /**
+   * The question about a machine left open belongs to the dashboard only while it is the page on
+   * top: once a navigation away starts (a scan's machine, an app link, a tile) or a scan starts
+   * opening a machine, the opening no longer asks it.
+   */
+  private leftOpenQuestionDropped = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => (this.leftOpenQuestionDropped = true));
   }
 
   static createRoute(): RouteCommand {
@@ -138,6 +153,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   }
 
   ionViewWillLeave(): void {
+    this.leftOpenQuestionDropped = true;
     this.scans?.unsubscribe();
     this.scans = null;
     this.machineOpening?.unsubscribe();
@@ -148,7 +164,8 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
     if (this.called) return;
     this.called = true;
     if (this.drawerOpen()) this.work(() => this.closeDrawer());
-    else this.work(() => this.go(routeCommand(ROUTE_PATHS.login), { clearHistory: true, slideMs: 350 }));
+    // Back to the login screen ends the session as the drawer's logout does.
+    else this.work(() => this.logoutService.logout());
   }
 
   protected onNavigationButtonTap(): void {
@@ -189,31 +206,38 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   private handleBarcode(code: string): void {
     const user = this.user();
     if (!hasRole(user, EmployeeRole.Staff) && !hasRole(user, EmployeeRole.ServiceTechnician)) return;
+    this.leftOpenQuestionDropped = true;
     this.machineOpening = this.openVm.openMachine(code, this.view, !hasRole(user, EmployeeRole.Staff));
   }
 
   private async openScreen(): Promise<void> {
     const user = await this.read(this.data.getCurrentOwner());
     this.user.set(user);
-    if (user) await this.showMenu(user);
-    else await this.go(routeCommand(ROUTE_PATHS.login));
-    await this.leftOpenMachine.ask(this.view, user?.roles ?? []);
+    if (!user) return this.go(routeCommand(ROUTE_PATHS.login));
+    // A lock-out wins: its screen comes next, and no question may lead out of it.
+    if (await this.showMenu(user)) return;
+    await this.leftOpenMachine.ask(this.view, user.roles, () => !this.leftOpenQuestionDropped);
   }
 
-  private async showMenu(user: EmployeeModel): Promise<void> {
+  /** Reads and shows the menu; true when a lock-out sent the user to its screen. */
+  private async showMenu(user: EmployeeModel): Promise<boolean> {
     this.dashboardInfo.set(await this.read(this.data.getDashboardInfo()));
     const locations = await this.read(this.data.getLocations(LocationFilter.MyLocations));
     this.myLocations.set(locations.map((location) => location.code).join(', '));
     this.roles.set(new DashboardRoleModel(user.roles).getMenuModel());
     if (hasRole(user, EmployeeRole.PromoTeam)) {
       const customer = await this.read(this.data.getCurrentPromoCustomer());
-      if (customer) return this.redirectToActivePromoSale(customer);
+      if (customer) {
+        await this.redirectToActivePromoSale(customer);
+        return true;
+      }
     }
-    await this.applyStockTakingState(user);
+    return this.applyStockTakingState(user);
   }
 
-  private async applyStockTakingState(user: EmployeeModel): Promise<void> {
-    if (!hasRole(user, EmployeeRole.Staff) && !hasRole(user, EmployeeRole.ServiceTechnician)) return;
+  /** True when an open stock-taking sent the user to its screen. */
+  private async applyStockTakingState(user: EmployeeModel): Promise<boolean> {
+    if (!hasRole(user, EmployeeRole.Staff) && !hasRole(user, EmployeeRole.ServiceTechnician)) return false;
     const { available, open } = await this.lockOuts.readStockTakingState();
     this.stockTakingOpen = open;
     if (open) {
@@ -222,6 +246,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
       await this.go(routeCommand(ROUTE_PATHS.staffStorageInventure), { clearHistory: true });
     }
     this.markTiles((tile) => (tile.id === DashboardLinkId.Inventura ? !available : tile.disabled));
+    return open;
   }
 
   private async redirectToActivePromoSale(customer: PromoCustomerModel): Promise<void> {

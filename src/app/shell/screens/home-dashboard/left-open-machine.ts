@@ -32,9 +32,11 @@ export class LeftOpenMachine {
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
 
-  async ask(view: ViewContainerRef, roles: readonly EmployeeRole[]): Promise<void> {
+  /** Asks unless `wanted` turns false before the question would come up. */
+  async ask(view: ViewContainerRef, roles: readonly EmployeeRole[], wanted: () => boolean): Promise<void> {
+    if (!wanted()) return;
     const machine = await firstValueFrom(this.data.getCurrentVmMachine());
-    if (!machine) return;
+    if (!machine || !wanted()) return;
     const answer = await this.modals.openVmMachineModal(view, machine);
     // Only the close button closes: × and a sign-off leave the visit open, as it was.
     if (answer === true) await this.navigateToMachineByRole(machine.inventoryNo, roles);
