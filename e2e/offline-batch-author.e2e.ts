@@ -3,7 +3,7 @@ import { startJourney } from './support/browser';
 import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
-import { dialog, openMachine, rowOf, visitFixture, waitForPositionDialog } from './support/machine-visit';
+import { closeMachineFromMenu, dialog, openMachine, rowOf, visitFixture, waitForPositionDialog } from './support/machine-visit';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
@@ -54,11 +54,7 @@ describe('the author of an offline batch', () => {
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
 
     app.control.clearRequests();
-    await page.getByTestId('machine-menu').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Zavřít automat' }).click();
-    await dialog(page).getByTestId('dialog-confirm').click();
-    await toastShown(page, 'Automat byl úspěšně uzavřen.');
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    await closeMachineFromMenu(page);
 
     // The background upload carries the colleague's name: refused, and the server's stock stays.
     await expect.poll(() => answers, { timeout: 90_000, interval: 1000 }).toContain(403);

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { DemoControl } from '../../demo-server/control/demo-control';
 import { testDriver } from './test-driver';
+import { toastShown } from './toasts';
 
 export interface VisitWorker {
   employeeNo: string;
@@ -42,4 +44,13 @@ export const settleAnimation = (page: Page) => page.waitForTimeout(600);
 export async function waitForPositionDialog(page: Page): Promise<void> {
   await dialog(page).locator('[data-testid="position-label"]').waitFor();
   await settleAnimation(page);
+}
+
+/** Closes the open machine through the screen's menu and waits for the dashboard it leads back to. */
+export async function closeMachineFromMenu(page: Page): Promise<void> {
+  await page.getByTestId('machine-menu').click();
+  await page.locator('ion-popover ion-item', { hasText: 'Zavřít automat' }).click();
+  await dialog(page).getByTestId('dialog-confirm').click();
+  await toastShown(page, 'Automat byl úspěšně uzavřen.');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
 }
