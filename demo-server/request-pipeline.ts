@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DemoContext } from './demo-context';
 import { ProblemError, sendProblem } from './problem';
 import { Caller } from './rights/caller';
-import { SERVED_APP_HEADERS } from './served-app-policy';
+import { servedAppHeaders } from './served-app-policy';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -41,9 +41,10 @@ function sendInjected(reply: FastifyReply, status: number, body: unknown): Fasti
  * another origin is to read the API.
  */
 export function installRequestPipeline(app: FastifyInstance, context: DemoContext): void {
+  const headers = servedAppHeaders(context.options.contentSecurityPolicy);
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-trace-id', randomUUID());
-    reply.headers(SERVED_APP_HEADERS);
+    reply.headers(headers);
   });
 
   app.addHook('preValidation', async (request, reply) => {

@@ -1,10 +1,12 @@
+export type ContentSecurityPolicy = Readonly<Record<string, readonly string[]>>;
+
 /**
  * What the served app may load, as the browser enforces it: its own scripts, and WebAssembly it
  * compiles itself (the browser database; a module worker of its own falls under `script-src` too);
  * its own styles and the inline ones Ionic's components set; images and fonts of its own or
  * inline; requests to its own origin only; no plugins; and no page of another origin framing it.
  */
-export const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
+export const CONTENT_SECURITY_POLICY: ContentSecurityPolicy = {
   'default-src': ["'self'"],
   'script-src': ["'self'", "'wasm-unsafe-eval'"],
   'style-src': ["'self'", "'unsafe-inline'"],
@@ -19,7 +21,7 @@ export const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>
   'form-action': ["'self'"],
 };
 
-export function policyText(policy: Readonly<Record<string, readonly string[]>>): string {
+export function policyText(policy: ContentSecurityPolicy): string {
   return Object.entries(policy)
     .map(([directive, sources]) => [directive, ...sources].join(' '))
     .join('; ');
@@ -36,8 +38,12 @@ export function parsePolicy(text: string): Record<string, string[]> {
 }
 
 /** Headers of every answer: the policy, no guessing of content types, no referrer sent on. */
-export const SERVED_APP_HEADERS: Readonly<Record<string, string>> = {
-  'content-security-policy': policyText(CONTENT_SECURITY_POLICY),
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-};
+export function servedAppHeaders(policy: ContentSecurityPolicy = CONTENT_SECURITY_POLICY): Readonly<Record<string, string>> {
+  return {
+    'content-security-policy': policyText(policy),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
+}
+
+export const SERVED_APP_HEADERS = servedAppHeaders();
