@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/start-demo-server';
 import type { DataServiceHarness } from '../e2e/harness/data-service-harness';
 import { launchChromiumProcess } from '../e2e/support/chromium-process';
-import { bundleHarness } from '../e2e/support/database-harness-server';
+import { bundleHarness, HARNESS_SERVER_OPTIONS } from '../e2e/support/database-harness-server';
 
 /** Timed closes; the median is reported. */
 const RUNS = 15;
@@ -17,7 +17,7 @@ const harness = (page: Page) => page.evaluateHandle(() => (window as unknown as 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function runBrowserCloseMachineBench(): Promise<string[]> {
-  const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('data-service-harness.ts') });
+  const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('data-service-harness.ts'), ...HARNESS_SERVER_OPTIONS });
   const profileDir = mkdtempSync(join(tmpdir(), 'brelvo-bench-profile-'));
   const chromium = await launchChromiumProcess(profileDir);
   try {

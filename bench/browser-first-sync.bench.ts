@@ -1,13 +1,13 @@
 import { startDemoServer } from '../demo-server/start-demo-server';
 import { launchBrowser } from '../e2e/support/browser';
-import { bundleHarness } from '../e2e/support/database-harness-server';
+import { bundleHarness, HARNESS_SERVER_OPTIONS } from '../e2e/support/database-harness-server';
 
 type Harness = { firstSync(userName: string): Promise<{ result: string; syncMs: number; saveMs: number; bytes: number }> };
 
 /** The first sync of the large demo profile in headless Chromium on sql.js. */
 export async function runBrowserFirstSyncBench(): Promise<string[]> {
   const dir = await bundleHarness('sync-harness.ts');
-  const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: dir });
+  const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: dir, ...HARNESS_SERVER_OPTIONS });
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();

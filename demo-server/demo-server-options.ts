@@ -1,4 +1,5 @@
 import { DEFAULT_DEMO_PASSWORDS } from './demo-accounts';
+import { CONTENT_SECURITY_POLICY, ContentSecurityPolicy } from './served-app-policy';
 import type { DemoProfileName } from './seed/seed-profile';
 
 /** Settings of the demo server; every one has a default so `npm start` needs none. */
@@ -21,6 +22,8 @@ export interface DemoServerOptions {
   accountPasswords: Readonly<Record<string, string>>;
   /** The login screen's developer buttons send an empty password; accept it for those accounts. */
   quickLoginWithoutPassword: boolean;
+  /** What the served pages may load; the app's policy unless a test serves pages of its own. */
+  contentSecurityPolicy: ContentSecurityPolicy;
 }
 
 export const DEFAULT_DEMO_SERVER_PORT = 8100;
@@ -39,6 +42,7 @@ export function resolveOptions(options: Partial<DemoServerOptions>): DemoServerO
     webhookSignature: 'demo',
     accountPasswords: DEFAULT_DEMO_PASSWORDS,
     quickLoginWithoutPassword: true,
+    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
     ...options,
   };
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DemoContext } from './demo-context';
 import { ProblemError, sendProblem } from './problem';
 import { Caller } from './rights/caller';
+import { servedAppHeaders } from './served-app-policy';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -34,20 +35,16 @@ function sendInjected(reply: FastifyReply, status: number, body: unknown): Fasti
 }
 
 /**
- * Hooks every request passes: a trace id and CORS headers on every answer, then (for everything
- * but the control API) recording, injected delays and failures, and the API-key check.
+ * Hooks every request passes: a trace id and the served app's security headers on every answer,
+ * then (for everything but the control API) recording, injected delays and failures, and the
+ * API-key check. No CORS headers: the app is served from the API's own origin, and no page of
+ * another origin is to read the API.
  */
 export function installRequestPipeline(app: FastifyInstance, context: DemoContext): void {
-  app.addHook('onRequest', async (request, reply) => {
+  const headers = servedAppHeaders(context.options.contentSecurityPolicy);
+  app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-trace-id', randomUUID());
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-expose-headers', 'x-trace-id');
-    if (request.method === 'OPTIONS') {
-      reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-      reply.header('access-control-allow-headers', request.headers['access-control-request-headers'] ?? '*');
-      reply.header('access-control-max-age', '600');
-      return reply.code(204).send();
-    }
+    reply.headers(headers);
   });
 
   app.addHook('preValidation', async (request, reply) => {

@@ -53,12 +53,6 @@ describe('demo server on loopback', () => {
     expect(server.control.webhookCards('login').map((c) => c.body)).toEqual([card]);
   });
 
-  it('answers CORS preflights for the app in a browser', async () => {
-    const response = await fetch(`${server.url}/api/v1/Seal`, { method: 'OPTIONS', headers: { origin: 'http://localhost:4200', 'access-control-request-headers': 'x-api-key' } });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-headers')).toBe('x-api-key');
-  });
-
   it('closes at once although an answer is being delayed, and still answers it', async () => {
     const slow = await startDemoServer();
     slow.control.delayNext('/health', 120_000);

@@ -7,7 +7,7 @@ import { RunningDemoServer, startDemoServer } from '../demo-server/start-demo-se
 import type { DataServiceHarness } from './harness/data-service-harness';
 import { collectPageErrors } from './support/browser';
 import { ChromiumProcess, launchChromiumProcess } from './support/chromium-process';
-import { bundleHarness } from './support/database-harness-server';
+import { bundleHarness, HARNESS_SERVER_OPTIONS } from './support/database-harness-server';
 
 type Ending = 'renderer crash' | 'close without unload' | 'plain reload' | 'killed browser';
 const ENDINGS: Ending[] = ['renderer crash', 'close without unload', 'plain reload', 'killed browser'];
@@ -26,7 +26,7 @@ describe('a closed visit survives the end of the page, with the large demo profi
   const errors: string[] = [];
 
   beforeAll(async () => {
-    server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('data-service-harness.ts') });
+    server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('data-service-harness.ts'), ...HARNESS_SERVER_OPTIONS });
     profileDir = mkdtempSync(join(tmpdir(), 'brelvo-profile-'));
     chromium = await launchChromiumProcess(profileDir);
   });

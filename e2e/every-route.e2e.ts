@@ -12,8 +12,11 @@ import { testDriver } from './support/test-driver';
 
 type RouteName = keyof typeof ROUTE_PATHS;
 
-/** Who opens a route: before any login, the worker with route, cashier and promo roles, or a technician. */
-type Visitor = 'nobody' | 'dvorak' | 'cerny';
+/**
+ * Who opens a route: before any login, the worker with route, cashier and promo roles, a
+ * technician, or the storeman (his one tile).
+ */
+type Visitor = 'nobody' | 'dvorak' | 'cerny' | 'kucera';
 
 interface RouteVisit {
   visitor: Visitor;
@@ -33,6 +36,7 @@ const machineOf = (state: DemoState, employeeNo: string) => {
 const transferNo = (state: DemoState) => state.tables.transferOrders.find((order) => order.transferToCode === ROUTE_WORKER_CAR)[0].no;
 const worksheetId = (state: DemoState) =>
   state.tables.reqWorkSheetHeaders.find((header) => state.requisitionLocations.get(header.id) === ROUTE_WORKER_CAR)[0].id;
+const archiveDocumentId = (state: DemoState) => state.archiveDocuments.find((document) => document.locationCode === ROUTE_WORKER_CAR)!.id;
 
 /**
  * Every route of the route table with who opens it; typed by the table's names, so a new route
@@ -65,7 +69,7 @@ const VISITS: Record<RouteName, RouteVisit> = {
   staffTransferProfit: { visitor: 'dvorak' },
   staffTransferMoneyCreate: { visitor: 'dvorak' },
   staffTransferMoney: { visitor: 'dvorak' },
-  staffSealOvertake: { visitor: 'dvorak' },
+  staffSealOvertake: { visitor: 'kucera' },
   overtakingProfitList: { visitor: 'dvorak' },
   overtakingProfitDetail: { visitor: 'dvorak', args: () => ['2001'] },
   sealCheck: { visitor: 'dvorak' },
@@ -76,7 +80,7 @@ const VISITS: Record<RouteName, RouteVisit> = {
   settings: { visitor: 'dvorak' },
   apiHistory: { visitor: 'dvorak' },
   activities: { visitor: 'dvorak' },
-  activityDetail: { visitor: 'dvorak', args: () => [1] },
+  activityDetail: { visitor: 'dvorak', args: (state) => [archiveDocumentId(state)] },
   customSellDetail: { visitor: 'dvorak', args: (state) => [[...state.customers.keys()][0]] },
   customSellDetailWithoutCustomer: { visitor: 'dvorak' },
   servisVendingMachines: { visitor: 'cerny' },
@@ -120,7 +124,21 @@ async function closeOverlays(page: Page): Promise<void> {
   });
 }
 
-/** Visits each route in turn, noting placeholders, page errors and accessibility violations. */
+/**
+ * Hands every refusal of the content security policy that a document of the page reports to the
+ * walk's list of errors. (A frame that runs no script reports none; its refusals still reach the
+ * console, whose errors the walk notes as well.)
+ */
+async function notePolicyViolations(journey: Journey, errors: string[]): Promise<void> {
+  await journey.context.exposeBinding('notePolicyViolation', (_source, violation: string) => errors.push(`policy violation: ${violation}`));
+  await journey.context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { notePolicyViolation(violation: string): void }).notePolicyViolation(`${event.effectiveDirective} ${event.blockedURI}`),
+    ),
+  );
+}
+
+/** Visits each route in turn, noting placeholders, page errors, policy and accessibility violations. */
 async function walk(page: Page, journey: Journey, state: DemoState, routes: RouteName[], errors: string[]): Promise<Finding[]> {
   const findings: Finding[] = [];
   for (const route of routes) {
@@ -146,21 +164,24 @@ const routesOf = (visitor: Visitor) => (Object.keys(VISITS) as RouteName[]).filt
 describe('every route of the app', () => {
   const suite = useJourneySuite();
 
-  it('shows a built screen on every route, without page errors or accessibility violations', async () => {
+  it('shows a built screen on every route, without page errors, policy or accessibility violations', async () => {
     const { app, browser } = suite;
     app.control.reset();
     const findings: Finding[] = [];
 
-    for (const visitor of ['nobody', 'dvorak', 'cerny'] as const) {
+    for (const visitor of ['nobody', 'dvorak', 'cerny', 'kucera'] as const) {
       const journey = await startJourney(browser, `every-route-${visitor}`);
       const { page } = journey;
       const errors: string[] = [];
+      await notePolicyViolations(journey, errors);
       page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(app.url);
       if (visitor !== 'nobody') {
         await loginAs(page, visitor);
         await homeSettled(page);
+      }
+      if (visitor === 'dvorak' || visitor === 'cerny') {
         // The machine screens show the open machine: one is opened by its label, as a scanner would.
         const { inventoryNo } = machineOf(app.control.state, visitor === 'cerny' ? TECHNICIAN_EMPLOYEE : ROUTE_WORKER_EMPLOYEE);
         await testDriver(page).keys(`ATM-${inventoryNo}`);

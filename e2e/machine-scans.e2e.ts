@@ -5,9 +5,9 @@ import { startJourney } from './support/browser';
 import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
+import { closeMachineFromMenu } from './support/machine-visit';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
-import { toastShown } from './support/toasts';
 
 const WORKER = { userName: 'novak', employeeNo: 'Z0101', location: '2001' };
 const FILL_TAB = 'Doplnění zboží';
@@ -98,11 +98,7 @@ describe('scans on the open machine', () => {
     await expect.poll(() => page.locator('app-staff-load-in-car-machine').count()).toBe(0);
 
     app.control.clearRequests();
-    await page.getByTestId('machine-menu').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Zavřít automat' }).click();
-    await dialog(page).getByTestId('dialog-confirm').click();
-    await toastShown(page, 'Automat byl úspěšně uzavřen.');
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    await closeMachineFromMenu(page);
 
     await expect.poll(() => app.control.requests('/api/v2/OfflineAction').length, { timeout: 90_000, interval: 1000 }).toBe(1);
     const [upload] = app.control.requests('/api/v2/OfflineAction');

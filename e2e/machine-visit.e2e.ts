@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import type { DemoControl } from '../demo-server/control/demo-control';
 import { startJourney } from './support/browser';
 import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
+import { dialog, openMachine, panel, rowOf, settleAnimation, visitFixture, waitForPositionDialog } from './support/machine-visit';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
@@ -13,43 +13,6 @@ const WORKER = { userName: 'novak', employeeNo: 'Z0101', location: '2001' };
 
 /** Tab labels, as the tab strip reads them out, in the strip's order. */
 const TABS = ['Odpad', 'Vratky', 'Doplnění zboží', 'Kalibrace', 'Výběr tržeb', 'Aktivita', 'Doplnění mincovníku'];
-
-/** A food machine of the worker's own round, and two of its positions with items the worker holds, each with a barcode. */
-function visitFixture(control: DemoControl) {
-  const { tables } = control.state;
-  const ownMachines = new Set(tables.vmMachineCrews.find((crew) => crew.employeeNo === WORKER.employeeNo).map((crew) => crew.vmMachineNo));
-  const machine = tables.vmMachines.find((row) => ownMachines.has(row.no) && row.kindOfVMMachine === 'Food' && !row.forceanAudit)[0];
-  const positions = tables.vmMachineItems
-    .find((row) => row.vmMachineNo === machine.no && row.itemNo !== '' && row.positionNo !== 888)
-    .sort((a, b) => (a.position < b.position ? -1 : 1))
-    .slice(0, 2);
-  const barcodes = positions.map((position) => {
-    const known = tables.itemIdentifiers.find((identifier) => identifier.itemNo === position.itemNo)[0];
-    return known?.code ?? tables.itemIdentifiers.upsert({ code: `JOURNEY-${position.itemNo}`, itemNo: position.itemNo, unitofMeasureCode: 'KS' }).code;
-  });
-  // Enough of the filled item in the worker's car.
-  const stock = tables.stockkeepingUnits.find((unit) => unit.itemNo === positions[1].itemNo && unit.locationCode === WORKER.location)[0];
-  tables.stockkeepingUnits.upsert({ id: stock?.id ?? 9_000_001, itemNo: positions[1].itemNo, locationCode: WORKER.location, inventoryAvailable: 50 });
-  return { machine, waste: { position: positions[0], barcode: barcodes[0] }, fill: { position: positions[1], barcode: barcodes[1] } };
-}
-
-const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
-const panel = (page: Page, index: number) => page.locator(`#machine-tab-${index}`);
-const rowOf = (page: Page, tab: number, label: string): Locator =>
-  panel(page, tab).locator('.row').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
-
-/** The built-in scanner's broadcast of the machine's label, on the dashboard. */
-async function openMachine(page: Page, inventoryNo: string): Promise<void> {
-  await testDriver(page).broadcast('hsm.RECVRBI', { data: `ATM-${inventoryNo}` });
-}
-
-/** Ionic's overlays come in with an animation; a screenshot and axe want them in place. */
-const settleAnimation = (page: Page) => page.waitForTimeout(600);
-
-async function waitForDialog(page: Page): Promise<void> {
-  await dialog(page).locator('[data-testid="position-label"]').waitFor();
-  await settleAnimation(page);
-}
 
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -65,7 +28,7 @@ describe('a machine visit', () => {
 
   it('opens a machine by its label, records waste and a fill in the position dialog, and closes it', async () => {
     const { app, browser } = suite;
-    const visit = visitFixture(app.control);
+    const visit = visitFixture(app.control, WORKER);
     const journey = await startJourney(browser, 'machine-visit');
     const { page } = journey;
     await page.goto(app.url);
@@ -86,7 +49,7 @@ describe('a machine visit', () => {
     // Waste: a piece recorded and swiped away again.
     await page.getByRole('tab', { name: 'Odpad', exact: true }).click();
     await rowOf(page, 0, visit.waste.position.position).click();
-    await waitForDialog(page);
+    await waitForPositionDialog(page);
     await testDriver(page).broadcast('hsm.RECVRBI', { data: visit.waste.barcode });
     await expect.poll(() => dialog(page).getByTestId('entry').count()).toBe(1);
     await screen(page, journey, '10-waste-dialog');
@@ -101,7 +64,7 @@ describe('a machine visit', () => {
     // Fill: a piece that stays.
     await page.getByRole('tab', { name: 'Doplnění zboží', exact: true }).click();
     await rowOf(page, 2, visit.fill.position.position).click();
-    await waitForDialog(page);
+    await waitForPositionDialog(page);
     await testDriver(page).broadcast('hsm.RECVRBI', { data: visit.fill.barcode });
     await expect.poll(() => dialog(page).getByTestId('entry-quantity').allTextContents()).toEqual([expect.stringMatching(/^1 /)]);
     await screen(page, journey, '12-fill-dialog');

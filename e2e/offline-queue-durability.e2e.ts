@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { RunningDemoServer, startDemoServer } from '../demo-server/start-demo-server';
 import { collectPageErrors, launchBrowser } from './support/browser';
-import { bundleHarness } from './support/database-harness-server';
+import { bundleHarness, HARNESS_SERVER_OPTIONS } from './support/database-harness-server';
 
 type Harness = {
   open(userName: string): Promise<void>;
@@ -18,7 +18,7 @@ describe('offline queue in the browser', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    server = await startDemoServer({ testMode: true, staticDir: await bundleHarness('sync-harness.ts') });
+    server = await startDemoServer({ testMode: true, staticDir: await bundleHarness('sync-harness.ts'), ...HARNESS_SERVER_OPTIONS });
     browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -46,5 +46,11 @@ describe('production bundle', () => {
     // the archive filter, here): start-up code takes Ionic from its subpaths, never the index.
     const main = readdirSync(join(output, 'browser')).find((name) => /^main-.*\.js$/.test(name))!;
     expect(readFileSync(join(output, 'browser', main), 'utf8')).not.toContain('ion-datetime');
+
+    // It is the device build: its page carries the content security policy, and no inline script,
+    // which that policy would refuse.
+    const page = readFileSync(join(output, 'browser', 'index.html'), 'utf8');
+    expect(page).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self' 'wasm-unsafe-eval';/);
+    expect(page.match(/<script\b(?![^>]*\bsrc=)[^>]*>/g)).toBeNull();
   });
 });

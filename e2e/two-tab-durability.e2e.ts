@@ -7,7 +7,7 @@ import { RunningDemoServer, startDemoServer } from '../demo-server/start-demo-se
 import type { DataServiceHarness } from './harness/data-service-harness';
 import { BUILT_APP_DIR } from './support/app-under-test';
 import { collectPageErrors, launchBrowser } from './support/browser';
-import { bundleHarness } from './support/database-harness-server';
+import { bundleHarness, HARNESS_SERVER_OPTIONS } from './support/database-harness-server';
 
 const SCREENS = resolve(import.meta.dirname, '.screens/two-tab-durability');
 const harness = (page: Page) => page.evaluateHandle(() => (window as unknown as { dataServiceHarness: DataServiceHarness }).dataServiceHarness);
@@ -24,7 +24,7 @@ describe('two tabs of the app on one browser profile', () => {
     siteDir = mkdtempSync(join(tmpdir(), 'brelvo-two-tabs-'));
     cpSync(BUILT_APP_DIR, siteDir, { recursive: true });
     cpSync(await bundleHarness('data-service-harness.ts'), join(siteDir, 'harness'), { recursive: true });
-    server = await startDemoServer({ testMode: true, staticDir: siteDir });
+    server = await startDemoServer({ testMode: true, staticDir: siteDir, ...HARNESS_SERVER_OPTIONS });
     browser = await launchBrowser();
     context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   });

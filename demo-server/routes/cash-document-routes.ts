@@ -4,6 +4,7 @@ import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
 import { createCashDocument, NewCashDocument } from '../state/cash-document-factory';
 import { callerOf } from '../request-pipeline';
+import { requireRightAtCashDesk, WriteRight } from '../rights/write-rights';
 import { arrayOf, nullableNumeric, nullableText, numeric, objectOf, text } from './schema-fragments';
 
 const newCashDocumentSchema = objectOf(['cashDocumentEventCode', 'paymentPurpose', 'transferFromCashDesk', 'amount'], {
@@ -15,6 +16,8 @@ const newCashDocumentSchema = objectOf(['cashDocumentEventCode', 'paymentPurpose
 /** Cash hand-overs between cash desks and their acceptance. */
 export function registerCashDocumentRoutes(app: FastifyInstance, context: DemoContext): void {
   app.post<{ Body: NewCashDocument[] }>('/api/v1/CashDocument', { schema: { body: arrayOf(newCashDocumentSchema, 1) } }, async (request, reply) => {
+    // Money leaves only the caller's own cash desks.
+    for (const sent of request.body) requireRightAtCashDesk(callerOf(request), WriteRight.CashHandOver, sent.transferFromCashDesk);
     for (const sent of request.body) {
       createCashDocument(context, sent);
       // What the receiving desk lists and confirms: an open receipt of the same money.
@@ -32,9 +35,7 @@ export function registerCashDocumentRoutes(app: FastifyInstance, context: DemoCo
     { schema: { body: objectOf(['no', 'cashDeskNo'], { no: text, cashDeskNo: text }) } },
     async (request, reply) => {
       const { no, cashDeskNo } = request.body;
-      if (!callerOf(request).cashDesks().has(cashDeskNo)) {
-        throw new ProblemError(403, 'E_FORBIDDEN', `Cash desk ${cashDeskNo} is not yours`);
-      }
+      requireRightAtCashDesk(callerOf(request), WriteRight.CashHandOver, cashDeskNo);
       const document = context.state.tables.cashDocuments.get(no);
       if (!document || document.cashDocumentEventCode !== CashDocumentType.Receipt || document.cashDeskNo !== cashDeskNo) {
         throw new ProblemError(404, 'E_CASH_RECEIPT_NOT_FOUND', `No receipt ${no} at cash desk ${cashDeskNo}`);

@@ -27,7 +27,8 @@ describe('server mutations, seen by the next incremental download', () => {
 
   it('upserts posted seals and drops shipped ones', async () => {
     const [ready, shipped] = tables().seals.find((s) => s.status === SealStatus.Ready && s.presentLocation === '1002');
-    const records = await changesOf('/api/v1/Seal', () => client.post('/api/v1/Seal', [
+    const cashier = await DemoTestClient.loggedIn(app, 'vesela');
+    const records = await changesOf('/api/v1/Seal', () => cashier.post('/api/v1/Seal', [
       { ...ready, transferToLocation: '2001', sealedContentType: null, handoverIsChecked: false, order: null, numericNo: Number(ready.no), deleted: false },
       { ...shipped, status: SealStatus.SealShipping, deleted: false },
     ], 204));
@@ -41,10 +42,11 @@ describe('server mutations, seen by the next incremental download', () => {
   it('moves an accepted seal range to the receiver and marks a broken seal', async () => {
     const assigned = tables().seals.find((s) => s.transferToLocation === '2001');
     const [low, high] = [assigned[0].no, assigned.at(-1)!.no].map(Number);
-    const broken = tables().seals.find((s) => s.presentLocation === '2001' && s.status === SealStatus.Ready)[0];
+    const broken = tables().seals.find((s) => s.presentLocation === '1002' && s.status === SealStatus.Ready && s.transferToLocation === null)[0];
+    const cashier = await DemoTestClient.loggedIn(app, 'vesela');
     const records = await changesOf('/api/v1/Seal', async () => {
       await client.post('/api/v1/Seal/AcceptSeal', { sealNo1: low, sealNo2: high }, 204);
-      await client.post('/api/v1/Seal/BrokenSeal', [broken.no], 204);
+      await cashier.post('/api/v1/Seal/BrokenSeal', [broken.no], 204);
     });
     expect(records.filter((r) => r['status'] === SealStatus.Ready && r['presentLocation'] === '2001' && r['transferToLocation'] === null).length).toBe(assigned.length);
     expect(records).toContainEqual(expect.objectContaining({ no: broken.no, status: SealStatus.DamagedSeal }));

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { EmployeeRole, RequirementState } from '../../src/app/database/coded-values';
+import { RequirementState } from '../../src/app/database/coded-values';
 import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
 import { callerOf } from '../request-pipeline';
+import { locationsWithRight, requireRight, requireRightAt, WriteRight } from '../rights/write-rights';
 import { czechDateLabel, noonOf } from '../state/czech-date';
 import type { PurchaseLineRecord } from '../state/demo-records';
 import { arrayOf, integer, nullableNumeric, nullableText, numeric, objectOf, text } from './schema-fragments';
@@ -41,12 +42,18 @@ export function registerRequisitionRoutes(app: FastifyInstance, context: DemoCon
   const tables = () => context.state.tables;
 
   app.post<{ Body: SentRequisitionLine[] }>('/api/v1/ReqWorkSheet', { schema: { body: arrayOf(requisitionLineSchema) } }, async (request, reply) => {
+    const caller = callerOf(request);
+    requireRight(caller, WriteRight.Goods);
+    // A line that names no location is for the caller's own, as the header is.
+    for (const { locationCode } of request.body) {
+      if (locationCode !== null && locationCode !== undefined) requireRightAt(caller, WriteRight.Goods, locationCode);
+    }
     const first = request.body[0];
     const dueDate = noonOf(first?.dueDate ?? Date.now() + DAY_MS);
     const label = first?.label ?? czechDateLabel(dueDate);
     const headerId = context.state.sequences.reqWorkSheetHeader.next();
     tables().reqWorkSheetHeaders.upsert({ id: headerId, dueDate, label, note: first?.note ?? null, shouldNotify: false, state: RequirementState.Submitted });
-    const [ownLocation] = callerOf(request).locations([EmployeeRole.Staff, EmployeeRole.ServiceTechnician]);
+    const [ownLocation] = locationsWithRight(caller, WriteRight.Goods);
     const location = request.body.find((line) => line.locationCode)?.locationCode ?? ownLocation;
     if (location) context.state.requisitionLocations.set(headerId, location);
     for (const line of request.body) {
@@ -62,6 +69,7 @@ export function registerRequisitionRoutes(app: FastifyInstance, context: DemoCon
   app.post<{ Params: { id: string }; Body: SentReceipt }>('/api/v1/PurchaseOrder/:id/PostReceipt', { schema: { body: receiptSchema } }, async (request, reply) => {
     const order = tables().purchaseOrders.get(request.params.id);
     if (!order) throw new ProblemError(404, 'E_PURCHASE_ORDER_NOT_FOUND', `No purchase order ${request.params.id}`);
+    requireRightAt(callerOf(request), WriteRight.Goods, order.locationCode);
     context.state.purchaseReceipts.push({ purchaseOrderId: order.id, body: request.body, receivedAt: Date.now() });
     const existing = tables().purchaseLines.find((l) => l.documentNo === order.no && l.documentType === order.documentType);
     for (const sent of request.body.purchaseLines) {

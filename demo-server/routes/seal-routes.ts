@@ -4,6 +4,8 @@ import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
 import type { SealRecord } from '../state/demo-records';
 import { callerOf } from '../request-pipeline';
+import { requireSealPatchRight } from '../rights/seal-patch-rights';
+import { forbidden, locationsWithRight, requireRight, WriteRight } from '../rights/write-rights';
 import { arrayOf, integer, nullableNumeric, nullableText, objectOf, text } from './schema-fragments';
 
 const sealSchema = objectOf(['no', 'status'], {
@@ -28,6 +30,8 @@ export function registerSealRoutes(app: FastifyInstance, context: DemoContext): 
   const seals = () => context.state.tables.seals;
 
   app.post<{ Body: SealPatch[] }>('/api/v1/Seal', { schema: { body: arrayOf(sealSchema) } }, async (request, reply) => {
+    const caller = callerOf(request);
+    for (const patch of request.body) requireSealPatchRight(caller, seals().get(patch.no), serverColumns(patch));
     for (const patch of request.body) {
       // Shipped seals have left the operator's hands; the app learns that as a deletion.
       if (patch.status === SealStatus.SealShipping) seals().remove(patch.no);
@@ -42,7 +46,9 @@ export function registerSealRoutes(app: FastifyInstance, context: DemoContext): 
     async (request, reply) => {
       const low = Math.min(request.body.sealNo1, request.body.sealNo2);
       const high = Math.max(request.body.sealNo1, request.body.sealNo2);
-      const mine = callerOf(request).locations();
+      const caller = callerOf(request);
+      requireRight(caller, WriteRight.SealTakeover);
+      const mine = locationsWithRight(caller, WriteRight.SealTakeover);
       const accepted = seals().find((s) => {
         const numericNo = Number.parseInt(s.no, 10);
         // Only free seals are handed out in ranges; takings on their way to a cashier are not part of one.
@@ -55,8 +61,17 @@ export function registerSealRoutes(app: FastifyInstance, context: DemoContext): 
   );
 
   app.post<{ Body: string[] }>('/api/v1/Seal/BrokenSeal', { schema: { body: arrayOf(text, 1) } }, async (request, reply) => {
+    const caller = callerOf(request);
+    requireRight(caller, WriteRight.BrokenSeal);
     const unknown = request.body.find((no) => !seals().has(no));
     if (unknown !== undefined) throw new ProblemError(404, 'E_SEAL_NOT_FOUND', `No seal ${unknown}`);
+    // A cashier reports the seals of his cash office: those it holds and those on their way to it.
+    const mine = locationsWithRight(caller, WriteRight.BrokenSeal);
+    const foreign = request.body.find((no) => {
+      const { presentLocation, transferToLocation } = seals().get(no)!;
+      return ![presentLocation, transferToLocation].some((code) => code !== null && mine.has(code));
+    });
+    if (foreign !== undefined) throw forbidden(caller, `report seal ${foreign} of another location as broken`);
     for (const no of request.body) seals().update(no, (seal) => ({ ...seal, status: SealStatus.DamagedSeal }));
     return reply.code(204).send();
   });

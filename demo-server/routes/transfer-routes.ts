@@ -6,6 +6,7 @@ import type { TransferOrderLineRecord, TransferOrderRecord } from '../state/demo
 import { transferOrderNo } from '../seed/seed-documents';
 import { callerOf } from '../request-pipeline';
 import type { Caller } from '../rights/caller';
+import { requireRightAt, WriteRight } from '../rights/write-rights';
 import { arrayOf, integer, nullableFlag, nullableNumeric, nullableText, numeric, objectOf, text } from './schema-fragments';
 
 interface NewTransfer {
@@ -38,12 +39,8 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
   const lines = () => context.state.tables.transferOrderLines;
   const linesOf = (no: string) => lines().find((l) => l.documentNo === no);
   /** Only the receiving location takes an order over or refuses it. */
-  const requireReceiver = (order: TransferOrderRecord, caller: Caller) => {
-    const receiver = order.transferToCode;
-    if (receiver === null || !caller.locations().has(receiver)) {
-      throw new ProblemError(403, 'E_FORBIDDEN', `Transfer order ${order.no} is not addressed to your location`);
-    }
-  };
+  const requireReceiver = (order: TransferOrderRecord | undefined, caller: Caller) =>
+    requireRightAt(caller, WriteRight.Goods, order?.transferToCode);
   const moveStock = (line: TransferOrderLineRecord, locationCode: string | null, quantity: number) => {
     if (locationCode && quantity !== 0) {
       context.state.changeStock(line.itemNo, locationCode, quantity * context.state.unitFactor(line.itemNo, line.unitOfMeasureCode), 'add');
@@ -52,6 +49,9 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
 
   app.post<{ Body: NewTransfer }>('/api/v1/TransferOrder', { schema: { body: newTransferSchema } }, async (request, reply) => {
     const { header } = request.body;
+    // A hand-over gives away the caller's own goods; an order brings goods to him.
+    const own = header.orderType === TransferTypeEnum.Staff ? header.transferFromCode : header.transferToCode;
+    requireRightAt(callerOf(request), WriteRight.Goods, own);
     const no = transferOrderNo(context.state.sequences.transferOrder.next());
     // A hand-over between staff leaves the giver at once, so the colleague sees it ready to pick up.
     const handOver = header.orderType === TransferTypeEnum.Staff;
@@ -91,8 +91,7 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
     const matched = request.body.map((received) => {
       const line = linesOf(received.documentNo).find((l) => l.lineNo === received.lineNo);
       if (!line) throw new ProblemError(400, 'E_TRANSFER_LINE_NOT_FOUND', `No line ${received.lineNo} in ${received.documentNo}`);
-      const order = orders().get(line.documentNo);
-      if (order) requireReceiver(order, callerOf(request));
+      requireReceiver(orders().get(line.documentNo), callerOf(request));
       return { line, received };
     });
     for (const { line, received } of matched) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
+import { callerOf } from '../request-pipeline';
 import { boundaryOf, MultipartError, parseMultipart } from '../uploads/multipart-parser';
 import { OfflineBatchEnvelope, OfflineBatchProcessor } from '../uploads/offline-batch-processor';
 import { arrayOf, integer, nullableNumeric, nullableText, numeric, objectOf, text } from './schema-fragments';
@@ -20,7 +21,7 @@ const eventLogSchema = objectOf(['entries'], {
 /** The app's uploads: offline action batches, its request log and database exports. */
 export function registerUploadRoutes(app: FastifyInstance, context: DemoContext): void {
   app.post<{ Body: OfflineBatchEnvelope[] }>('/api/v2/OfflineAction', { schema: { body: offlineBatchesSchema } }, async (request, reply) => {
-    new OfflineBatchProcessor(context).process(request.body);
+    new OfflineBatchProcessor(context).process(request.body, callerOf(request));
     return reply.code(204).send();
   });
 

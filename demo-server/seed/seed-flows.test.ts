@@ -33,7 +33,9 @@ describe('demo data seen through the app', () => {
     expect(targets).not.toContain(car);
   });
 
-  it.each([...ROUTE_WORKERS.map((worker) => worker.userName), 'cerny'])("%s's takings hand-over preselects a cashier's location", async (userName) => {
+  const takingsSenders = [...ROUTE_WORKERS.map((worker) => worker.userName), 'cerny'];
+
+  it.each(takingsSenders)("%s's takings hand-over preselects a cashier's location", async (userName) => {
     await login(userName);
     const preselected = await firstValueFrom(bed.dataService.getDefaultLocation());
     const cashiers = await firstValueFrom(bed.dataService.getLocations(LocationFilter.Cashiers));

@@ -276,4 +276,6 @@ export interface CustomerRecord {
 export interface ArchiveDocumentRecord extends ArchiveDocumentModel {
   id: number;
   value: string;
+  /** Employee number of the phone's user who posted it; the back office's documents have none. */
+  postedBy?: string;
 }

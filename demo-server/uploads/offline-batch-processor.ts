@@ -1,6 +1,9 @@
 import { InventoryStatus, OfflineActionType, SealStatus, TransactionEnum } from '../../src/app/database/coded-values';
 import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
+import type { Caller } from '../rights/caller';
+import { requireOfflineRecordRight, type SealUse, type SlotUpdate, type StockCount, type Transaction } from '../rights/offline-record-rights';
+import { forbidden } from '../rights/write-rights';
 import { createCashDocument, NewCashDocument } from '../state/cash-document-factory';
 import { parseOfflineRecord } from './offline-record-shapes';
 
@@ -16,11 +19,6 @@ interface ParsedBatch {
   records: { action: number; data: unknown }[];
 }
 
-interface Transaction { itemNo: string; locationCode: string; unitOfMeasure: string; quantity: number; type?: string | null }
-interface SlotUpdate { id: string; itemNo?: string | null; unitPrice?: number | null }
-interface SealUse { no: string; status?: string | null; vmMachine?: string | null; sealUsed?: number | null }
-interface StockCount { items: { locationCode: string; itemNo: string; unitOfMeasureCode: string; quantity: number }[] }
-
 /** Stock movement per transaction kind: fills and promo issues take goods out, returns bring them back. */
 function stockSign(type: string | null | undefined): number {
   if (type === TransactionEnum.Return) return 1;
@@ -29,24 +27,37 @@ function stockSign(type: string | null | undefined): number {
 }
 
 /**
- * Applies uploaded batches in array order. `_padding` is the batch's identity: a batch that was
- * applied before (the promo issue re-sends its batch) is acknowledged without being applied again.
- * Every batch is checked before any is applied, so a malformed upload changes nothing.
+ * Applies uploaded batches in array order, on behalf of the API key's holder. `_padding` is the
+ * batch's identity: a batch that was applied before (the promo issue re-sends its batch) is
+ * acknowledged without being applied again. Every batch is checked before any is applied, so a
+ * malformed upload (400) or one with a batch that is not the caller's to make (403) changes nothing.
  */
 export class OfflineBatchProcessor {
   constructor(private readonly context: DemoContext) {}
 
-  process(envelopes: OfflineBatchEnvelope[]): void {
+  process(envelopes: OfflineBatchEnvelope[], caller: Caller): void {
     const parsed = envelopes.map((envelope, index) => this.parse(envelope, index));
+    for (const batch of parsed) this.authorise(batch, caller);
     const state = this.context.state;
     for (const { envelope, records } of parsed) {
       const duplicate = state.appliedPaddings.has(envelope._padding);
       state.offlineBatches.push({ padding: envelope._padding, timestamp: envelope._timestamp, receivedAt: Date.now(), duplicate, records });
       if (duplicate) continue;
       state.appliedPaddings.add(envelope._padding);
-      const userName = envelope._padding.split(':')[0];
-      for (const record of records) this.apply(record.action, record.data, userName);
+      for (const record of records) this.apply(record.action, record.data, caller.userName);
     }
+  }
+
+  /**
+   * The user a batch names must be the caller: the key says who is writing, and the batch's
+   * records are judged by his rights. A batch of another user is refused, not booked to the
+   * caller, since its stock, seals and cash are that user's.
+   */
+  private authorise({ envelope, records }: ParsedBatch, caller: Caller): void {
+    const author = envelope._padding.split(':')[0];
+    if (author !== caller.userName) throw forbidden(caller, `upload batch ${envelope._padding} of user ${author}`);
+    if (this.context.state.appliedPaddings.has(envelope._padding)) return;
+    for (const { action, data } of records) requireOfflineRecordRight(caller, this.context.state, action, data);
   }
 
   private parse(envelope: OfflineBatchEnvelope, index: number): ParsedBatch {

@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
+import type { DemoServerOptions } from '../../demo-server/demo-server-options';
+import { CONTENT_SECURITY_POLICY } from '../../demo-server/served-app-policy';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -30,6 +32,15 @@ export async function bundleHarness(entry: string): Promise<string> {
   );
   return dir;
 }
+
+/**
+ * What a demo server serving a harness needs: the harnesses are bundled with Angular's JIT
+ * compiler, which compiles through `new Function`, so their pages may evaluate strings, which the
+ * app's own policy refuses.
+ */
+export const HARNESS_SERVER_OPTIONS: Pick<DemoServerOptions, 'contentSecurityPolicy'> = {
+  contentSecurityPolicy: { ...CONTENT_SECURITY_POLICY, 'script-src': [...CONTENT_SECURITY_POLICY['script-src'], "'unsafe-eval'"] },
+};
 
 /** Serves the database harness on loopback. */
 export async function startDatabaseHarness(): Promise<{ url: string; close: () => Promise<void> }> {

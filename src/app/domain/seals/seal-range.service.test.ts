@@ -9,6 +9,7 @@ import { useSealPhones } from './testing/seal-phones';
 
 const STOREMAN = 'kucera'; // storeman at 1000
 const ROUTE_WORKER = 'novak'; // route worker at 2001
+const CASHIER = 'vesela'; // cashier at 1002
 
 const localSeals = (low: number, high: number) =>
   DbPrimitives.dataSource
@@ -193,15 +194,15 @@ describe('seal ranges against the demo server', () => {
 
   describe('tryMarkSealAsDamaged', () => {
     it('reports the seal broken; its status comes with the download', async () => {
-      phones.serverSeal('100', { presentLocation: '2001' });
-      const phone = await phones.phone(ROUTE_WORKER);
+      phones.serverSeal('100', { presentLocation: '1002' });
+      const phone = await phones.phone(CASHIER);
       await phone.send(() => phone.ranges.tryMarkSealAsDamaged('100'));
       expect(phones.server.control.requests('/api/v1/Seal/BrokenSeal')[0].body).toEqual(['100']);
       expect((await phone.seal('100'))!.status).toBe(SealStatus.DamagedSeal);
     });
 
     it('throws OutOfSync for a seal the server does not know', async () => {
-      const phone = await phones.phone(ROUTE_WORKER);
+      const phone = await phones.phone(CASHIER);
       await expect(phone.send(() => phone.ranges.tryMarkSealAsDamaged('999'))).rejects.toBe(MarkSealDamagedError.OutOfSync);
     });
   });

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { IsNull } from 'typeorm';
 import { describe, expect, it, vi } from 'vitest';
 import { AppSettingsKey, CashDocumentType, SealStatus, TransferTypeEnum } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
@@ -12,7 +13,7 @@ import { TrasnferOrderService } from '../http/clients/trasnfer-order.service';
 import { ProblemDetailsError } from '../http/problem-details-error';
 import { WebHookService } from '../reports/web-hook.service';
 import { useDemoSyncSuite } from '../testing/demo-sync-suite';
-import { underBothLocks } from '../testing/sync-engine-stack';
+import { signIn, underBothLocks } from '../testing/sync-engine-stack';
 import { MutationResyncError } from './mutation-resync-error';
 import { ServerMutations } from './server-mutations';
 
@@ -89,9 +90,21 @@ describe('ServerMutations against the demo server', () => {
     return { order, lines: await local(DbPurchaseLineModel).findBy({ documentNo: order.no, documentType: order.documentType }) };
   }
 
-  async function mySeals(): Promise<DbSealModel[]> {
+  /** The takings of my route location, which I hand over to the cash office. */
+  async function myTakings(): Promise<DbSealModel[]> {
     await download(() => suite.engine.syncService._syncSeals(false, false));
-    return local(DbSealModel).find({ where: { presentLocation: MY_LOCATION, status: SealStatus.Ready }, order: { numericNo: 'ASC' } });
+    return local(DbSealModel).find({
+      where: { presentLocation: MY_LOCATION, status: SealStatus.Filled, transferToLocation: IsNull() }, order: { numericNo: 'ASC' },
+    });
+  }
+
+  /** A free seal of the cash office, with its cashier signed in: only a cashier reports a broken seal. */
+  async function cashOfficeSeal(): Promise<DbSealModel> {
+    await signIn(suite.injector, 'vesela', 'demo');
+    await download(() => suite.engine.syncService._syncSeals(false, false));
+    return local(DbSealModel).findOneOrFail({
+      where: { presentLocation: '1002', status: SealStatus.Ready, transferToLocation: IsNull() }, order: { numericNo: 'ASC' },
+    });
   }
 
   interface Case {
@@ -108,7 +121,7 @@ describe('ServerMutations against the demo server', () => {
     {
       name: 'patchSeals',
       run: async (m) => {
-        const [seal] = await mySeals();
+        const [seal] = await myTakings();
         // A caller's record that carries a deleted flag must still reach the server as a live seal.
         const row = { ...seal, transferToLocation: '1002', deleted: true } as DbSealModel;
         suite.server.control.clearRequests();
@@ -128,7 +141,7 @@ describe('ServerMutations against the demo server', () => {
     {
       name: 'maskSealAsDamaged',
       run: async (m) => {
-        const [seal] = await mySeals();
+        const seal = await cashOfficeSeal();
         suite.server.control.clearRequests();
         return { path: '/api/v1/Seal/BrokenSeal', body: [seal.no], done: underBothLocks(() => m.maskSealAsDamaged(seal.no)) };
       },
@@ -221,7 +234,7 @@ describe('ServerMutations against the demo server', () => {
   });
 
   it('runs as a mutation of the sync engine on the clients and stores the engine was built with', async () => {
-    const [seal] = await mySeals();
+    const seal = await cashOfficeSeal();
     suite.server.control.clearRequests();
     await underBothLocks(() => suite.engine.syncService.maskSealAsDamaged(seal.no));
     expect(serverCalls()).toEqual(['POST /api/v1/Seal/BrokenSeal', 'GET /api/v1/Seal']);
@@ -230,7 +243,7 @@ describe('ServerMutations against the demo server', () => {
 
   it('shows the server\'s result locally once the mutation is done', async () => {
     const m = mutations();
-    const [seal] = await mySeals();
+    const [seal] = await myTakings();
     await underBothLocks(() => m.patchSeals([{ ...seal, transferToLocation: '1002' }]));
     const ordersBefore = new Set(tables().transferOrders.all().map((order) => order.no));
     await underBothLocks(() => m.createTransfer(transferDocument()));

@@ -12,6 +12,7 @@ import { ActivityDocumentAnswer } from '../../../sync/http/clients/activity.mode
 import { DataStack } from '../../app-module/data-stack.service';
 import { AppNavigation } from '../../navigation/app-navigation.service';
 import { ActivityDetailComponent } from './activity-detail.component';
+import { ARCHIVE_PAGE_POLICY } from './archive-page';
 
 const answer = (fields: Partial<ActivityDocumentAnswer> = {}): ActivityDocumentAnswer => ({
   id: 57, type: T.VmCash, dateTimeUpdate: '2027-03-09T07:05:00', code: 'DOK-57', info: 'Jan Novák', title: 'Tržba automatu', value: '12',
@@ -47,7 +48,7 @@ async function render(id: string, reply: () => Observable<ActivityDocumentAnswer
 }
 
 describe('ActivityDetailComponent', () => {
-  it('shows the date, the kind, code and title, and the page in a frame that runs no script', async () => {
+  it('shows the date, the kind, code and title, and the page in a frame that runs no script and loads nothing', async () => {
     const screen = await render('57');
     expect(screen.requested).toEqual(['57']);
     expect(screen.root.querySelector('ion-title')!.textContent).toBe(cs.sideDrawer.activityDetail);
@@ -57,7 +58,10 @@ describe('ActivityDetailComponent', () => {
     ]);
     const frame = screen.frame()!;
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
-    expect(frame.srcdoc).toBe(answer().html);
+    expect(frame.srcdoc).toBe(
+      `<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="${ARCHIVE_PAGE_POLICY}">`
+        + '<style>h1 { color: red; }</style></head><body><h1>Tržba</h1></body></html>',
+    );
   });
 
   it.each([

@@ -13,11 +13,13 @@ import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../route-paths';
 import { ArchiveRowComponent } from '../../screen-parts/archive-row/archive-row.component';
 import { fullDate } from '../../screen-parts/archive-row/document-date';
 import { BackBarComponent } from '../../screen-parts/back-bar/back-bar.component';
+import { archivePageSource } from './archive-page';
 
 /**
  * One archive document: its kind, code, title and time over the page the server wrote. The page
- * can hold text that people typed, so it is shown in a frame that runs no script; the frame is
- * laid out at the page's full height and scrolls with the screen.
+ * can hold text that people typed, so it is shown in a frame that runs no script and loads
+ * nothing from elsewhere; the frame is laid out at the page's full height and scrolls with the
+ * screen.
  */
 @Component({
   selector: 'app-activity-detail',
@@ -44,8 +46,8 @@ export class ActivityDetailComponent {
     return document ? fullDate(document.date) : '';
   });
   // Angular's sanitiser would strip the page's head and styles; the frame's sandbox is what
-  // keeps its scripts from running.
-  protected readonly page = computed(() => this.sanitizer.bypassSecurityTrustHtml(this.document()?.html ?? ''));
+  // keeps its scripts from running, and the page's own policy what keeps it from loading.
+  protected readonly page = computed(() => this.sanitizer.bypassSecurityTrustHtml(archivePageSource(this.document()?.html ?? '')));
   /** The page's height in CSS pixels once it has loaded and been measured. */
   protected readonly pageHeight = signal<number | null>(null);
 

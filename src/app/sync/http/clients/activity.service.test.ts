@@ -41,7 +41,8 @@ describe('ActivityService against the server', () => {
     const filter = filterWith({ textSearch: 'a&b=c', types: [21, 22] });
     const filtered = await firstValueFrom(client().getAllWithParams(filter));
 
-    expect(whole.data.length).toBe(suite.server.control.state.archiveDocuments.length);
+    // The server lists the documents of the user's own location.
+    expect(whole.data.length).toBe(suite.server.control.state.archiveDocuments.filter((document) => document.locationCode === '2001').length);
     expect(filtered.data).toEqual([]);
     const base = `${suite.server.url}/api/v1/Document`;
     expect(await loggedAddresses(2)).toEqual([base, `${base}?${activityQuery(filter)}`]);

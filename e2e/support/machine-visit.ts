@@ -1,0 +1,56 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { DemoControl } from '../../demo-server/control/demo-control';
+import { testDriver } from './test-driver';
+import { toastShown } from './toasts';
+
+export interface VisitWorker {
+  employeeNo: string;
+  location: string;
+}
+
+/** A food machine of the worker's own round, and two of its positions with items the worker holds, each with a barcode. */
+export function visitFixture(control: DemoControl, worker: VisitWorker) {
+  const { tables } = control.state;
+  const ownMachines = new Set(tables.vmMachineCrews.find((crew) => crew.employeeNo === worker.employeeNo).map((crew) => crew.vmMachineNo));
+  const machine = tables.vmMachines.find((row) => ownMachines.has(row.no) && row.kindOfVMMachine === 'Food' && !row.forceanAudit)[0];
+  const positions = tables.vmMachineItems
+    .find((row) => row.vmMachineNo === machine.no && row.itemNo !== '' && row.positionNo !== 888)
+    .sort((a, b) => (a.position < b.position ? -1 : 1))
+    .slice(0, 2);
+  const barcodes = positions.map((position) => {
+    const known = tables.itemIdentifiers.find((identifier) => identifier.itemNo === position.itemNo)[0];
+    return known?.code ?? tables.itemIdentifiers.upsert({ code: `JOURNEY-${position.itemNo}`, itemNo: position.itemNo, unitofMeasureCode: 'KS' }).code;
+  });
+  // Enough of the filled item in the worker's car.
+  const stock = tables.stockkeepingUnits.find((unit) => unit.itemNo === positions[1].itemNo && unit.locationCode === worker.location)[0];
+  tables.stockkeepingUnits.upsert({ id: stock?.id ?? 9_000_001, itemNo: positions[1].itemNo, locationCode: worker.location, inventoryAvailable: 50 });
+  return { machine, waste: { position: positions[0], barcode: barcodes[0] }, fill: { position: positions[1], barcode: barcodes[1] } };
+}
+
+export const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
+export const panel = (page: Page, index: number) => page.locator(`#machine-tab-${index}`);
+export const rowOf = (page: Page, tab: number, label: string): Locator =>
+  panel(page, tab).locator('.row').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
+
+/** The built-in scanner's broadcast of the machine's label, on the dashboard. */
+export async function openMachine(page: Page, inventoryNo: string): Promise<void> {
+  await testDriver(page).broadcast('hsm.RECVRBI', { data: `ATM-${inventoryNo}` });
+}
+
+/** Ionic's overlays come in with an animation; a screenshot and axe want them in place. */
+export const settleAnimation = (page: Page) => page.waitForTimeout(600);
+
+export async function waitForPositionDialog(page: Page): Promise<void> {
+  await dialog(page).locator('[data-testid="position-label"]').waitFor();
+  await settleAnimation(page);
+}
+
+/** Closes the open machine through the screen's menu and waits for the dashboard it leads back to. */
+export async function closeMachineFromMenu(page: Page): Promise<void> {
+  await page.getByTestId('machine-menu').click();
+  await page.locator('ion-popover ion-item', { hasText: 'Zavřít automat' }).click();
+  await dialog(page).getByTestId('dialog-confirm').click();
+  await toastShown(page, 'Automat byl úspěšně uzavřen.');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+}
