@@ -11,6 +11,9 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     pool: 'forks',
     maxWorkers: process.env['BROWSER_TEST_WORKERS'] ?? '50%',
+    // A condition a journey waits for (a screen come in, a request arrived) may take seconds while
+    // other files keep the machine busy; vitest's default of 1 s fits unit tests, not a browser.
+    expect: { poll: { timeout: 10_000 } },
     testTimeout: 120_000,
     hookTimeout: 180_000,
   },
