@@ -73,6 +73,11 @@ describe('finding the Chromium to drive', () => {
     expect(chosen.args.filter((flag) => /single-process|headless|web-security|insecure|site-isolation|-features=/.test(flag))).toEqual([]);
   });
 
+  it('says what to do where the package holds no build for the machine', async () => {
+    vi.spyOn(process, 'arch', 'get').mockReturnValue('arm64');
+    await expect(lookUp({ PATH: folder('empty') })).rejects.toThrow('No Chromium found: set CHROMIUM_PATH or install one');
+  });
+
   it('hands its choice to the processes it starts, which take it without looking again', async () => {
     const first = await lookUp({ PATH: join(root, 'a') });
     const inherited = process.env['BRELVO_CHROMIUM'];

@@ -86,6 +86,9 @@ function systemChromium(): ChromiumBinary | undefined {
 
 /** The build inside the npm package, unpacked on first use into a folder of this checkout. */
 export function packagedChromium(): ChromiumBinary {
+  if (process.platform !== 'linux' || process.arch !== 'x64') {
+    throw new Error(`No Chromium found: set CHROMIUM_PATH or install one (the build in ${PACKAGE} is for Linux on x86-64 only)`);
+  }
   const entry = createRequire(import.meta.url).resolve(PACKAGE);
   const manifest = join(dirname(entry), '..', 'package.json');
   const { version } = JSON.parse(readFileSync(manifest, 'utf8')) as { version: string };
