@@ -5,6 +5,7 @@
 import { InsertQueryBuilder, ObjectLiteral } from 'typeorm';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbOfflineActionModel } from '../../database/entities';
+import { hangUntilKilled } from '../../database/testing/killable-child';
 import { configureDatabasePlatform } from '../../platform/database-platform';
 import { keepAllRows, recreateDatabaseKeeping } from './database-recreation';
 
@@ -16,7 +17,7 @@ function hangBeforeTheKeptRowsReturn(): void {
   InsertQueryBuilder.prototype.execute = function (this: InsertQueryBuilder<ObjectLiteral>) {
     if (this.expressionMap.mainAlias?.metadata.tableName !== 'db_offline_action_model') return execute.call(this);
     say('REINSERTING');
-    return new Promise(() => undefined);
+    return hangUntilKilled();
   };
 }
 
