@@ -1,15 +1,14 @@
 import bcrypt from 'bcryptjs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../e2e/support/chromium-binary';
 import { PASSWORD_HASH_COST } from '../src/app/domain/session/password-hash-cost';
 
 // Every online login hashes the typed password and every offline login compares it, so both
 // must stay well inside what a user tolerates at the login button.
 const RUNS = 5;
 const PASSWORD = 'heslo-123';
-const CHROMIUM = '/usr/bin/chromium';
 
 interface Timing {
   hashMs: number;
@@ -42,10 +41,7 @@ async function nodeTimings(): Promise<Timing[]> {
 /** The same library as the app bundles it, in a headless page. */
 async function chromiumTimings(): Promise<Timing[]> {
   const library = await readFile(createRequire(import.meta.url).resolve('bcryptjs'), 'utf8');
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: library });
@@ -71,6 +67,6 @@ async function chromiumTimings(): Promise<Timing[]> {
 
 export async function runBcryptBench(): Promise<string[]> {
   const lines = [describe('Node', await nodeTimings())];
-  lines.push(existsSync(CHROMIUM) ? describe('Chromium', await chromiumTimings()) : `Chromium: not found at ${CHROMIUM}, skipped`);
+  lines.push(describe('Chromium', await chromiumTimings()));
   return lines;
 }

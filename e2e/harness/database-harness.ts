@@ -2,7 +2,7 @@
 // exposes a few steps to the test, so durability is checked without any screen in between.
 import { configureDatabasePlatform } from '../../src/app/platform/database-platform';
 import { DbPrimitives } from '../../src/app/database/db-primitives';
-import { flushBrowserDatabase } from '../../src/app/database/browser-persistence';
+import { flushBrowserDatabase, lastBrowserSave } from '../../src/app/database/browser-persistence';
 import { DbAppSettingsModel } from '../../src/app/database/entities';
 import { setRecordErrorReporter } from '../../src/app/database/record-error-reporter';
 import { IndexedDbCredentialKeyStore } from '../../src/app/platform/indexeddb-credential-key-store';
@@ -165,6 +165,8 @@ Object.assign(window, {
     writeRows,
     countRows,
     flush: flushBrowserDatabase,
+    /** The figures of the last save that stored anything: a new record means a save has finished. */
+    lastSave: lastBrowserSave,
     timeOneSave,
     fillTagged,
     retag,

@@ -1,6 +1,6 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { findChromium } from './browser';
+import { findChromium, HEADLESS_FLAGS } from './chromium-binary';
 
 /** A Chromium started by the test itself on a profile folder, so that it can be killed outright. */
 export interface ChromiumProcess {
@@ -14,24 +14,14 @@ export interface ChromiumProcess {
 
 /** Starts headless Chromium on `profileDir` and connects to it over the DevTools protocol. */
 export async function launchChromiumProcess(profileDir: string): Promise<ChromiumProcess> {
-  const child = spawn(
-    findChromium(),
-    [
-      '--headless',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profileDir}`,
-      'about:blank',
-    ],
+  const binary = findChromium();
+  const flags = [...binary.args, '--headless', '--no-sandbox', ...HEADLESS_FLAGS, '--no-default-browser-check', '--remote-debugging-port=0'];
+  const child = spawn(binary.executablePath, [...new Set(flags), `--user-data-dir=${profileDir}`, 'about:blank'], {
     // A group of its own, so that one signal reaches the renderers and helpers too.
-    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, ...binary.env },
+  });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const endpoint = await devToolsEndpoint(child);
   const browser = await chromium.connectOverCDP(endpoint);

@@ -25,20 +25,21 @@ export function startKillableChild(script: string, env: Record<string, string>):
   return { process: child, lines, exited };
 }
 
+/** How often a hung child wakes for nothing (ms). */
+const HANG_TICK_MS = 60_000;
+
+/**
+ * For the child's side: a promise that never settles, with a timer that keeps the process alive
+ * until the test kills it. A bare pending promise holds nothing open, so Node would end the
+ * process by itself, often before the kill, which then finds no process.
+ */
+export function hangUntilKilled(): Promise<never> {
+  setInterval(() => undefined, HANG_TICK_MS);
+  return new Promise<never>(() => undefined);
+}
+
 /** Kills the child and its group at once, as a phone's system would, and waits for its end. */
 export async function killChild(child: KillableChild): Promise<void> {
   process.kill(-child.process.pid!, 'SIGKILL');
   await child.exited;
-}
-
-/** How often the waiting child's timer fires; it only keeps the process alive, ms. */
-const KEEP_ALIVE_MS = 60_000;
-
-/**
- * In the child: waits until the test kills it. A promise that never settles does not keep a Node
- * process alive by itself, and a child that ends on its own leaves the kill no process to find.
- */
-export function waitToBeKilled(): Promise<never> {
-  setInterval(() => undefined, KEEP_ALIVE_MS);
-  return new Promise<never>(() => undefined);
 }

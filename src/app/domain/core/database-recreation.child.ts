@@ -5,7 +5,7 @@
 import { InsertQueryBuilder, ObjectLiteral } from 'typeorm';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbOfflineActionModel } from '../../database/entities';
-import { waitToBeKilled } from '../../database/testing/killable-child';
+import { hangUntilKilled } from '../../database/testing/killable-child';
 import { configureDatabasePlatform } from '../../platform/database-platform';
 import { keepAllRows, recreateDatabaseKeeping } from './database-recreation';
 import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credential-key-store';
@@ -18,7 +18,7 @@ function hangBeforeTheKeptRowsReturn(): void {
   InsertQueryBuilder.prototype.execute = function (this: InsertQueryBuilder<ObjectLiteral>) {
     if (this.expressionMap.mainAlias?.metadata.tableName !== 'db_offline_action_model') return execute.call(this);
     say('REINSERTING');
-    return waitToBeKilled();
+    return hangUntilKilled();
   };
 }
 

@@ -5,6 +5,7 @@
 import '@angular/compiler';
 import { OfflineActionType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
+import { hangUntilKilled } from '../../database/testing/killable-child';
 import { configureDatabasePlatform } from '../../platform/database-platform';
 import { configureEnvironment } from '../../platform/environment';
 import { loadSyncTestBed } from '../testing/load-sync-test-bed';
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   if (MODE === 'hang-after-answer') {
     engine.offlineActionDb.deleteByIds = () => {
       say('ANSWERED');
-      return new Promise<void>(() => undefined);
+      return hangUntilKilled();
     };
   }
   await engine.syncService.sendOfflineActions();

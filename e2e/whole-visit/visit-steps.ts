@@ -1,24 +1,26 @@
-import { describe, expect, it } from 'vitest';
+// The steps of a whole machine visit, shared by the journeys of this folder: each journey is a
+// file of its own, with a demo server and browser of its own, so that they run side by side
+// (most of a visit's time goes in waiting for the background loop's first walk, 30 s after start).
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import cs from '../public/assets/i18n/cs.json';
-import type { DemoControl } from '../demo-server/control/demo-control';
-import { type Journey, startJourney } from './support/browser';
-import { homeSettled } from './support/home';
-import { type JourneySuite, useJourneySuite } from './support/journey-suite';
-import { loginAs } from './support/login';
-import { holdAppFilesForOffline } from './support/offline-app-files';
-import { screen } from './support/screens';
-import { testDriver } from './support/test-driver';
-import { toastShown } from './support/toasts';
+import cs from '../../public/assets/i18n/cs.json';
+import type { DemoControl } from '../../demo-server/control/demo-control';
+import { type Journey, startJourney } from '../support/browser';
+import { homeSettled } from '../support/home';
+import type { JourneySuite } from '../support/journey-suite';
+import { loginAs } from '../support/login';
+import { screen } from '../support/screens';
+import { testDriver } from '../support/test-driver';
+import { toastShown } from '../support/toasts';
 
-const WORKER = { userName: 'novak', employeeNo: 'Z0101', location: '2001', cashDesk: 'P2001' };
-const OFFLINE = /ERR_INTERNET_DISCONNECTED/;
-const UPLOAD = '/api/v2/OfflineAction';
+export const WORKER = { userName: 'novak', employeeNo: 'Z0101', location: '2001', cashDesk: 'P2001' };
+export const OFFLINE = /ERR_INTERNET_DISCONNECTED/;
+export const UPLOAD = '/api/v2/OfflineAction';
 const COUNTERS = { portions: '1520', money: '48210' };
 const INSERTED_COINS = '200';
 
 /** Tab panels by their place in the strip. */
-const TAB = { fill: 2, money: 4, coins: 6 } as const;
+export const TAB = { fill: 2, money: 4, coins: 6 } as const;
 const TAB_LABEL = { fill: cs.servicesArea.replenishGoods, money: cs.servicesArea.salesCollection, coins: cs.servicesArea.replenishmentOfCoin };
 
 interface Visit {
@@ -52,7 +54,7 @@ function visitFixture(control: DemoControl): Visit {
 }
 
 const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
-const panel = (page: Page, index: number) => page.locator(`#machine-tab-${index}`);
+export const panel = (page: Page, index: number) => page.locator(`#machine-tab-${index}`);
 const rowOf = (page: Page, label: string): Locator =>
   panel(page, TAB.fill).locator('.row').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
 const sealSlot = (page: Page, slot: 'seal-coins' | 'seal-notes') => panel(page, TAB.money).getByTestId(slot);
@@ -64,7 +66,7 @@ async function showTab(page: Page, tab: keyof typeof TAB): Promise<void> {
 }
 
 /** On the dashboard, the built-in scanner's broadcast of the machine's label opens it. */
-async function openByBroadcast(page: Page, visit: Visit): Promise<void> {
+export async function openByBroadcast(page: Page, visit: Visit): Promise<void> {
   await homeSettled(page);
   await testDriver(page).broadcast('hsm.RECVRBI', { data: `ATM-${visit.machine.inventoryNo}` });
   await expect
@@ -103,14 +105,14 @@ async function collectMoney(page: Page, journey: Journey, visit: Visit): Promise
   await screen(page, journey, '01-money-tab');
 }
 
-async function insertCoins(page: Page, journey: Journey): Promise<void> {
+export async function insertCoins(page: Page, journey: Journey): Promise<void> {
   await showTab(page, 'coins');
   await panel(page, TAB.coins).getByTestId('inserted-coins').locator('input').fill(INSERTED_COINS);
   await screen(page, journey, '02-coin-tab');
 }
 
 /** The close through the menu, confirmed. */
-async function closeMachine(page: Page): Promise<void> {
+export async function closeMachine(page: Page): Promise<void> {
   await page.getByTestId('machine-menu').click();
   const close = page.locator('ion-popover ion-item', { hasText: cs.servicesArea.closeVM });
   await close.waitFor();
@@ -125,14 +127,14 @@ interface UploadedAction {
 }
 
 /** The one batch that reached the server, waited for. */
-async function uploadedBatch(control: DemoControl): Promise<UploadedAction[]> {
+export async function uploadedBatch(control: DemoControl): Promise<UploadedAction[]> {
   await expect.poll(() => control.requests(UPLOAD).length, { timeout: 90_000, interval: 1000 }).toBe(1);
   const batches = control.requests(UPLOAD)[0].body as { data: UploadedAction[] }[];
   expect(batches).toHaveLength(1);
   return batches[0].data;
 }
 
-function expectVisitBatch(records: UploadedAction[], visit: Visit): void {
+export function expectVisitBatch(records: UploadedAction[], visit: Visit): void {
   expect(records.map((record) => record.action)).toEqual([1, 2, 3, 5, 4, 9]);
   const [fills, , seals, log, coins] = records.map((record) => JSON.parse(record.data));
   expect(fills).toEqual(
@@ -158,7 +160,7 @@ function expectVisitBatch(records: UploadedAction[], visit: Visit): void {
 }
 
 /** A fresh demo state (changed by `prepare`) and a fresh phone, logged in as the worker. */
-async function startVisit(suite: JourneySuite, name: string, allowedErrors: RegExp[] = [], prepare = (_control: DemoControl) => {}) {
+export async function startVisit(suite: JourneySuite, name: string, allowedErrors: RegExp[] = [], prepare = (_control: DemoControl) => {}) {
   suite.app.control.reset();
   const visit = visitFixture(suite.app.control);
   prepare(suite.app.control);
@@ -169,74 +171,15 @@ async function startVisit(suite: JourneySuite, name: string, allowedErrors: RegE
 }
 
 /** The fills, the money tab and the coins of the visit, on the open machine. */
-async function serviceMachine(page: Page, journey: Journey, visit: Visit): Promise<void> {
+export async function serviceMachine(page: Page, journey: Journey, visit: Visit): Promise<void> {
   await fillPositions(page, visit);
   await collectMoney(page, journey, visit);
   await insertCoins(page, journey);
 }
 
-async function closeToHome(page: Page): Promise<void> {
+export async function closeToHome(page: Page): Promise<void> {
   await closeMachine(page);
   await toastShown(page, cs.servicesArea.automatHasBeenClosed);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
 }
 
-describe('a whole machine visit', () => {
-  const suite = useJourneySuite();
-
-  it('opens by a scan, fills, counts the money with both seals, puts in coins, closes, and sends one batch', async () => {
-    const { journey, page, visit, control } = await startVisit(suite, 'whole-visit');
-    await openByBroadcast(page, visit);
-    await serviceMachine(page, journey, visit);
-    control.clearRequests();
-    await closeToHome(page);
-    expectVisitBatch(await uploadedBatch(control), visit);
-    journey.expectNoUnexpectedErrors();
-    await journey.close();
-  });
-
-  it('sends the visit closed offline once, when the phone is online again', async () => {
-    const { journey, page, visit, control } = await startVisit(suite, 'whole-visit-offline', [OFFLINE]);
-    await holdAppFilesForOffline(page);
-    await journey.context.setOffline(true);
-    await openByBroadcast(page, visit);
-    await serviceMachine(page, journey, visit);
-    control.clearRequests();
-    await closeToHome(page);
-    expect(control.requests(UPLOAD)).toHaveLength(0);
-
-    await journey.context.setOffline(false);
-    expectVisitBatch(await uploadedBatch(control), visit);
-    // Later walks find nothing more to send.
-    const sentAt = control.requests(UPLOAD)[0].receivedAt;
-    await expect.poll(() => control.requests().filter((request) => request.receivedAt > sentAt).length, { timeout: 30_000 }).toBeGreaterThan(0);
-    expect(control.requests(UPLOAD)).toHaveLength(1);
-    journey.expectNoUnexpectedErrors();
-    await journey.close();
-  });
-
-  it('keeps the machine open and queues nothing when the worker has no cash desk for the coins', async () => {
-    const withoutCashDesk = (control: DemoControl) => {
-      for (const role of control.state.tables.workPosRoles.find((row) => row.employeeNo === WORKER.employeeNo)) {
-        control.state.tables.workPosRoles.upsert({ ...role, cashDeskNo: '', cashDeskName: '' });
-      }
-    };
-    const { journey, page, visit, control } = await startVisit(suite, 'whole-visit-no-cash-desk', [], withoutCashDesk);
-    await openByBroadcast(page, visit);
-    await insertCoins(page, journey);
-    control.clearRequests();
-    await closeMachine(page);
-    await toastShown(page, cs.modals.vmCloseMissingCashdesk);
-    await screen(page, journey, '03-no-cash-desk');
-    expect(new URL(page.url()).pathname).toBe(`/services/machine/${visit.machine.inventoryNo}`);
-
-    // Without the coins the same machine closes, and its batch is the only one: the refused
-    // close queued nothing.
-    await panel(page, TAB.coins).getByTestId('inserted-coins').locator('input').fill('');
-    await closeToHome(page);
-    const records = await uploadedBatch(control);
-    expect(records.map((record) => record.action)).toEqual([2, 3, 5, 9]);
-    journey.expectNoUnexpectedErrors();
-    await journey.close();
-  });
-});
