@@ -19,6 +19,20 @@ async function drawnWith(page: Page, target: ReturnType<Page['locator']>): Promi
   return fonts.map((font) => font.familyName);
 }
 
+/** A module worker that writes a file of the private file system and reads it back. */
+const PROBE_WORKER = `onmessage = async () => {
+  const folder = await navigator.storage.getDirectory();
+  const handle = await (await folder.getFileHandle('probe.db', { create: true })).createSyncAccessHandle();
+  handle.write(new TextEncoder().encode('Dvořák'), { at: 0 });
+  handle.flush();
+  const bytes = new Uint8Array(handle.getSize());
+  handle.read(bytes, { at: 0 });
+  handle.close();
+  postMessage(new TextDecoder().decode(bytes));
+};
+export {};
+`;
+
 // Where no Chromium is installed, every journey runs in the build that comes with `npm ci`; this
 // file runs in it wherever the others run. Without its fonts a page draws no text at all, and
 // every check by the document's text would still pass.
@@ -51,21 +65,13 @@ describe('the Chromium that comes with npm ci', () => {
   it('gives a module worker the private file system, with the synchronous access the database needs', async () => {
     const journey = await startJourney(browser, 'packaged-browser-files');
     const { page } = journey;
+    // The worker is a script of the app's own origin, as the served policy allows workers.
+    await page.route(`${app.url}/probe-worker.js`, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: PROBE_WORKER }),
+    );
     await page.goto(app.url);
     const kept = await page.evaluate(async () => {
-      const source = `
-        onmessage = async () => {
-          const folder = await navigator.storage.getDirectory();
-          const handle = await (await folder.getFileHandle('probe.db', { create: true })).createSyncAccessHandle();
-          handle.write(new TextEncoder().encode('Dvořák'), { at: 0 });
-          handle.flush();
-          const bytes = new Uint8Array(handle.getSize());
-          handle.read(bytes, { at: 0 });
-          handle.close();
-          postMessage(new TextDecoder().decode(bytes));
-        };
-        export {};`;
-      const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })), { type: 'module' });
+      const worker = new Worker('/probe-worker.js', { type: 'module' });
       const answer = new Promise((resolve, reject) => {
         worker.onmessage = (event) => resolve(event.data);
         worker.onerror = (event) => reject(new Error(event.message));
