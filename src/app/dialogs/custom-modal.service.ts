@@ -21,7 +21,7 @@ import { ItemDetailModalConfigurationModel } from './service-detail-modal/item-d
 import type { ItemRowsSource } from './item-search-page/item-row';
 import type { VmMachineDrawerModel } from './vm-machine-item-modal/vm-machine-drawer.model';
 import type { TransportBoxSealsModel } from './storage-transport-box-finish/storage-transport-box-finish.component';
-import type { FieldContent } from './typed-number/typed-number';
+import type { FieldContent } from '../ui/typed-number/typed-number';
 
 /** A moved quantity per target position, as the move dialog resolves it. */
 export interface PositionCount {

@@ -13,10 +13,10 @@ import { ApplicationEventsService } from '../../shell/app-events/application-eve
 import { CustomModalService, PositionCount } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogTexts } from '../dialog-texts';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
-import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
-import { positionLabel } from '../position-label/position-label';
+import { positionLabel } from '../../ui/position-label/position-label';
 import { addOnePiece, MoveLimits, MoveRefusal, movedPieces, setTypedCount } from './move-counts';
 
 export interface MoveItemToPositionModalContext extends MoveLimits {

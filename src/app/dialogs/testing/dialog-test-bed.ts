@@ -26,7 +26,7 @@ import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingToneAndVibration } from '../../platform/testing/recording-tone-and-vibration';
 import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
 import { ToneAndVibration } from '../../platform/tone-and-vibration';
-import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LONG_PRESS_MS } from '../../ui/long-press/long-press.directive';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
 import { DataStack } from '../../shell/app-module/data-stack.service';
 import { provideViewStore } from '../../shell/view-store/provide-view-store';

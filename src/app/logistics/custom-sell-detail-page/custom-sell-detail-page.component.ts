@@ -5,11 +5,11 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import type { ItemRow } from '../../dialogs/item-search-page/item-row';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { NoItemInListComponent } from '../../dialogs/no-item-in-list/no-item-in-list.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
-import { readField } from '../../dialogs/typed-number/typed-number';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
+import { readField } from '../../ui/typed-number/typed-number';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ItemFilter } from '../../domain/items/item-filter';
 import { PromoCustomerModel } from '../../domain/promo/promo-customer.model';
@@ -24,7 +24,7 @@ import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { ItemLineRowComponent } from '../item-line-row/item-line-row.component';
 
 /** The customer record of a promo sale, as the customer lookup returns it. */

@@ -6,9 +6,9 @@ import { IonButton, IonContent, IonFooter, ViewDidEnter, ViewWillLeave } from '@
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import type { SealModel } from '../../domain/seals/seal.model';
@@ -21,7 +21,7 @@ import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 
 /** The back button's text on this screen, the same in every language. */
 export const DETAIL_BACK_LABEL = 'Go Back';

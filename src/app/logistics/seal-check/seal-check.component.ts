@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { IonButton, IonContent, IonFooter, IonInput, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { MarkSealDamagedError } from '../../domain/seals/mark-seal-damaged-error';
@@ -13,7 +13,7 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { refusalAsValue } from '../../shell/data-access/refusal-as-value';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 
 /**
  * A cashier reports a broken seal by its number. The server decides whether the number is a

@@ -4,9 +4,9 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonT
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { roundQuantity } from '../../domain/core/round-quantity';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ItemFilter } from '../../domain/items/item-filter';

@@ -5,13 +5,13 @@ import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TransferTypeEnum } from '../../database/coded-values';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { NoItemInListComponent } from '../../dialogs/no-item-in-list/no-item-in-list.component';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { TransferLineModel } from '../../domain/transfers/transfer-line.model';
 import type { TransferOrderModel } from '../../domain/transfers/transfer-order.model';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { transferLineView } from '../document-lines/document-line-views';
 import { DocumentLinesComponent, DocumentLineView } from '../document-lines/document-lines.component';
 

@@ -9,7 +9,7 @@ import type { TransferOrderModel } from '../../domain/transfers/transfer-order.m
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { transferLineView } from '../document-lines/document-line-views';
 import { DocumentLinesComponent, DocumentLineView } from '../document-lines/document-lines.component';
 import { LogisticsTexts } from '../logistics-texts';

@@ -8,7 +8,7 @@ import type { RequirementLineModel } from '../../domain/requirements/requirement
 import type { RequirementModel } from '../../domain/requirements/requirement.model';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { requirementLineView } from '../document-lines/document-line-views';
 import { DocumentLinesComponent, DocumentLineView } from '../document-lines/document-lines.component';
 import { loadRequirementInTurn } from '../requirement-lines/requirement-lines';

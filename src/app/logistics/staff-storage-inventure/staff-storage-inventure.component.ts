@@ -3,9 +3,9 @@ import { IonButton, IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollC
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
-import { NumberFieldComponent } from '../../dialogs/number-field/number-field.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
+import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { StockTakingItemModel } from '../../domain/stock-taking/stock-taking-item.model';
@@ -16,7 +16,7 @@ import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/p
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { ItemLineRowComponent } from '../item-line-row/item-line-row.component';
 import { LogisticsTexts } from '../logistics-texts';
 import { cashAmountOfText } from './stock-taking-cash';

@@ -9,11 +9,11 @@ import type { RequirementModel } from '../../domain/requirements/requirement.mod
 import { ToastyService } from '../../domain/toasty.service';
 import { TransferListFilter } from '../../domain/transfers/transfer-list-filter';
 import type { TransferOrderModel } from '../../domain/transfers/transfer-order.model';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { SyncKind } from '../../sync/sync-kind';
 import { HubCounts, hubCounts, HubRow, newDocumentRoute, orderRow, requirementRow, tabTitle, transferRow } from './hub-rows';
 import { hubLayout, HubLayout, TransfersTab } from './transfers-tab';

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import { TransfersStateEnum } from '../../database/coded-values';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { LocationModel } from '../../domain/lookups/location.model';
 import type { TransferLineModel } from '../../domain/transfers/transfer-line.model';
@@ -12,7 +12,7 @@ import type { TransferOrderModel } from '../../domain/transfers/transfer-order.m
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { transferLineView } from '../document-lines/document-line-views';
 import { DocumentLinesComponent } from '../document-lines/document-lines.component';
 import { TransferAcceptanceService } from '../transfer-acceptance/transfer-acceptance.service';

@@ -6,10 +6,10 @@ import { Observable, Subscription } from 'rxjs';
 import { TransferTypeEnum } from '../../database/coded-values';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { GoodsLineRowComponent } from '../../dialogs/goods-line-row/goods-line-row.component';
-import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
-import { isPieceCount, readField } from '../../dialogs/typed-number/typed-number';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
+import { isPieceCount, readField } from '../../ui/typed-number/typed-number';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
@@ -23,7 +23,7 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 
 /** The route number that starts a new transport. */
 const NEW_TRANSPORT = 'null';

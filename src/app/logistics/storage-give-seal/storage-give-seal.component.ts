@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonFooter, ViewDidEnter, ViewWillLeave } from '@
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { SealFieldComponent } from '../../dialogs/seal-field/seal-field.component';
+import { SealFieldComponent } from '../../ui/seal-field/seal-field.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
@@ -15,7 +15,7 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { refusalAsValue } from '../../shell/data-access/refusal-as-value';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { GiveSealPosition } from './give-seal-position';
 import { applyHardwareScan } from './give-seal-scan';
 

@@ -4,9 +4,9 @@ import { IonButton, IonContent, IonFooter, IonItem, IonItemOption, IonItemOption
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import type { TransportBoxSealsModel } from '../../dialogs/storage-transport-box-finish/storage-transport-box-finish.component';
 import { AddSealForCratingError } from '../../domain/crates/add-seal-for-crating-error';
 import { ConfirmSealCratingResult } from '../../domain/crates/confirm-seal-crating-result';
@@ -19,7 +19,7 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { refusalAsValue } from '../../shell/data-access/refusal-as-value';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 
 type CratingOperations = 'getSealsForCrating' | 'tryAddSealForCrating' | 'cancelSealForCrating' | 'tryConfirmSealCrating';
 

@@ -2,7 +2,7 @@ import { DestroyRef, Directive, inject, PendingTasks, signal, ViewContainerRef }
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { StringFilterService } from '../../dialogs/string-filter/string-filter.service';
+import { StringFilterService } from '../../ui/string-filter/string-filter.service';
 import { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { BarcodeScanService } from '../../shell/camera-scan/barcode-scan.service';
 import { AppEvents } from '../../sync/app-events';

@@ -29,13 +29,13 @@ import { getCanonicalVmMachineNoFromBarcode } from '../../domain/open-machine/ca
 import { OperationNo } from '../../domain/operation-no';
 import { ToastyService } from '../../domain/toasty.service';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { AppEvents } from '../../sync/app-events';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { MachineTabButton, MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
 import { TabTimeBooking } from '../tab-time/tab-time-booking';
 import { ServisVendingMachineActionsComponent } from './servis-vending-machine-actions/servis-vending-machine-actions.component';

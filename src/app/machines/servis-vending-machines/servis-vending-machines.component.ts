@@ -2,7 +2,7 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';

@@ -20,8 +20,8 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { CarPickupLineModel } from '../../domain/car-pickup/car-pickup-line.model';
 import { CarPickupMachineModel } from '../../domain/car-pickup/car-pickup-machine.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';

@@ -9,14 +9,14 @@ import type { EmployeeModel } from '../../domain/lookups/employee.model';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { positionLabel } from '../../dialogs/position-label/position-label';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { positionLabel } from '../../ui/position-label/position-label';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { reviewPrice } from './review-price';
 
 type ScreenData = Pick<DataService, 'getAuditItems' | 'getCurrentOwner' | 'setAuditCheckmark'>;

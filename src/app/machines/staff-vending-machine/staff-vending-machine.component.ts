@@ -23,7 +23,7 @@ import { ToastyService } from '../../domain/toasty.service';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
 import { MachineAction, VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 import { SoftKeyboard } from '../../platform/soft-keyboard';

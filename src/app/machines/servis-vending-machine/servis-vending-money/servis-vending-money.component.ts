@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, Writ
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { SealedContentType } from '../../../database/coded-values';
-import { MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
-import { SealFieldComponent } from '../../../dialogs/seal-field/seal-field.component';
+import { MdiIconComponent } from '../../../ui/mdi-icon/mdi-icon.component';
+import { SealFieldComponent } from '../../../ui/seal-field/seal-field.component';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ReserveSealError } from '../../../domain/seal-reservation/reserve-seal-error';
 import { ToastyService } from '../../../domain/toasty.service';

@@ -24,17 +24,17 @@ import type { MachineServiceRefusal } from '../../../domain/visit/machine-servic
 import type { VmItemTransactionModel } from '../../../domain/visit-view-models/vm-item-transaction.model';
 import { CustomModalService } from '../../../dialogs/custom-modal.service';
 import type { ItemRow } from '../../../dialogs/item-search-page/item-row';
-import { MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../../ui/mdi-icon/mdi-icon.component';
 import { NoteAutosave } from '../../../dialogs/note-autosave/note-autosave';
 import { NoteFieldComponent } from '../../../dialogs/note-autosave/note-field.component';
-import type { ScanResultContainerModel } from '../../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../../dialogs/scanner-btn/scanner-btn.component';
-import { isPieceCount, readField } from '../../../dialogs/typed-number/typed-number';
+import type { ScanResultContainerModel } from '../../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../../ui/scanner-btn/scanner-btn.component';
+import { isPieceCount, readField } from '../../../ui/typed-number/typed-number';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { VibrateService } from '../../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, routeCommand } from '../../../shell/route-paths';
-import { LongPressDirective } from '../../../shell/screen-parts/long-press/long-press.directive';
+import { LongPressDirective } from '../../../ui/long-press/long-press.directive';
 import type { MachineActivityTab } from '../machine-tab-host';
 import { MaintenanceStopwatch } from '../../maintenance-stopwatch/maintenance-stopwatch';
 

@@ -16,7 +16,7 @@ import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import type { VmMachineModel } from '../../../domain/lookups/vm-machine.model';
 import type { VmMachineItemModel } from '../../../domain/visit-view-models/vm-machine-item.model';
 import { CustomModalService } from '../../../dialogs/custom-modal.service';
-import { positionLabel } from '../../../dialogs/position-label/position-label';
+import { positionLabel } from '../../../ui/position-label/position-label';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import {
   CalibrationRow,
