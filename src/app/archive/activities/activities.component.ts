@@ -21,7 +21,7 @@ import { ActivityFilterModel, isActivityFilterSet } from '../../sync/http/client
 import { ActivityListDocument, listDocumentOf } from '../../sync/http/clients/activity.model';
 import { ActivityService } from '../../sync/http/clients/activity.service';
 import { SyncKind } from '../../sync/sync-kind';
-import { DataStack } from '../../shell/app-module/data-stack.service';
+import { ServerClients } from '../../shell/data-access/server-clients.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
@@ -49,7 +49,7 @@ export class ActivitiesComponent {
   static readonly routeTemplate = ROUTE_PATHS.activities;
 
   private readonly data = inject<Pick<DataService, 'userRequestedSync'>>(DATA_SERVICE);
-  private readonly dataStack = inject(DataStack);
+  private readonly clients = inject(ServerClients);
   private readonly modals = inject(CustomModalService);
   private readonly view = inject(ViewContainerRef);
   private readonly navigation = inject(AppNavigation);
@@ -139,7 +139,7 @@ export class ActivitiesComponent {
     this.request?.unsubscribe();
     this.loading.set(true);
     const done = this.pendingTasks.add();
-    this.request = from(this.dataStack.get(ActivityService))
+    this.request = from(this.clients.get(ActivityService))
       .pipe(
         switchMap((client) => client.getAllWithParams(filter)),
         finalize(done),

@@ -7,7 +7,7 @@ import { finalize, from, switchMap } from 'rxjs';
 import { ToastyService } from '../../domain/toasty.service';
 import { ActivityModel, activityModelOf } from '../../sync/http/clients/activity.model';
 import { ActivityService } from '../../sync/http/clients/activity.service';
-import { DataStack } from '../../shell/app-module/data-stack.service';
+import { ServerClients } from '../../shell/data-access/server-clients.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { ArchiveRowComponent } from '../archive-row/archive-row.component';
@@ -29,7 +29,7 @@ import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 export class ActivityDetailComponent {
   static readonly routeTemplate = ROUTE_PATHS.activityDetail;
 
-  private readonly dataStack = inject(DataStack);
+  private readonly clients = inject(ServerClients);
   private readonly navigation = inject(AppNavigation);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
@@ -71,7 +71,7 @@ export class ActivityDetailComponent {
 
   private load(id: string): void {
     const done = this.pendingTasks.add();
-    const request = from(this.dataStack.get(ActivityService))
+    const request = from(this.clients.get(ActivityService))
       .pipe(
         switchMap((client) => client.get(id)),
         finalize(done),

@@ -9,7 +9,7 @@ import { ToastyService } from '../../domain/toasty.service';
 import { LoginFailReason } from '../../domain/session/login-fail-reason';
 import { getEnvironment, QuickLoginAccount } from '../../platform/environment';
 import { VersionService } from '../../sync/version/version.service';
-import { DataStack } from '../../shell/app-module/data-stack.service';
+import { ServerClients } from '../../shell/data-access/server-clients.service';
 import { TimeoutService } from '../../shell/feedback/timeout.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
@@ -50,7 +50,7 @@ export class LoginComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.login;
 
   private readonly data = inject<LoginData>(DATA_SERVICE);
-  private readonly dataStack = inject(DataStack);
+  private readonly clients = inject(ServerClients);
   private readonly store = inject(Store);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
@@ -138,7 +138,7 @@ export class LoginComponent implements OnInit {
     const owner = await firstValueFrom(this.data.getCurrentOwner()).catch(() => null);
     if (owner) this.name.set(owner.pdaUserName);
     // The check never keeps anyone from logging in: a failure counts as current.
-    const upgrade = await this.dataStack.get(VersionService).then((versions) => versions.upgradeCheck()).catch(() => 'current');
+    const upgrade = await this.clients.get(VersionService).then((versions) => versions.upgradeCheck()).catch(() => 'current');
     if (upgrade === 'must-upgrade') {
       await this.navigation.navigate(routeCommand(ROUTE_PATHS.newVersion), { clearHistory: true });
       return;
@@ -149,7 +149,7 @@ export class LoginComponent implements OnInit {
   private async enter(): Promise<void> {
     this.store.dispatch(SignOn());
     this.timeout.setTimeout();
-    this.dataStack.sendUserLogin(this.name());
+    this.clients.sendUserLogin(this.name());
     await new Promise((resolve) => setTimeout(resolve, 0));
     await this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true });
   }

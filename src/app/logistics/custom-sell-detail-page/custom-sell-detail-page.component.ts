@@ -18,7 +18,7 @@ import { ToastyService } from '../../domain/toasty.service';
 import { VmItemTransactionModel } from '../../domain/visit-view-models/vm-item-transaction.model';
 import { CustomerService } from '../../sync/http/clients/customer.service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { DataStack } from '../../shell/app-module/data-stack.service';
+import { ServerClients } from '../../shell/data-access/server-clients.service';
 import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
@@ -69,7 +69,7 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
   private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly view = inject(ViewContainerRef);
-  private readonly dataStack = inject(DataStack);
+  private readonly clients = inject(ServerClients);
   private readonly errors = inject(ErrorHandler);
   private readonly vibrate = inject(VibrateService);
   private readonly toasty = inject(ToastyService);
@@ -209,7 +209,7 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
     this.customerNo = text;
     let found: CustomerModel;
     try {
-      const customers = await this.dataStack.get(CustomerService);
+      const customers = await this.clients.get(CustomerService);
       found = await this.writes.run(customers.getByNo(text));
     } catch (error) {
       this.errors.handleError(error);

@@ -7,7 +7,7 @@ import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';
 import { ToastyService } from '../../domain/toasty.service';
-import { DataStack } from '../../shell/app-module/data-stack.service';
+import { ServerClients } from '../../shell/data-access/server-clients.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { VmMachineService } from '../../sync/http/clients/vm-machine.service';
 import { SyncKind } from '../../sync/sync-kind';
@@ -39,7 +39,7 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
 
   protected readonly technician = false;
   private readonly data = inject<Pick<DataService, 'getVmMachines' | 'userRequestedSync'>>(DATA_SERVICE);
-  private readonly dataStack = inject(DataStack);
+  private readonly clients = inject(ServerClients);
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
 
@@ -99,7 +99,7 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
     const request = this.fillLevels.begin(machineNos);
     this.fillRevision.update((revision) => revision + 1);
     try {
-      const client = await this.dataStack.get(VmMachineService);
+      const client = await this.clients.get(VmMachineService);
       this.fillLevels.apply(request, await firstValueFrom(client.getItemAvailableData(machineNos)));
     } catch {
       // A request that a reload has overtaken has nothing left to report.

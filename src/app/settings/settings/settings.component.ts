@@ -14,7 +14,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { AppEvents } from '../../sync/app-events';
 import { VersionService } from '../../sync/version/version.service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { DataStack } from '../../shell/app-module/data-stack.service';
+import { ServerClients } from '../../shell/data-access/server-clients.service';
 import { downloadPageUrl } from '../../shell/download-page';
 import { LONG_TOAST_MS } from '../../shell/feedback/ionic-toasty.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
@@ -50,7 +50,7 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
   static readonly routeTemplate = ROUTE_PATHS.settings;
 
   private readonly data = inject<SettingsData>(DATA_SERVICE);
-  private readonly dataStack = inject(DataStack);
+  private readonly clients = inject(ServerClients);
   private readonly modals = inject(CustomModalService);
   private readonly view = inject(ViewContainerRef);
   private readonly loading = inject(LoadingService);
@@ -176,7 +176,7 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
     const lastSync = await firstValueFrom(this.data.getLastSyncTime()).catch(() => null);
     this.lastSync.set(lastSync ? formatDate(lastSync, LAST_SYNC_FORMAT, 'en-US') : '');
     await this.readDegradedMode();
-    this.uuid.set(await this.dataStack.get(DeviceInfo).then((device) => device.deviceId, () => ''));
+    this.uuid.set(await this.clients.get(DeviceInfo).then((device) => device.deviceId, () => ''));
   }
 
   private async tryDeactivateDegraded(): Promise<void> {

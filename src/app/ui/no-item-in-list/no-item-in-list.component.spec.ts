@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { provideDialogTesting, settle } from '../../dialogs/testing/dialog-test-bed';
+import { providePartTesting, settle } from '../testing/part-test-bed';
 import { NoItemInListComponent } from './no-item-in-list.component';
 
 describe('NoItemInListComponent', () => {
@@ -8,7 +8,7 @@ describe('NoItemInListComponent', () => {
     ['cs', 'Aktuálně nemáte přidané žádné položky', 'Přidejte položku naskenováním či výběrem ze seznamu'],
     ['en', 'You currently have no items added', 'Add an item by scanning or selecting from the list'],
   ])('tells how to add items in %s', async (language, first, second) => {
-    TestBed.configureTestingModule({ providers: [provideDialogTesting()] });
+    TestBed.configureTestingModule({ providers: [providePartTesting()] });
     TestBed.inject(TranslateService).use(language);
     const fixture = TestBed.createComponent(NoItemInListComponent);
     await settle();

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { CameraScanCancelled, CameraScanner } from '../../platform/camera-scanner';
 import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
 import { PreventLoginFromScanner } from '../../shell/view-store/prevent-login-from-scanner';
-import { provideDialogTesting } from '../../dialogs/testing/dialog-test-bed';
+import { providePartTesting } from '../testing/part-test-bed';
 import { ScanResultContainerModel } from './scan-result-container.model';
 import { SCANNER_BUTTON_SCAN_OPTIONS, ScannerBtnComponent } from './scanner-btn.component';
 
@@ -26,7 +26,7 @@ describe('ScannerBtnComponent', () => {
     vi.useFakeTimers();
     camera = new ScriptedCameraScanner();
     prepare(camera);
-    TestBed.configureTestingModule({ providers: [provideDialogTesting(), { provide: CameraScanner, useValue: camera }] });
+    TestBed.configureTestingModule({ providers: [providePartTesting(), { provide: CameraScanner, useValue: camera }] });
     const fixture = TestBed.createComponent(ScanningHostComponent);
     fixture.componentInstance.scanFor.set(scanFor);
     fixture.detectChanges();

@@ -1,6 +1,6 @@
-import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { setUpDialogs } from '../../dialogs/testing/dialog-test-bed';
-import { MAX_COUNT } from './typed-number';
+import { CustomModalService } from './custom-modal.service';
+import { setUpDialogs } from './testing/dialog-test-bed';
+import { MAX_COUNT } from '../ui/typed-number/typed-number';
 
 type Opening = (modals: CustomModalService, view: Parameters<CustomModalService['openChangeInputQuantity']>[0]) => Promise<unknown>;
 
