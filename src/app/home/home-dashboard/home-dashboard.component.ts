@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -12,6 +12,7 @@ import {
   IonToolbar,
   MenuController,
 } from '@ionic/angular';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { EmployeeRole } from '../../database/coded-values';
@@ -79,6 +80,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   static readonly routeTemplate = ROUTE_PATHS.home;
 
   private readonly data = inject<DashboardData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly view = inject(ViewContainerRef);
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
@@ -88,7 +90,6 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   private readonly events = inject(ApplicationEventsService);
   private readonly openVm = inject(OpenVmMachineService);
   private readonly logoutService = inject(LogoutService);
-  private readonly pendingTasks = inject(PendingTasks);
   private readonly leftOpenMachine = inject(LeftOpenMachine);
   private readonly lockOuts = inject(DashboardLockOuts);
 
@@ -129,7 +130,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   }
 
   ngOnInit(): void {
-    this.work(() => this.openScreen().finally(() => this.opening.set(false)));
+    this.writes.track(() => this.openScreen().finally(() => this.opening.set(false)));
   }
 
   ionViewDidEnter(): void {
@@ -147,12 +148,12 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   onBackButtonTap(): void {
     if (this.called) return;
     this.called = true;
-    if (this.drawerOpen()) this.work(() => this.closeDrawer());
-    else this.work(() => this.go(routeCommand(ROUTE_PATHS.login), { clearHistory: true, slideMs: 350 }));
+    if (this.drawerOpen()) this.writes.track(() => this.closeDrawer());
+    else this.writes.track(() => this.go(routeCommand(ROUTE_PATHS.login), { clearHistory: true, slideMs: 350 }));
   }
 
   protected onNavigationButtonTap(): void {
-    if (this.drawerOpen()) this.work(() => this.closeDrawer());
+    if (this.drawerOpen()) this.writes.track(() => this.closeDrawer());
     else void this.menu.open(this.menuId);
   }
 
@@ -169,7 +170,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
       return;
     }
     const path = entry === 'archive' ? ROUTE_PATHS.activities : ROUTE_PATHS.settings;
-    this.work(() => this.go(routeCommand(path), { slideMs: 350 }));
+    this.writes.track(() => this.go(routeCommand(path), { slideMs: 350 }));
   }
 
   protected collapseRole(group: DashboardCollapseModel): void {
@@ -178,12 +179,12 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
 
   protected navigateToLink(tile: DashboardLinkModel): void {
     if (tile.disabled) return;
-    if (tile.id === DashboardLinkId.Inventura && !this.stockTakingOpen) this.work(() => this.openAndNavigateToStockTaking(tile));
-    else this.work(() => this.go(tile.url, { slideMs: 200 }));
+    if (tile.id === DashboardLinkId.Inventura && !this.stockTakingOpen) this.writes.track(() => this.openAndNavigateToStockTaking(tile));
+    else this.writes.track(() => this.go(tile.url, { slideMs: 200 }));
   }
 
   protected synchronizace(): void {
-    this.work(() => this.syncAll());
+    this.writes.track(() => this.syncAll());
   }
 
   private handleBarcode(code: string): void {
@@ -276,13 +277,5 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
 
   private text(key: string): Promise<string> {
     return firstValueFrom(this.translate.get(key));
-  }
-
-  /**
-   * Runs a step of the screen as one pending task, so a spec's `whenStable` waits for all of it. A
-   * failed data-service call has been reported and shown by the data service; the step ends there.
-   */
-  private work(step: () => Promise<void>): void {
-    this.pendingTasks.run(() => step().catch(() => undefined));
   }
 }

@@ -20,7 +20,7 @@ import {
   ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { from, Observable, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -168,7 +168,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   protected onActiveMachineTabChange(tab: MachineTab): void {
     if (tab === this.activeMachineTab()) return;
     this.activeMachineTab.set(tab);
-    this.whileRunning(this.tabTime.change(operationOf(tab)));
+    this.writes.track(() => this.tabTime.change(operationOf(tab)));
   }
 
   protected openMenu(tap: Event): void {
@@ -210,7 +210,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     try {
       await this.finishActivityTab(machine);
       await this.tabTime.bookActive();
-      result = await this.run(this.data.closeCurrentVmMachine());
+      result = await this.writes.run(this.data.closeCurrentVmMachine());
     } catch {
       this.toasty.show(this.text(CLOSE_FAILED_TOAST));
       return;
@@ -221,7 +221,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     }
     this.closed = true;
     this.toasty.show(this.text('servicesArea.automatHasBeenClosed'));
-    this.whileRunning(this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true }));
+    this.writes.track(() => this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true }));
   }
 
   /** The note goes into its entry and the running stopwatch is booked, before the close sends them. */
@@ -229,19 +229,19 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     const activity = this.activityComponent();
     if (!activity || !machine) return;
     const note = activity.otherMaitenanceActionsText();
-    if (note) await this.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
+    if (note) await this.writes.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
     await activity.endActiveActivity();
   }
 
   private async book(operation: OperationNo, seconds: number): Promise<void> {
     const machine = this.machine();
     // Without an open machine there is no entry to book into.
-    if (machine) await this.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds));
+    if (machine) await this.writes.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds));
   }
 
   private async getCurrentMachine(): Promise<void> {
     try {
-      const machine = await this.run(this.data.getCurrentVmMachine());
+      const machine = await this.writes.run(this.data.getCurrentVmMachine());
       if (machine) this.machine.set(machine);
       else await this.showNoOpenMachine();
     } catch {
@@ -255,7 +255,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     if (getCanonicalVmMachineNoFromBarcode(code.trim()) === machine.inventoryNo) {
       void this.closeVmMachine();
     } else if (this.activeMachineTab() === MachineTab.machineMoneyTab) {
-      this.whileRunning(this.moneyComponent()?.handleHwScannerBarcode(code) ?? Promise.resolve());
+      this.writes.track(() => this.moneyComponent()?.handleHwScannerBarcode(code) ?? Promise.resolve());
     }
   }
 
@@ -275,14 +275,5 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
 
   private text(key: string): string {
     return this.translate.instant(key);
-  }
-
-  private run<T>(operation: Observable<T>): Promise<T> {
-    return this.writes.run(operation);
-  }
-
-  /** Work a zoneless spec's `whenStable` waits for; its failures were reported where they arose. */
-  private whileRunning(work: Promise<unknown>): void {
-    void this.writes.run(from(work.catch(() => undefined)));
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import {
   CheckboxCustomEvent,
   IonBackButton,
@@ -69,7 +69,6 @@ export class StaffLoadInCarComponent implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly translate = inject(TranslateService);
   private readonly writes = inject(PendingWriteService);
-  private readonly pendingTasks = inject(PendingTasks);
 
   protected readonly selectAllText = MachineTexts.selectAll;
   protected readonly deleteGlyph = DELETE_GLYPH;
@@ -85,7 +84,7 @@ export class StaffLoadInCarComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.work(async () => {
+    this.writes.track(async () => {
       this.machines.set(await firstValueFrom(this.data.getCarPickupVmMachines()));
       if (this.machines().length > 0) await this.getItemList();
     });
@@ -94,14 +93,14 @@ export class StaffLoadInCarComponent implements OnInit {
   protected getList(machine: CarPickupMachineModel, event: CheckboxCustomEvent): void {
     const checked = event.detail.checked;
     this.machines.update((machines) => machines.map((each) => (each.no === machine.no ? { ...each, isChecked: checked } : each)));
-    this.work(() => this.getItemList());
+    this.writes.track(() => this.getItemList());
   }
 
   /** Ticks every machine, or unticks them all when all are ticked. */
   protected checkOrUncheckAll(): void {
     const tick = !this.machines().every((machine) => machine.isChecked);
     this.machines.update((machines) => machines.map((machine) => ({ ...machine, isChecked: tick })));
-    this.work(() => this.getItemList());
+    this.writes.track(() => this.getItemList());
   }
 
   /** The line leaves the list at once; the removal runs behind it. */
@@ -114,7 +113,7 @@ export class StaffLoadInCarComponent implements OnInit {
 
   protected done(): void {
     if (!this.enabled()) return;
-    this.work(async () => {
+    this.writes.track(async () => {
       this.loading.showLoader();
       try {
         await this.writes.run(this.data.confirmCarPickup(this.checkedAutomats()));
@@ -134,7 +133,7 @@ export class StaffLoadInCarComponent implements OnInit {
   }
 
   protected showMachineDetailModal(machineNo: string): void {
-    this.work(async () => {
+    this.writes.track(async () => {
       const machine = await firstValueFrom(this.data.getVmMachineByNo(machineNo));
       await this.modals.openMachineDetailModal(this.view, machine);
     });
@@ -144,7 +143,7 @@ export class StaffLoadInCarComponent implements OnInit {
   protected showItemDetailModal(line: CarPickupLineModel): void {
     const all = this.machines();
     const candidates = all.length > 1 ? all.filter((machine) => machine.isChecked) : all;
-    this.work(async () => {
+    this.writes.track(async () => {
       const machine = candidates.length === 1 ? await firstValueFrom(this.data.getVmMachineByNo(candidates[0].no)) : null;
       await this.modals.openServiceDetailModal(this.view, line.itemNo, machine, null);
     });
@@ -156,10 +155,5 @@ export class StaffLoadInCarComponent implements OnInit {
 
   private text(key: string): Promise<string> {
     return firstValueFrom(this.translate.get(key));
-  }
-
-  /** One pending task per step, so a spec's `whenStable` waits for it; failures have been shown. */
-  private work(step: () => Promise<void>): void {
-    this.pendingTasks.run(() => step().catch(() => undefined));
   }
 }

@@ -5,14 +5,13 @@ import {
   DestroyRef,
   inject,
   OnInit,
-  PendingTasks,
   signal,
   viewChildren,
   ViewContainerRef,
 } from '@angular/core';
 import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -38,6 +37,7 @@ import { MachineTabOutletDirective } from './machine-tab-outlet.directive';
 import { defaultMachineTab, MACHINE_TABS } from './machine-tabs';
 import { positionListOfTab, positionsForDialog } from './positions-for-dialog';
 import { OpenMachineScans } from './scans/open-machine-scans';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 type ScreenData = Pick<
   DataService,
@@ -79,6 +79,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   static readonly routeTemplate = ROUTE_PATHS.staffVendingMachine;
 
   private readonly data = inject<ScreenData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
@@ -86,7 +87,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   private readonly view = inject(ViewContainerRef);
   private readonly alerts = inject(AlertController);
   private readonly keyboard = inject(SoftKeyboard);
-  private readonly pendingTasks = inject(PendingTasks);
   private readonly outlets = viewChildren(MachineTabOutletDirective);
   private readonly scans = inject(OpenMachineScans);
 
@@ -188,7 +188,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
         'servicesArea.no',
       );
       if (confirmed !== true) return;
-      const shortages = await this.run(this.data.checkMachineServiceTransactionsForSkuErrors());
+      const shortages = await this.writes.run(this.data.checkMachineServiceTransactionsForSkuErrors());
       if (shortages.length > 0) {
         this.toasty.show(MachineTexts.stockShortageBeforeClose(shortages));
         return;
@@ -196,7 +196,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       this.toasty.show(this.text('servicesArea.closing'));
       await this.endActivityTab();
       await this.tabTime?.bookActive();
-      const result = await this.run(this.data.closeCurrentVmMachine());
+      const result = await this.writes.run(this.data.closeCurrentVmMachine());
       if (result === 'ok') {
         this.closed = true;
         this.toasty.show(this.text('servicesArea.automatHasBeenClosed'));
@@ -215,7 +215,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     if (tab === this.activeMachineTab()) return;
     this.activeMachineTab.set(tab);
     const booking = this.tabTime?.change(MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab));
-    if (booking) this.whileRunning(booking);
+    if (booking) this.writes.track(() => booking);
   }
 
   protected openMenu(tap: Event): void {
@@ -235,7 +235,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   }
 
   protected async setShowUnusedPositions(show: boolean): Promise<void> {
-    await this.run(this.data.setShowUnusedPositions(show));
+    await this.writes.run(this.data.setShowUnusedPositions(show));
     await this.loadLists();
     this.user.update((user) => user && { ...user, showUnusedPositions: show });
   }
@@ -247,7 +247,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
 
   private async load(): Promise<void> {
     try {
-      const machine = await this.run(this.data.getCurrentVmMachine());
+      const machine = await this.writes.run(this.data.getCurrentVmMachine());
       if (!machine) {
         await this.showNoOpenMachine();
         return;
@@ -257,11 +257,11 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       this.activeMachineTab.set(tab);
       this.tabTime = new TabTimeBooking(MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab), {
         beforeTabChangeBooking: () => this.activityTab()?.endActiveActivity() ?? Promise.resolve(),
-        book: async (operation, seconds) => void (await this.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds))),
+        book: async (operation, seconds) => void (await this.writes.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds))),
       });
       this.settingForDrawer = { tab, action: MachineAction.configuration, position: null, transactionType: null, drawerOpened: false };
       this.machine.set(machine);
-      this.user.set(await this.run(this.data.getCurrentOwner()));
+      this.user.set(await this.writes.run(this.data.getCurrentOwner()));
       await this.loadLists();
     } catch {
       // Reported and shown by the data service.
@@ -270,7 +270,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
 
   private async loadLists(): Promise<void> {
     try {
-      const lists = await this.run(this.data.getVmMachineItems());
+      const lists = await this.writes.run(this.data.getVmMachineItems());
       const shown: VmMachineItemsModel = {
         ...lists,
         // The fill list shows whole prices; halves go up.
@@ -321,7 +321,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     const machine = this.machine();
     if (!activity || !machine) return;
     const note = activity.otherMaitenanceActionsText();
-    if (note) await this.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
+    if (note) await this.writes.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
     await activity.endActiveActivity();
   }
 
@@ -340,7 +340,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   }
 
   private goHomeAfterTick(): void {
-    this.whileRunning(
+    this.writes.track(() => 
       new Promise<void>((resolve) =>
         setTimeout(() => void this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true }).finally(resolve), 0),
       ),
@@ -349,17 +349,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
 
   private text(key: string): string {
     return this.translate.instant(key);
-  }
-
-  private run<T>(operation: Observable<T>): Promise<T> {
-    const done = this.pendingTasks.add();
-    return firstValueFrom(operation, { defaultValue: undefined as T }).finally(done);
-  }
-
-  /** Work a zoneless spec's `whenStable` waits for. */
-  private whileRunning(work: Promise<unknown>): void {
-    const done = this.pendingTasks.add();
-    void work.finally(done);
   }
 }
 

@@ -26,4 +26,22 @@ export class PendingWriteService {
   attempt<T>(operation: Observable<T>): Promise<T | typeof OPERATION_FAILED> {
     return this.run(operation).catch(() => OPERATION_FAILED);
   }
+
+  /**
+   * Runs a step that a screen starts and does not wait for (a load, a scan's booking), as one
+   * pending task, so a spec's `whenStable` waits for all of it. A failed operation in it has been
+   * reported and shown by the data service; the step ends there.
+   */
+  track(step: () => Promise<unknown>): void {
+    void this.pendingTasks.run(() => step().catch(() => undefined));
+  }
+
+  /**
+   * Starts a flow that may wait for the user (it opens a dialog), so it is no pending task: a spec
+   * settles while the dialog is open and answers it. Its writes still go through `run`; a failure
+   * has been reported and shown by the data service.
+   */
+  startFlow(flow: () => Promise<unknown>): void {
+    flow().catch(() => undefined);
+  }
 }

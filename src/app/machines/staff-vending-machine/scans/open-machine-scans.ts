@@ -1,6 +1,5 @@
-import { inject, Injectable, PendingTasks, ViewContainerRef } from '@angular/core';
+import { inject, Injectable, ViewContainerRef } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable } from 'rxjs';
 import { TransactionEnum } from '../../../database/coded-values/transaction-enum';
 import { MachineTab } from '../../../domain/activity/machine-tab';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
@@ -18,6 +17,7 @@ import { VibrateService } from '../../../shell/feedback/vibrate.service';
 import { MachineTexts } from '../../machine-texts';
 import { isMachinePositionTab, isMachineScanTab } from '../machine-tab-host';
 import { positionListOfTab } from '../positions-for-dialog';
+import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 
 type ScanData = Pick<
   DataService,
@@ -67,11 +67,11 @@ const MOVE_TITLES: ReadonlyMap<MachineTab, string> = new Map([
 @Injectable()
 export class OpenMachineScans {
   private readonly data = inject<ScanData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly vibrate = inject(VibrateService);
-  private readonly pendingTasks = inject(PendingTasks);
 
   /**
    * Scans in progress on the position tabs. While above 0 the screen leaves the back key alone;
@@ -107,7 +107,7 @@ export class OpenMachineScans {
   private async route(host: OpenMachineScanHost, code: string): Promise<void> {
     const machine = host.machine();
     if (!machine || host.isProcessingPaused()) return;
-    const inventoryNo = await this.run(this.data.getVmMachineInventoryNoFromBarcode(code, 'offline'));
+    const inventoryNo = await this.writes.run(this.data.getVmMachineInventoryNoFromBarcode(code, 'offline'));
     if (inventoryNo && inventoryNo === machine.inventoryNo) {
       await host.closeMachine();
       return;
@@ -171,7 +171,7 @@ export class OpenMachineScans {
       }
       for (const { position, count } of chosen) {
         if (tab === MachineTab.machineFillTab && position.itemNo !== item.no) {
-          await this.run(this.data.changeVmMachineItemItem(position.id, TransactionEnum.Consumption, item.no));
+          await this.writes.run(this.data.changeVmMachineItemItem(position.id, TransactionEnum.Consumption, item.no));
         }
         await this.bookOnTab(host, item.no, position, count, tab);
         this.flash(host, tab, position);
@@ -207,7 +207,7 @@ export class OpenMachineScans {
 
   /** The booking step; a refusal gets the not-found signal and its toast. Answers whether it was booked. */
   private async book(host: OpenMachineScanHost, itemNo: string, position: VmMachineItemModel, quantity: number, type: TransactionEnum): Promise<boolean> {
-    const answer = await this.run(this.data.addMachineServiceTransaction(position.positionNo, type, itemNo, quantity));
+    const answer = await this.writes.run(this.data.addMachineServiceTransaction(position.positionNo, type, itemNo, quantity));
     if (typeof answer === 'string') {
       this.vibrate.itemNotFound();
       this.toasty.show(this.translate.instant(MACHINE_SERVICE_REFUSAL_TOASTS[answer]));
@@ -221,12 +221,12 @@ export class OpenMachineScans {
   private async makeItemOfFillPosition(host: OpenMachineScanHost, id: string, itemNo: string): Promise<void> {
     const listed = host.lists().consumptionItems.find((position) => position.id === id);
     if (!listed || listed.itemNo === itemNo) return;
-    const changed = await this.run(this.data.changeVmMachineItemItem(id, TransactionEnum.Consumption, itemNo));
+    const changed = await this.writes.run(this.data.changeVmMachineItemItem(id, TransactionEnum.Consumption, itemNo));
     if (changed) host.showFillPositionItem(changed);
   }
 
   private async lookUpItem(code: string): Promise<ItemLookupModel | null> {
-    const item = await this.run(this.data.getItemByBarcode(code));
+    const item = await this.writes.run(this.data.getItemByBarcode(code));
     if (!item) this.toasty.show(this.translate.instant('servicesArea.itemNotFound'));
     return item;
   }
@@ -235,10 +235,5 @@ export class OpenMachineScans {
   private flash(host: OpenMachineScanHost, tab: MachineTab, position: VmMachineItemModel): void {
     const content = host.tabContent(tab);
     if (isMachinePositionTab(content)) content.scrollToPosition(position).catch(() => undefined);
-  }
-
-  private run<T>(operation: Observable<T>): Promise<T> {
-    const done = this.pendingTasks.add();
-    return firstValueFrom(operation, { defaultValue: undefined as T }).finally(done);
   }
 }
