@@ -13,6 +13,7 @@ import {
   MenuController,
 } from '@ionic/angular';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { EmployeeRole } from '../../database/coded-values';
@@ -118,7 +119,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   private stockTakingOpen = false;
   /** Guards the back key between a press and its effect. */
   private called = false;
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), (event) => this.handleBarcode(event.object));
   private machineOpening: Subscription | null = null;
 
   constructor() {
@@ -134,13 +135,11 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   }
 
   ionViewDidEnter(): void {
-    this.scans?.unsubscribe();
-    this.scans = this.events.on('barcodeLoaded').subscribe((event) => this.handleBarcode(event.object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
     this.machineOpening?.unsubscribe();
     this.machineOpening = null;
   }

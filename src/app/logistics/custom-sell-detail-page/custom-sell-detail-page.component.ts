@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonList } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import type { ItemRow } from '../../dialogs/item-search-page/item-row';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
@@ -26,6 +25,7 @@ import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { ItemLineRowComponent } from '../item-line-row/item-line-row.component';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 /** The customer record of a promo sale, as the customer lookup returns it. */
 export type CustomerModel = PromoCustomerModel;
@@ -76,7 +76,7 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly events = inject(ApplicationEventsService);
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.handleScan(object));
 
   /** The number in the route, or the scanned text that picked the customer. */
   protected customerNo = inject(ActivatedRoute).snapshot.paramMap.get('no') ?? '';
@@ -101,22 +101,18 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
     return routeCommand(CustomSellDetailPageComponent.routeTemplate, no);
   }
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopListening());
-  }
-
   ngOnInit(): void {
     void this.load();
   }
 
   ionViewDidEnter(): void {
     this.shown = true;
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.handleScan(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
     this.shown = false;
-    this.stopListening();
+    this.scans.stop();
   }
 
   /** The key is the shown screen's after its first load, except while one of its dialogs is open. */
@@ -248,10 +244,5 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
 
   private toast(key: string): void {
     this.toasty.show(this.translate.instant(key));
-  }
-
-  private stopListening(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
   }
 }

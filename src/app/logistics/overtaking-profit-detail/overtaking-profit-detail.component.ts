@@ -1,10 +1,10 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map, Subscription } from 'rxjs';
+import { map } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
@@ -22,6 +22,7 @@ import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 /** The back button's text on this screen, the same in every language. */
 export const DETAIL_BACK_LABEL = 'Go Back';
@@ -63,7 +64,7 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
   private readonly events = inject(ApplicationEventsService);
   private readonly writes = inject(PendingWriteService);
   private readonly vibrate = inject(VibrateService);
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => this.checkSeal(object));
 
   protected readonly location = signal<PendingSealLocationModel | null>(null);
   protected readonly seals = signal<SealModel[]>([]);
@@ -79,16 +80,14 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
         takeUntilDestroyed(),
       )
       .subscribe((code) => void this.load(code));
-    inject(DestroyRef).onDestroy(() => this.stopListening());
   }
 
   ionViewDidEnter(): void {
-    this.stopListening();
-    this.scans = this.events.on('barcodeLoaded').subscribe(({ object }) => this.checkSeal(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.stopListening();
+    this.scans.stop();
   }
 
   onBackButtonTap(): void {
@@ -188,10 +187,5 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
   private fail(): void {
     this.loading.hideLoader();
     this.toasty.show(this.translate.instant('treasureArea.actionFailed'));
-  }
-
-  private stopListening(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
   }
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Pendi
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
@@ -27,6 +27,7 @@ import { DocumentLinesComponent, DocumentLineView } from '../document-lines/docu
 import { LogisticsTexts } from '../logistics-texts';
 import { RequirementAdditionFeedback } from '../requirement-lines/requirement-addition-feedback.service';
 import { receiptConfirmationText } from './receipt-confirmation';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 const GLYPH = { back: MdiGlyph.arrowLeft, email: 0xf01ee, search: MdiGlyph.keyboard } as const;
 
@@ -86,7 +87,7 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
   private disposed = false;
   /** Set once a refused delivery note number has sent the user back, so that it happens once. */
   private leaving = false;
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.addScanned(object));
 
   constructor() {
     void this.load();
@@ -99,13 +100,12 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
 
   ionViewDidEnter(): void {
     this.disposed = false;
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.addScanned(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
     this.disposed = true;
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   protected goBack(): Promise<boolean> {

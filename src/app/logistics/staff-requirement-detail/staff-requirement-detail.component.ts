@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -16,7 +16,7 @@ import {
   ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { TemplateType } from '../../database/coded-values/template-type';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { GoodsLinesComponent } from '../../dialogs/goods-line-row/goods-lines.component';
@@ -37,6 +37,7 @@ import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { RequirementAdditionFeedback } from '../requirement-lines/requirement-addition-feedback.service';
 import { loadRequirementInTurn } from '../requirement-lines/requirement-lines';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 /** The route id that starts a new worksheet. */
 const NEW_WORKSHEET = 'null';
@@ -97,12 +98,11 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
   /** The tap that opened the overflow menu, which places it; null while it is closed. */
   protected readonly overflow = signal<Event | null>(null);
   private requirementId = inject(ActivatedRoute).snapshot.paramMap.get('requirementId') ?? '';
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.addScanned(object));
 
   constructor() {
     if (this.requirementId === NEW_WORKSHEET) void this.createWorksheet();
     else void this.load();
-    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
   }
 
   static createRoute(requirementId: string): RouteCommand {
@@ -110,12 +110,11 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
   }
 
   ionViewDidEnter(): void {
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.addScanned(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   protected goBack(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -16,7 +16,7 @@ import {
   ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { TemplateType, TransferTypeEnum } from '../../database/coded-values';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { GoodsLinesComponent } from '../../dialogs/goods-line-row/goods-lines.component';
@@ -39,6 +39,7 @@ import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { refusalToastKey } from './transfer-refusal';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 /** Highest quantity the quantity-and-unit dialog offers for a line. */
 export const MAX_LINE_QUANTITY = 100;
@@ -98,12 +99,11 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
   protected readonly canSend = computed(() => this.lines().reduce((sum, line) => sum + line.quantity, 0) !== 0);
   /** The tap that opened the overflow menu, which places it; null while it is closed. */
   protected readonly overflow = signal<Event | null>(null);
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.addScanned(object));
 
   constructor() {
     void this.loadLines();
     void this.loadOrder();
-    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
   }
 
   static createRoute(transferNo: string, transferType: TransferTypeEnum): RouteCommand {
@@ -112,12 +112,11 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
 
   ionViewDidEnter(): void {
     // Dialogs over the page do not leave it: a scan while the item search is open is added too.
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.addScanned(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   protected goBack(): Promise<boolean> {

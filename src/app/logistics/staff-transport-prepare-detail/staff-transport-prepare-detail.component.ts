@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonList, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { TransferTypeEnum } from '../../database/coded-values';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { GoodsLineRowComponent } from '../../dialogs/goods-line-row/goods-line-row.component';
@@ -24,6 +24,7 @@ import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 /** The route number that starts a new transport. */
 const NEW_TRANSPORT = 'null';
@@ -96,13 +97,12 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
   protected readonly transferLines = signal<TransferLineModel[]>([]);
   protected readonly canSubmit = computed(() => this.transferLines().reduce((sum, line) => sum + line.quantity, 0) !== 0);
   private isChangeQuantityModalOpened = false;
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.handleBarcode(object));
 
   constructor() {
     const transferNo = inject(ActivatedRoute).snapshot.paramMap.get('transferNo') ?? '';
     if (transferNo === NEW_TRANSPORT) void this.createTransport();
     else void this.load(transferNo);
-    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
   }
 
   static createRoute(transferNo: string): RouteCommand {
@@ -110,12 +110,11 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
   }
 
   ionViewDidEnter(): void {
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.handleBarcode(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   protected onScanResult(scan: ScanResultContainerModel<unknown>): void {

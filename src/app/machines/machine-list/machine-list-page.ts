@@ -1,6 +1,6 @@
-import { DestroyRef, Directive, inject, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { Directive, inject, PendingTasks, signal, ViewContainerRef } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { StringFilterService } from '../../ui/string-filter/string-filter.service';
 import { VmMachineModel } from '../../domain/lookups/vm-machine.model';
@@ -8,6 +8,7 @@ import { BarcodeScanService } from '../../shell/camera-scan/barcode-scan.service
 import { AppEvents } from '../../sync/app-events';
 import { OpenVmMachineService } from '../open-vm-machine/open-vm-machine.service';
 import { searchByInventoryNo } from './machine-search';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 /** Height of a row of a machine list, px: two lines and a finger's width. */
 export const MACHINE_ROW_HEIGHT_PX = 56;
@@ -36,20 +37,17 @@ export abstract class MachineListPage {
   protected readonly vmMachines = signal<VmMachineModel[]>([]);
   /** The whole list of the last load; the search filters this copy. */
   private vmMachinesOriginalData: VmMachineModel[] = [];
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => AppEvents.hwBarcodeTrigger$, (code) => this.openMachine(code));
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
   }
 
   ionViewDidEnter(): void {
-    this.scans?.unsubscribe();
-    this.scans = AppEvents.hwBarcodeTrigger$.subscribe((code) => this.openMachine(code));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   /** A fresh load shows every machine, whatever the search field still holds. */

@@ -20,7 +20,6 @@ import {
   ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -40,6 +39,7 @@ import { MachineTabButton, MachineTabStripComponent } from '../machine-tab-strip
 import { TabTimeBooking } from '../tab-time/tab-time-booking';
 import { ServisVendingMachineActionsComponent } from './servis-vending-machine-actions/servis-vending-machine-actions.component';
 import { ServisVendingMoneyComponent } from './servis-vending-money/servis-vending-money.component';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 type ScreenData = Pick<DataService, 'getCurrentVmMachine' | 'addTimeToPDAActivity' | 'closeCurrentVmMachine'>;
 
@@ -114,7 +114,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   private called = false;
   /** After a successful close the screen no longer takes the back key. */
   private closed = false;
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => AppEvents.hwBarcodeTrigger$, (code) => this.bindBroadcast(code));
   /** The time on the tab shown, from the screen's creation; booked in the order of the changes. */
   private readonly tabTime = new TabTimeBooking(operationOf(MachineTab.machineActivityTab), {
     beforeTabChangeBooking: () => this.activityComponent()?.endActiveActivity() ?? Promise.resolve(),
@@ -260,12 +260,11 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   }
 
   private pageInit(): void {
-    this.scans ??= AppEvents.hwBarcodeTrigger$.subscribe((code) => this.bindBroadcast(code));
+    this.scans.start();
   }
 
   private pageDestroy(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   private async showNoOpenMachine(): Promise<void> {

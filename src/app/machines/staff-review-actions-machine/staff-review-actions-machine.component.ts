@@ -18,6 +18,7 @@ import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { reviewPrice } from './review-price';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 type ScreenData = Pick<DataService, 'getAuditItems' | 'getCurrentOwner' | 'setAuditCheckmark'>;
 
@@ -61,7 +62,7 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
   private user: EmployeeModel | null = null;
   /** Open dialogs, which take the back key themselves meanwhile. */
   private backUnbinds = 0;
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), () => undefined);
 
   static createRoute(): RouteCommand {
     return routeCommand(StaffReviewActionsMachineComponent.routeTemplate);
@@ -74,12 +75,11 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
 
   /** Scans mean nothing here; while the screen is shown it takes them so that nothing else does. */
   ionViewDidEnter(): void {
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(() => undefined);
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   onBackButtonTap(): void {

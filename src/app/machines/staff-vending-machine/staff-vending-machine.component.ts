@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -38,6 +37,7 @@ import { defaultMachineTab, MACHINE_TABS } from './machine-tabs';
 import { positionListOfTab, positionsForDialog } from './positions-for-dialog';
 import { OpenMachineScans } from './scans/open-machine-scans';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 type ScreenData = Pick<
   DataService,
@@ -127,7 +127,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   /** The list of the tab shown at the last load of the lists; empty when that was another tab. */
   private positions: VmMachineItemModel[] = [];
   /** Hardware scans reach the screen only while it is shown. */
-  private scanSubscription: Subscription | null = null;
+  private readonly broadcasts = new ScansWhileShown(() => AppEvents.hwBarcodeTrigger$, (code) => void this.scans.receive(code));
 
   constructor() {
     this.scans.attach({
@@ -142,7 +142,8 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       closeMachine: () => this.closeMachine(),
       reloadLists: () => this.loadLists(),
       showFillPositionItem: (changed) => this.showFillPositionItem(changed),
-      tabContent: (tab) => this.outlets().find((outlet) => outlet.tab === tab)?.instance ?? null,
+      scanTab: (tab) => this.outletOf(tab)?.scanTab ?? null,
+      positionTab: (tab) => this.outletOf(tab)?.positionTab ?? null,
     });
     inject(DestroyRef).onDestroy(() => this.stopScans());
   }
@@ -160,7 +161,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     if (this.shownBefore) void this.loadLists();
     this.shownBefore = true;
     this.isViewActive.set(true);
-    this.scanSubscription ??= AppEvents.hwBarcodeTrigger$.subscribe((code) => void this.scans.receive(code));
+    this.broadcasts.start();
   }
 
   ionViewWillLeave(): void {
@@ -310,8 +311,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   }
 
   private stopScans(): void {
-    this.scanSubscription?.unsubscribe();
-    this.scanSubscription = null;
+    this.broadcasts.stop();
     this.scans.stop();
   }
 
@@ -329,8 +329,12 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     return this.paused || (this.activityTab()?.inModal() ?? false);
   }
 
+  private outletOf(tab: MachineTab): MachineTabOutletDirective | undefined {
+    return this.outlets().find((outlet) => outlet.tab === tab);
+  }
+
   private activityTab(): MachineActivityTab | null {
-    const tab = this.outlets().find((outlet) => outlet.tab === MachineTab.machineActivityTab)?.instance;
+    const tab = this.outletOf(MachineTab.machineActivityTab)?.instance;
     return isMachineActivityTab(tab) ? tab : null;
   }
 

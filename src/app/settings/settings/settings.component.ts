@@ -2,7 +2,7 @@ import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonToolbar, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
@@ -23,6 +23,7 @@ import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { DataUpdateService } from '../data-update/data-update.service';
 import { ShellTexts } from '../../shell/shell-texts';
 import { LanguageService } from '../../shell/translations/language.service';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 /** The languages the app speaks, by the picker's index. */
 const LANGUAGE_CODES = ['cs', 'en'] as const;
@@ -76,7 +77,10 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
   protected readonly degraded = signal(false);
   /** While set, the five buttons are off: for the rest of the screen's life after the app update. */
   protected readonly called = signal(false);
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(
+    () => this.events.on('barcodeLoaded'),
+    ({ object }) => this.toasty.show(object, { duration: LONG_TOAST_MS }),
+  );
 
   static createRoute(): RouteCommand {
     return routeCommand(SettingsComponent.routeTemplate);
@@ -87,12 +91,11 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewDidEnter(): void {
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => this.toasty.show(object, { duration: LONG_TOAST_MS }));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   protected async changeLang(): Promise<void> {

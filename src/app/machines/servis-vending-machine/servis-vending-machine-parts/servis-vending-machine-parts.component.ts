@@ -16,6 +16,7 @@ import type { VmItemTransactionModel } from '../../../domain/visit-view-models/v
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { VibrateService } from '../../../shell/feedback/vibrate.service';
 import { LongPressDirective } from '../../../ui/long-press/long-press.directive';
+import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
 
 type PartsData = Pick<
   DataService,
@@ -52,7 +53,7 @@ const ADD_REFUSAL_TOASTS: Readonly<Record<string, string>> = {
   templateUrl: './servis-vending-machine-parts.component.html',
   styleUrl: './servis-vending-machine-parts.component.scss',
 })
-export class ServisVendingMachinePartsComponent implements OnInit {
+export class ServisVendingMachinePartsComponent implements OnInit, MachineScanTab {
   private readonly data = inject<PartsData>(DATA_SERVICE);
   private readonly modals = inject(CustomModalService);
   private readonly view = inject(ViewContainerRef);

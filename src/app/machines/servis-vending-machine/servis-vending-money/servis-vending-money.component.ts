@@ -11,6 +11,7 @@ import { SoftKeyboard } from '../../../platform/soft-keyboard';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { refusalAsValue } from '../../../shell/data-access/refusal-as-value';
 import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
+import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
 
 type MoneyData = Pick<
   DataService,
@@ -51,7 +52,7 @@ const RESERVE_REFUSAL_TOASTS: Readonly<Record<number, string>> = {
   templateUrl: './servis-vending-money.component.html',
   styleUrl: './servis-vending-money.component.scss',
 })
-export class ServisVendingMoneyComponent implements OnInit {
+export class ServisVendingMoneyComponent implements OnInit, MachineScanTab {
   private readonly data = inject<MoneyData>(DATA_SERVICE);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);

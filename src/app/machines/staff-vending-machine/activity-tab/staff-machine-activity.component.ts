@@ -37,6 +37,7 @@ import { ROUTE_PATHS, routeCommand } from '../../../shell/route-paths';
 import { LongPressDirective } from '../../../ui/long-press/long-press.directive';
 import type { MachineActivityTab } from '../machine-tab-host';
 import { MaintenanceStopwatch } from '../../maintenance-stopwatch/maintenance-stopwatch';
+import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
 
 type ActivityData = Pick<
   DataService,
@@ -74,7 +75,7 @@ const NOTE_MAX_LENGTH = 100;
   templateUrl: './staff-machine-activity.component.html',
   styleUrl: './staff-machine-activity.component.scss',
 })
-export class StaffMachineActivityComponent implements OnInit, MachineActivityTab {
+export class StaffMachineActivityComponent implements OnInit, MachineActivityTab, MachineScanTab {
   private readonly data = inject<ActivityData>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);

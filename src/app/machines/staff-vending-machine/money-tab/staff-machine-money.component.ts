@@ -15,6 +15,7 @@ import { refusalAsValue } from '../../../shell/data-access/refusal-as-value';
 import { MachineTexts } from '../../machine-texts';
 import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
 import type { ScanResultContainerContextModel } from './scan-result-container-context.model';
+import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
 
 type MoneyTabData = Pick<
   DataService,
@@ -55,7 +56,7 @@ const REFUSAL_TOASTS: Readonly<Record<ReserveSealError, string>> = {
   templateUrl: './staff-machine-money.component.html',
   styleUrl: './staff-machine-money.component.scss',
 })
-export class StaffMachineMoneyComponent implements OnInit {
+export class StaffMachineMoneyComponent implements OnInit, MachineScanTab {
   private readonly data = inject<MoneyTabData>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
   private readonly toasty = inject(ToastyService);

@@ -15,7 +15,8 @@ import { positionsOfferedForItem } from '../../../dialogs/vm-machine-item-modal/
 import type { VmMachineDrawerModel } from '../../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 import { VibrateService } from '../../../shell/feedback/vibrate.service';
 import { MachineTexts } from '../../machine-texts';
-import { isMachinePositionTab, isMachineScanTab } from '../machine-tab-host';
+import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
+import type { MachinePositionTab } from '../machine-tab-host';
 import { positionListOfTab } from '../positions-for-dialog';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 
@@ -40,7 +41,9 @@ export interface OpenMachineScanHost {
   reloadLists(): Promise<void>;
   /** A fill position whose item has just changed: its item fields are shown from `changed`. */
   showFillPositionItem(changed: VmMachineItemModel): void;
-  tabContent(tab: MachineTab): unknown;
+  /** The tab's content, where it takes scans or is a position list. */
+  scanTab(tab: MachineTab): MachineScanTab | null;
+  positionTab(tab: MachineTab): MachinePositionTab | null;
 }
 
 const TRANSACTION_TYPES: ReadonlyMap<MachineTab, TransactionEnum> = new Map([
@@ -116,8 +119,7 @@ export class OpenMachineScans {
     switch (tab) {
       case MachineTab.machineMoneyTab:
       case MachineTab.machineActivityTab: {
-        const content = host.tabContent(tab);
-        if (isMachineScanTab(content)) await content.handleHwScannerBarcode(code);
+        await host.scanTab(tab)?.handleHwScannerBarcode(code);
         return;
       }
       case MachineTab.machineWasteTab:
@@ -233,7 +235,6 @@ export class OpenMachineScans {
 
   /** The row flashes on by itself; the next scan need not wait for it. */
   private flash(host: OpenMachineScanHost, tab: MachineTab, position: VmMachineItemModel): void {
-    const content = host.tabContent(tab);
-    if (isMachinePositionTab(content)) content.scrollToPosition(position).catch(() => undefined);
+    host.positionTab(tab)?.scrollToPosition(position).catch(() => undefined);
   }
 }
