@@ -42,7 +42,7 @@ import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 /** The route id that starts a new worksheet. */
 const NEW_WORKSHEET = 'null';
 /** Highest quantity the quantity-and-unit picker offers for a line. */
-export const MAX_WORKSHEET_QUANTITY = 1000;
+const MAX_WORKSHEET_QUANTITY = 1000;
 const GLYPH = { back: MdiGlyph.arrowLeft, overflow: 0xf01d9, search: MdiGlyph.keyboard } as const;
 
 type WorksheetData = Pick<
