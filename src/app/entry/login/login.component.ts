@@ -16,6 +16,7 @@ import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths
 import { DataUpdateService } from '../../settings/data-update/data-update.service';
 import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { DisableBackButton, OpenLoginModal, SignOn } from '../../shell/view-store/view.actions';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 /** The password field takes at most this many characters. */
 export const PASSWORD_MAX_LENGTH = 50;
@@ -150,7 +151,7 @@ export class LoginComponent implements OnInit {
     this.store.dispatch(SignOn());
     this.timeout.setTimeout();
     this.clients.sendUserLogin(this.name());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await zeroDelay();
     await this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true });
   }
 

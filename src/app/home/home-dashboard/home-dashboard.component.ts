@@ -37,7 +37,8 @@ import { dashboardCounterText } from './dashboard-counter';
 import { DashboardLockOuts } from './dashboard-lock-outs';
 import { DashboardLinkId } from './dashboard-link-id';
 import { DashboardCollapseModel, DashboardLinkModel, DashboardRoleModel } from './dashboard-role.model';
-import { LeftOpenMachine, zeroDelay } from './left-open-machine';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
+import { LeftOpenMachine } from './left-open-machine';
 
 type DashboardData = Pick<
   DataService,

@@ -8,6 +8,7 @@ import { ToastyService } from '../../domain/toasty.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, routeCommand } from '../../shell/route-paths';
 import { ShellTexts } from '../../shell/shell-texts';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 type LeftOpenMachineData = Pick<DataService, 'getCurrentVmMachine' | 'checkMachineServiceTransactionsForSkuErrors' | 'closeCurrentVmMachine'>;
 
@@ -16,9 +17,6 @@ const CLOSE_RESULT_TOASTS: Readonly<Record<string, string>> = {
   'no-cashdesk': 'modals.vmCloseMissingCashdesk',
   'invalid-item': 'modals.vmCloseInvalidItem',
 };
-
-/** Resolves after a zero-delay timer, so that a dialog that has just closed lets go of the screen first. */
-export const zeroDelay = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The dashboard's question about a machine still open from an earlier visit: go back to it, or

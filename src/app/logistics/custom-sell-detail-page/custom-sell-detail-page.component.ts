@@ -26,6 +26,7 @@ import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { ItemLineRowComponent } from '../item-line-row/item-line-row.component';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 /** The customer record of a promo sale, as the customer lookup returns it. */
 export type CustomerModel = PromoCustomerModel;
@@ -173,7 +174,7 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
     this.isEnabled.set(true);
     if (result === 'ok') {
       this.toast('servicesArea.actionCompleted');
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await zeroDelay();
       await this.goBack();
       return;
     }

@@ -28,6 +28,7 @@ import { LogisticsTexts } from '../logistics-texts';
 import { RequirementAdditionFeedback } from '../requirement-lines/requirement-addition-feedback.service';
 import { receiptConfirmationText } from './receipt-confirmation';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 const GLYPH = { back: MdiGlyph.arrowLeft, email: 0xf01ee, search: MdiGlyph.keyboard } as const;
 
@@ -195,7 +196,7 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
     }
     this.toasty.show(this.translate.instant(posted ? 'servicesArea.actionCompleted' : 'servicesArea.actionFailed'));
     if (!posted) return;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await zeroDelay();
     if (!this.disposed) await this.navigation.backToPreviousPage();
   }
 

@@ -38,6 +38,7 @@ import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths
 import { RequirementAdditionFeedback } from '../requirement-lines/requirement-addition-feedback.service';
 import { loadRequirementInTurn } from '../requirement-lines/requirement-lines';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 /** The route id that starts a new worksheet. */
 const NEW_WORKSHEET = 'null';
@@ -205,7 +206,7 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
 
   /** The due day first: leaving the picker without one leaves the screen, and nothing is made. */
   private async createWorksheet(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await zeroDelay();
     const day = await this.modals.openDatePickUpModal(this.view, { header: null, filter: null });
     if (!day) {
       await this.navigation.backToPreviousPage();

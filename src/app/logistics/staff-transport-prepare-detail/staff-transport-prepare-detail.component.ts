@@ -25,6 +25,7 @@ import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 /** The route number that starts a new transport. */
 const NEW_TRANSPORT = 'null';
@@ -209,7 +210,7 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
 
   /** The receiving location first: leaving the picker without one leaves the screen. */
   private async createTransport(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await zeroDelay();
     const target = await this.modals.openLocationSelectionModal(this.view, {
       header: this.translate.instant('servicesArea.selectTargetStorage'),
       filter: LocationFilter.ItemHandoverTargets,

@@ -18,6 +18,7 @@ import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { GiveSealPosition } from './give-seal-position';
 import { applyHardwareScan } from './give-seal-scan';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 /**
  * A cashier hands a range of consecutive seals to a location: the target is picked on arrival,
@@ -56,7 +57,7 @@ export class StorageGiveSealComponent implements OnInit, ViewDidEnter, ViewWillL
 
   ngOnInit(): void {
     // The picker opens once the page is on screen, so it comes in over the page.
-    setTimeout(() => void this.pickTarget(), 0);
+    void zeroDelay().then(() => this.pickTarget());
   }
 
   ionViewDidEnter(): void {

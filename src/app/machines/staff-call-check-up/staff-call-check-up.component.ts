@@ -16,6 +16,7 @@ import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { MachineTexts } from '../machine-texts';
 import { serviceCallReportHtml, serviceCallReportText, serviceCallSubject } from './service-call-report';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 type ReportData = Pick<DataService, 'getCurrentVmMachine' | 'getCurrentOwner' | 'addServiceCallToArchive'>;
 
@@ -173,7 +174,7 @@ export class StaffCallCheckUpComponent implements OnInit {
     try {
       const machine = await this.writes.run(this.data.getCurrentVmMachine());
       if (!machine) {
-        setTimeout(() => void this.showAlert(this.instant('servicesArea.vmNotFound')), 0);
+        void zeroDelay().then(() => this.showAlert(this.instant('servicesArea.vmNotFound')));
         return;
       }
       this.machine.set(machine);

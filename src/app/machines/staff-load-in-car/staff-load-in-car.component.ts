@@ -31,7 +31,7 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { MachineTexts } from '../machine-texts';
-import { NoMachinesComponent } from './no-machines/no-machines.component';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 
 type LoadInCarData = Pick<
   DataService,
@@ -53,7 +53,7 @@ const DELETE_GLYPH = 0xf01b4;
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonList, IonItem, IonLabel,
     IonCheckbox, IonItemSliding, IonItemOptions, IonItemOption,
-    TranslatePipe, MdiIconComponent, LongPressDirective, NoMachinesComponent,
+    TranslatePipe, MdiIconComponent, LongPressDirective, NoItemInListComponent,
   ],
   templateUrl: './staff-load-in-car.component.html',
   styleUrl: './staff-load-in-car.component.scss',

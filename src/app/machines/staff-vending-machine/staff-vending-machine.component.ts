@@ -38,6 +38,7 @@ import { positionListOfTab, positionsForDialog } from './positions-for-dialog';
 import { OpenMachineScans } from './scans/open-machine-scans';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 type ScreenData = Pick<
   DataService,
@@ -344,11 +345,10 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   }
 
   private goHomeAfterTick(): void {
-    this.writes.track(() => 
-      new Promise<void>((resolve) =>
-        setTimeout(() => void this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true }).finally(resolve), 0),
-      ),
-    );
+    this.writes.track(async () => {
+      await zeroDelay();
+      await this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true });
+    });
   }
 
   private text(key: string): string {

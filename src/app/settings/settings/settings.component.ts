@@ -24,6 +24,7 @@ import { DataUpdateService } from '../data-update/data-update.service';
 import { ShellTexts } from '../../shell/shell-texts';
 import { LanguageService } from '../../shell/translations/language.service';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 /** The languages the app speaks, by the picker's index. */
 const LANGUAGE_CODES = ['cs', 'en'] as const;
@@ -162,7 +163,7 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
       this.called.set(false);
     }
     if (result === 'sync-failure') {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await zeroDelay();
       await this.navigation.navigate(routeCommand(ROUTE_PATHS.login), { clearHistory: true, slideMs: 350 });
     }
   }

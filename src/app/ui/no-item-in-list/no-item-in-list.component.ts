@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** Shown by a list screen instead of an empty list: how to add items. */
+/** Shown by a list screen instead of an empty list: what is missing, and how to add it (translation keys). */
 @Component({
   selector: 'app-no-item-in-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
-    <p class="no-items">{{ 'shared.noItems' | translate }}</p>
-    <p class="add-item">{{ 'shared.addItem' | translate }}</p>
+    <p class="no-items">{{ what() | translate }}</p>
+    <p class="add-item">{{ how() | translate }}</p>
   `,
   styles: `
     :host {
@@ -32,4 +32,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
   `,
 })
-export class NoItemInListComponent {}
+export class NoItemInListComponent {
+  readonly what = input('shared.noItems');
+  readonly how = input('shared.addItem');
+}
