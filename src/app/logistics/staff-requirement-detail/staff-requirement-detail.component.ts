@@ -3,15 +3,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewConta
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
@@ -39,12 +32,13 @@ import { RequirementAdditionFeedback } from '../requirement-lines/requirement-ad
 import { loadRequirementInTurn } from '../requirement-lines/requirement-lines';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 import { zeroDelay } from '../../shell/navigation/zero-delay';
+import { EditorTitleBarComponent } from '../editor-title-bar/editor-title-bar.component';
 
 /** The route id that starts a new worksheet. */
 const NEW_WORKSHEET = 'null';
 /** Highest quantity the quantity-and-unit picker offers for a line. */
 const MAX_WORKSHEET_QUANTITY = 1000;
-const GLYPH = { back: MdiGlyph.arrowLeft, overflow: 0xf01d9, search: MdiGlyph.keyboard } as const;
+const GLYPH = { search: MdiGlyph.keyboard } as const;
 
 type WorksheetData = Pick<
   DataService,
@@ -69,8 +63,7 @@ type WorksheetData = Pick<
   selector: 'app-staff-requirement-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonPopover, IonList, IonItem, DatePipe, TranslatePipe,
-    MdiIconComponent, ScannerBtnComponent, GoodsLinesComponent, NoteFieldComponent,
+    IonButton, IonContent, IonFooter, DatePipe, TranslatePipe, MdiIconComponent, ScannerBtnComponent, GoodsLinesComponent, NoteFieldComponent, EditorTitleBarComponent,
   ],
   templateUrl: './staff-requirement-detail.component.html',
   styleUrls: ['../document-screen.scss', './staff-requirement-detail.component.scss'],
@@ -96,8 +89,6 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
   /** False while a send runs. */
   protected readonly enable = signal(true);
   protected readonly canSubmit = computed(() => this.requirementLines().reduce((sum, line) => sum + line.quantity, 0) !== 0);
-  /** The tap that opened the overflow menu, which places it; null while it is closed. */
-  protected readonly overflow = signal<Event | null>(null);
   private requirementId = inject(ActivatedRoute).snapshot.paramMap.get('requirementId') ?? '';
   private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.addScanned(object));
 
@@ -118,9 +109,6 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
     this.scans.stop();
   }
 
-  protected goBack(): Promise<boolean> {
-    return this.navigation.backToPreviousPage();
-  }
 
   protected async pickDueDate(): Promise<void> {
     if (!this.requirement()) return;
@@ -162,12 +150,8 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
     this.requirementLines.update((lines) => lines.filter((shown) => shown.lineId !== line.lineId));
   }
 
-  protected openOverflow(tap: Event): void {
-    this.overflow.set(tap);
-  }
 
   protected async openTemplates(): Promise<void> {
-    this.overflow.set(null);
     await this.modals.openTemplateListModal(this.view, null, TemplateType.Requirement, this.requirementId);
     await this.load();
   }

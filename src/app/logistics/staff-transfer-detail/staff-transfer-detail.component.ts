@@ -3,15 +3,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewConta
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
@@ -40,11 +33,12 @@ import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { refusalToastKey } from './transfer-refusal';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { EditorTitleBarComponent } from '../editor-title-bar/editor-title-bar.component';
 
 /** Highest quantity the quantity-and-unit dialog offers for a line. */
 export const MAX_LINE_QUANTITY = 100;
 
-const GLYPH = { back: 0xf004d, overflow: 0xf01d9, keyboard: 0xf030c } as const;
+const GLYPH = { keyboard: 0xf030c } as const;
 
 type EditorData = Pick<
   DataService,
@@ -68,8 +62,7 @@ type EditorData = Pick<
   selector: 'app-staff-transfer-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonPopover, IonList, IonItem,
-    DatePipe, TranslatePipe, MdiIconComponent, ScannerBtnComponent, GoodsLinesComponent, NoteFieldComponent,
+    IonButton, IonContent, IonFooter, DatePipe, TranslatePipe, MdiIconComponent, ScannerBtnComponent, GoodsLinesComponent, NoteFieldComponent, EditorTitleBarComponent,
   ],
   templateUrl: './staff-transfer-detail.component.html',
   styleUrl: './staff-transfer-detail.component.scss',
@@ -97,8 +90,6 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
   protected readonly lines = signal<TransferLineModel[]>([]);
   protected readonly note = new NoteAutosave((text) => this.data.updateTransferNote(this.transferNo, text));
   protected readonly canSend = computed(() => this.lines().reduce((sum, line) => sum + line.quantity, 0) !== 0);
-  /** The tap that opened the overflow menu, which places it; null while it is closed. */
-  protected readonly overflow = signal<Event | null>(null);
   private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.addScanned(object));
 
   constructor() {
@@ -119,9 +110,6 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
     this.scans.stop();
   }
 
-  protected goBack(): Promise<boolean> {
-    return this.navigation.backToPreviousPage();
-  }
 
   protected cameraScanned(scan: ScanResultContainerModel<unknown>): void {
     const text = scan.result?.text;
@@ -153,12 +141,8 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
     await this.loadLines();
   }
 
-  protected openOverflow(tap: Event): void {
-    this.overflow.set(tap);
-  }
 
   protected async openTemplates(): Promise<void> {
-    this.overflow.set(null);
     await this.modals.openTemplateListModal(this.view, null, TemplateType.Transfer, this.transferNo);
     await Promise.all([this.loadLines(), this.loadOrder()]);
   }
