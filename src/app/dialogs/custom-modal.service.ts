@@ -268,7 +268,7 @@ export class CustomModalService {
 
   openVmMachineItemModal(
     view: ViewContainerRef,
-    setting: VmMachineDrawerModel,
+    setting: Readonly<VmMachineDrawerModel>,
     machine: VmMachineModel,
     positions: VmMachineItemModel[],
   ): Promise<boolean | undefined> {

@@ -38,7 +38,8 @@ import { VmMachineDrawerModel } from './vm-machine-drawer.model';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 export interface VmMachineItemModalContext {
-  setting: VmMachineDrawerModel;
+  /** The request as it stands when the dialog opens; the dialog keeps the position shown itself. */
+  readonly setting: Readonly<VmMachineDrawerModel>;
   machine: VmMachineModel;
   /** The positions the worker steps through, in the opener's order. */
   positions: VmMachineItemModel[];
@@ -112,15 +113,14 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   private readonly view = inject(ViewContainerRef);
   private readonly questions = new PositionQuestions();
 
-  protected readonly settingForDrawer = this.context.setting;
-  protected readonly tab = this.settingForDrawer.tab;
+  protected readonly tab = this.context.setting.tab;
   protected readonly machineTabEnum = MachineTab;
   protected readonly glyph = GLYPH;
   /** Their records are replaced as the dialog changes their item or price. */
   protected readonly positions = signal(this.context.positions);
   protected readonly current = signal<VmMachineItemModel>({
-    ...this.settingForDrawer.position!,
-    unitPrice: Math.round(this.settingForDrawer.position!.unitPrice),
+    ...this.context.setting.position!,
+    unitPrice: Math.round(this.context.setting.position!.unitPrice),
   });
   protected readonly transactions = signal<VmItemTransactionModel[]>([]);
   protected readonly isChangePositionModeActivated = signal(false);
@@ -180,7 +180,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     const listedFirst = [...new Set([...this.transactions().map((entry) => entry.itemNo), position.itemNo].filter((no) => no !== ''))];
     const picks = {
       emit: (row: unknown) => {
-        if (!this.settingForDrawer.drawerOpened || !this.isOpen) return;
+        if (!this.isOpen) return;
         this.timeout.setTimeout();
         const item = row as ItemModel;
         this.writes.startFlow(() => this.manageItemSelection({ no: item.no, unit: item.baseUnitOfMeasure }));
@@ -256,7 +256,6 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
 
   private show(position: VmMachineItemModel): void {
     this.current.set(position);
-    this.settingForDrawer.position = position;
   }
 
   private async reloadPosition(): Promise<void> {

@@ -114,8 +114,8 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     bindBack: () => (this.backUnbinds = Math.max(0, this.backUnbinds - 1)),
   };
 
-  /** The current position-dialog request. */
-  settingForDrawer: VmMachineDrawerModel | null = null;
+  /** The position dialog's request: which tab it was opened from, and whether it is open. The screen alone changes it. */
+  private readonly drawerRequest = signal<VmMachineDrawerModel | null>(null);
   /** Set while the close flow or the position dialog runs; scans, the back key and a second close wait. */
   private paused = false;
   /** Requests of the tabs and dialogs to leave the back key alone. */
@@ -137,7 +137,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       activeTab: () => this.activeMachineTab(),
       lists: () => this.lists(),
       lastLoadedList: () => this.positions,
-      drawerRequest: () => this.settingForDrawer,
+      drawerRequest: () => this.drawerRequest(),
       isProcessingPaused: () => this.isProcessingPaused(),
       setPaused: (paused) => (this.paused = paused),
       closeMachine: () => this.closeMachine(),
@@ -261,7 +261,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
         beforeTabChangeBooking: () => this.activityTab()?.endActiveActivity() ?? Promise.resolve(),
         book: async (operation, seconds) => void (await this.writes.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds))),
       });
-      this.settingForDrawer = { tab, action: MachineAction.configuration, position: null, transactionType: null, drawerOpened: false };
+      this.drawerRequest.set({ tab, action: MachineAction.configuration, position: null, transactionType: null, drawerOpened: false });
       this.machine.set(machine);
       this.user.set(await this.writes.run(this.data.getCurrentOwner()));
       await this.loadLists();
@@ -291,11 +291,11 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     if (!machine || this.isProcessingPaused()) return;
     this.paused = true;
     const setting: VmMachineDrawerModel = { ...request, drawerOpened: true };
-    this.settingForDrawer = setting;
+    this.drawerRequest.set(setting);
     try {
       await this.modals.openVmMachineItemModal(this.view, setting, machine, positionsForDialog(request.tab, this.lists()));
     } finally {
-      setting.drawerOpened = false;
+      this.drawerRequest.set({ ...setting, drawerOpened: false });
       this.paused = false;
       await this.loadLists();
     }
