@@ -23,6 +23,16 @@ import type { VmMachineDrawerModel } from './vm-machine-item-modal/vm-machine-dr
 import type { TransportBoxSealsModel } from './storage-transport-box-finish/storage-transport-box-finish.component';
 import type { FieldContent } from '../ui/typed-number/typed-number';
 
+/** What the move dialog checks as counts are given. */
+export interface MoveChecks {
+  /** A target position takes no more than its room left. */
+  selectedPositionCheck: boolean;
+  /** The sum stays within what the worker holds (the car's stock). */
+  carStorageCheck: boolean;
+  /** The sum stays within `maxNumberOfItemsFromSlot`, what the source position holds. */
+  currentPositionCheck: boolean;
+}
+
 /** A moved quantity per target position, as the move dialog resolves it. */
 export interface PositionCount {
   position: VmMachineItemModel;
@@ -34,6 +44,10 @@ export interface PositionCount {
  * (with its defaults and fixed texts), hands it with the dialog to the dialog host over the
  * calling view, and returns the host's promise: it resolves with the one value the dialog closes
  * with, `undefined` ("nothing") kept apart from `null`. Each dialog class loads on first use.
+ *
+ * Texts and keys: a header, title or message is a text the caller has made (translated, or one of
+ * the fixed texts); a button label (`btnOk`, `btnCancel`) is a translation key the dialog
+ * translates. Flags travel in a named options object, never as positional booleans.
  */
 @Injectable({ providedIn: 'root' })
 export class CustomModalService {
@@ -286,9 +300,7 @@ export class CustomModalService {
     itemNo: string,
     itemUOM: string,
     headerTitle: string,
-    selectedPositionCheck: boolean,
-    carStorageCheck: boolean,
-    currentPositionCheck: boolean,
+    { selectedPositionCheck, carStorageCheck, currentPositionCheck }: MoveChecks,
   ): Promise<PositionCount[]> {
     return this.open(
       view,

@@ -7,7 +7,7 @@ import { DialogBase } from '../modal-host/dialog-base';
 export interface ConfirmationModalContext {
   header: string;
   message: string;
-  /** Translation keys, or texts shown as they are. */
+  /** Translation keys. */
   btnOk: string;
   btnCancel: string;
 }

@@ -388,9 +388,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
         item.no,
         item.unit ?? '',
         DialogTexts.moveBetweenPositionsTitle,
-        true,
-        false,
-        true,
+        { selectedPositionCheck: true, carStorageCheck: false, currentPositionCheck: true },
       );
     } finally {
       this.listening = true;

@@ -100,8 +100,8 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
         this.view,
         this.translate.instant('modals.takeOverSealBackHeader'),
         this.translate.instant('modals.takeOverSealBackDescription'),
-        this.translate.instant('modals.takeOverSealBackBtnOk'),
-        this.translate.instant('modals.takeOverSealBackBtnCancel'),
+        'modals.takeOverSealBackBtnOk',
+        'modals.takeOverSealBackBtnCancel',
       );
       if (!leave) return;
     }

@@ -153,8 +153,8 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
       this.view,
       this.translate.instant('modals.requirementConfirmTitle'),
       this.translate.instant('modals.requirementConfirmDescription'),
-      this.translate.instant('modals.requirementConfirmBtnOk'),
-      this.translate.instant('modals.requirementConfirmBtnCancel'),
+      'modals.requirementConfirmBtnOk',
+      'modals.requirementConfirmBtnCancel',
     );
     if (confirmed) await this.pendingTasks.run(() => this.postReceipt());
   }

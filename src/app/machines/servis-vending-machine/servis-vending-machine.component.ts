@@ -156,8 +156,8 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
         this.view,
         this.text('servicesArea.confirmExit'),
         this.text('servisArea.rlyWannaClose'),
-        this.text('servicesArea.yes'),
-        this.text('servicesArea.no'),
+        'servicesArea.yes',
+        'servicesArea.no',
       );
       if (confirmed === true) await this.close();
     } finally {

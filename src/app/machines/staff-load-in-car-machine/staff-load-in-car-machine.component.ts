@@ -244,9 +244,7 @@ export class StaffLoadInCarMachineComponent implements OnInit {
         itemNo,
         unitOfMeasure,
         MachineTexts.moveTitleCar,
-        true,
-        true,
-        false,
+        { selectedPositionCheck: true, carStorageCheck: true, currentPositionCheck: false },
       ),
     );
     let listChanged = false;

@@ -164,9 +164,7 @@ export class OpenMachineScans {
           item.no,
           item.unitOfMeasure ?? '',
           MOVE_TITLES.get(tab)!,
-          true,
-          tab === MachineTab.machineFillTab,
-          false,
+          { selectedPositionCheck: true, carStorageCheck: tab === MachineTab.machineFillTab, currentPositionCheck: false },
         );
       } finally {
         host.setPaused(false);
