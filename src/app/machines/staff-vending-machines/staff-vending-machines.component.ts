@@ -1,6 +1,6 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, OnInit, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -15,7 +15,7 @@ import { LoadingListComponent } from '../machine-list/loading-list.component';
 import { crewTypeGlyph } from '../machine-list/machine-glyphs';
 import { MachineListPage } from '../machine-list/machine-list-page';
 import { MachineRowComponent } from '../machine-list/machine-row.component';
-import { MachineListHeaderComponent } from '../machine-list/machine-list-header.component';
+import { MachineListFrameComponent } from '../machine-list/machine-list-frame.component';
 import { MachineFillLevels } from './machine-fill-levels';
 
 /**
@@ -27,16 +27,17 @@ import { MachineFillLevels } from './machine-fill-levels';
   selector: 'app-staff-vending-machines',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent, IonRefresher, IonRefresherContent,
     CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
-    LongPressDirective, MachineRowComponent, MachineListHeaderComponent, LoadingListComponent,
+    LongPressDirective, MachineRowComponent, MachineListFrameComponent, LoadingListComponent,
   ],
   templateUrl: './staff-vending-machines.component.html',
   styleUrl: '../machine-list/machine-list-page.scss',
+  providers: [{ provide: MachineListPage, useExisting: forwardRef(() => StaffVendingMachinesComponent) }],
 })
 export class StaffVendingMachinesComponent extends MachineListPage implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffVendingMachines;
 
+  readonly listTexts = { title: 'servicesArea.vmList', backText: 'servicesArea.goBack', searchHint: 'servicesArea.enterVmNumber' };
   protected readonly technician = false;
   private readonly data = inject<Pick<DataService, 'getVmMachines' | 'userRequestedSync'>>(DATA_SERVICE);
   private readonly clients = inject(ServerClients);
@@ -63,12 +64,12 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
   }
 
   ngOnInit(): void {
-    this.work(() => this.loadVmMachines());
+    this.writes.track(() => this.loadVmMachines());
   }
 
-  protected onPullToRefreshInitiated(event: RefresherCustomEvent): void {
+  onPullToRefreshInitiated(event: RefresherCustomEvent): void {
     const refresher = event.target;
-    this.work(async () => {
+    this.writes.track(async () => {
       const result = await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
       await refresher.complete();
       if (result === 'ok') await this.loadVmMachines();
@@ -76,8 +77,8 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
     });
   }
 
-  protected onSyncTap(): void {
-    this.work(async () => {
+  refreshTapped(): void {
+    this.writes.track(async () => {
       this.loading.showLoader();
       const result = await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines))
         .catch(() => 'failed')

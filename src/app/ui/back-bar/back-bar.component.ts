@@ -7,8 +7,8 @@ import { RouteCommand } from '../../shell/route-paths';
 /**
  * An action bar with a title and the back-arrow button that returns to the previous page, or to
  * `backToRoot` as the new root when it is given, or, for a page that asks before it is left, tells
- * the page (`ownBackStep`, `backTapped`). What is marked `barButtons` goes at its right end,
- * anything else under the bar.
+ * the page (`ownBackStep`, `backTapped`). What is marked `barTitle` follows the title (a title
+ * that is a button), what is marked `barButtons` goes at its right end, anything else under the bar.
  */
 @Component({
   selector: 'app-back-bar',
@@ -23,7 +23,7 @@ import { RouteCommand } from '../../shell/route-paths';
             <app-mdi-icon [glyph]="backGlyph" />
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title>{{ title() }}<ng-content select="[barTitle]" /></ion-title>
         <ion-buttons slot="end"><ng-content select="[barButtons]" /></ion-buttons>
       </ion-toolbar>
       <ng-content />
@@ -33,7 +33,7 @@ import { RouteCommand } from '../../shell/route-paths';
 export class BackBarComponent {
   private readonly navigation = inject(AppNavigation);
 
-  readonly title = input.required<string>();
+  readonly title = input('');
   /** The back button's text, read out instead of shown. */
   readonly backLabel = input.required<string>();
   /** Where the back button leads, with the history cleared, instead of the previous page. */
