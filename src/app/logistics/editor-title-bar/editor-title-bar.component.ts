@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
-import { IonButton, IonItem, IonList, IonPopover } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
-
-const OVERFLOW_GLYPH = 0xf01d9;
+import { OVERFLOW_GLYPH, OverflowEntry, OverflowMenuComponent } from '../../ui/overflow-menu/overflow-menu.component';
 
 /**
  * The title bar of a document editor (goods order, requisition worksheet): the back bar with the
@@ -13,7 +12,7 @@ const OVERFLOW_GLYPH = 0xf01d9;
 @Component({
   selector: 'app-editor-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackBarComponent, IonButton, IonPopover, IonList, IonItem, TranslatePipe, MdiIconComponent],
+  imports: [BackBarComponent, IonButton, TranslatePipe, MdiIconComponent, OverflowMenuComponent],
   host: { style: 'display: contents' },
   template: `
     <app-back-bar [backLabel]="'servicesArea.goBack' | translate">
@@ -22,19 +21,7 @@ const OVERFLOW_GLYPH = 0xf01d9;
         <app-mdi-icon [glyph]="overflowGlyph" />
       </ion-button>
     </app-back-bar>
-    <ion-popover
-      role="dialog"
-      [attr.aria-label]="'servicesArea.moreActions' | translate"
-      [isOpen]="overflow() !== null"
-      [event]="overflow()"
-      (didDismiss)="overflow.set(null)"
-    >
-      <ng-template>
-        <ion-list lines="none">
-          <ion-item button detail="false" data-testid="open-templates" (click)="openTemplates()">{{ 'servicesArea.template' | translate }}</ion-item>
-        </ion-list>
-      </ng-template>
-    </ion-popover>
+    <app-overflow-menu [opening]="overflow()" [entries]="entries" (closed)="overflow.set(null)" />
   `,
 })
 export class EditorTitleBarComponent {
@@ -42,9 +29,7 @@ export class EditorTitleBarComponent {
   protected readonly overflowGlyph = OVERFLOW_GLYPH;
   /** The tap that opened the overflow menu, which places it; null while it is closed. */
   protected readonly overflow = signal<Event | null>(null);
-
-  protected openTemplates(): void {
-    this.overflow.set(null);
-    this.templatesTapped.emit();
-  }
+  protected readonly entries: readonly OverflowEntry[] = [
+    { labelKey: 'servicesArea.template', testId: 'open-templates', run: () => this.templatesTapped.emit() },
+  ];
 }

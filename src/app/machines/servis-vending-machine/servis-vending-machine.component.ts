@@ -10,12 +10,8 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonContent,
-  IonItem,
-  IonList,
-  IonPopover,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
@@ -40,8 +36,10 @@ import { TabTimeBooking } from '../tab-time/tab-time-booking';
 import { ServisVendingMachineActionsComponent } from './servis-vending-machine-actions/servis-vending-machine-actions.component';
 import { ServisVendingMoneyComponent } from './servis-vending-money/servis-vending-money.component';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { OverflowEntry, OverflowMenuComponent } from '../../ui/overflow-menu/overflow-menu.component';
+import { CLOSE_FAILED_TOAST, MachineClosing } from '../machine-closing/machine-closing.service';
 
-type ScreenData = Pick<DataService, 'getCurrentVmMachine' | 'addTimeToPDAActivity' | 'closeCurrentVmMachine'>;
+type ScreenData = Pick<DataService, 'getCurrentVmMachine' | 'addTimeToPDAActivity'>;
 
 const OVERFLOW_GLYPH = 0xf01d9;
 
@@ -51,12 +49,6 @@ const TECHNICIAN_TABS: readonly MachineTabButton[] = [
   { tab: MachineTab.machineMoneyTab, glyph: 0xf0114, labelKey: 'servicesArea.salesCollection' },
 ];
 
-/** Toasts for the close's answers other than "ok"; any answer not listed gets the last. */
-const CLOSE_REFUSAL_TOASTS: Readonly<Record<string, string>> = {
-  'no-cashdesk': 'modals.vmCloseMissingCashdesk',
-  'invalid-item': 'modals.vmCloseInvalidItem',
-};
-const CLOSE_FAILED_TOAST = 'modals.vmCloseFailed';
 
 const operationOf = (tab: MachineTab) => MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab);
 
@@ -72,9 +64,7 @@ const operationOf = (tab: MachineTab) => MachineTabOperationEnumConvertorModel.c
     BackBarComponent,
     IonButton,
     IonContent,
-    IonPopover,
-    IonList,
-    IonItem,
+    OverflowMenuComponent,
     TranslatePipe,
     MdiIconComponent,
     MachineTabStripComponent,
@@ -93,7 +83,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly view = inject(ViewContainerRef);
-  private readonly alerts = inject(AlertController);
+  private readonly closing = inject(MachineClosing);
   private readonly writes = inject(PendingWriteService);
   private readonly activityComponent = viewChild(ServisVendingMachineActionsComponent);
   private readonly moneyComponent = viewChild(ServisVendingMoneyComponent);
@@ -103,6 +93,11 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   protected readonly activeMachineTab = signal<MachineTab>(MachineTab.machineActivityTab);
   /** The tap that opened the overflow menu, which places it; null while it is closed. */
   protected readonly menu = signal<Event | null>(null);
+  protected readonly menuEntries: readonly OverflowEntry[] = [
+    { labelKey: 'servisArea.loadInCar', run: () => this.loadInCar() },
+    { labelKey: 'servisArea.orderService', run: () => this.serviceCall() },
+    { labelKey: 'servisArea.closeMachine', run: () => this.closeVmMachine() },
+  ];
   protected readonly title = computed(() => {
     const machine = this.machine();
     return machine ? `${machine.inventoryNo}: ${machine.vmAddress}` : '';
@@ -152,14 +147,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     if (this.called) return;
     this.called = true;
     try {
-      const confirmed = await this.modals.openConfirmModal(
-        this.view,
-        this.text('servicesArea.confirmExit'),
-        this.text('servisArea.rlyWannaClose'),
-        'servicesArea.yes',
-        'servicesArea.no',
-      );
-      if (confirmed === true) await this.close();
+      if (await this.closing.confirm(this.view, 'servisArea.rlyWannaClose')) await this.close();
     } finally {
       this.called = false;
     }
@@ -205,23 +193,14 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
 
   private async close(): Promise<void> {
     const machine = this.machine();
-    this.toasty.show(this.text('servicesArea.closing'));
-    let result: string;
     try {
-      await this.finishActivityTab(machine);
-      await this.tabTime.bookActive();
-      result = await this.writes.run(this.data.closeCurrentVmMachine());
+      this.closed = await this.closing.close(async () => {
+        await this.finishActivityTab(machine);
+        await this.tabTime.bookActive();
+      });
     } catch {
       this.toasty.show(this.text(CLOSE_FAILED_TOAST));
-      return;
     }
-    if (result !== 'ok') {
-      this.toasty.show(this.text(CLOSE_REFUSAL_TOASTS[result] ?? CLOSE_FAILED_TOAST));
-      return;
-    }
-    this.closed = true;
-    this.toasty.show(this.text('servicesArea.automatHasBeenClosed'));
-    this.writes.track(() => this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true }));
   }
 
   /** The note goes into its entry and the running stopwatch is booked, before the close sends them. */
@@ -243,7 +222,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     try {
       const machine = await this.writes.run(this.data.getCurrentVmMachine());
       if (machine) this.machine.set(machine);
-      else await this.showNoOpenMachine();
+      else await this.closing.showNoOpenMachine();
     } catch {
       // Reported and shown by the data service.
     }
@@ -267,10 +246,6 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     this.scans.stop();
   }
 
-  private async showNoOpenMachine(): Promise<void> {
-    const alert = await this.alerts.create({ header: this.text('servicesArea.vmNotFound'), buttons: [this.text('servicesArea.Ok')] });
-    await alert.present();
-  }
 
   private text(key: string): string {
     return this.translate.instant(key);

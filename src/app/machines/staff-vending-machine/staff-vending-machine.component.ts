@@ -9,7 +9,7 @@ import {
   viewChildren,
   ViewContainerRef,
 } from '@angular/core';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
@@ -38,7 +38,8 @@ import { positionListOfTab, positionsForDialog } from './positions-for-dialog';
 import { OpenMachineScans } from './scans/open-machine-scans';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
-import { zeroDelay } from '../../shell/navigation/zero-delay';
+import { OverflowEntry, OverflowMenuComponent } from '../../ui/overflow-menu/overflow-menu.component';
+import { MachineClosing } from '../machine-closing/machine-closing.service';
 
 type ScreenData = Pick<
   DataService,
@@ -48,18 +49,11 @@ type ScreenData = Pick<
   | 'setShowUnusedPositions'
   | 'addTimeToPDAActivity'
   | 'checkMachineServiceTransactionsForSkuErrors'
-  | 'closeCurrentVmMachine'
 >;
 
 const BACK_GLYPH = 0xf004d;
 const OVERFLOW_GLYPH = 0xf01d9;
 
-/** Toasts for the close's answers other than "ok"; any answer not listed gets the last. */
-const CLOSE_REFUSAL_TOASTS: Readonly<Record<string, string>> = {
-  'no-cashdesk': 'modals.vmCloseMissingCashdesk',
-  'invalid-item': 'modals.vmCloseInvalidItem',
-};
-const CLOSE_FAILED_TOAST = 'modals.vmCloseFailed';
 
 /**
  * The route worker's screen for the machine open on the phone: its tabs, the time spent on each,
@@ -69,8 +63,8 @@ const CLOSE_FAILED_TOAST = 'modals.vmCloseFailed';
   selector: 'app-staff-vending-machine',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonPopover, IonList, IonItem,
-    TranslatePipe, MdiIconComponent, MachineTabOutletDirective, MachineTabStripComponent,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent,
+    TranslatePipe, MdiIconComponent, MachineTabOutletDirective, MachineTabStripComponent, OverflowMenuComponent,
   ],
   templateUrl: './staff-vending-machine.component.html',
   styleUrl: './staff-vending-machine.component.scss',
@@ -86,7 +80,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly view = inject(ViewContainerRef);
-  private readonly alerts = inject(AlertController);
+  private readonly closing = inject(MachineClosing);
   private readonly keyboard = inject(SoftKeyboard);
   private readonly outlets = viewChildren(MachineTabOutletDirective);
   private readonly scans = inject(OpenMachineScans);
@@ -100,6 +94,22 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   protected readonly lists = signal(new VmMachineItemsModel());
   /** The tap that opened the overflow menu, which places it; null while it is closed. */
   protected readonly menu = signal<Event | null>(null);
+  protected readonly menuEntries = computed<OverflowEntry[]>(() => {
+    const user = this.user();
+    return [
+      { labelKey: 'servicesArea.toLoadInCar', run: () => this.toLoadInCar() },
+      { labelKey: 'servicesArea.serviceOrder', run: () => this.toServiceOrder() },
+      { labelKey: 'servicesArea.closeVM', run: () => this.closeMachine() },
+      ...(user
+        ? [
+            user.showUnusedPositions
+              ? { labelKey: 'servicesArea.hideUnusedPositions', run: () => this.setShowUnusedPositions(false) }
+              : { labelKey: 'servicesArea.showUnusedPositions', run: () => this.setShowUnusedPositions(true) },
+          ]
+        : []),
+      { labelKey: 'sideDrawer.exportDb', run: () => this.exportDatabase() },
+    ];
+  });
   protected readonly title = computed(() => {
     const machine = this.machine();
     return machine ? `${machine.inventoryNo}: ${machine.vmAddress}` : '';
@@ -182,30 +192,16 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     if (this.isProcessingPaused()) return;
     this.paused = true;
     try {
-      const confirmed = await this.modals.openConfirmModal(
-        this.view,
-        this.text('servicesArea.confirmExit'),
-        this.text('servicesArea.rlyCloseVM'),
-        'servicesArea.yes',
-        'servicesArea.no',
-      );
-      if (confirmed !== true) return;
+      if (!(await this.closing.confirm(this.view, 'servicesArea.rlyCloseVM'))) return;
       const shortages = await this.writes.run(this.data.checkMachineServiceTransactionsForSkuErrors());
       if (shortages.length > 0) {
         this.toasty.show(MachineTexts.stockShortageBeforeClose(shortages));
         return;
       }
-      this.toasty.show(this.text('servicesArea.closing'));
-      await this.endActivityTab();
-      await this.tabTime?.bookActive();
-      const result = await this.writes.run(this.data.closeCurrentVmMachine());
-      if (result === 'ok') {
-        this.closed = true;
-        this.toasty.show(this.text('servicesArea.automatHasBeenClosed'));
-        this.goHomeAfterTick();
-      } else {
-        this.toasty.show(this.text(CLOSE_REFUSAL_TOASTS[result] ?? CLOSE_FAILED_TOAST));
-      }
+      this.closed = await this.closing.close(async () => {
+        await this.endActivityTab();
+        await this.tabTime?.bookActive();
+      });
     } catch {
       // Reported and shown by the data service; the machine stays open.
     } finally {
@@ -251,7 +247,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     try {
       const machine = await this.writes.run(this.data.getCurrentVmMachine());
       if (!machine) {
-        await this.showNoOpenMachine();
+        await this.closing.showNoOpenMachine();
         return;
       }
       if (machine.forceanAudit) await this.modals.OpenAuditRequiredConfirmModal(this.view);
@@ -339,17 +335,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     return isMachineActivityTab(tab) ? tab : null;
   }
 
-  private async showNoOpenMachine(): Promise<void> {
-    const alert = await this.alerts.create({ header: this.text('servicesArea.vmNotFound'), buttons: [MachineTexts.noOpenMachineButton] });
-    await alert.present();
-  }
 
-  private goHomeAfterTick(): void {
-    this.writes.track(async () => {
-      await zeroDelay();
-      await this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true });
-    });
-  }
 
   private text(key: string): string {
     return this.translate.instant(key);
