@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
   IonButton,
@@ -45,7 +45,7 @@ const REFRESH_GLYPH = 0xf0450;
   templateUrl: './activities.component.html',
   styleUrl: './activities.component.scss',
 })
-export class ActivitiesComponent {
+export class ActivitiesComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.activities;
 
   private readonly data = inject<Pick<DataService, 'userRequestedSync'>>(DATA_SERVICE);
@@ -75,6 +75,9 @@ export class ActivitiesComponent {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.request?.unsubscribe());
+  }
+
+  ngOnInit(): void {
     this.load();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, PendingTasks, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, OnInit, PendingTasks, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
@@ -26,7 +26,7 @@ import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
   templateUrl: './activity-detail.component.html',
   styleUrl: './activity-detail.component.scss',
 })
-export class ActivityDetailComponent {
+export class ActivityDetailComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.activityDetail;
 
   private readonly clients = inject(ServerClients);
@@ -49,10 +49,11 @@ export class ActivityDetailComponent {
   /** The page's height in CSS pixels once it has loaded and been measured. */
   protected readonly pageHeight = signal<number | null>(null);
 
-  constructor() {
-    const id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-    if (id === '') void this.navigation.backToPreviousPage();
-    else this.load(id);
+  private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  ngOnInit(): void {
+    if (this.id === '') void this.navigation.backToPreviousPage();
+    else this.load(this.id);
   }
 
   static createRoute(id: string | number): RouteCommand {

@@ -17,6 +17,7 @@ import { DataUpdateService } from '../../settings/data-update/data-update.servic
 import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { DisableBackButton, OpenLoginModal, SignOn } from '../../shell/view-store/view.actions';
 import { zeroDelay } from '../../shell/navigation/zero-delay';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 /** The password field takes at most this many characters. */
 export const PASSWORD_MAX_LENGTH = 50;
@@ -51,6 +52,7 @@ export class LoginComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.login;
 
   private readonly data = inject<LoginData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly clients = inject(ServerClients);
   private readonly store = inject(Store);
   private readonly toasty = inject(ToastyService);
@@ -104,7 +106,7 @@ export class LoginComponent implements OnInit {
     if (this.loggingIn()) return;
     this.loggingIn.set(true);
     try {
-      const result = await firstValueFrom(this.data.tryLogin(this.name(), this.password(), confirmed));
+      const result = await this.writes.runShown(this.data.tryLogin(this.name(), this.password(), confirmed));
       // The button stays off on the way to the dashboard.
       if (result === 'ok') return await this.enter();
       this.loggingIn.set(false);
@@ -136,7 +138,7 @@ export class LoginComponent implements OnInit {
 
   private async open(): Promise<void> {
     this.version.set(VersionService.appVersion);
-    const owner = await firstValueFrom(this.data.getCurrentOwner()).catch(() => null);
+    const owner = await this.writes.run(this.data.getCurrentOwner()).catch(() => null);
     if (owner) this.name.set(owner.pdaUserName);
     // The check never keeps anyone from logging in: a failure counts as current.
     const upgrade = await this.clients.get(VersionService).then((versions) => versions.upgradeCheck()).catch(() => 'current');
@@ -144,7 +146,7 @@ export class LoginComponent implements OnInit {
       await this.navigation.navigate(routeCommand(ROUTE_PATHS.newVersion), { clearHistory: true });
       return;
     }
-    this.needUpdate.set(await firstValueFrom(this.data.hasObsoleteData()).catch(() => false));
+    this.needUpdate.set(await this.writes.run(this.data.hasObsoleteData()).catch(() => false));
   }
 
   private async enter(): Promise<void> {

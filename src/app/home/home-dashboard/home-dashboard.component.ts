@@ -15,7 +15,7 @@ import {
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable, Subscription } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 import { EmployeeRole } from '../../database/coded-values';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DashboardInfoModel } from '../../domain/dashboard/dashboard-info.model';
@@ -194,7 +194,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   }
 
   private async openScreen(): Promise<void> {
-    const user = await this.read(this.data.getCurrentOwner());
+    const user = await this.writes.run(this.data.getCurrentOwner());
     this.user.set(user);
     if (user) await this.showMenu(user);
     else await this.go(routeCommand(ROUTE_PATHS.login));
@@ -202,12 +202,12 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   }
 
   private async showMenu(user: EmployeeModel): Promise<void> {
-    this.dashboardInfo.set(await this.read(this.data.getDashboardInfo()));
-    const locations = await this.read(this.data.getLocations(LocationFilter.MyLocations));
+    this.dashboardInfo.set(await this.writes.run(this.data.getDashboardInfo()));
+    const locations = await this.writes.run(this.data.getLocations(LocationFilter.MyLocations));
     this.myLocations.set(locations.map((location) => location.code).join(', '));
     this.roles.set(new DashboardRoleModel(user.roles).getMenuModel());
     if (hasRole(user, EmployeeRole.PromoTeam)) {
-      const customer = await this.read(this.data.getCurrentPromoCustomer());
+      const customer = await this.writes.run(this.data.getCurrentPromoCustomer());
       if (customer) return this.redirectToActivePromoSale(customer);
     }
     await this.applyStockTakingState(user);
@@ -240,7 +240,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
     this.loading.showLoader();
     let result: string;
     try {
-      result = await this.read(this.data.userRequestedSync(SyncKind.All));
+      result = await this.writes.run(this.data.userRequestedSync(SyncKind.All));
     } catch {
       result = 'failed';
     } finally {
@@ -253,7 +253,7 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
     const user = this.user();
     if (user) {
       // The promo check of the opening is not repeated; the stock-taking state is.
-      this.dashboardInfo.set(await this.read(this.data.getDashboardInfo()));
+      this.dashboardInfo.set(await this.writes.run(this.data.getDashboardInfo()));
       this.roles.set(new DashboardRoleModel(user.roles).getMenuModel());
       await this.applyStockTakingState(user);
     }
@@ -271,9 +271,6 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
     await this.navigation.navigate(command, options);
   }
 
-  private read<T>(operation: Observable<T>): Promise<T> {
-    return firstValueFrom(operation);
-  }
 
   private text(key: string): Promise<string> {
     return firstValueFrom(this.translate.get(key));

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
@@ -47,7 +47,7 @@ type DetailOperations =
   templateUrl: './overtaking-profit-detail.component.html',
   styleUrl: './overtaking-profit-detail.component.scss',
 })
-export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLeave, BackKeyListener {
+export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLeave, BackKeyListener, OnInit {
   static readonly routeTemplate = ROUTE_PATHS.overtakingProfitDetail;
 
   static createRoute(locationCode: string): RouteCommand {
@@ -73,11 +73,15 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
   protected readonly glyph = STATUS_GLYPHS;
   protected readonly backLabel = DETAIL_BACK_LABEL;
 
-  constructor() {
-    inject(ActivatedRoute)
-      .paramMap.pipe(
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The location comes from the route, and again whenever the route names another. */
+  ngOnInit(): void {
+    this.route.paramMap
+      .pipe(
         map((params) => params.get('code') ?? ''),
-        takeUntilDestroyed(),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((code) => void this.load(code));
   }

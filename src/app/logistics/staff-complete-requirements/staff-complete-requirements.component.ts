@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
@@ -59,7 +58,7 @@ type ReceiptData = Pick<
   templateUrl: './staff-complete-requirements.component.html',
   styleUrls: ['../document-screen.scss', './staff-complete-requirements.component.scss'],
 })
-export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWillLeave {
+export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWillLeave, OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffCompleteRequirements;
 
   private readonly data = inject<ReceiptData>(DATA_SERVICE);
@@ -91,8 +90,11 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
   private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.addScanned(object));
 
   constructor() {
-    void this.load();
     inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
+  }
+
+  ngOnInit(): void {
+    void this.load();
   }
 
   static createRoute(requirementId: string): RouteCommand {
@@ -140,7 +142,7 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
     const quantity = roundQuantity(line.quantity + difference);
     // Only whole pieces are received; anything else changes nothing.
     if (!Number.isInteger(quantity) || quantity < 0) return;
-    await this.attempt(this.data.updateRequirementLineAcceptQuantity(line.lineId, quantity));
+    await this.writes.attempt(this.data.updateRequirementLineAcceptQuantity(line.lineId, quantity), null);
     await this.loadLines();
   }
 
@@ -166,7 +168,7 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
     }
     // Without a mail app the user may still pick any app that takes text.
     if (!(await this.mail.isAvailable())) this.toasty.show(this.translate.instant('servicesArea.noEmailService'));
-    const owner = await this.attempt(this.data.getCurrentOwner());
+    const owner = await this.writes.attempt(this.data.getCurrentOwner(), null);
     const requirement = this.requirement();
     const text = receiptConfirmationText({
       documentNo: requirement?.documentNo ?? '',
@@ -217,17 +219,17 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
   }
 
   private async loadLines(): Promise<void> {
-    const lines = await this.attempt(this.data.getRequirementLines(this.requirementId));
+    const lines = await this.writes.attempt(this.data.getRequirementLines(this.requirementId), null);
     if (lines) this.requirmentLines.set(lines);
   }
 
   private async addScanned(barcode: string): Promise<void> {
     if (!this.initialized) return;
-    this.additions.show(await this.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1)), this.requirmentLines);
+    this.additions.show(await this.writes.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1), null), this.requirmentLines);
   }
 
   private async addPicked(itemNo: string): Promise<void> {
-    this.additions.show(await this.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1)), this.requirmentLines);
+    this.additions.show(await this.writes.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1), null), this.requirmentLines);
   }
 
   private leaveAfterRefusal(): void {
@@ -237,8 +239,4 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
     void this.navigation.backToPreviousPage();
   }
 
-  /** The operation's answer, or null after a failure, which the data service reported and showed. */
-  private attempt<T>(operation: Observable<T>): Promise<T | null> {
-    return this.writes.run(operation).catch(() => null);
-  }
 }

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,7 +25,7 @@ type SentOrderData = Pick<DataService, 'getTransfer' | 'getTransferLines'>;
   templateUrl: './staff-complete-transfer-detail.component.html',
   styleUrl: './staff-complete-transfer-detail.component.scss',
 })
-export class StaffCompleteTransferDetailComponent {
+export class StaffCompleteTransferDetailComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffCompleteTransferDetail;
 
   private readonly data = inject<SentOrderData>(DATA_SERVICE);
@@ -52,7 +52,7 @@ export class StaffCompleteTransferDetailComponent {
     this.transferLines().map((line) => transferLineView(line, [line.quantity], { unitMarked: !line.isSupplementUnitOfMeasure, inactive: true })),
   );
 
-  constructor() {
+  ngOnInit(): void {
     // Each load failure was reported and shown by the data service; the other part still shows.
     void this.writes.run(this.data.getTransferLines(this.transferNo)).then((lines) => this.transferLines.set(lines), () => undefined);
     void this.writes.run(this.data.getTransfer(this.transferNo)).then((transfer) => this.transfer.set(transfer), () => undefined);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -31,7 +31,7 @@ type AcceptanceData = Pick<DataService, 'getTransfer' | 'getTransferLines'>;
   templateUrl: './staff-complete-transfer.component.html',
   styleUrl: './staff-complete-transfer.component.scss',
 })
-export class StaffCompleteTransferComponent {
+export class StaffCompleteTransferComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffCompleteTransfer;
 
   private readonly data = inject<AcceptanceData>(DATA_SERVICE);
@@ -59,7 +59,7 @@ export class StaffCompleteTransferComponent {
     ),
   );
 
-  constructor() {
+  ngOnInit(): void {
     void this.load();
   }
 

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -9,7 +9,6 @@ import {
   ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
 import { TemplateType } from '../../database/coded-values/template-type';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { GoodsLinesComponent } from '../../dialogs/goods-line-row/goods-lines.component';
@@ -68,7 +67,7 @@ type WorksheetData = Pick<
   templateUrl: './staff-requirement-detail.component.html',
   styleUrls: ['../document-screen.scss', './staff-requirement-detail.component.scss'],
 })
-export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLeave {
+export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLeave, OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffRequirementDetail;
 
   private readonly data = inject<WorksheetData>(DATA_SERVICE);
@@ -92,7 +91,7 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
   private requirementId = inject(ActivatedRoute).snapshot.paramMap.get('requirementId') ?? '';
   private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.addScanned(object));
 
-  constructor() {
+  ngOnInit(): void {
     if (this.requirementId === NEW_WORKSHEET) void this.createWorksheet();
     else void this.load();
   }
@@ -114,7 +113,7 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
     if (!this.requirement()) return;
     const day = await this.modals.openDatePickUpModal(this.view, { header: null, filter: null });
     if (!day) return;
-    if ((await this.attempt(this.data.updateRequirementDueDate(this.requirementId, day))) === null) return;
+    if ((await this.writes.attempt(this.data.updateRequirementDueDate(this.requirementId, day), null)) === null) return;
     this.requirement.update((shown) => shown && { ...shown, dueDate: day });
   }
 
@@ -134,8 +133,9 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
     const picked = await this.modals.openChangeQuantityModalWithCount(this.view, line.quantity, MAX_WORKSHEET_QUANTITY, line.itemNo, line.uomCode);
     // The picker offers whole numbers only; anything else changes nothing.
     if (!picked || !Number.isInteger(picked.quantityDifference) || picked.quantityDifference < 0) return;
-    const lines = await this.attempt(
+    const lines = await this.writes.attempt(
       this.data.updateRequirementLine(this.requirementId, line.itemNo, line.uomCode, picked.quantityDifference, picked.uomCode),
+      null,
     );
     // In the order of storage: the touched line keeps its place.
     if (lines) this.requirementLines.set(lines);
@@ -146,7 +146,7 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
   }
 
   protected async removeLine(line: RequirementLineModel): Promise<void> {
-    if ((await this.attempt(this.data.cancelRequirementLine(line.lineId))) === null) return;
+    if ((await this.writes.attempt(this.data.cancelRequirementLine(line.lineId), null)) === null) return;
     this.requirementLines.update((lines) => lines.filter((shown) => shown.lineId !== line.lineId));
   }
 
@@ -181,7 +181,7 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
 
   protected async delete(): Promise<void> {
     this.note.pause();
-    if ((await this.attempt(this.data.cancelRequirement(this.requirementId))) === null) {
+    if ((await this.writes.attempt(this.data.cancelRequirement(this.requirementId), null)) === null) {
       this.note.resume();
       return;
     }
@@ -196,11 +196,11 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
       await this.navigation.backToPreviousPage();
       return;
     }
-    const created = await this.attempt(this.data.createRequirement());
+    const created = await this.writes.attempt(this.data.createRequirement(), null);
     if (!created) return;
     this.requirementId = created.id;
     // Shown also when dating it failed: the worksheet exists, due tomorrow, and its title can be tapped.
-    await this.attempt(this.data.updateRequirementDueDate(created.id, day));
+    await this.writes.attempt(this.data.updateRequirementDueDate(created.id, day), null);
     await this.load();
   }
 
@@ -216,15 +216,11 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
 
   private async addScanned(barcode: string): Promise<void> {
     if (!this.requirement()) return;
-    this.additions.show(await this.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1)), this.requirementLines);
+    this.additions.show(await this.writes.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1), null), this.requirementLines);
   }
 
   private async addPicked(itemNo: string): Promise<void> {
-    this.additions.show(await this.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1)), this.requirementLines);
+    this.additions.show(await this.writes.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1), null), this.requirementLines);
   }
 
-  /** The operation's answer, or null after a failure, which the data service reported and showed. */
-  private attempt<T>(operation: Observable<T>): Promise<T | null> {
-    return this.writes.run(operation).catch(() => null);
-  }
 }

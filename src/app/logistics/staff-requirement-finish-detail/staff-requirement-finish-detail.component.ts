@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,7 +25,7 @@ type WorksheetViewData = Pick<DataService, 'getRequirement' | 'getRequirementLin
   templateUrl: './staff-requirement-finish-detail.component.html',
   styleUrl: '../requirement-lines/requirement-view.scss',
 })
-export class StaffRequirementFinishDetailComponent {
+export class StaffRequirementFinishDetailComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffRequirementFinishDetail;
 
   private readonly data = inject<WorksheetViewData>(DATA_SERVICE);
@@ -38,7 +38,7 @@ export class StaffRequirementFinishDetailComponent {
   protected readonly requirementLines = signal<RequirementLineModel[]>([]);
   protected readonly rows = computed(() => this.requirementLines().map((line) => requirementLineView(line, [line.quantity])));
 
-  constructor() {
+  ngOnInit(): void {
     void loadRequirementInTurn(this.writes, this.data, this.requirementId, {
       header: (requirement) => this.requirement.set(requirement),
       lines: (lines) => this.requirementLines.set(lines),

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -9,7 +9,6 @@ import {
   ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
 import { TemplateType, TransferTypeEnum } from '../../database/coded-values';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { GoodsLinesComponent } from '../../dialogs/goods-line-row/goods-lines.component';
@@ -67,7 +66,7 @@ type EditorData = Pick<
   templateUrl: './staff-transfer-detail.component.html',
   styleUrl: './staff-transfer-detail.component.scss',
 })
-export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave {
+export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave, OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffTransferDetail;
 
   private readonly data = inject<EditorData>(DATA_SERVICE);
@@ -92,7 +91,7 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
   protected readonly canSend = computed(() => this.lines().reduce((sum, line) => sum + line.quantity, 0) !== 0);
   private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.addScanned(object));
 
-  constructor() {
+  ngOnInit(): void {
     void this.loadLines();
     void this.loadOrder();
   }
@@ -126,7 +125,7 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
   protected async changeLine(line: TransferLineModel): Promise<void> {
     const picked = await this.modals.openChangeQuantityModalWithCount(this.view, line.quantity, MAX_LINE_QUANTITY, line.itemNo, line.uomCode);
     if (!picked) return;
-    const result = await this.attempt(this.data.tryUpdateTransferLine(this.transferNo, line.lineId, picked.quantityDifference, picked.uomCode));
+    const result = await this.writes.attempt(this.data.tryUpdateTransferLine(this.transferNo, line.lineId, picked.quantityDifference, picked.uomCode), null);
     if (result === 'ok') await this.afterAdded();
   }
 
@@ -136,7 +135,7 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
 
   protected async removeLine(line: TransferLineModel): Promise<void> {
     this.lines.update((lines) => lines.filter((shown) => shown.lineId !== line.lineId));
-    await this.attempt(this.data.cancelTransferLine(this.transferNo, line.itemNo, line.uomCode));
+    await this.writes.attempt(this.data.cancelTransferLine(this.transferNo, line.itemNo, line.uomCode), null);
     // Also after a failure, so that a line still stored shows again.
     await this.loadLines();
   }
@@ -196,11 +195,11 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
   }
 
   private async addScanned(barcode: string): Promise<void> {
-    this.showOutcome(await this.attempt(this.data.tryUpdateTransferFromBarcode(this.transferNo, barcode)));
+    this.showOutcome(await this.writes.attempt(this.data.tryUpdateTransferFromBarcode(this.transferNo, barcode), null));
   }
 
   private async addPicked(itemNo: string): Promise<void> {
-    this.showOutcome(await this.attempt(this.data.tryUpdateTransferFromItemNo(this.transferNo, itemNo)));
+    this.showOutcome(await this.writes.attempt(this.data.tryUpdateTransferFromItemNo(this.transferNo, itemNo), null));
   }
 
   private showOutcome(result: TransferUpdateOutcome | null): void {
@@ -213,18 +212,14 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
     this.vibrate.afterSuccessScanOrItemSelectFromModal();
   }
 
-  /** The operation's answer, or null after a failure, which the data service reported and showed. */
-  private attempt<T>(operation: Observable<T>): Promise<T | null> {
-    return this.writes.run(operation).catch(() => null);
-  }
 
   private async loadLines(): Promise<void> {
-    const lines = await this.attempt(this.data.getTransferLines(this.transferNo));
+    const lines = await this.writes.attempt(this.data.getTransferLines(this.transferNo), null);
     if (lines) this.lines.set(lines);
   }
 
   private async loadOrder(): Promise<void> {
-    const order = await this.attempt(this.data.getTransfer(this.transferNo));
+    const order = await this.writes.attempt(this.data.getTransfer(this.transferNo), null);
     if (!order) return;
     this.order.set(order);
     this.note.show(order.orderNote);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, WritableSignal } from '@angular/core';
 import { IonContent, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -33,7 +33,7 @@ type HubData = Pick<DataService, 'getCurrentOwner' | 'getTransferList' | 'getReq
   templateUrl: './staff-transfers.component.html',
   styleUrl: './staff-transfers.component.scss',
 })
-export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave {
+export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave, OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffTransfers;
 
   private readonly data = inject<HubData>(DATA_SERVICE);
@@ -70,7 +70,7 @@ export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave {
     }
   });
 
-  constructor() {
+  ngOnInit(): void {
     void this.loadUser();
   }
 

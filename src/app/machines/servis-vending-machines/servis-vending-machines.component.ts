@@ -1,7 +1,6 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, OnInit } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
@@ -48,7 +47,7 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
 
   ngOnInit(): void {
     this.writes.track(async () => {
-      if (await firstValueFrom(this.data.getCurrentOwner())) await this.loadVmMachines();
+      if (await this.writes.run(this.data.getCurrentOwner())) await this.loadVmMachines();
     });
   }
 
@@ -56,7 +55,7 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
   onPullToRefreshInitiated(event: RefresherCustomEvent): void {
     void event.target.complete();
     this.writes.track(async () => {
-      const result = await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
+      const result = await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
       if (result === 'ok') await this.loadVmMachines();
       else this.toasty.show(await this.text('modals.syncFail'));
     });
@@ -68,7 +67,7 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
       this.loading.showLoader();
       try {
         await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
-        await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines));
+        await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines));
       } catch {
         this.loading.hideLoader();
         this.toasty.show(await this.text('modals.syncFail'));
@@ -79,6 +78,6 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
   }
 
   private async loadVmMachines(): Promise<void> {
-    this.showLoaded(await firstValueFrom(this.data.getVmMachines(VmMachineFilter.technici)));
+    this.showLoaded(await this.writes.run(this.data.getVmMachines(VmMachineFilter.technici)));
   }
 }

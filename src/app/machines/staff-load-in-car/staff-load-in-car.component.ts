@@ -85,7 +85,7 @@ export class StaffLoadInCarComponent implements OnInit {
 
   ngOnInit(): void {
     this.writes.track(async () => {
-      this.machines.set(await firstValueFrom(this.data.getCarPickupVmMachines()));
+      this.machines.set(await this.writes.run(this.data.getCarPickupVmMachines()));
       if (this.machines().length > 0) await this.getItemList();
     });
   }
@@ -134,7 +134,7 @@ export class StaffLoadInCarComponent implements OnInit {
 
   protected showMachineDetailModal(machineNo: string): void {
     this.writes.track(async () => {
-      const machine = await firstValueFrom(this.data.getVmMachineByNo(machineNo));
+      const machine = await this.writes.run(this.data.getVmMachineByNo(machineNo));
       await this.modals.openMachineDetailModal(this.view, machine);
     });
   }
@@ -144,13 +144,13 @@ export class StaffLoadInCarComponent implements OnInit {
     const all = this.machines();
     const candidates = all.length > 1 ? all.filter((machine) => machine.isChecked) : all;
     this.writes.track(async () => {
-      const machine = candidates.length === 1 ? await firstValueFrom(this.data.getVmMachineByNo(candidates[0].no)) : null;
+      const machine = candidates.length === 1 ? await this.writes.run(this.data.getVmMachineByNo(candidates[0].no)) : null;
       await this.modals.openServiceDetailModal(this.view, line.itemNo, machine, null);
     });
   }
 
   private async getItemList(): Promise<void> {
-    this.items.set(await firstValueFrom(this.data.getCarPickupList(this.checkedAutomats())));
+    this.items.set(await this.writes.run(this.data.getCarPickupList(this.checkedAutomats())));
   }
 
   private text(key: string): Promise<string> {

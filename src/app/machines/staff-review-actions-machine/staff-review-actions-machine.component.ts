@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, V
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { EmployeeRole, VmMachineItemType } from '../../database/coded-values';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
@@ -12,7 +12,7 @@ import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { positionLabel } from '../../ui/position-label/position-label';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
@@ -120,17 +120,18 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
 
   /** Asks for the list again, which marks the audit in progress again; leaves only with positions to audit. */
   protected async submitAudit(): Promise<void> {
-    const positions = await this.read(this.data.getAuditItems());
-    if (positions && positions.length > 0) await this.goBack();
+    const positions = await this.writes.attempt(this.data.getAuditItems());
+    if (positions !== OPERATION_FAILED && positions.length > 0) await this.goBack();
   }
 
   private async getPositionItems(): Promise<void> {
-    const positions = await this.read(this.data.getAuditItems());
-    if (positions) this.positions.set(positions);
+    const positions = await this.writes.attempt(this.data.getAuditItems());
+    if (positions !== OPERATION_FAILED) this.positions.set(positions);
   }
 
   private async getUser(): Promise<void> {
-    this.user = (await this.read(this.data.getCurrentOwner())) ?? null;
+    const user = await this.writes.attempt(this.data.getCurrentOwner());
+    this.user = user === OPERATION_FAILED ? null : user;
   }
 
   /** Replaces the entry in the list, so that the box is drawn again from the mark. */
@@ -153,8 +154,4 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
     }
   }
 
-  /** The operation's answer, or undefined when it failed (reported and shown by the data service). */
-  private read<T>(operation: Observable<T>): Promise<T | undefined> {
-    return this.writes.run(operation).catch(() => undefined);
-  }
 }

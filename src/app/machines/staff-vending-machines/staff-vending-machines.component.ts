@@ -70,7 +70,7 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
   onPullToRefreshInitiated(event: RefresherCustomEvent): void {
     const refresher = event.target;
     this.writes.track(async () => {
-      const result = await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
+      const result = await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
       await refresher.complete();
       if (result === 'ok') await this.loadVmMachines();
       else this.toasty.show(await this.text('modals.syncFail'));
@@ -80,7 +80,7 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
   refreshTapped(): void {
     this.writes.track(async () => {
       this.loading.showLoader();
-      const result = await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines))
+      const result = await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines))
         .catch(() => 'failed')
         .finally(() => this.loading.hideLoader());
       if (result === 'ok') await this.loadVmMachines();
@@ -89,7 +89,7 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
   }
 
   private async loadVmMachines(): Promise<void> {
-    const machines = await firstValueFrom(this.data.getVmMachines(VmMachineFilter.obsluha));
+    const machines = await this.writes.run(this.data.getVmMachines(VmMachineFilter.obsluha));
     this.showLoaded(machines);
     this.loaded.set(true);
     // Not waited for: the rows show "?" until the answer comes.

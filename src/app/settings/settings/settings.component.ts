@@ -25,6 +25,7 @@ import { ShellTexts } from '../../shell/shell-texts';
 import { LanguageService } from '../../shell/translations/language.service';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 import { zeroDelay } from '../../shell/navigation/zero-delay';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 /** The languages the app speaks, by the picker's index. */
 const LANGUAGE_CODES = ['cs', 'en'] as const;
@@ -52,6 +53,7 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
   static readonly routeTemplate = ROUTE_PATHS.settings;
 
   private readonly data = inject<SettingsData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly clients = inject(ServerClients);
   private readonly modals = inject(CustomModalService);
   private readonly view = inject(ViewContainerRef);
@@ -114,7 +116,7 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
 
   /** Switches degraded mode off, or asks for the day's PIN (prefilled with `pin`) to switch it on. */
   protected async openModal(pin: string | number = 0): Promise<void> {
-    if (await firstValueFrom(this.data.isDegradedMode())) {
+    if (await this.writes.run(this.data.isDegradedMode())) {
       await this.tryDeactivateDegraded();
       return;
     }
@@ -127,7 +129,7 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
   protected async tryActivateDegraded(pin: string | number): Promise<void> {
     let result;
     try {
-      result = await firstValueFrom(this.data.tryActivateDegradedMode(pin));
+      result = await this.writes.run(this.data.tryActivateDegradedMode(pin));
     } catch {
       // Reported and toasted by the data service.
       return;
@@ -175,9 +177,9 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
 
   private async open(): Promise<void> {
     await this.readLanguageNames();
-    const code = await firstValueFrom(this.data.getLanguage()).catch(() => LANGUAGE_CODES[0]);
+    const code = await this.writes.run(this.data.getLanguage()).catch(() => LANGUAGE_CODES[0]);
     this.actualLang.set(code === LANGUAGE_CODES[0] ? 0 : 1);
-    const lastSync = await firstValueFrom(this.data.getLastSyncTime()).catch(() => null);
+    const lastSync = await this.writes.run(this.data.getLastSyncTime()).catch(() => null);
     this.lastSync.set(lastSync ? formatDate(lastSync, LAST_SYNC_FORMAT, 'en-US') : '');
     await this.readDegradedMode();
     this.uuid.set(await this.clients.get(DeviceInfo).then((device) => device.deviceId, () => ''));
@@ -187,7 +189,7 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
     this.loading.showLoader();
     let result;
     try {
-      result = await firstValueFrom(this.data.tryDeactivateDegradedMode());
+      result = await this.writes.run(this.data.tryDeactivateDegradedMode());
     } catch {
       result = null;
     } finally {
@@ -203,7 +205,7 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   private async readDegradedMode(): Promise<void> {
-    this.degraded.set(await firstValueFrom(this.data.isDegradedMode()).catch(() => this.degraded()));
+    this.degraded.set(await this.writes.run(this.data.isDegradedMode()).catch(() => this.degraded()));
   }
 
   private async readLanguageNames(): Promise<void> {

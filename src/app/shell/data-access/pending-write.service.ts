@@ -20,11 +20,23 @@ export class PendingWriteService {
   }
 
   /**
-   * As `run`, for a screen that keeps what it shows when the operation fails: the data service
-   * has reported the failure and shown its toast already, so it becomes the value `OPERATION_FAILED`.
+   * As `run`, for an operation whose running the screen shows itself (the login button disabled,
+   * the busy list): it is no pending task, so a spec can look at the screen while it runs.
    */
-  attempt<T>(operation: Observable<T>): Promise<T | typeof OPERATION_FAILED> {
-    return this.run(operation).catch(() => OPERATION_FAILED);
+  runShown<T>(operation: Observable<T>): Promise<T> {
+    return firstValueFrom(operation, { defaultValue: undefined as T });
+  }
+
+  /**
+   * As `run`, for a screen that keeps what it shows when the operation fails: the data service
+   * has reported the failure and shown its toast already, so it becomes a value, `OPERATION_FAILED`
+   * or the `failed` value given (null where the screen treats a failure as "nothing").
+   */
+  attempt<T>(operation: Observable<T>): Promise<T | typeof OPERATION_FAILED>;
+  attempt<T, F>(operation: Observable<T>, failed: F): Promise<T | F>;
+  attempt<T, F>(operation: Observable<T>, ...failed: [F?]): Promise<T | F | typeof OPERATION_FAILED> {
+    const fallback = failed.length > 0 ? (failed[0] as F) : OPERATION_FAILED;
+    return this.run(operation).catch(() => fallback);
   }
 
   /**
