@@ -1,0 +1,81 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// The screens follow one recipe (ARCHITECTURE.md, "How a screen is built here"); these checks
+// over the sources keep a new screen from bringing a second way back.
+
+const SCREEN_FOLDERS = ['ui', 'dialogs', 'machines', 'logistics', 'entry', 'home', 'settings', 'archive'];
+
+interface Source {
+  path: string;
+  text: string;
+}
+
+function appSources(): Source[] {
+  const found: Source[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'testing') walk(path);
+      } else if (path.endsWith('.ts') && !/\.(spec|test)\.ts$/.test(path)) {
+        found.push({ path, text: readFileSync(path, 'utf8') });
+      }
+    }
+  };
+  for (const folder of SCREEN_FOLDERS) walk(join('src/app', folder));
+  return found;
+}
+
+const sources = appSources();
+const components = sources.filter(({ text }) => /@(Component|Directive)\(/.test(text));
+/** Routed pages and the tabs the machine screens draw. */
+const screensAndTabs = components.filter(({ path, text }) => /static readonly routeTemplate/.test(text) || /-tab\/|servis-vending-(money|machine-(actions|parts))\//.test(path));
+
+/** The body of a class's constructor, or '' without one. */
+function constructorBody(text: string): string {
+  const start = text.search(/\n {2}constructor\(\) \{\n/);
+  if (start < 0) return '';
+  const end = text.indexOf('\n  }\n', start);
+  return text.slice(start, end);
+}
+
+const offenders = (files: Source[], offends: (source: Source) => boolean) => files.filter(offends).map(({ path }) => path);
+
+describe('the screen recipe', () => {
+  it('finds the screens it checks', () => {
+    expect(components.length).toBeGreaterThan(80);
+    expect(screensAndTabs.length).toBeGreaterThan(40);
+  });
+
+  it('components read and write through PendingWriteService, not a raw firstValueFrom of the data service', () => {
+    expect(offenders(components, ({ text }) => /firstValueFrom\(this\.data\b/.test(text))).toEqual([]);
+  });
+
+  it('no component keeps a private copy of the write path, and no screen or tab one of the reads', () => {
+    const writeCopy = /^\s+(private|protected) (async )?(run|act|work|whileRunning|attempt)\s*(<[^>]*>)?\(/m;
+    const readCopy = /^\s+(private|protected) (async )?read\s*(<[^>]*>)?\(/m;
+    expect(offenders(components, ({ text }) => writeCopy.test(text))).toEqual([]);
+    expect(offenders(screensAndTabs, ({ text }) => readCopy.test(text))).toEqual([]);
+  });
+
+  it('screens and tabs start their loads in ngOnInit, not in the constructor or an effect', () => {
+    const startsLoad = /^\s+(void )?(this\.(data\.\w+|load\w*|writes\.(run|attempt|track))|loadRequirementInTurn)\(/m;
+    expect(offenders(screensAndTabs, ({ text }) => startsLoad.test(constructorBody(text)))).toEqual([]);
+    expect(offenders(screensAndTabs, ({ text }) => /\beffect\(/.test(text))).toEqual([]);
+  });
+
+  it('pages take scans through ScansWhileShown instead of subscribing by hand', () => {
+    const handWritten = /(hwBarcodeTrigger\$|on\('barcodeLoaded'\))\s*\.subscribe\(/;
+    // The load-in-car screen listens for its whole life and drops what comes while it is covered.
+    const pages = components.filter(({ text, path }) => /ionViewWillLeave/.test(text) && !path.includes('staff-load-in-car-machine'));
+    expect(offenders(pages, ({ text }) => handWritten.test(text))).toEqual([]);
+  });
+
+  it('every tab that takes scans declares MachineScanTab', () => {
+    const takesScans = components.filter(({ text }) => /\n\s+(async )?handleHwScannerBarcode\(/.test(text));
+    expect(takesScans.length).toBeGreaterThanOrEqual(4);
+    expect(offenders(takesScans, ({ text }) => !/implements [^{]*\bMachineScanTab\b/.test(text))).toEqual([]);
+  });
+});
