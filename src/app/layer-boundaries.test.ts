@@ -1,7 +1,8 @@
 import { ESLint } from 'eslint';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appSourceFiles } from '../testing-node/app-source-files';
 
 // The lint configuration is what keeps the layers apart; these cases prove it bites.
 describe('layer boundaries', () => {
@@ -71,16 +72,7 @@ describe('layer boundaries', () => {
 
 /** The app's own imports between its source files; tests and test helpers left out. */
 function appImports(): Map<string, string[]> {
-  const files: string[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (entry.name !== 'testing') walk(path);
-      } else if (path.endsWith('.ts') && !/\.(spec|test)\.ts$/.test(path)) files.push(path);
-    }
-  };
-  walk('src/app');
+  const files = appSourceFiles();
   const known = new Set(files);
   // Type-only imports are erased by the compiler, so they tie nothing together at run time.
   const importPattern = /^\s*(?:import|export)\s+(?!type\b)[^;]*?from\s+'(\.[^']+)'|import\('(\.[^']+)'\)/gm;

@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { appSourceFiles } from '../testing-node/app-source-files';
 
 // The screens follow one recipe (ARCHITECTURE.md, "How a screen is built here"); these checks
 // over the sources keep a new screen from bringing a second way back.
@@ -13,19 +13,7 @@ interface Source {
 }
 
 function appSources(): Source[] {
-  const found: Source[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (entry.name !== 'testing') walk(path);
-      } else if (path.endsWith('.ts') && !/\.(spec|test)\.ts$/.test(path)) {
-        found.push({ path, text: readFileSync(path, 'utf8') });
-      }
-    }
-  };
-  for (const folder of SCREEN_FOLDERS) walk(join('src/app', folder));
-  return found;
+  return appSourceFiles(SCREEN_FOLDERS).map((path) => ({ path, text: readFileSync(path, 'utf8') }));
 }
 
 const sources = appSources();
