@@ -37,8 +37,8 @@ describe('the screen recipe', () => {
     expect(screensAndTabs.length).toBeGreaterThan(40);
   });
 
-  it('components read and write through PendingWriteService, not a raw firstValueFrom of the data service', () => {
-    expect(offenders(components, ({ text }) => /firstValueFrom\(this\.data\b/.test(text))).toEqual([]);
+  it('screens, dialogs and their services read and write through PendingWriteService, not a raw firstValueFrom', () => {
+    expect(offenders(sources, ({ text }) => /firstValueFrom\(this\.data\b/.test(text))).toEqual([]);
   });
 
   it('no component keeps a private copy of the write path, and no screen or tab one of the reads', () => {

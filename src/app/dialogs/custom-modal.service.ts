@@ -22,6 +22,7 @@ import type { ItemRowsSource } from './item-search-page/item-row';
 import type { VmMachineDrawerModel } from './vm-machine-item-modal/vm-machine-drawer.model';
 import type { TransportBoxSealsModel } from './storage-transport-box-finish/storage-transport-box-finish.component';
 import type { FieldContent } from '../ui/typed-number/typed-number';
+import { PendingWriteService } from '../shell/data-access/pending-write.service';
 
 /** What the move dialog checks as counts are given. */
 export interface MoveChecks {
@@ -56,6 +57,7 @@ export class CustomModalService {
   private readonly translate = inject(TranslateService);
   private readonly loading = inject(LoadingService);
   private readonly data = inject<Pick<DataService, 'exportDatabase'>>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
 
   openConfirmModal(
     view: ViewContainerRef,
@@ -360,7 +362,7 @@ export class CustomModalService {
     if ((await this.openConfirmModal(view, header, message)) !== true) return;
     this.loading.showLoader();
     try {
-      await firstValueFrom(this.data.exportDatabase(), { defaultValue: undefined });
+      await this.writes.runShown(this.data.exportDatabase());
     } finally {
       this.loading.hideLoader();
     }

@@ -5,6 +5,7 @@ import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { ToastyService } from '../../domain/toasty.service';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 type StockTakingData = Pick<DataService, 'isStocktakingOpen' | 'isStocktakingAvailable' | 'openStockTaking'>;
 
@@ -30,6 +31,7 @@ const START_FAILURE_TOASTS: Readonly<Record<string, string>> = {
 @Injectable()
 export class DashboardLockOuts {
   private readonly data = inject<StockTakingData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
@@ -40,8 +42,8 @@ export class DashboardLockOuts {
    * then no stock-taking is open or available, and the dashboard goes on.
    */
   async readStockTakingState(): Promise<StockTakingState> {
-    const available = await firstValueFrom(this.data.isStocktakingAvailable()).catch(() => false);
-    const open = await firstValueFrom(this.data.isStocktakingOpen()).catch(() => false);
+    const available = await this.writes.run(this.data.isStocktakingAvailable()).catch(() => false);
+    const open = await this.writes.run(this.data.isStocktakingOpen()).catch(() => false);
     return { available, open };
   }
 
@@ -64,7 +66,7 @@ export class DashboardLockOuts {
     this.loading.showLoader();
     let result: string;
     try {
-      result = await firstValueFrom(this.data.openStockTaking());
+      result = await this.writes.runShown(this.data.openStockTaking());
     } catch {
       result = 'need-network';
     } finally {

@@ -9,6 +9,7 @@ import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, routeCommand } from '../../shell/route-paths';
 import { ShellTexts } from '../../shell/shell-texts';
 import { zeroDelay } from '../../shell/navigation/zero-delay';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 type LeftOpenMachineData = Pick<DataService, 'getCurrentVmMachine' | 'checkMachineServiceTransactionsForSkuErrors' | 'closeCurrentVmMachine'>;
 
@@ -25,13 +26,14 @@ const CLOSE_RESULT_TOASTS: Readonly<Record<string, string>> = {
 @Injectable()
 export class LeftOpenMachine {
   private readonly data = inject<LeftOpenMachineData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
 
   async ask(view: ViewContainerRef, roles: readonly EmployeeRole[]): Promise<void> {
-    const machine = await firstValueFrom(this.data.getCurrentVmMachine());
+    const machine = await this.writes.run(this.data.getCurrentVmMachine());
     if (!machine) return;
     const answer = await this.modals.openVmMachineModal(view, machine);
     // Only the close button closes: × and a sign-off leave the visit open, as it was.
@@ -52,13 +54,13 @@ export class LeftOpenMachine {
   }
 
   private async tryCloseMachine(inventoryNo: string, roles: readonly EmployeeRole[]): Promise<void> {
-    const shortItems = await firstValueFrom(this.data.checkMachineServiceTransactionsForSkuErrors());
+    const shortItems = await this.writes.run(this.data.checkMachineServiceTransactionsForSkuErrors());
     if (shortItems.length > 0) {
       this.toasty.show(ShellTexts.stockShortOnClose(shortItems));
       return this.navigateToMachineByRole(inventoryNo, roles);
     }
     this.toasty.show(await this.text('modals.closingVM'));
-    const result = await firstValueFrom(this.data.closeCurrentVmMachine()).catch(() => 'failed');
+    const result = await this.writes.run(this.data.closeCurrentVmMachine()).catch(() => 'failed');
     this.toasty.show(await this.text(CLOSE_RESULT_TOASTS[result] ?? 'modals.vmCloseFailed'));
   }
 

@@ -7,6 +7,7 @@ import { LoadingService } from '../../domain/loading.service';
 import { ToastyService } from '../../domain/toasty.service';
 import { ProgressState } from '../../sync/progress-state';
 import { SyncModel } from '../../sync/sync.model';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 export type DataUpdateResult = DataServiceResult<'completeSync'>;
 
@@ -25,6 +26,7 @@ const RESULT_TOASTS: Record<DataUpdateResult, string> = {
 @Injectable({ providedIn: 'root' })
 export class DataUpdateService {
   private readonly data = inject<Pick<DataService, 'completeSync'>>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
@@ -37,7 +39,7 @@ export class DataUpdateService {
     this.loading.showProgress(new SyncModel(texts['dataUpdate'], ProgressState.Started, 0, 1));
     let result: DataUpdateResult;
     try {
-      result = await firstValueFrom(this.data.completeSync());
+      result = await this.writes.runShown(this.data.completeSync());
     } catch {
       return null;
     } finally {
