@@ -10,14 +10,9 @@ import { ROUTE_PATHS, routeCommand } from '../../shell/route-paths';
 import { ShellTexts } from '../../shell/shell-texts';
 import { zeroDelay } from '../../shell/navigation/zero-delay';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { closeRefusalToast } from '../../machines/machine-closing/close-refusal-toast';
 
 type LeftOpenMachineData = Pick<DataService, 'getCurrentVmMachine' | 'checkMachineServiceTransactionsForSkuErrors' | 'closeCurrentVmMachine'>;
-
-const CLOSE_RESULT_TOASTS: Readonly<Record<string, string>> = {
-  ok: 'modals.automatHasBeenClosed',
-  'no-cashdesk': 'modals.vmCloseMissingCashdesk',
-  'invalid-item': 'modals.vmCloseInvalidItem',
-};
 
 /**
  * The dashboard's question about a machine still open from an earlier visit: go back to it, or
@@ -61,7 +56,7 @@ export class LeftOpenMachine {
     }
     this.toasty.show(await this.text('modals.closingVM'));
     const result = await this.writes.run(this.data.closeCurrentVmMachine()).catch(() => 'failed');
-    this.toasty.show(await this.text(CLOSE_RESULT_TOASTS[result] ?? 'modals.vmCloseFailed'));
+    this.toasty.show(await this.text(result === 'ok' ? 'modals.automatHasBeenClosed' : closeRefusalToast(result)));
   }
 
   private text(key: string): Promise<string> {

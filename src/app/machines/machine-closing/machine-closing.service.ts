@@ -9,13 +9,7 @@ import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { zeroDelay } from '../../shell/navigation/zero-delay';
 import { ROUTE_PATHS, routeCommand } from '../../shell/route-paths';
 import { MachineTexts } from '../machine-texts';
-
-/** Toasts for the close's answers other than "ok"; any answer not listed gets the last. */
-const CLOSE_REFUSAL_TOASTS: Readonly<Record<string, string>> = {
-  'no-cashdesk': 'modals.vmCloseMissingCashdesk',
-  'invalid-item': 'modals.vmCloseInvalidItem',
-};
-export const CLOSE_FAILED_TOAST = 'modals.vmCloseFailed';
+import { closeRefusalToast } from './close-refusal-toast';
 
 /** The close of the open machine as the route worker's and the technician's machine screens do it. */
 @Injectable({ providedIn: 'root' })
@@ -44,7 +38,7 @@ export class MachineClosing {
     await beforeClose();
     const result = await this.writes.run(this.data.closeCurrentVmMachine());
     if (result !== 'ok') {
-      this.toasty.show(this.text(CLOSE_REFUSAL_TOASTS[result] ?? CLOSE_FAILED_TOAST));
+      this.toasty.show(this.text(closeRefusalToast(result)));
       return false;
     }
     this.toasty.show(this.text('servicesArea.automatHasBeenClosed'));

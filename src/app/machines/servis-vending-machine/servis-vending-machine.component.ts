@@ -37,7 +37,8 @@ import { ServisVendingMachineActionsComponent } from './servis-vending-machine-a
 import { ServisVendingMoneyComponent } from './servis-vending-money/servis-vending-money.component';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 import { OverflowEntry, OverflowMenuComponent } from '../../ui/overflow-menu/overflow-menu.component';
-import { CLOSE_FAILED_TOAST, MachineClosing } from '../machine-closing/machine-closing.service';
+import { CLOSE_FAILED_TOAST } from '../machine-closing/close-refusal-toast';
+import { MachineClosing } from '../machine-closing/machine-closing.service';
 
 type ScreenData = Pick<DataService, 'getCurrentVmMachine' | 'addTimeToPDAActivity'>;
 
