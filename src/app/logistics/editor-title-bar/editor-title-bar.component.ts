@@ -21,7 +21,7 @@ import { OVERFLOW_GLYPH, OverflowEntry, OverflowMenuComponent } from '../../ui/o
         <app-mdi-icon [glyph]="overflowGlyph" />
       </ion-button>
     </app-back-bar>
-    <app-overflow-menu [opening]="overflow()" [entries]="entries" (closed)="overflow.set(null)" />
+    <app-overflow-menu [opening]="overflow()" [entries]="entries" [dismissOnSelect]="false" (closed)="overflow.set(null)" />
   `,
 })
 export class EditorTitleBarComponent {

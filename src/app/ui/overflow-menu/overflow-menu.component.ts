@@ -14,7 +14,8 @@ export const OVERFLOW_GLYPH = 0xf01d9;
 
 /**
  * The menu a screen's overflow button opens, placed by the tap that opened it (`opening`, null
- * while closed). A tap on an entry closes the menu and runs the entry.
+ * while closed). A tap on an entry closes the menu and runs the entry: Ionic dismisses the menu
+ * on the tap, or, with `dismissOnSelect` off, the menu asks its host to close it (`closed`) first.
  */
 @Component({
   selector: 'app-overflow-menu',
@@ -27,13 +28,13 @@ export const OVERFLOW_GLYPH = 0xf01d9;
       [attr.aria-label]="'servicesArea.moreActions' | translate"
       [isOpen]="opening() !== null"
       [event]="opening()"
-      [dismissOnSelect]="true"
+      [dismissOnSelect]="dismissOnSelect()"
       (didDismiss)="closed.emit()"
     >
       <ng-template>
         <ion-list lines="none" [attr.data-testid]="listTestId()">
           @for (entry of entries(); track entry.labelKey) {
-            <ion-item button detail="false" [attr.data-testid]="entry.testId ?? null" (click)="entry.run()">{{ entry.labelKey | translate }}</ion-item>
+            <ion-item button detail="false" [attr.data-testid]="entry.testId ?? null" (click)="pick(entry)">{{ entry.labelKey | translate }}</ion-item>
           }
         </ion-list>
       </ng-template>
@@ -44,5 +45,11 @@ export class OverflowMenuComponent {
   readonly opening = input.required<Event | null>();
   readonly entries = input.required<readonly OverflowEntry[]>();
   readonly listTestId = input<string | null>(null);
+  readonly dismissOnSelect = input(true);
   readonly closed = output<void>();
+
+  protected pick(entry: OverflowEntry): void {
+    if (!this.dismissOnSelect()) this.closed.emit();
+    entry.run();
+  }
 }
