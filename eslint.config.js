@@ -4,21 +4,41 @@ import angular from 'angular-eslint';
 
 /**
  * Layers of the app, lowest first. A folder may import only from its own layer and the layers
- * below it; the screen folders share the top layer but never import the data layers' internals upward.
+ * below it. From the shell up is the screen layer: the shell (root, routes, start-up, device glue),
+ * the shared building blocks, the dialogs, and the feature folders of the screens on top.
  */
 const LAYERS = [
   ['platform'],
   ['database'],
   ['sync'],
   ['domain'],
-  ['shell', 'dialogs', 'machines', 'logistics'],
+  ['shell'],
+  ['ui'],
+  ['dialogs'],
+  ['machines', 'logistics', 'entry', 'home', 'settings', 'archive'],
 ];
+
+/** The first layer of the screen layer, which reaches the data layers only through the domain. */
+const FIRST_SCREEN_LAYER = LAYERS.findIndex((folders) => folders.includes('shell'));
 
 /** Tests and their helpers may start the demo server; the app itself never contains it. */
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.spec.ts', 'src/**/*.node.ts', 'src/**/testing/**'];
 
 /** The shell's wiring builds the data layers, so it is the one screen-layer folder that may import all of them. */
 const SHELL_WIRING = ['src/app/shell/app-module/**/*.ts'];
+
+/**
+ * The composition root names what sits above the shell: the route table loads the screens (and the
+ * resolvers beside them), the root providers register the dialogs' loaders, and the development
+ * build's test driver routes the dialogs' test page.
+ */
+const SHELL_COMPOSITION = ['src/app/shell/app.routes.ts', 'src/app/shell/app.config.ts', 'src/app/shell/test-driver/**/*.ts'];
+
+/** The data stack is the shell's to open; screens ask the data service or `ServerClients`. */
+const DATA_STACK = {
+  group: ['**/shell/app-module', '**/shell/app-module/**'],
+  message: 'Screens reach the data layers through the "DataService" token or ServerClients, never through the data stack.',
+};
 
 /**
  * What screens may use of the layers below the domain: the coded values they pass to the data
@@ -62,8 +82,8 @@ const SCREEN_DATA_LAYERS = {
 const segmentOf = (folders) => `(^|\\x2F)(${folders.join('|')})(\\x2F|$)`;
 
 /** The import rules of one layer, for its app files or its test files. */
-function layerRules(folders, index, { tests, screens }) {
-  const above = LAYERS.slice(index + 1).flat();
+function layerRules(folders, index, { tests, screens, composition = false }) {
+  const above = composition ? [] : LAYERS.slice(index + 1).flat();
   const patterns = [];
   if (above.length > 0) {
     patterns.push({
@@ -73,6 +93,7 @@ function layerRules(folders, index, { tests, screens }) {
   }
   if (!tests) patterns.push(DEMO_SERVER);
   if (screens) patterns.push(SCREEN_DATA_LAYERS);
+  if (screens && !tests && index > FIRST_SCREEN_LAYER) patterns.push(DATA_STACK);
   const forbiddenDynamic = [...above, ...(tests ? [] : ['demo-server'])];
   return {
     'no-restricted-imports': ['error', { patterns }],
@@ -98,18 +119,19 @@ const testFilesOf = (dir) => ['*.test.ts', '*.spec.ts', '*.node.ts', 'testing/**
  */
 function layerBoundaries() {
   const blocks = LAYERS.flatMap((folders, index) => {
-    const screens = index === LAYERS.length - 1;
+    const screens = index >= FIRST_SCREEN_LAYER;
     const dirs = folders.map((folder) => `src/app/${folder}`);
     return [
       { files: dirs.map((dir) => `${dir}/**/*.ts`), ignores: TEST_FILES, rules: layerRules(folders, index, { tests: false, screens }) },
       { files: dirs.flatMap(testFilesOf), rules: layerRules(folders, index, { tests: true, screens }) },
     ];
   });
-  const top = LAYERS.length - 1;
+  const shell = FIRST_SCREEN_LAYER;
   return [
     ...blocks,
-    { files: SHELL_WIRING, ignores: TEST_FILES, rules: layerRules(LAYERS[top], top, { tests: false, screens: false }) },
-    { files: testFilesOf('src/app/shell/app-module'), rules: layerRules(LAYERS[top], top, { tests: true, screens: false }) },
+    { files: SHELL_COMPOSITION, ignores: TEST_FILES, rules: layerRules(LAYERS[shell], shell, { tests: false, screens: true, composition: true }) },
+    { files: SHELL_WIRING, ignores: TEST_FILES, rules: layerRules(LAYERS[shell], shell, { tests: false, screens: false }) },
+    { files: testFilesOf('src/app/shell/app-module'), rules: layerRules(LAYERS[shell], shell, { tests: true, screens: false }) },
   ];
 }
 

@@ -102,7 +102,7 @@ describe('machine lists', () => {
 
     await page.goBack();
     await page.locator('app-home-dashboard ion-item.tile', { hasText: cs.dashboard.links.loadInCar }).click();
-    await page.locator('app-staff-load-in-car app-no-machines').waitFor();
+    await page.locator('app-staff-load-in-car app-no-item-in-list').waitFor();
     await screen(page, journey, '02-load-in-car-empty');
 
     journey.expectNoUnexpectedErrors();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SERVED_APP_HEADERS } from '../demo-server/served-app-policy';
 import type { ArchiveDocumentRecord } from '../demo-server/state/demo-records';
 import { HistoryItemType } from '../src/app/domain/history-item-type';
-import { ARCHIVE_PAGE_POLICY } from '../src/app/shell/screens/activity-detail/archive-page';
+import { ARCHIVE_PAGE_POLICY } from '../src/app/archive/activity-detail/archive-page';
 import { startJourney } from './support/browser';
 import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';

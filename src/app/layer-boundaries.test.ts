@@ -1,5 +1,8 @@
 import { ESLint } from 'eslint';
+import { readFileSync } from 'node:fs';
+import { dirname, join, normalize } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appSourceFiles } from '../testing-node/app-source-files';
 
 // The lint configuration is what keeps the layers apart; these cases prove it bites.
 describe('layer boundaries', () => {
@@ -16,7 +19,12 @@ describe('layer boundaries', () => {
     ['src/app/platform/clock.ts', "import { DbPrimitives } from '../database/db-primitives';"],
     ['src/app/database/stores/seal-db.service.ts', "import { SyncService } from '../../sync/sync.service';"],
     ['src/app/sync/sync.service.ts', "import { RealDataService } from '../domain/real-data.service';"],
-    ['src/app/domain/real-data.service.ts', "import { LoginComponent } from '../shell/screens/login/login.component';"],
+    ['src/app/domain/real-data.service.ts', "import { LoginComponent } from '../entry/login/login.component';"],
+    ['src/app/shell/navigation/app-navigation.service.ts', "import { HomeDashboardComponent } from '../../home/home-dashboard/home-dashboard.component';"],
+    ['src/app/shell/app.component.ts', "import { CustomModalService } from '../dialogs/custom-modal.service';"],
+    ['src/app/ui/back-bar/back-bar.component.ts', "import { CustomModalService } from '../../dialogs/custom-modal.service';"],
+    ['src/app/dialogs/filter-modal/filter-modal.component.ts', "import { ActivitiesComponent } from '../../archive/activities/activities.component';"],
+    ['src/app/ui/seal-field/seal-field.component.ts', "export const load = () => import('../../machines/machine-texts');"],
     ['src/app/database/db-primitives.ts', "export { machines } from '../machines';"],
     ['src/app/domain/lazy.ts', "export const load = () => import('../shell/app.routes');"],
     ['src/app/sync/lazy.test.ts', "export const load = () => import('../domain/real-data.service');"],
@@ -34,7 +42,10 @@ describe('layer boundaries', () => {
   it.each([
     ['src/app/machines/list/list.component.ts', "import { DbPrimitives } from '../../database/db-primitives';"],
     ['src/app/dialogs/pin/pin.component.ts', "import { SyncService } from '../../sync/sync.service';"],
-    ['src/app/shell/screens/login/login.component.spec.ts', "import { AccountService } from '../../../sync/http/account.service';"],
+    ['src/app/entry/login/login.component.spec.ts', "import { AccountService } from '../../sync/http/account.service';"],
+    ['src/app/ui/back-bar/back-bar.component.ts', "import { SyncService } from '../../sync/sync.service';"],
+    ['src/app/settings/settings/settings.component.ts', "import { DataStack } from '../../shell/app-module/data-stack.service';"],
+    ['src/app/dialogs/machine-modal-detail/machine-modal-detail.component.ts', "import { DataStack } from '../../shell/app-module/data-stack.service';"],
   ])('screen file %s may not reach into the data layers', async (filePath, code) => {
     expect(await boundaryErrors(filePath, code)).toHaveLength(1);
   });
@@ -47,7 +58,78 @@ describe('layer boundaries', () => {
     ['src/app/logistics/promo/promo.component.ts', "import { CustomerService } from '../../sync/http/clients/customer.service';"],
     ['src/app/shell/app-module/data-stack.ts', "export const load = () => import('../../sync/sync.service');"],
     ['src/app/sync/sync.service.test.ts', "import { startDemoServer } from '../../../demo-server/start-demo-server';"],
+    ['src/app/dialogs/filter-modal/filter-modal.component.ts', "import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';"],
+    ['src/app/home/home-dashboard/home-dashboard.component.ts', "import { OpenVmMachineService } from '../../machines/open-vm-machine/open-vm-machine.service';"],
+    ['src/app/ui/back-bar/back-bar.component.ts', "import { AppNavigation } from '../../shell/navigation/app-navigation.service';"],
+    ['src/app/archive/activities/activities.component.ts', "import { ServerClients } from '../../shell/data-access/server-clients.service';"],
+    ['src/app/shell/app.routes.ts', "export const load = () => import('../archive/activities/activities.component');"],
+    ['src/app/shell/app.config.ts', "import { provideDialogLoaders } from '../dialogs/dialog-loaders';"],
+    ['src/app/dialogs/testing/dialog-test-bed.ts', "import { DataStack } from '../../shell/app-module/data-stack.service';"],
   ])('%s may import downward', async (filePath, code) => {
     expect(await boundaryErrors(filePath, code)).toEqual([]);
+  });
+});
+
+/** The app's own imports between its source files; tests and test helpers left out. */
+function appImports(): Map<string, string[]> {
+  const files = appSourceFiles();
+  const known = new Set(files);
+  // Type-only imports are erased by the compiler, so they tie nothing together at run time.
+  const importPattern = /^\s*(?:import|export)\s+(?!type\b)[^;]*?from\s+'(\.[^']+)'|import\('(\.[^']+)'\)/gm;
+  return new Map(
+    files.map((file) => {
+      const targets = [...readFileSync(file, 'utf8').matchAll(importPattern)]
+        .map((match) => normalize(join(dirname(file), match[1] ?? match[2])))
+        .flatMap((target) => [`${target}.ts`, join(target, 'index.ts')].filter((candidate) => known.has(candidate)).slice(0, 1));
+      return [file, targets];
+    }),
+  );
+}
+
+/** Every import circle, each as the files on it (Tarjan's strongly connected components). */
+function importCircles(graph: Map<string, string[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const visit = (file: string): void => {
+    index.set(file, index.size);
+    low.set(file, index.get(file)!);
+    stack.push(file);
+    onStack.add(file);
+    for (const target of graph.get(file) ?? []) {
+      if (!index.has(target)) {
+        visit(target);
+        low.set(file, Math.min(low.get(file)!, low.get(target)!));
+      } else if (onStack.has(target)) low.set(file, Math.min(low.get(file)!, index.get(target)!));
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const circle: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      circle.push(member);
+    } while (member !== file);
+    if (circle.length > 1 || graph.get(file)?.includes(file)) circles.push(circle);
+  };
+  for (const file of graph.keys()) if (!index.has(file)) visit(file);
+  return circles;
+}
+
+describe('import circles', () => {
+  it('finds a circle through a lazy import', () => {
+    const graph = new Map([
+      ['a.ts', ['b.ts']],
+      ['b.ts', ['c.ts']],
+      ['c.ts', ['a.ts']],
+      ['d.ts', ['a.ts']],
+    ]);
+    expect(importCircles(graph).map((circle) => circle.sort())).toEqual([['a.ts', 'b.ts', 'c.ts']]);
+  });
+
+  it('the app has none, lazy loads included', () => {
+    expect(importCircles(appImports())).toEqual([]);
   });
 });

@@ -329,7 +329,7 @@ const rows: Record<string, Row> = {
     exits: { close: false, signOff: undefined },
   },
   openMoveItemToPositionModal: {
-    open: (m, v) => m.openMoveItemToPositionModal(v, positions, 5, 'I1', 'KS', 'Přesun', true, false, true),
+    open: (m, v) => m.openMoveItemToPositionModal(v, positions, 5, 'I1', 'KS', 'Přesun', { selectedPositionCheck: true, carStorageCheck: false, currentPositionCheck: true }),
     dialog: MoveItemToPositionModalComponent,
     full: true,
     context: () => ({

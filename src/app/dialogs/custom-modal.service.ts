@@ -14,14 +14,25 @@ import type { PromoCustomer } from '../sync/http/clients/customer.service';
 import type { PricedPosition } from './change-recommend-price-modal/price-wording';
 import { DialogTexts } from './dialog-texts';
 import type { ChangeQuantityAndUomModel } from './item-quantity-with-count-modal/change-quantity-and-uom.model';
-import { DialogLoaders } from './dialog-loaders';
 import { DialogHost, DialogLoader } from './modal-host/dialog-host';
+import { DIALOG_LOADERS } from './modal-host/dialog-loaders.token';
 import type { MachinePosition } from './select-position-in-machine-modal-page/select-position-in-machine-modal-page.component';
 import { ItemDetailModalConfigurationModel } from './service-detail-modal/item-detail-modal-configuration.model';
 import type { ItemRowsSource } from './item-search-page/item-row';
 import type { VmMachineDrawerModel } from './vm-machine-item-modal/vm-machine-drawer.model';
 import type { TransportBoxSealsModel } from './storage-transport-box-finish/storage-transport-box-finish.component';
-import type { FieldContent } from './typed-number/typed-number';
+import type { FieldContent } from '../ui/typed-number/typed-number';
+import { PendingWriteService } from '../shell/data-access/pending-write.service';
+
+/** What the move dialog checks as counts are given. */
+export interface MoveChecks {
+  /** A target position takes no more than its room left. */
+  selectedPositionCheck: boolean;
+  /** The sum stays within what the worker holds (the car's stock). */
+  carStorageCheck: boolean;
+  /** The sum stays within `maxNumberOfItemsFromSlot`, what the source position holds. */
+  currentPositionCheck: boolean;
+}
 
 /** A moved quantity per target position, as the move dialog resolves it. */
 export interface PositionCount {
@@ -34,13 +45,19 @@ export interface PositionCount {
  * (with its defaults and fixed texts), hands it with the dialog to the dialog host over the
  * calling view, and returns the host's promise: it resolves with the one value the dialog closes
  * with, `undefined` ("nothing") kept apart from `null`. Each dialog class loads on first use.
+ *
+ * Texts and keys: a header, title or message is a text the caller has made (translated, or one of
+ * the fixed texts); a button label (`btnOk`, `btnCancel`) is a translation key the dialog
+ * translates. Flags travel in a named options object, never as positional booleans.
  */
 @Injectable({ providedIn: 'root' })
 export class CustomModalService {
   private readonly host = inject(DialogHost);
+  private readonly loaders = inject(DIALOG_LOADERS);
   private readonly translate = inject(TranslateService);
   private readonly loading = inject(LoadingService);
   private readonly data = inject<Pick<DataService, 'exportDatabase'>>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
 
   openConfirmModal(
     view: ViewContainerRef,
@@ -49,36 +66,36 @@ export class CustomModalService {
     btnOk = 'servicesArea.yes',
     btnCancel = 'servicesArea.no',
   ): Promise<boolean> {
-    return this.open(view, DialogLoaders.confirmationModal, { header, message, btnOk, btnCancel });
+    return this.open(view, this.loaders.confirmationModal, { header, message, btnOk, btnCancel });
   }
 
   /** The default button text is in neither translation file; callers pass their own. */
   openStockTakingRedirect(view: ViewContainerRef, header: string, message: string, btnOk = 'servicesArea.confirm'): Promise<boolean> {
-    return this.open(view, DialogLoaders.stocktakingRedirectModal, { header, message, btnOk });
+    return this.open(view, this.loaders.stocktakingRedirectModal, { header, message, btnOk });
   }
 
   openErrorModal(view: ViewContainerRef, header: string, message: string, btnOk: string = DialogTexts.errorButton): Promise<void> {
-    return this.open(view, DialogLoaders.errorModal, { header, message, btnOk });
+    return this.open(view, this.loaders.errorModal, { header, message, btnOk });
   }
 
   openVmMachineModal(view: ViewContainerRef, vmMachine: VmMachineModel): Promise<boolean | null> {
-    return this.open(view, DialogLoaders.openMachineModal, { vmMachine });
+    return this.open(view, this.loaders.openMachineModal, { vmMachine });
   }
 
   OpenShowUncomfirmedPositions(view: ViewContainerRef, positions: VmMachineItemModel[]): Promise<null | undefined> {
-    return this.open(view, DialogLoaders.confirmedPositionsModal, { positions });
+    return this.open(view, this.loaders.confirmedPositionsModal, { positions });
   }
 
   OpenAuditRequiredConfirmModal(view: ViewContainerRef): Promise<null | undefined> {
-    return this.open(view, DialogLoaders.auditRequiredConfirmModal, {});
+    return this.open(view, this.loaders.auditRequiredConfirmModal, {});
   }
 
   openNotFoundPosition(view: ViewContainerRef): Promise<true | null> {
-    return this.open(view, DialogLoaders.positionNotFoundModal, {});
+    return this.open(view, this.loaders.positionNotFoundModal, {});
   }
 
   showCustomerDetail(view: ViewContainerRef, customer: PromoCustomer): Promise<void> {
-    return this.open(view, DialogLoaders.customerModalDetailPage, { customer }, true);
+    return this.open(view, this.loaders.customerModalDetailPage, { customer }, true);
   }
 
   /** Resolves the picked quantity minus `currentQuantity`, or nothing. */
@@ -90,7 +107,7 @@ export class CustomModalService {
     btnOk = 'modals.confirm',
     btnCancel = 'modals.cancel',
   ): Promise<number | undefined> {
-    return this.open(view, DialogLoaders.changeQuantityModal, {
+    return this.open(view, this.loaders.changeQuantityModal, {
       maxNumberAvailable,
       currentQuantity,
       header,
@@ -110,7 +127,7 @@ export class CustomModalService {
     btnOk = 'modals.confirm',
     btnCancel = 'modals.cancel',
   ): Promise<ChangeQuantityAndUomModel | undefined> {
-    return this.open(view, DialogLoaders.itemQuantityWithCountModal, {
+    return this.open(view, this.loaders.itemQuantityWithCountModal, {
       maxNumberAvailable,
       currentQuantity,
       uomCode,
@@ -123,22 +140,22 @@ export class CustomModalService {
 
   /** Resolves the typed count minus `quantity`, or null. */
   OpenChangeStockQuantity(view: ViewContainerRef, quantity: number): Promise<number | null> {
-    return this.open(view, DialogLoaders.changeStockQuantityModal, { quantity });
+    return this.open(view, this.loaders.changeStockQuantityModal, { quantity });
   }
 
   /** Resolves the field as it stands (the typed text, or `quantity` when untouched), or null. */
   openChangeInputQuantity(view: ViewContainerRef, quantity: number): Promise<FieldContent | null> {
-    return this.open(view, DialogLoaders.changeInputQuantityModal, { quantity });
+    return this.open(view, this.loaders.changeInputQuantityModal, { quantity });
   }
 
   /** As `openChangeInputQuantity`, confirmed only while the quantity is not above `max`. */
   openChangeInputQuantityWithUOM(view: ViewContainerRef, quantity: number, max: number, uom: string): Promise<FieldContent | null> {
-    return this.open(view, DialogLoaders.changeInputQuantityModalWithUom, { quantity, max, uom });
+    return this.open(view, this.loaders.changeInputQuantityModalWithUom, { quantity, max, uom });
   }
 
   /** `position` is the position's label. Resolves the price field as it stands, or null. */
   OpenChangePriceModal(view: ViewContainerRef, position: string, recommendedPrice: number): Promise<FieldContent | null> {
-    return this.open(view, DialogLoaders.changePriceModal, { position, recommendedPrice });
+    return this.open(view, this.loaders.changePriceModal, { position, recommendedPrice });
   }
 
   openChangePriceConfirmModal(
@@ -151,7 +168,7 @@ export class CustomModalService {
     btnOk = 'servicesArea.yes',
     btnCancel = 'servicesArea.no',
   ): Promise<boolean | null> {
-    return this.open(view, DialogLoaders.changeRecommendPriceModal, {
+    return this.open(view, this.loaders.changeRecommendPriceModal, {
       header,
       message,
       btnOk,
@@ -163,12 +180,12 @@ export class CustomModalService {
   }
 
   changePinModal(view: ViewContainerRef, pin: FieldContent, title: string): Promise<FieldContent | null> {
-    return this.open(view, DialogLoaders.changePINModal, { pin, title });
+    return this.open(view, this.loaders.changePINModal, { pin, title });
   }
 
   /** Resolves the tapped row as the list gave it, or null. */
   openServiceKeyboardOnceModal(view: ViewContainerRef, items: ItemFilter | ItemRowsSource): Promise<unknown> {
-    return this.open(view, DialogLoaders.serviceKeyboardOnceModal, itemListContext(view, items), true);
+    return this.open(view, this.loaders.serviceKeyboardOnceModal, itemListContext(view, items), true);
   }
 
   /** Always resolves null; every tapped row is emitted on `onItemTap` at the tap. */
@@ -181,7 +198,7 @@ export class CustomModalService {
   ): Promise<null> {
     return this.open(
       view,
-      DialogLoaders.serviceKeyboardModal,
+      this.loaders.serviceKeyboardModal,
       { ...itemListContext(view, items), onItemTap, selectedItemsNo, isSingle },
       true,
     );
@@ -190,14 +207,14 @@ export class CustomModalService {
   openServiceDetailModal(view: ViewContainerRef, itemNo: string, vmMachine: VmMachineModel | null, fromPage: unknown): Promise<void> {
     return this.open(
       view,
-      DialogLoaders.serviceDetailModal,
+      this.loaders.serviceDetailModal,
       { itemDetailConfiguration: new ItemDetailModalConfigurationModel(itemNo, vmMachine, fromPage) },
       true,
     );
   }
 
   openShowPictureModal(view: ViewContainerRef, item: { no: string }): Promise<void> {
-    return this.open(view, DialogLoaders.showPictureModal, { item });
+    return this.open(view, this.loaders.showPictureModal, { item });
   }
 
   /** Resolves the selected texts; every other way out an empty list. */
@@ -206,23 +223,23 @@ export class CustomModalService {
     data: string[],
     { header, btnOk, btnCancel, multipleSelection }: { header: string; btnOk: string; btnCancel: string; multipleSelection: boolean },
   ): Promise<string[]> {
-    return this.open(view, DialogLoaders.selectectionModalPage, { header, btnOk, btnCancel, multipleSelection, data }, true);
+    return this.open(view, this.loaders.selectectionModalPage, { header, btnOk, btnCancel, multipleSelection, data }, true);
   }
 
   openLocationSelectionModal(
     view: ViewContainerRef,
     { header, filter, ownLocation }: { header: string; filter: LocationFilter; ownLocation?: LocationModel | null },
   ): Promise<LocationModel | null> {
-    return this.open(view, DialogLoaders.selectionLocationModalPage, { header, filter, ownLocation }, true);
+    return this.open(view, this.loaders.selectionLocationModalPage, { header, filter, ownLocation }, true);
   }
 
   OpenShowPositionModal<P extends MachinePosition>(view: ViewContainerRef, positions: P[]): Promise<P | null> {
-    return this.open(view, DialogLoaders.selectPositionInMachineModalPage, { positions }, true);
+    return this.open(view, this.loaders.selectPositionInMachineModalPage, { positions }, true);
   }
 
   /** Every way out but a sign-off resolves the entry the wheel shows: its text, or its index. */
   openFilterModal(view: ViewContainerRef, data: string[] = [], currentIndex: number, returnText: boolean): Promise<number | string | null> {
-    return this.open(view, DialogLoaders.filterModal, {
+    return this.open(view, this.loaders.filterModal, {
       header: DialogTexts.filterTitle,
       currentIndex,
       returnText,
@@ -234,7 +251,7 @@ export class CustomModalService {
 
   /** 0 Czech, 1 English. "Vybrat" resolves the language picked, "Zrušit" and × the one it opened with. */
   openChangeLangModal(view: ViewContainerRef, currentIndex: number, returnText: boolean): Promise<number | string | null> {
-    return this.open(view, DialogLoaders.changeLanguageModal, {
+    return this.open(view, this.loaders.changeLanguageModal, {
       header: DialogTexts.languageTitle,
       currentIndex,
       returnText,
@@ -244,7 +261,7 @@ export class CustomModalService {
   }
 
   openDatePickUpModal(view: ViewContainerRef, { header, filter }: { header: unknown; filter: unknown }): Promise<Date | null> {
-    return this.open(view, DialogLoaders.pickUpDateModal, { header, filter }, true);
+    return this.open(view, this.loaders.pickUpDateModal, { header, filter }, true);
   }
 
   /**
@@ -252,26 +269,26 @@ export class CustomModalService {
    * filter instead, a sign-off nothing.
    */
   openActivityFilter(view: ViewContainerRef, selectedFilters: ActivityFilterModel): Promise<ActivityFilterModel | undefined> {
-    return this.open(view, DialogLoaders.filterModalPage, { selectedFilters }, true);
+    return this.open(view, this.loaders.filterModalPage, { selectedFilters }, true);
   }
 
   /** Resolves the text in the field after confirm, null after cancel, × or a sign-off. */
   openStringFilterModal(view: ViewContainerRef, filter: string): Promise<string | null> {
-    return this.open(view, DialogLoaders.filterModalString, { filter });
+    return this.open(view, this.loaders.filterModalString, { filter });
   }
 
   /** Resolves the days picked (the calendar starts empty whatever `dates` holds), null on sign-off. */
   openDateFilterModal(view: ViewContainerRef, dates: Date[]): Promise<Date[] | null> {
-    return this.open(view, DialogLoaders.filterModalDates, { dates }, true);
+    return this.open(view, this.loaders.filterModalDates, { dates }, true);
   }
 
   openVmMachineItemModal(
     view: ViewContainerRef,
-    setting: VmMachineDrawerModel,
+    setting: Readonly<VmMachineDrawerModel>,
     machine: VmMachineModel,
     positions: VmMachineItemModel[],
   ): Promise<boolean | undefined> {
-    return this.open(view, DialogLoaders.vmMachineItemModal, { setting, machine, positions }, true);
+    return this.open(view, this.loaders.vmMachineItemModal, { setting, machine, positions }, true);
   }
 
   /**
@@ -285,13 +302,11 @@ export class CustomModalService {
     itemNo: string,
     itemUOM: string,
     headerTitle: string,
-    selectedPositionCheck: boolean,
-    carStorageCheck: boolean,
-    currentPositionCheck: boolean,
+    { selectedPositionCheck, carStorageCheck, currentPositionCheck }: MoveChecks,
   ): Promise<PositionCount[]> {
     return this.open(
       view,
-      DialogLoaders.moveItemToPositionModal,
+      this.loaders.moveItemToPositionModal,
       {
         positions,
         maxNumberOfItemsFromSlot,
@@ -315,26 +330,26 @@ export class CustomModalService {
     positions: VmMachineItemModel[],
     subs: Subscription,
   ): Promise<boolean> {
-    return this.open(view, DialogLoaders.vmMachineAuditItemModal, { currentPosition, machine, subs, positions }, true);
+    return this.open(view, this.loaders.vmMachineAuditItemModal, { currentPosition, machine, subs, positions }, true);
   }
 
   /** The machine record itself is the dialog's context. */
   openMachineDetailModal(view: ViewContainerRef, machine: VmMachineModel): Promise<void> {
-    return this.open(view, DialogLoaders.machineModalDetail, machine, true);
+    return this.open(view, this.loaders.machineModalDetail, machine, true);
   }
 
   openSealingModal(view: ViewContainerRef, box: TransportBoxSealsModel): Promise<TransportBoxSealsModel | null | undefined> {
-    return this.open(view, DialogLoaders.storageTransportBoxFinish, { box });
+    return this.open(view, this.loaders.storageTransportBoxFinish, { box });
   }
 
   /** The second argument is not passed on. Always resolves null. */
   openTemplateListModal(view: ViewContainerRef, _unused: unknown, templateType: TemplateType, sourceDocumentNo: string): Promise<null> {
-    return this.open(view, DialogLoaders.templateListModal, { templateType, sourceDocumentNo }, true);
+    return this.open(view, this.loaders.templateListModal, { templateType, sourceDocumentNo }, true);
   }
 
   /** The second argument is not passed on. Resolves the template name entered, or null. */
   openTemplateCreateModal(view: ViewContainerRef, _unused?: unknown): Promise<string | null> {
-    return this.open(view, DialogLoaders.createTemplateModal, null);
+    return this.open(view, this.loaders.createTemplateModal, null);
   }
 
   /**
@@ -347,7 +362,7 @@ export class CustomModalService {
     if ((await this.openConfirmModal(view, header, message)) !== true) return;
     this.loading.showLoader();
     try {
-      await firstValueFrom(this.data.exportDatabase(), { defaultValue: undefined });
+      await this.writes.runShown(this.data.exportDatabase());
     } finally {
       this.loading.hideLoader();
     }

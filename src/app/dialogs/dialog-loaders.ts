@@ -1,4 +1,6 @@
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import type { DialogLoader } from './modal-host/dialog-host';
+import { DIALOG_LOADERS } from './modal-host/dialog-loaders.token';
 
 /**
  * Each dialog's class, loaded when it is first opened, so that no screen's chunk carries the
@@ -42,3 +44,8 @@ export const DialogLoaders = {
   templateListModal: () => import('./template-list-modal/template-list-modal.component').then((m) => m.TemplateListModalComponent),
   createTemplateModal: () => import('./create-template-modal/create-template-modal.component').then((m) => m.CreateTemplateModalComponent),
 } satisfies Record<string, DialogLoader>;
+
+/** Registers the loaders for the modal service; the root providers and the dialogs' test bed call it. */
+export function provideDialogLoaders(): EnvironmentProviders {
+  return makeEnvironmentProviders([{ provide: DIALOG_LOADERS, useValue: DialogLoaders }]);
+}

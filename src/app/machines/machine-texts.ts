@@ -27,7 +27,6 @@ export const MachineTexts = {
   stockShortageBeforeClose: (itemNos: readonly string[]) =>
     `Před uzavřením automatu zkuste snížit doplněné množství položek ${itemNos.join(', ')}\n Tohoto zboží nemáte na skladě dostatečné množství.`,
   noOpenMachineButton: 'OK',
-  /** A tab of the open machine whose content is still to come. */
   /** The load-in-car list's button that ticks every machine. */
   selectAll: 'Vybrat vše',
   /** Titles of the move dialog that spreads a scanned item over positions, by the tab shown. */

@@ -1,6 +1,7 @@
 import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideDialogLoaders } from '../dialogs/dialog-loaders';
 import { providePlatform } from '../platform/provide-platform';
 import { appRoutes } from './app.routes';
 import { startUpApp } from './app-module/app-start-up';
@@ -29,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     provideFeedback(),
     provideDataStack(),
+    provideDialogLoaders(),
     // Last: in development builds the test driver replaces some device boundaries.
     provideTestDriver(),
     provideAppInitializer(startUpApp),

@@ -3,11 +3,11 @@ import { Route, Routes } from '@angular/router';
 import { staffTransferProfitResolve } from '../logistics/staff-transfer-profit/staff-transfer-profit.resolve';
 import { ROUTE_PATHS as P } from './route-paths';
 import { loginFirstGuard } from './session/login-first.guard';
-import { menuRoleGuard } from './session/menu-role.guard';
+import { menuRoleGuard } from '../home/menu-role.guard';
 import { signedOnGuard } from './session/signed-on.guard';
 import { StaffReviewActionPageResolver } from './staff-review-action-page.resolver';
 
-const login = () => import('./screens/login/login.component').then((m) => m.LoginComponent);
+const login = () => import('../entry/login/login.component').then((m) => m.LoginComponent);
 const promoSale = () =>
   import('../logistics/custom-sell-detail-page/custom-sell-detail-page.component').then((m) => m.CustomSellDetailPageComponent);
 
@@ -37,9 +37,9 @@ const ROUTE_TABLE: Routes = [
   { path: '', loadComponent: login },
   { path: P.loginPage, loadComponent: login },
   { path: P.login, loadComponent: login },
-  { path: P.home, loadComponent: () => import('./screens/home-dashboard/home-dashboard.component').then((m) => m.HomeDashboardComponent) },
-  { path: P.newVersion, loadComponent: () => import('./screens/new-version/new-version.component').then((m) => m.NewVersionComponent) },
-  { path: P.staffDashboard, loadComponent: () => import('./screens/staff-dashboard/staff-dashboard.component').then((m) => m.StaffDashboardComponent) },
+  { path: P.home, loadComponent: () => import('../home/home-dashboard/home-dashboard.component').then((m) => m.HomeDashboardComponent) },
+  { path: P.newVersion, loadComponent: () => import('../entry/new-version/new-version.component').then((m) => m.NewVersionComponent) },
+  { path: P.staffDashboard, loadComponent: () => import('../home/staff-dashboard/staff-dashboard.component').then((m) => m.StaffDashboardComponent) },
   {
     path: P.staffVendingMachine,
     loadComponent: () => import('../machines/staff-vending-machine/staff-vending-machine.component').then((m) => m.StaffVendingMachineComponent),
@@ -142,7 +142,7 @@ const ROUTE_TABLE: Routes = [
   {
     path: P.staffTransportChoose,
     loadComponent: () =>
-      import('./screens/staff-transport-choose/staff-transport-choose.component').then((m) => m.StaffTransportChooseComponent),
+      import('../home/staff-transport-choose/staff-transport-choose.component').then((m) => m.StaffTransportChooseComponent),
   },
   {
     path: P.staffTransportFinishDetail,
@@ -192,13 +192,13 @@ const ROUTE_TABLE: Routes = [
     loadComponent: () =>
       import('../machines/servis-vending-machine/servis-vending-machine.component').then((m) => m.ServisVendingMachineComponent),
   },
-  { path: P.history, loadComponent: () => import('./screens/history/history.component').then((m) => m.HistoryComponent) },
-  { path: P.settings, loadComponent: () => import('./screens/settings/settings.component').then((m) => m.SettingsComponent) },
-  { path: P.apiHistory, loadComponent: () => import('./screens/api-history/api-history.component').then((m) => m.ApiHistoryComponent) },
-  { path: P.activities, loadComponent: () => import('./screens/activities/activities.component').then((m) => m.ActivitiesComponent) },
+  { path: P.history, loadComponent: () => import('../archive/history/history.component').then((m) => m.HistoryComponent) },
+  { path: P.settings, loadComponent: () => import('../settings/settings/settings.component').then((m) => m.SettingsComponent) },
+  { path: P.apiHistory, loadComponent: () => import('../settings/api-history/api-history.component').then((m) => m.ApiHistoryComponent) },
+  { path: P.activities, loadComponent: () => import('../archive/activities/activities.component').then((m) => m.ActivitiesComponent) },
   {
     path: P.activityDetail,
-    loadComponent: () => import('./screens/activity-detail/activity-detail.component').then((m) => m.ActivityDetailComponent),
+    loadComponent: () => import('../archive/activity-detail/activity-detail.component').then((m) => m.ActivityDetailComponent),
   },
   { path: P.customSellDetail, loadComponent: promoSale },
   { path: P.customSellDetailWithoutCustomer, loadComponent: promoSale },

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-import { NumberFieldComponent } from '../number-field/number-field.component';
-import { FieldContent, isPieceCount } from '../typed-number/typed-number';
+import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
+import { FieldContent, isPieceCount } from '../../ui/typed-number/typed-number';
 
 export interface ChangeInputQuantityModalContext {
   quantity: number;

@@ -4,8 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DialogTexts } from '../dialog-texts';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-import { NumberFieldComponent } from '../number-field/number-field.component';
-import { FieldContent, readField } from '../typed-number/typed-number';
+import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
+import { FieldContent, readField } from '../../ui/typed-number/typed-number';
 
 export interface ChangePINModalContext {
   pin: FieldContent;

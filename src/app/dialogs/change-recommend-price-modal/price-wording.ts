@@ -1,6 +1,6 @@
 import { formatNumber } from '@angular/common';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
-import { positionLabel } from '../position-label/position-label';
+import { positionLabel } from '../../ui/position-label/position-label';
 
 /** The fields of a position the price question names. */
 export type PricedPosition = Pick<VmMachineItemModel, 'position' | 'positionNo' | 'itemDescription'>;

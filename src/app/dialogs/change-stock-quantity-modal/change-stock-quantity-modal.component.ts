@@ -5,8 +5,8 @@ import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { dialogShown } from '../modal-host/dialog-shown';
-import { NumberFieldComponent } from '../number-field/number-field.component';
-import { FieldContent, isPieceCount, MAX_COUNT, readField } from '../typed-number/typed-number';
+import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
+import { FieldContent, isPieceCount, MAX_COUNT, readField } from '../../ui/typed-number/typed-number';
 
 export interface ChangeStockQuantityModalContext {
   quantity: number;

@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
+import { MessageDialogComponent } from '../message-dialog/message-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 
 export interface ConfirmationModalContext {
   header: string;
   message: string;
-  /** Translation keys, or texts shown as they are. */
+  /** Translation keys. */
   btnOk: string;
   btnCancel: string;
 }
@@ -16,17 +14,19 @@ export interface ConfirmationModalContext {
 @Component({
   selector: 'app-confirmation-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SmallDialogComponent, IonButton, TranslatePipe],
+  imports: [MessageDialogComponent],
   template: `
-    <app-small-dialog [title]="context.header" (closed)="closeFromHeader()">
-      <p class="message">{{ context.message }}</p>
-      <div dialogButtons class="dialog-buttons">
-        <ion-button data-testid="dialog-confirm" (click)="close(true)">{{ context.btnOk | translate }}</ion-button>
-        <ion-button fill="outline" data-testid="dialog-cancel" (click)="close(false)">{{ context.btnCancel | translate }}</ion-button>
-      </div>
-    </app-small-dialog>
+    <app-message-dialog
+      [header]="context.header"
+      [message]="context.message"
+      [okKey]="context.btnOk"
+      [cancelKey]="context.btnCancel"
+      tone="lines"
+      (confirmed)="close(true)"
+      (cancelled)="close(false)"
+      (dismissed)="closeFromHeader()"
+    />
   `,
-  styles: `.message { margin: 0; white-space: pre-line; }`,
 })
 export class ConfirmationModalComponent extends DialogBase<ConfirmationModalContext, boolean> {
   closeFromHeader(): void {

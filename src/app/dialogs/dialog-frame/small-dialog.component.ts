@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { nameDialogByTitle } from './dialog-name';
 
 /**

@@ -77,7 +77,11 @@ export const DIALOG_SAMPLES: readonly DialogSample[] = [
       const holding = (label: string, positionNo: number, capacityAvailable: number) =>
         ({ ...position(label, positionNo, item?.description), itemNo: item?.no ?? '', itemUom: 'KS', capacityAvailable }) as VmMachineItemModel;
       const positions = [{ ...position('888', 888, ''), itemNo: '', capacityAvailable: Infinity } as VmMachineItemModel, holding('A1', 1, 6), holding('A2', 2, Infinity), holding('B5', 15, 2)];
-      return m.openMoveItemToPositionModal(v, positions, 5, item?.no ?? '', 'KS', 'Přesun mezi pozicemi', true, false, true);
+      return m.openMoveItemToPositionModal(v, positions, 5, item?.no ?? '', 'KS', 'Přesun mezi pozicemi', {
+        selectedPositionCheck: true,
+        carStorageCheck: false,
+        currentPositionCheck: true,
+      });
     },
   },
   // A machine of the demo server, which answers its fill state and notes.

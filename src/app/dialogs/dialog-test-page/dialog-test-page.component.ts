@@ -6,9 +6,9 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { SignOff, SignOn } from '../../shell/view-store/view.actions';
 import { selectIsSignedOn } from '../../shell/view-store/view.reducer';
 import { CustomModalService } from '../custom-modal.service';
-import { NoItemInListComponent } from '../no-item-in-list/no-item-in-list.component';
-import { ScanResultContainerModel } from '../scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../scanner-btn/scanner-btn.component';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { DIALOG_SAMPLES, DialogSample } from './dialog-samples';
 
 /** A dialog's result as the page shows it, "nothing" and null kept apart. */

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ActivityFilterModel, FILTER_SET_FIELD, FilterSetEnum } from '../../sync/http/clients/activity-filter.model';
 import { CustomModalService } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
-import { MdiIconComponent } from '../mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { DOCUMENT_TYPE_ROWS } from './document-type-rows';
 

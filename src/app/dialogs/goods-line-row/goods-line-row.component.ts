@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
-import { MdiIconComponent } from '../mdi-icon/mdi-icon.component';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 
 /** The remove-item picture of the delete area. */
 const REMOVE_ITEM_GLYPH = 0xf0d69;

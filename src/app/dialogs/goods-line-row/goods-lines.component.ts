@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NoItemInListComponent } from '../no-item-in-list/no-item-in-list.component';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { GoodsLineRowComponent } from './goods-line-row.component';
 
 /** What a document editor's line list shows of a line. */

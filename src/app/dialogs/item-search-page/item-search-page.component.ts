@@ -4,8 +4,8 @@ import { IonSearchbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
-import { StringFilterService } from '../string-filter/string-filter.service';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
+import { StringFilterService } from '../../ui/string-filter/string-filter.service';
 import type { ItemRow } from './item-row';
 import { ITEM_ROW_HEIGHT_PX, searchableRows, searchItemRows } from './item-search';
 

@@ -1,4 +1,4 @@
-import type { StringFilterService } from '../string-filter/string-filter.service';
+import type { StringFilterService } from '../../ui/string-filter/string-filter.service';
 import type { ItemRow } from './item-row';
 
 /** Height of one row, px; the virtual list lays rows out at this fixed height (the styles match it). */

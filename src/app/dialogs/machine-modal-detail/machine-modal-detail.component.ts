@@ -4,7 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { ToastyService } from '../../domain/toasty.service';
-import { DataStack } from '../../shell/app-module/data-stack.service';
+import { ServerClients } from '../../shell/data-access/server-clients.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { MachineDetail, VmMachineService } from '../../sync/http/clients/vm-machine.service';
 import { CustomModalService } from '../custom-modal.service';
@@ -34,7 +34,7 @@ const SHORT_TOAST_MS = 2000;
 })
 export class MachineModalDetailComponent extends DialogBase<MachineModalDetailContext, void> {
   private readonly data = inject<DialogData>(DATA_SERVICE);
-  private readonly dataStack = inject(DataStack);
+  private readonly clients = inject(ServerClients);
   private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
@@ -97,7 +97,7 @@ export class MachineModalDetailComponent extends DialogBase<MachineModalDetailCo
 
   private async loadMachineAvailableData(): Promise<void> {
     try {
-      const client = await this.dataStack.get(VmMachineService);
+      const client = await this.clients.get(VmMachineService);
       // Asked first; the local positions are read while the server answers.
       const answer = this.writes.run(client.getItemAvailableData([this.machine.no]));
       answer.catch(() => undefined);
@@ -113,7 +113,7 @@ export class MachineModalDetailComponent extends DialogBase<MachineModalDetailCo
 
   private async loadNotes(): Promise<void> {
     try {
-      const client = await this.dataStack.get(VmMachineService);
+      const client = await this.clients.get(VmMachineService);
       this.detail.set((await this.writes.run(client.getMachineDetail(this.machine.no))) ?? null);
     } catch {
       // The notes are extra: without them their sections stay hidden.

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewConta
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonFooter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { ItemLookupModel } from '../../domain/items/item-lookup.model';
 import { MessageModel } from '../../domain/requirements/message-model';
@@ -13,11 +12,12 @@ import { ApplicationEventsService } from '../../shell/app-events/application-eve
 import { CustomModalService, PositionCount } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogTexts } from '../dialog-texts';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
-import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
-import { positionLabel } from '../position-label/position-label';
+import { positionLabel } from '../../ui/position-label/position-label';
 import { addOnePiece, MoveLimits, MoveRefusal, movedPieces, setTypedCount } from './move-counts';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 export interface MoveItemToPositionModalContext extends MoveLimits {
   /** The positions offered, in the caller's order. */
@@ -56,6 +56,7 @@ const REFUSAL_TEXTS: Record<MoveRefusal, string> = {
 })
 export class MoveItemToPositionModalComponent extends DialogBase<MoveItemToPositionModalContext, PositionCount[]> {
   private readonly data = inject<Pick<DataService, 'getItemByBarcode' | 'checkCanConsumeItemQuantity'>>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
   private readonly view = inject(ViewContainerRef);
@@ -117,7 +118,7 @@ export class MoveItemToPositionModalComponent extends DialogBase<MoveItemToPosit
     if (this.context.carStorageCheck) {
       this.submitting = true;
       try {
-        const answer = await firstValueFrom(this.data.checkCanConsumeItemQuantity(this.context.itemNo, movedPieces(counts)));
+        const answer = await this.writes.run(this.data.checkCanConsumeItemQuantity(this.context.itemNo, movedPieces(counts)));
         if (answer !== true) {
           this.toasty.show(DialogTexts.moveLowStock + this.context.itemNo);
           return;

@@ -44,7 +44,7 @@ function openMove(checks: Checks, data = new ScriptedDataService()) {
     await settle();
   };
   const opening = bed.open((m, v) =>
-    m.openMoveItemToPositionModal(v, positions, checks.max, 'NAP-001', 'KS', 'Přesun mezi pozicemi', checks.selectedPositionCheck, checks.carStorageCheck, checks.currentPositionCheck),
+    m.openMoveItemToPositionModal(v, positions, checks.max, 'NAP-001', 'KS', 'Přesun mezi pozicemi', checks),
   );
   return { ...bed, data, toasts, scan, opening };
 }

@@ -1,8 +1,12 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { defer, of, throwError } from 'rxjs';
-import { NOTE_SAVE_DELAY_MS, NoteAutosave } from './note-autosave';
-import { NOTE_MAX_LENGTH, NoteFieldComponent } from './note-field.component';
+import { NoteAutosave } from './note-autosave';
+import { NoteFieldComponent } from './note-field.component';
+
+/** A note is stored 2 s after its last change and holds at most 250 characters. */
+const SAVE_DELAY_MS = 2000;
+const MAX_LENGTH = 250;
 
 let stored: string[];
 let failing: boolean;
@@ -46,16 +50,16 @@ describe('NoteAutosave', () => {
 
   it('stores the last text 2 s after the last change, each change restarting the wait', async () => {
     const { type, field } = await render();
-    expect(field.maxLength).toBe(NOTE_MAX_LENGTH);
+    expect(field.maxLength).toBe(MAX_LENGTH);
     expect(field.labels?.[0]?.textContent).toBe('Poznámka');
     await type('Zvonit');
-    await vi.advanceTimersByTimeAsync(NOTE_SAVE_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
     await type('Zvonit dvakrát');
-    await vi.advanceTimersByTimeAsync(NOTE_SAVE_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
     expect(stored).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(stored).toEqual(['Zvonit dvakrát']);
-    await vi.advanceTimersByTimeAsync(10 * NOTE_SAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(10 * SAVE_DELAY_MS);
     expect(stored).toEqual(['Zvonit dvakrát']);
   });
 
@@ -63,7 +67,7 @@ describe('NoteAutosave', () => {
     const { fixture, type } = await render();
     await type('Rampa 3');
     fixture.destroy();
-    await vi.advanceTimersByTimeAsync(NOTE_SAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(stored).toEqual(['Rampa 3']);
   });
 
@@ -73,12 +77,12 @@ describe('NoteAutosave', () => {
     await note.storeNow();
     note.pause();
     await type('Nová');
-    await vi.advanceTimersByTimeAsync(NOTE_SAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(stored).toEqual(['Stará']);
 
     note.resume();
     await type('Nová 2');
-    await vi.advanceTimersByTimeAsync(NOTE_SAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     note.pause();
     fixture.destroy();
     expect(stored).toEqual(['Stará', 'Nová 2']);
@@ -104,7 +108,7 @@ describe('NoteAutosave', () => {
     note.show('Ze serveru');
     fixture.detectChanges();
     expect(field.value).toBe('Psáno');
-    await vi.advanceTimersByTimeAsync(NOTE_SAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(stored).toEqual(['Psáno']);
   });
 
@@ -112,7 +116,7 @@ describe('NoteAutosave', () => {
     const { type, note } = await render();
     failing = true;
     await type('X');
-    await vi.advanceTimersByTimeAsync(NOTE_SAVE_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     await expect(note.storeNow()).rejects.toThrow('disk I/O');
     expect(stored).toEqual(['X', 'X']);
   });

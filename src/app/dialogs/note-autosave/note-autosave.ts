@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 /** How long the note waits after the last change before it is stored, ms. */
-export const NOTE_SAVE_DELAY_MS = 2000;
+const NOTE_SAVE_DELAY_MS = 2000;
 
 /**
  * A document's note as the user types it. Each change restarts a 2 s timer that stores the note;

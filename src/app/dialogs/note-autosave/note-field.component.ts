@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { NoteAutosave } from './note-autosave';
 
 /** The longest note a document takes, characters. */
-export const NOTE_MAX_LENGTH = 250;
+const NOTE_MAX_LENGTH = 250;
 
 let nextFieldId = 0;
 

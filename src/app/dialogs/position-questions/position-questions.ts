@@ -2,7 +2,7 @@ import { inject, ViewContainerRef } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { CustomModalService } from '../custom-modal.service';
-import { positionLabel } from '../position-label/position-label';
+import { positionLabel } from '../../ui/position-label/position-label';
 
 /**
  * The questions the dialogs that change a machine's positions ask before they switch a position

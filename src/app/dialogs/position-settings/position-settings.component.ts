@@ -4,8 +4,8 @@ import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VmMachineItemType } from '../../database/coded-values';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
-import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 
 const EDIT_GLYPH = 0xf03eb;
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
-import { SwipeDirection, SwipeGestureDirective } from '../swipe-gesture/swipe-gesture.directive';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { SwipeDirection, SwipeGestureDirective } from '../../ui/swipe-gesture/swipe-gesture.directive';
 
 const PREVIOUS_GLYPH = 0xf0141;
 const NEXT_GLYPH = 0xf0142;

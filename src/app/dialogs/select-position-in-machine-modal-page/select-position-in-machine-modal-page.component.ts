@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-import { positionLabel } from '../position-label/position-label';
+import { positionLabel } from '../../ui/position-label/position-label';
 
 export type MachinePosition = Pick<VmMachineItemModel, 'position' | 'positionNo'>;
 

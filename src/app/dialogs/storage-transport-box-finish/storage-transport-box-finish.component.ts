@@ -5,7 +5,7 @@ import { ToastyService } from '../../domain/toasty.service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-import { SealFieldComponent } from '../seal-field/seal-field.component';
+import { SealFieldComponent } from '../../ui/seal-field/seal-field.component';
 
 /** The two seal numbers of a crate; empty texts while not set. */
 export interface TransportBoxSealsModel {

@@ -9,9 +9,9 @@ import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { CustomModalService } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
-import { MdiIconComponent } from '../mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
-import { StringFilterService } from '../string-filter/string-filter.service';
+import { StringFilterService } from '../../ui/string-filter/string-filter.service';
 
 export interface TemplateListModalContext {
   templateType: TemplateType;

@@ -1,4 +1,4 @@
-import { FieldContent, MAX_COUNT, readField } from '../typed-number/typed-number';
+import { FieldContent, MAX_COUNT, readField } from '../../ui/typed-number/typed-number';
 
 /** What a typed portions text stores: a count, nothing because it is too big, or nothing at all. */
 export type PortionsInput = { count: number } | 'too-big' | 'invalid';

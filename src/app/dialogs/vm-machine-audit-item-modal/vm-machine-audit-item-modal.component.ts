@@ -13,16 +13,16 @@ import { ApplicationEventsService } from '../../shell/app-events/application-eve
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { CustomModalService } from '../custom-modal.service';
 import { nameDialogByTitle } from '../dialog-frame/dialog-name';
-import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
-import { NumberFieldComponent } from '../number-field/number-field.component';
-import { positionLabel } from '../position-label/position-label';
+import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
+import { positionLabel } from '../../ui/position-label/position-label';
 import { PositionQuestions } from '../position-questions/position-questions';
 import { PositionSettingsComponent } from '../position-settings/position-settings.component';
 import { PositionStepperHeaderComponent } from '../position-stepper-header/position-stepper-header.component';
-import { ScannerBtnComponent } from '../scanner-btn/scanner-btn.component';
-import type { ScanResultContainerModel } from '../scanner-btn/scan-result-container.model';
-import { SwipeDirection, SwipeGestureDirective } from '../swipe-gesture/swipe-gesture.directive';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
+import type { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { SwipeDirection, SwipeGestureDirective } from '../../ui/swipe-gesture/swipe-gesture.directive';
 import { neighbourPosition } from '../vm-machine-item-modal/position-stepping';
 import { priceFromAnswer } from '../vm-machine-item-modal/price-answer';
 import { portionsFromText } from './audit-portions';
@@ -86,7 +86,7 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
     // Also while a nested dialog is open: a scan there still goes to the shown position.
     this.scans = inject(ApplicationEventsService)
       .on('barcodeLoaded')
-      .subscribe(({ object }) => this.act(() => this.handleItemByBarcode(object)));
+      .subscribe(({ object }) => this.writes.startFlow(() => this.handleItemByBarcode(object)));
     inject(DestroyRef).onDestroy(() => this.endSubscriptions());
   }
 
@@ -111,22 +111,22 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
   protected onScanFinish(scan: ScanResultContainerModel<unknown>): void {
     // A scan the worker left, or one the camera failed, changes nothing.
     const text = scan.result?.text;
-    if (text) this.act(() => this.handleItemByBarcode(text));
+    if (text) this.writes.startFlow(() => this.handleItemByBarcode(text));
   }
 
   protected onOpenSearchKeyboardModal(): void {
-    this.act(async () => {
+    this.writes.startFlow(async () => {
       const picked = (await this.modals.openServiceKeyboardOnceModal(this.view, this.current().itemFilter)) as ItemModel | null;
       if (picked) await this.manageItemSelection(picked.no);
     });
   }
 
   protected showDetailModal(itemNo: string): void {
-    this.act(() => this.modals.openServiceDetailModal(this.view, itemNo, this.context.machine, null));
+    this.writes.startFlow(() => this.modals.openServiceDetailModal(this.view, itemNo, this.context.machine, null));
   }
 
   protected startEditingPrice(): void {
-    this.act(async () => {
+    this.writes.startFlow(async () => {
       const position = this.current();
       const price = priceFromAnswer(await this.modals.OpenChangePriceModal(this.view, position.position, position.recommendedPrice));
       if (price === null || !(await this.questions.priceChange(position, price))) return;
@@ -135,7 +135,7 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
   }
 
   protected switchOff(): void {
-    this.act(() => this.positionSwitchOff());
+    this.writes.startFlow(() => this.positionSwitchOff());
   }
 
   /** Every edit of the field: a whole number from 0 to 999999 is stored at once. */
@@ -146,7 +146,7 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
     if (portions === 'too-big') this.toasty.show(this.translate.instant('servicesArea.portionLimitExceeded'));
     if (typeof portions === 'string') return;
     const position = this.current();
-    this.act(async () => {
+    this.writes.startFlow(async () => {
       await this.writes.run(this.data.setAuditRations(position.id, portions.count));
       const listed = this.listed(position.positionNo);
       if (listed) listed.auditRations = portions.count;
@@ -219,10 +219,5 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
   private endSubscriptions(): void {
     this.scans.unsubscribe();
     this.context.subs.unsubscribe();
-  }
-
-  /** Starts a flow of the dialog; a failure in it has been reported and shown by the data service. */
-  private act(work: () => Promise<unknown>): void {
-    work().catch(() => undefined);
   }
 }

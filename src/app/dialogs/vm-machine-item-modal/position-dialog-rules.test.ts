@@ -60,12 +60,14 @@ describe('the price answer', () => {
   });
 });
 
+// The maximum is the room left in the position plus the entry's own pieces; without a capacity limit, 99.
 describe('the quantity picker of an entry', () => {
   it.each([
     [3, 2, 5],
     [0, 4, 4],
     [-1, 4, 3],
     [Infinity, 4, 99],
+    [Infinity, 120, 99],
   ])('with room for %d more and %d pieces offers up to %d', (capacity, quantity, maximum) => {
     expect(entryQuantityMaximum(capacity, quantity)).toBe(maximum);
   });

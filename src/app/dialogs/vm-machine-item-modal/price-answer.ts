@@ -1,4 +1,4 @@
-import type { FieldContent } from '../typed-number/typed-number';
+import type { FieldContent } from '../../ui/typed-number/typed-number';
 
 /**
  * The price the price dialog's answer sets, or null for none: a cancel, an empty field and the

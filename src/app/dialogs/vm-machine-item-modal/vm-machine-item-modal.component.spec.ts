@@ -376,9 +376,9 @@ describe('VmMachineItemModalComponent', () => {
       await dialog.tap('move-mode-on');
       await scan();
 
-      const [[targets, fromSlot, itemNo, unit, header, ...checks]] = modals.calls('openMoveItemToPositionModal');
+      const [[targets, fromSlot, itemNo, unit, header, checks]] = modals.calls('openMoveItemToPositionModal');
       expect(targets.map((target) => target.positionNo)).toEqual([13, 888, 12]);
-      expect([fromSlot, itemNo, unit, header, checks]).toEqual([4, 'BAG-002', 'KS', 'Přesun mezi pozicemi', [true, false, true]]);
+      expect([fromSlot, itemNo, unit, header, checks]).toEqual([4, 'BAG-002', 'KS', 'Přesun mezi pozicemi', { selectedPositionCheck: true, carStorageCheck: false, currentPositionCheck: true }]);
       expect(data.calls('addSlotMoveTransaction')).toEqual([[11, 12, 'BAG-002', 2], [11, 13, 'BAG-002', 1]]);
       expect(data.calls('changeVmMachineItemItem')).toEqual([
         ['VM00001-12', 'Consumption', 'BAG-002'],

@@ -1,8 +1,7 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable } from 'rxjs';
 import { TransactionEnum, VmMachineItemType } from '../../database/coded-values';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -15,30 +14,32 @@ import type { VmItemTransactionModel } from '../../domain/visit-view-models/vm-i
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { TimeoutService } from '../../shell/feedback/timeout.service';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { CustomModalService } from '../custom-modal.service';
 import { nameDialogByTitle } from '../dialog-frame/dialog-name';
 import { DialogTexts } from '../dialog-texts';
 import { MACHINE_SERVICE_REFUSAL_TOASTS } from '../machine-service-refusal/machine-service-refusal-toasts';
-import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
-import { positionLabel } from '../position-label/position-label';
+import { positionLabel } from '../../ui/position-label/position-label';
 import { PositionQuestions } from '../position-questions/position-questions';
 import { PositionSettingsComponent } from '../position-settings/position-settings.component';
 import { PositionStepperHeaderComponent } from '../position-stepper-header/position-stepper-header.component';
-import { ScannerBtnComponent } from '../scanner-btn/scanner-btn.component';
-import type { ScanResultContainerModel } from '../scanner-btn/scan-result-container.model';
-import { SwipeDeleteRowComponent } from '../swipe-delete-row/swipe-delete-row.component';
-import { SwipeDirection, SwipeGestureDirective } from '../swipe-gesture/swipe-gesture.directive';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
+import type { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { SwipeDeleteRowComponent } from '../../ui/swipe-delete-row/swipe-delete-row.component';
+import { SwipeDirection, SwipeGestureDirective } from '../../ui/swipe-gesture/swipe-gesture.directive';
 import { moveTargets } from './move-targets';
 import { neighbourPosition } from './position-stepping';
 import { priceFromAnswer } from './price-answer';
 import { entryQuantityMaximum } from './quantity-limit';
 import { VmMachineDrawerModel } from './vm-machine-drawer.model';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 export interface VmMachineItemModalContext {
-  setting: VmMachineDrawerModel;
+  /** The request as it stands when the dialog opens; the dialog keeps the position shown itself. */
+  readonly setting: Readonly<VmMachineDrawerModel>;
   machine: VmMachineModel;
   /** The positions the worker steps through, in the opener's order. */
   positions: VmMachineItemModel[];
@@ -103,24 +104,23 @@ const ENTRY_BACKGROUND = '#f0f2f5';
 })
 export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalContext, boolean | void> {
   private readonly data = inject<DialogData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly vibrate = inject(VibrateService);
   private readonly timeout = inject(TimeoutService);
   private readonly view = inject(ViewContainerRef);
-  private readonly pendingTasks = inject(PendingTasks);
   private readonly questions = new PositionQuestions();
 
-  protected readonly settingForDrawer = this.context.setting;
-  protected readonly tab = this.settingForDrawer.tab;
+  protected readonly tab = this.context.setting.tab;
   protected readonly machineTabEnum = MachineTab;
   protected readonly glyph = GLYPH;
   /** Their records are replaced as the dialog changes their item or price. */
   protected readonly positions = signal(this.context.positions);
   protected readonly current = signal<VmMachineItemModel>({
-    ...this.settingForDrawer.position!,
-    unitPrice: Math.round(this.settingForDrawer.position!.unitPrice),
+    ...this.context.setting.position!,
+    unitPrice: Math.round(this.context.setting.position!.unitPrice),
   });
   protected readonly transactions = signal<VmItemTransactionModel[]>([]);
   protected readonly isChangePositionModeActivated = signal(false);
@@ -146,10 +146,10 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     const scans = inject(ApplicationEventsService)
       .on('barcodeLoaded')
       .subscribe(({ object }) => {
-        if (this.listening && this.isOpen) this.act(() => this.handleBarcode(object));
+        if (this.listening && this.isOpen) this.writes.startFlow(() => this.handleBarcode(object));
       });
     inject(DestroyRef).onDestroy(() => scans.unsubscribe());
-    this.act(() => this.reloadPosition());
+    this.writes.startFlow(() => this.reloadPosition());
   }
 
   closeFromHeader(): void {
@@ -172,7 +172,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   protected onScanFinish(scan: ScanResultContainerModel<unknown>): void {
     // A scan the worker left, or one the camera failed, changes nothing.
     const text = scan.result?.text;
-    if (text) this.act(() => this.handleBarcode(text));
+    if (text) this.writes.startFlow(() => this.handleBarcode(text));
   }
 
   protected onOpenSearchKeyboardModal(): void {
@@ -180,24 +180,24 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     const listedFirst = [...new Set([...this.transactions().map((entry) => entry.itemNo), position.itemNo].filter((no) => no !== ''))];
     const picks = {
       emit: (row: unknown) => {
-        if (!this.settingForDrawer.drawerOpened || !this.isOpen) return;
+        if (!this.isOpen) return;
         this.timeout.setTimeout();
         const item = row as ItemModel;
-        this.act(() => this.manageItemSelection({ no: item.no, unit: item.baseUnitOfMeasure }));
+        this.writes.startFlow(() => this.manageItemSelection({ no: item.no, unit: item.baseUnitOfMeasure }));
       },
     };
-    this.act(async () => {
+    this.writes.startFlow(async () => {
       await this.modals.openServiceKeyboardModal(this.view, picks, position.itemFilter, listedFirst, this.isChangePositionModeActivated());
     });
   }
 
   protected showDetailModal(itemNo: string): void {
     this.timeout.setTimeout();
-    this.act(() => this.modals.openServiceDetailModal(this.view, itemNo, this.context.machine, null));
+    this.writes.startFlow(() => this.modals.openServiceDetailModal(this.view, itemNo, this.context.machine, null));
   }
 
   protected startEditingPrice(): void {
-    this.act(async () => {
+    this.writes.startFlow(async () => {
       const position = this.current();
       const price = priceFromAnswer(await this.modals.OpenChangePriceModal(this.view, position.position, position.recommendedPrice));
       if (price !== null) await this.changeUnitPrice(position.id, price, true);
@@ -205,7 +205,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   }
 
   protected switchOff(): void {
-    this.act(async () => {
+    this.writes.startFlow(async () => {
       // Whatever the answer: the opener reads its lists afresh.
       this.positionStatusChanged = true;
       if (this.transactions().length > 0 && !(await this.questions.switchOff(this.current()))) return;
@@ -215,12 +215,12 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
 
   protected openChangeQuantityModal(entry: VmItemTransactionModel): void {
     if (this.isChangePositionModeActivated() || entry.pairedTransactionPositionNo !== null) return;
-    this.act(async () => {
+    this.writes.startFlow(async () => {
       const position = this.current();
       const maximum = entryQuantityMaximum(position.capacityAvailable, entry.quantity);
       const difference = await this.modals.openChangeQuantityModal(this.view, entry.quantity, maximum);
       if (!difference) return;
-      const result = await this.run(
+      const result = await this.writes.run(
         this.data.updateMachineServiceTransaction(position.positionNo, entry.type as TransactionEnum, entry.order, entry.quantity + difference),
       );
       if (typeof result === 'string') {
@@ -233,7 +233,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   }
 
   protected onRightSwipeClick(entry: VmItemTransactionModel): void {
-    this.act(() => this.deleteItemFromList(entry));
+    this.writes.startFlow(() => this.deleteItemFromList(entry));
   }
 
   protected getPositionByNo(positionNo: number | null): VmMachineItemModel | undefined {
@@ -251,12 +251,11 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     const position = neighbourPosition(this.positions(), this.current(), direction);
     if (!position || !this.isOpen) return;
     this.show(position);
-    this.act(() => this.reloadPosition());
+    this.writes.startFlow(() => this.reloadPosition());
   }
 
   private show(position: VmMachineItemModel): void {
     this.current.set(position);
-    this.settingForDrawer.position = position;
   }
 
   private async reloadPosition(): Promise<void> {
@@ -267,7 +266,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   private async loadEntries(): Promise<void> {
     const position = this.current();
     if (!this.entryType) return;
-    this.showEntries(position, await this.run(this.data.getMachineServiceTransactions(position.positionNo, this.entryType)));
+    this.showEntries(position, await this.writes.run(this.data.getMachineServiceTransactions(position.positionNo, this.entryType)));
   }
 
   /** The entries of `position`, unless the worker has stepped on meanwhile. */
@@ -276,7 +275,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   }
 
   private async updateCapacityForPosition(): Promise<void> {
-    const lists = await this.run(this.data.getVmMachineItems());
+    const lists = await this.writes.run(this.data.getVmMachineItems());
     const list =
       this.entryType === TransactionEnum.Scrap ? lists.scrapItems : this.entryType === TransactionEnum.Return ? lists.returnItems : lists.consumptionItems;
     const record = list.find((position) => position.positionNo === this.current().positionNo);
@@ -284,7 +283,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   }
 
   private async handleBarcode(code: string): Promise<void> {
-    const item = await this.run(this.data.getItemByBarcode(code));
+    const item = await this.writes.run(this.data.getItemByBarcode(code));
     if (!item) {
       this.toasty.show(MessageModel.ItemNotFound);
       return;
@@ -314,7 +313,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   }
 
   private async onAddMachineServiceTransaction(position: VmMachineItemModel, item: SelectedItem): Promise<void> {
-    const result = await this.run(this.data.addMachineServiceTransaction(position.positionNo, this.entryType!, item.no, 1));
+    const result = await this.writes.run(this.data.addMachineServiceTransaction(position.positionNo, this.entryType!, item.no, 1));
     if (typeof result === 'string') {
       this.vibrate.itemNotFound();
       this.toast(MACHINE_SERVICE_REFUSAL_TOASTS[result]);
@@ -330,7 +329,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   private async checkOrChangeItemMachineItem(target: VmMachineItemModel, item: SelectedItem): Promise<void> {
     const listed = this.getPositionByNo(target.positionNo);
     if (!listed || listed.itemNo === item.no) return;
-    const changed = await this.run(this.data.changeVmMachineItemItem(listed.id, TransactionEnum.Consumption, item.no));
+    const changed = await this.writes.run(this.data.changeVmMachineItemItem(listed.id, TransactionEnum.Consumption, item.no));
     this.replaceListed(changed);
     if (this.current().positionNo !== changed.positionNo) return;
     this.show(changed);
@@ -346,7 +345,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     const listed = this.positions().find((position) => position.id === id);
     if (!listed || !this.entryType) return;
     if (ask && !(await this.questions.priceChange(listed, price))) return;
-    const changed = await this.run(this.data.changeVmMachineItemUnitPrice(id, this.entryType, price));
+    const changed = await this.writes.run(this.data.changeVmMachineItemUnitPrice(id, this.entryType, price));
     this.replaceListed(changed);
     if (this.current().id === id) this.current.update((position) => ({ ...position, unitPrice: price }));
     await this.updateCapacityForPosition();
@@ -356,7 +355,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
   private async positionSwitchOff(): Promise<void> {
     const position = this.current();
     if (!this.entryType) return;
-    const changed = await this.run(this.data.changeVmMachineItemItem(position.id, this.entryType, null));
+    const changed = await this.writes.run(this.data.changeVmMachineItemItem(position.id, this.entryType, null));
     this.replaceListed(changed);
     if (this.current().positionNo !== changed.positionNo) return;
     this.show(changed);
@@ -367,7 +366,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     const position = this.current();
     this.transactions.update((entries) => entries.filter((listed) => listed.order !== entry.order));
     try {
-      this.showEntries(position, await this.run(this.data.removeMachineServiceTransaction(position.positionNo, entry.type as TransactionEnum, entry.order)));
+      this.showEntries(position, await this.writes.run(this.data.removeMachineServiceTransaction(position.positionNo, entry.type as TransactionEnum, entry.order)));
     } catch (error) {
       // The entry is still stored: show it again.
       await this.loadEntries();
@@ -389,23 +388,21 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
         item.no,
         item.unit ?? '',
         DialogTexts.moveBetweenPositionsTitle,
-        true,
-        false,
-        true,
+        { selectedPositionCheck: true, carStorageCheck: false, currentPositionCheck: true },
       );
     } finally {
       this.listening = true;
     }
     for (const { position: target, count } of chosen ?? []) {
       const previousItemNo = target.itemNo;
-      if (previousItemNo !== item.no) this.replaceListed(await this.run(this.data.changeVmMachineItemItem(target.id, TransactionEnum.Consumption, item.no)));
+      if (previousItemNo !== item.no) this.replaceListed(await this.writes.run(this.data.changeVmMachineItemItem(target.id, TransactionEnum.Consumption, item.no)));
       // The data service runs the moves in the order they are asked for; the loop need not wait.
-      this.act(() => this.moveTo(source, target, item.no, count, previousItemNo));
+      this.writes.startFlow(() => this.moveTo(source, target, item.no, count, previousItemNo));
     }
   }
 
   private async moveTo(source: VmMachineItemModel, target: VmMachineItemModel, itemNo: string, count: number, previousItemNo: string): Promise<void> {
-    const result = await this.run(this.data.addSlotMoveTransaction(source.positionNo, target.positionNo, itemNo, count));
+    const result = await this.writes.run(this.data.addSlotMoveTransaction(source.positionNo, target.positionNo, itemNo, count));
     if (result === 'ok') {
       if (this.current().positionNo === source.positionNo) await this.reloadPosition();
       return;
@@ -413,7 +410,7 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
     this.toast(MACHINE_SERVICE_REFUSAL_TOASTS[result]);
     // Nothing moved: the target keeps the item it had.
     if (previousItemNo !== itemNo) {
-      this.replaceListed(await this.run(this.data.changeVmMachineItemItem(target.id, TransactionEnum.Consumption, previousItemNo || null)));
+      this.replaceListed(await this.writes.run(this.data.changeVmMachineItemItem(target.id, TransactionEnum.Consumption, previousItemNo || null)));
     }
   }
 
@@ -427,15 +424,5 @@ export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalCo
 
   private text(key: string): string {
     return this.translate.instant(key);
-  }
-
-  private run<T>(operation: Observable<T>): Promise<T> {
-    const done = this.pendingTasks.add();
-    return firstValueFrom(operation, { defaultValue: undefined as T }).finally(done);
-  }
-
-  /** Starts a flow of the dialog; a failure in it has been reported and shown by the data service. */
-  private act(work: () => Promise<unknown>): void {
-    work().catch(() => undefined);
   }
 }

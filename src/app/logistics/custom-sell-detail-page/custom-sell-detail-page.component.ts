@@ -1,15 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonList } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import type { ItemRow } from '../../dialogs/item-search-page/item-row';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { NoItemInListComponent } from '../../dialogs/no-item-in-list/no-item-in-list.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
-import { readField } from '../../dialogs/typed-number/typed-number';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
+import { readField } from '../../ui/typed-number/typed-number';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ItemFilter } from '../../domain/items/item-filter';
 import { PromoCustomerModel } from '../../domain/promo/promo-customer.model';
@@ -18,14 +17,16 @@ import { ToastyService } from '../../domain/toasty.service';
 import { VmItemTransactionModel } from '../../domain/visit-view-models/vm-item-transaction.model';
 import { CustomerService } from '../../sync/http/clients/customer.service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { DataStack } from '../../shell/app-module/data-stack.service';
+import { ServerClients } from '../../shell/data-access/server-clients.service';
 import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { ItemLineRowComponent } from '../item-line-row/item-line-row.component';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 /** The customer record of a promo sale, as the customer lookup returns it. */
 export type CustomerModel = PromoCustomerModel;
@@ -69,14 +70,14 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
   private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly view = inject(ViewContainerRef);
-  private readonly dataStack = inject(DataStack);
+  private readonly clients = inject(ServerClients);
   private readonly errors = inject(ErrorHandler);
   private readonly vibrate = inject(VibrateService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly events = inject(ApplicationEventsService);
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.handleScan(object));
 
   /** The number in the route, or the scanned text that picked the customer. */
   protected customerNo = inject(ActivatedRoute).snapshot.paramMap.get('no') ?? '';
@@ -101,22 +102,18 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
     return routeCommand(CustomSellDetailPageComponent.routeTemplate, no);
   }
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopListening());
-  }
-
   ngOnInit(): void {
     void this.load();
   }
 
   ionViewDidEnter(): void {
     this.shown = true;
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.handleScan(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
     this.shown = false;
-    this.stopListening();
+    this.scans.stop();
   }
 
   /** The key is the shown screen's after its first load, except while one of its dialogs is open. */
@@ -177,7 +174,7 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
     this.isEnabled.set(true);
     if (result === 'ok') {
       this.toast('servicesArea.actionCompleted');
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await zeroDelay();
       await this.goBack();
       return;
     }
@@ -209,7 +206,7 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
     this.customerNo = text;
     let found: CustomerModel;
     try {
-      const customers = await this.dataStack.get(CustomerService);
+      const customers = await this.clients.get(CustomerService);
       found = await this.writes.run(customers.getByNo(text));
     } catch (error) {
       this.errors.handleError(error);
@@ -248,10 +245,5 @@ export class CustomSellDetailPageComponent implements OnInit, BackKeyListener {
 
   private toast(key: string): void {
     this.toasty.show(this.translate.instant(key));
-  }
-
-  private stopListening(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
   }
 }

@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LONG_PRESS_MS } from '../../ui/long-press/long-press.directive';
 import { DocumentLinesComponent, DocumentLineView } from './document-lines.component';
 
 const line = (key: number, overrides: Partial<DocumentLineView> = {}): DocumentLineView => ({

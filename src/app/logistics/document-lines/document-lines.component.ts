@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 
 /** One goods line of a document as a list shows it, whatever kind of document it comes from. */
 export interface DocumentLineView {

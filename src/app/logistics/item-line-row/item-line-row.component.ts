@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 
 const TRASH_GLYPH = 0xf0a7a;
 

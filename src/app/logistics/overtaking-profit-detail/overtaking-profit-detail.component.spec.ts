@@ -163,8 +163,8 @@ describe('OvertakingProfitDetailComponent', () => {
         [
           cs.modals.takeOverSealBackHeader,
           cs.modals.takeOverSealBackDescription,
-          cs.modals.takeOverSealBackBtnOk,
-          cs.modals.takeOverSealBackBtnCancel,
+          'modals.takeOverSealBackBtnOk',
+          'modals.takeOverSealBackBtnCancel',
         ],
       ]);
       expect(screen.navigation).toEqual([]);

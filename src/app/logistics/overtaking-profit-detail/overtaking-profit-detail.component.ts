@@ -1,14 +1,14 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map, Subscription } from 'rxjs';
+import { map } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import type { SealModel } from '../../domain/seals/seal.model';
@@ -21,7 +21,8 @@ import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 /** The back button's text on this screen, the same in every language. */
 export const DETAIL_BACK_LABEL = 'Go Back';
@@ -46,7 +47,7 @@ type DetailOperations =
   templateUrl: './overtaking-profit-detail.component.html',
   styleUrl: './overtaking-profit-detail.component.scss',
 })
-export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLeave, BackKeyListener {
+export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLeave, BackKeyListener, OnInit {
   static readonly routeTemplate = ROUTE_PATHS.overtakingProfitDetail;
 
   static createRoute(locationCode: string): RouteCommand {
@@ -63,7 +64,7 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
   private readonly events = inject(ApplicationEventsService);
   private readonly writes = inject(PendingWriteService);
   private readonly vibrate = inject(VibrateService);
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => this.checkSeal(object));
 
   protected readonly location = signal<PendingSealLocationModel | null>(null);
   protected readonly seals = signal<SealModel[]>([]);
@@ -72,23 +73,25 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
   protected readonly glyph = STATUS_GLYPHS;
   protected readonly backLabel = DETAIL_BACK_LABEL;
 
-  constructor() {
-    inject(ActivatedRoute)
-      .paramMap.pipe(
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The location comes from the route, and again whenever the route names another. */
+  ngOnInit(): void {
+    this.route.paramMap
+      .pipe(
         map((params) => params.get('code') ?? ''),
-        takeUntilDestroyed(),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((code) => void this.load(code));
-    inject(DestroyRef).onDestroy(() => this.stopListening());
   }
 
   ionViewDidEnter(): void {
-    this.stopListening();
-    this.scans = this.events.on('barcodeLoaded').subscribe(({ object }) => this.checkSeal(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.stopListening();
+    this.scans.stop();
   }
 
   onBackButtonTap(): void {
@@ -101,8 +104,8 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
         this.view,
         this.translate.instant('modals.takeOverSealBackHeader'),
         this.translate.instant('modals.takeOverSealBackDescription'),
-        this.translate.instant('modals.takeOverSealBackBtnOk'),
-        this.translate.instant('modals.takeOverSealBackBtnCancel'),
+        'modals.takeOverSealBackBtnOk',
+        'modals.takeOverSealBackBtnCancel',
       );
       if (!leave) return;
     }
@@ -188,10 +191,5 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
   private fail(): void {
     this.loading.hideLoader();
     this.toasty.show(this.translate.instant('treasureArea.actionFailed'));
-  }
-
-  private stopListening(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
   }
 }

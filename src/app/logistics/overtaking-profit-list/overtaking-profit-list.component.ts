@@ -6,7 +6,7 @@ import type { PendingSealLocationModel } from '../../domain/takings/pending-seal
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { SyncKind } from '../../sync/sync-kind';
 import { PullToRefreshSync } from '../pull-to-refresh/pull-to-refresh-sync.service';
 

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonInput, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { MarkSealDamagedError } from '../../domain/seals/mark-seal-damaged-error';
@@ -13,7 +12,8 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { refusalAsValue } from '../../shell/data-access/refusal-as-value';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 /**
  * A cashier reports a broken seal by its number. The server decides whether the number is a
@@ -41,24 +41,22 @@ export class SealCheckComponent implements ViewDidEnter, ViewWillLeave {
   private readonly navigation = inject(AppNavigation);
   private readonly events = inject(ApplicationEventsService);
   private readonly writes = inject(PendingWriteService);
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(
+    () => this.events.on('barcodeLoaded'),
+    ({ object }) => {
+      this.seal.set(object);
+      void this.markSeal();
+    },
+  );
 
   protected readonly seal = signal('');
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopListening());
-  }
-
   ionViewDidEnter(): void {
-    this.stopListening();
-    this.scans = this.events.on('barcodeLoaded').subscribe(({ object }) => {
-      this.seal.set(object);
-      void this.markSeal();
-    });
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.stopListening();
+    this.scans.stop();
   }
 
   protected onCameraScan(outcome: ScanResultContainerModel<unknown>): void {
@@ -87,10 +85,5 @@ export class SealCheckComponent implements ViewDidEnter, ViewWillLeave {
   private fail(key: string): void {
     this.toasty.show(this.translate.instant(key));
     this.loading.hideLoader();
-  }
-
-  private stopListening(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
   }
 }

@@ -224,7 +224,7 @@ describe('StaffCompleteRequirementsComponent', () => {
       const screen = await open(data, modals);
       await screen.tap('accept');
       expect(modals.calls('openConfirmModal')).toEqual([
-        [cs.modals.requirementConfirmTitle, cs.modals.requirementConfirmDescription, cs.modals.requirementConfirmBtnOk, cs.modals.requirementConfirmBtnCancel],
+        [cs.modals.requirementConfirmTitle, cs.modals.requirementConfirmDescription, 'modals.requirementConfirmBtnOk', 'modals.requirementConfirmBtnCancel'],
       ]);
       expect(screen.loading.calls).toEqual([]);
     });

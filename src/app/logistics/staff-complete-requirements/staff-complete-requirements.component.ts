@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { roundQuantity } from '../../domain/core/round-quantity';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ItemFilter } from '../../domain/items/item-filter';
@@ -27,6 +26,8 @@ import { DocumentLinesComponent, DocumentLineView } from '../document-lines/docu
 import { LogisticsTexts } from '../logistics-texts';
 import { RequirementAdditionFeedback } from '../requirement-lines/requirement-addition-feedback.service';
 import { receiptConfirmationText } from './receipt-confirmation';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 const GLYPH = { back: MdiGlyph.arrowLeft, email: 0xf01ee, search: MdiGlyph.keyboard } as const;
 
@@ -57,7 +58,7 @@ type ReceiptData = Pick<
   templateUrl: './staff-complete-requirements.component.html',
   styleUrls: ['../document-screen.scss', './staff-complete-requirements.component.scss'],
 })
-export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWillLeave {
+export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWillLeave, OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffCompleteRequirements;
 
   private readonly data = inject<ReceiptData>(DATA_SERVICE);
@@ -86,11 +87,14 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
   private disposed = false;
   /** Set once a refused delivery note number has sent the user back, so that it happens once. */
   private leaving = false;
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.addScanned(object));
 
   constructor() {
-    void this.load();
     inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
+  }
+
+  ngOnInit(): void {
+    void this.load();
   }
 
   static createRoute(requirementId: string): RouteCommand {
@@ -99,13 +103,12 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
 
   ionViewDidEnter(): void {
     this.disposed = false;
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.addScanned(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
     this.disposed = true;
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   protected goBack(): Promise<boolean> {
@@ -139,7 +142,7 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
     const quantity = roundQuantity(line.quantity + difference);
     // Only whole pieces are received; anything else changes nothing.
     if (!Number.isInteger(quantity) || quantity < 0) return;
-    await this.attempt(this.data.updateRequirementLineAcceptQuantity(line.lineId, quantity));
+    await this.writes.attempt(this.data.updateRequirementLineAcceptQuantity(line.lineId, quantity), null);
     await this.loadLines();
   }
 
@@ -152,8 +155,8 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
       this.view,
       this.translate.instant('modals.requirementConfirmTitle'),
       this.translate.instant('modals.requirementConfirmDescription'),
-      this.translate.instant('modals.requirementConfirmBtnOk'),
-      this.translate.instant('modals.requirementConfirmBtnCancel'),
+      'modals.requirementConfirmBtnOk',
+      'modals.requirementConfirmBtnCancel',
     );
     if (confirmed) await this.pendingTasks.run(() => this.postReceipt());
   }
@@ -165,7 +168,7 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
     }
     // Without a mail app the user may still pick any app that takes text.
     if (!(await this.mail.isAvailable())) this.toasty.show(this.translate.instant('servicesArea.noEmailService'));
-    const owner = await this.attempt(this.data.getCurrentOwner());
+    const owner = await this.writes.attempt(this.data.getCurrentOwner(), null);
     const requirement = this.requirement();
     const text = receiptConfirmationText({
       documentNo: requirement?.documentNo ?? '',
@@ -195,7 +198,7 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
     }
     this.toasty.show(this.translate.instant(posted ? 'servicesArea.actionCompleted' : 'servicesArea.actionFailed'));
     if (!posted) return;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await zeroDelay();
     if (!this.disposed) await this.navigation.backToPreviousPage();
   }
 
@@ -216,17 +219,17 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
   }
 
   private async loadLines(): Promise<void> {
-    const lines = await this.attempt(this.data.getRequirementLines(this.requirementId));
+    const lines = await this.writes.attempt(this.data.getRequirementLines(this.requirementId), null);
     if (lines) this.requirmentLines.set(lines);
   }
 
   private async addScanned(barcode: string): Promise<void> {
     if (!this.initialized) return;
-    this.additions.show(await this.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1)), this.requirmentLines);
+    this.additions.show(await this.writes.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1), null), this.requirmentLines);
   }
 
   private async addPicked(itemNo: string): Promise<void> {
-    this.additions.show(await this.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1)), this.requirmentLines);
+    this.additions.show(await this.writes.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1), null), this.requirmentLines);
   }
 
   private leaveAfterRefusal(): void {
@@ -236,8 +239,4 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
     void this.navigation.backToPreviousPage();
   }
 
-  /** The operation's answer, or null after a failure, which the data service reported and showed. */
-  private attempt<T>(operation: Observable<T>): Promise<T | null> {
-    return this.writes.run(operation).catch(() => null);
-  }
 }

@@ -1,17 +1,17 @@
 import { formatDate } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TransferTypeEnum } from '../../database/coded-values';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { NoItemInListComponent } from '../../dialogs/no-item-in-list/no-item-in-list.component';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { TransferLineModel } from '../../domain/transfers/transfer-line.model';
 import type { TransferOrderModel } from '../../domain/transfers/transfer-order.model';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { transferLineView } from '../document-lines/document-line-views';
 import { DocumentLinesComponent, DocumentLineView } from '../document-lines/document-lines.component';
 
@@ -25,7 +25,7 @@ type SentOrderData = Pick<DataService, 'getTransfer' | 'getTransferLines'>;
   templateUrl: './staff-complete-transfer-detail.component.html',
   styleUrl: './staff-complete-transfer-detail.component.scss',
 })
-export class StaffCompleteTransferDetailComponent {
+export class StaffCompleteTransferDetailComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffCompleteTransferDetail;
 
   private readonly data = inject<SentOrderData>(DATA_SERVICE);
@@ -52,7 +52,7 @@ export class StaffCompleteTransferDetailComponent {
     this.transferLines().map((line) => transferLineView(line, [line.quantity], { unitMarked: !line.isSupplementUnitOfMeasure, inactive: true })),
   );
 
-  constructor() {
+  ngOnInit(): void {
     // Each load failure was reported and shown by the data service; the other part still shows.
     void this.writes.run(this.data.getTransferLines(this.transferNo)).then((lines) => this.transferLines.set(lines), () => undefined);
     void this.writes.run(this.data.getTransfer(this.transferNo)).then((transfer) => this.transfer.set(transfer), () => undefined);

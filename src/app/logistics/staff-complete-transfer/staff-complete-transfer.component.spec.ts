@@ -5,7 +5,7 @@ import { ScriptedDataService } from '../../domain/testing/scripted-data-service'
 import type { AcceptTransferResult } from '../../domain/transfers/transfer-acceptance.service';
 import type { TransferLineModel } from '../../domain/transfers/transfer-line.model';
 import type { TransferOrderModel } from '../../domain/transfers/transfer-order.model';
-import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LONG_PRESS_MS } from '../../ui/long-press/long-press.directive';
 import { renderLogisticsScreen } from '../testing/logistics-screen-test-bed';
 import { StaffCompleteTransferComponent } from './staff-complete-transfer.component';
 

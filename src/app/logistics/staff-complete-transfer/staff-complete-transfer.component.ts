@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,7 +9,7 @@ import type { TransferOrderModel } from '../../domain/transfers/transfer-order.m
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { transferLineView } from '../document-lines/document-line-views';
 import { DocumentLinesComponent, DocumentLineView } from '../document-lines/document-lines.component';
 import { LogisticsTexts } from '../logistics-texts';
@@ -31,7 +31,7 @@ type AcceptanceData = Pick<DataService, 'getTransfer' | 'getTransferLines'>;
   templateUrl: './staff-complete-transfer.component.html',
   styleUrl: './staff-complete-transfer.component.scss',
 })
-export class StaffCompleteTransferComponent {
+export class StaffCompleteTransferComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffCompleteTransfer;
 
   private readonly data = inject<AcceptanceData>(DATA_SERVICE);
@@ -59,7 +59,7 @@ export class StaffCompleteTransferComponent {
     ),
   );
 
-  constructor() {
+  ngOnInit(): void {
     void this.load();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -8,7 +8,7 @@ import type { RequirementLineModel } from '../../domain/requirements/requirement
 import type { RequirementModel } from '../../domain/requirements/requirement.model';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { requirementLineView } from '../document-lines/document-line-views';
 import { DocumentLinesComponent, DocumentLineView } from '../document-lines/document-lines.component';
 import { loadRequirementInTurn } from '../requirement-lines/requirement-lines';
@@ -23,7 +23,7 @@ type PurchaseOrderViewData = Pick<DataService, 'getRequirement' | 'getRequiremen
   templateUrl: './staff-proccesed-requirements.component.html',
   styleUrl: '../requirement-lines/requirement-view.scss',
 })
-export class StaffProccesedRequirementsComponent {
+export class StaffProccesedRequirementsComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffProccesedRequirements;
 
   private readonly data = inject<PurchaseOrderViewData>(DATA_SERVICE);
@@ -36,7 +36,7 @@ export class StaffProccesedRequirementsComponent {
   protected readonly requirmentLines = signal<RequirementLineModel[]>([]);
   protected readonly rows = computed(() => this.requirmentLines().map((line) => requirementLineView(line, [line.maxQuantity, line.quantity])));
 
-  constructor() {
+  ngOnInit(): void {
     void loadRequirementInTurn(this.writes, this.data, this.requirementId, {
       header: (requirement) => this.requirement.set(requirement),
       lines: (lines) => this.requirmentLines.set(lines),

@@ -9,7 +9,7 @@ import type { RequirementModel } from '../../domain/requirements/requirement.mod
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { LogisticsScreen, renderLogisticsScreen } from '../testing/logistics-screen-test-bed';
-import { MAX_WORKSHEET_QUANTITY, StaffRequirementDetailComponent } from './staff-requirement-detail.component';
+import { StaffRequirementDetailComponent } from './staff-requirement-detail.component';
 
 const ID = 'W|-3';
 
@@ -210,7 +210,7 @@ describe('StaffRequirementDetailComponent', () => {
 
       await screen.tap('line-row');
 
-      expect(modals.calls('openChangeQuantityModalWithCount')).toEqual([[3, MAX_WORKSHEET_QUANTITY, 'I-1', 'KS']]);
+      expect(modals.calls('openChangeQuantityModalWithCount')).toEqual([[3, 1000, 'I-1', 'KS']]);
       expect(data.calls('updateRequirementLine')).toEqual(stored ? [[ID, 'I-1', 'KS', ...stored]] : []);
       expect(rows(screen)).toEqual([`I-1 Zboží I-1 ${stored?.[0] ?? 3} ${stored?.[1] ?? 'KS'}`]);
     });

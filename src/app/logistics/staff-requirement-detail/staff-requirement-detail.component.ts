@@ -1,30 +1,22 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
 import { TemplateType } from '../../database/coded-values/template-type';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { GoodsLinesComponent } from '../../dialogs/goods-line-row/goods-lines.component';
-import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { NoteAutosave } from '../../dialogs/note-autosave/note-autosave';
 import { NoteFieldComponent } from '../../dialogs/note-autosave/note-field.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ItemFilter } from '../../domain/items/item-filter';
 import { LoadingService } from '../../domain/loading.service';
@@ -37,12 +29,15 @@ import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { RequirementAdditionFeedback } from '../requirement-lines/requirement-addition-feedback.service';
 import { loadRequirementInTurn } from '../requirement-lines/requirement-lines';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
+import { EditorTitleBarComponent } from '../editor-title-bar/editor-title-bar.component';
 
 /** The route id that starts a new worksheet. */
 const NEW_WORKSHEET = 'null';
 /** Highest quantity the quantity-and-unit picker offers for a line. */
-export const MAX_WORKSHEET_QUANTITY = 1000;
-const GLYPH = { back: MdiGlyph.arrowLeft, overflow: 0xf01d9, search: MdiGlyph.keyboard } as const;
+const MAX_WORKSHEET_QUANTITY = 1000;
+const GLYPH = { search: MdiGlyph.keyboard } as const;
 
 type WorksheetData = Pick<
   DataService,
@@ -67,13 +62,12 @@ type WorksheetData = Pick<
   selector: 'app-staff-requirement-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonPopover, IonList, IonItem, DatePipe, TranslatePipe,
-    MdiIconComponent, ScannerBtnComponent, GoodsLinesComponent, NoteFieldComponent,
+    IonButton, IonContent, IonFooter, DatePipe, TranslatePipe, MdiIconComponent, ScannerBtnComponent, GoodsLinesComponent, NoteFieldComponent, EditorTitleBarComponent,
   ],
   templateUrl: './staff-requirement-detail.component.html',
   styleUrls: ['../document-screen.scss', './staff-requirement-detail.component.scss'],
 })
-export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLeave {
+export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLeave, OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffRequirementDetail;
 
   private readonly data = inject<WorksheetData>(DATA_SERVICE);
@@ -94,15 +88,12 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
   /** False while a send runs. */
   protected readonly enable = signal(true);
   protected readonly canSubmit = computed(() => this.requirementLines().reduce((sum, line) => sum + line.quantity, 0) !== 0);
-  /** The tap that opened the overflow menu, which places it; null while it is closed. */
-  protected readonly overflow = signal<Event | null>(null);
   private requirementId = inject(ActivatedRoute).snapshot.paramMap.get('requirementId') ?? '';
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.addScanned(object));
 
-  constructor() {
+  ngOnInit(): void {
     if (this.requirementId === NEW_WORKSHEET) void this.createWorksheet();
     else void this.load();
-    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
   }
 
   static createRoute(requirementId: string): RouteCommand {
@@ -110,23 +101,19 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
   }
 
   ionViewDidEnter(): void {
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.addScanned(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
-  protected goBack(): Promise<boolean> {
-    return this.navigation.backToPreviousPage();
-  }
 
   protected async pickDueDate(): Promise<void> {
     if (!this.requirement()) return;
     const day = await this.modals.openDatePickUpModal(this.view, { header: null, filter: null });
     if (!day) return;
-    if ((await this.attempt(this.data.updateRequirementDueDate(this.requirementId, day))) === null) return;
+    if ((await this.writes.attempt(this.data.updateRequirementDueDate(this.requirementId, day), null)) === null) return;
     this.requirement.update((shown) => shown && { ...shown, dueDate: day });
   }
 
@@ -146,8 +133,9 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
     const picked = await this.modals.openChangeQuantityModalWithCount(this.view, line.quantity, MAX_WORKSHEET_QUANTITY, line.itemNo, line.uomCode);
     // The picker offers whole numbers only; anything else changes nothing.
     if (!picked || !Number.isInteger(picked.quantityDifference) || picked.quantityDifference < 0) return;
-    const lines = await this.attempt(
+    const lines = await this.writes.attempt(
       this.data.updateRequirementLine(this.requirementId, line.itemNo, line.uomCode, picked.quantityDifference, picked.uomCode),
+      null,
     );
     // In the order of storage: the touched line keeps its place.
     if (lines) this.requirementLines.set(lines);
@@ -158,16 +146,12 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
   }
 
   protected async removeLine(line: RequirementLineModel): Promise<void> {
-    if ((await this.attempt(this.data.cancelRequirementLine(line.lineId))) === null) return;
+    if ((await this.writes.attempt(this.data.cancelRequirementLine(line.lineId), null)) === null) return;
     this.requirementLines.update((lines) => lines.filter((shown) => shown.lineId !== line.lineId));
   }
 
-  protected openOverflow(tap: Event): void {
-    this.overflow.set(tap);
-  }
 
   protected async openTemplates(): Promise<void> {
-    this.overflow.set(null);
     await this.modals.openTemplateListModal(this.view, null, TemplateType.Requirement, this.requirementId);
     await this.load();
   }
@@ -197,7 +181,7 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
 
   protected async delete(): Promise<void> {
     this.note.pause();
-    if ((await this.attempt(this.data.cancelRequirement(this.requirementId))) === null) {
+    if ((await this.writes.attempt(this.data.cancelRequirement(this.requirementId), null)) === null) {
       this.note.resume();
       return;
     }
@@ -206,17 +190,17 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
 
   /** The due day first: leaving the picker without one leaves the screen, and nothing is made. */
   private async createWorksheet(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await zeroDelay();
     const day = await this.modals.openDatePickUpModal(this.view, { header: null, filter: null });
     if (!day) {
       await this.navigation.backToPreviousPage();
       return;
     }
-    const created = await this.attempt(this.data.createRequirement());
+    const created = await this.writes.attempt(this.data.createRequirement(), null);
     if (!created) return;
     this.requirementId = created.id;
     // Shown also when dating it failed: the worksheet exists, due tomorrow, and its title can be tapped.
-    await this.attempt(this.data.updateRequirementDueDate(created.id, day));
+    await this.writes.attempt(this.data.updateRequirementDueDate(created.id, day), null);
     await this.load();
   }
 
@@ -232,15 +216,11 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
 
   private async addScanned(barcode: string): Promise<void> {
     if (!this.requirement()) return;
-    this.additions.show(await this.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1)), this.requirementLines);
+    this.additions.show(await this.writes.attempt(this.data.addLineToRequirementFromBarcode(this.requirementId, barcode, 1), null), this.requirementLines);
   }
 
   private async addPicked(itemNo: string): Promise<void> {
-    this.additions.show(await this.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1)), this.requirementLines);
+    this.additions.show(await this.writes.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1), null), this.requirementLines);
   }
 
-  /** The operation's answer, or null after a failure, which the data service reported and showed. */
-  private attempt<T>(operation: Observable<T>): Promise<T | null> {
-    return this.writes.run(operation).catch(() => null);
-  }
 }

@@ -3,7 +3,7 @@ import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-servi
 import type { RequirementLineModel } from '../../domain/requirements/requirement-line.model';
 import type { RequirementModel } from '../../domain/requirements/requirement.model';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
-import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LONG_PRESS_MS } from '../../ui/long-press/long-press.directive';
 import { renderLogisticsScreen } from '../testing/logistics-screen-test-bed';
 import { StaffRequirementFinishDetailComponent } from './staff-requirement-finish-detail.component';
 

@@ -1,16 +1,16 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { NoItemInListComponent } from '../../dialogs/no-item-in-list/no-item-in-list.component';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { RequirementLineModel } from '../../domain/requirements/requirement-line.model';
 import type { RequirementModel } from '../../domain/requirements/requirement.model';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { requirementLineView } from '../document-lines/document-line-views';
 import { DocumentLinesComponent, DocumentLineView } from '../document-lines/document-lines.component';
 import { loadRequirementInTurn } from '../requirement-lines/requirement-lines';
@@ -25,7 +25,7 @@ type WorksheetViewData = Pick<DataService, 'getRequirement' | 'getRequirementLin
   templateUrl: './staff-requirement-finish-detail.component.html',
   styleUrl: '../requirement-lines/requirement-view.scss',
 })
-export class StaffRequirementFinishDetailComponent {
+export class StaffRequirementFinishDetailComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffRequirementFinishDetail;
 
   private readonly data = inject<WorksheetViewData>(DATA_SERVICE);
@@ -38,7 +38,7 @@ export class StaffRequirementFinishDetailComponent {
   protected readonly requirementLines = signal<RequirementLineModel[]>([]);
   protected readonly rows = computed(() => this.requirementLines().map((line) => requirementLineView(line, [line.quantity])));
 
-  constructor() {
+  ngOnInit(): void {
     void loadRequirementInTurn(this.writes, this.data, this.requirementId, {
       header: (requirement) => this.requirement.set(requirement),
       lines: (lines) => this.requirementLines.set(lines),

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import type { SealRangeModel } from '../../domain/seals/seal-range.model';
@@ -9,7 +9,7 @@ import { ToastyService } from '../../domain/toasty.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { PullToRefreshSync } from '../pull-to-refresh/pull-to-refresh-sync.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { SyncKind } from '../../sync/sync-kind';
 
 /** Glyphs of the card lines: the range, where the seals lie, where they go, and the button's check mark. */

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonInfiniteScroll, IonInfiniteScrollContent, IonList, InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
-import { NumberFieldComponent } from '../../dialogs/number-field/number-field.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
+import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { StockTakingItemModel } from '../../domain/stock-taking/stock-taking-item.model';
@@ -16,10 +15,11 @@ import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/p
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { ItemLineRowComponent } from '../item-line-row/item-line-row.component';
 import { LogisticsTexts } from '../logistics-texts';
 import { cashAmountOfText } from './stock-taking-cash';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 /** How many counted lines the list shows at first, and again after each reload or scan. */
 export const FIRST_LINES_SHOWN = 15;
@@ -68,7 +68,7 @@ export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly events = inject(ApplicationEventsService);
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.handleBarcode(object));
 
   /** Every counted line, newest first. */
   protected readonly items = signal<StockTakingItemModel[]>([]);
@@ -83,20 +83,16 @@ export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
     return routeCommand(StaffStorageInventureComponent.routeTemplate);
   }
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopListening());
-  }
-
   ngOnInit(): void {
     void this.load();
   }
 
   ionViewDidEnter(): void {
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.handleBarcode(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.stopListening();
+    this.scans.stop();
   }
 
   onBackButtonTap(): void {
@@ -199,10 +195,5 @@ export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
 
   private toast(key: string): void {
     this.toasty.show(this.translate.instant(key));
-  }
-
-  private stopListening(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
   }
 }

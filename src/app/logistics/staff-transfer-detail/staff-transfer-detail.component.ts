@@ -1,30 +1,22 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
 import { TemplateType, TransferTypeEnum } from '../../database/coded-values';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { GoodsLinesComponent } from '../../dialogs/goods-line-row/goods-lines.component';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { NoteAutosave } from '../../dialogs/note-autosave/note-autosave';
 import { NoteFieldComponent } from '../../dialogs/note-autosave/note-field.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ItemFilter } from '../../domain/items/item-filter';
 import type { ItemModel } from '../../domain/items/item.model';
@@ -39,11 +31,13 @@ import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { refusalToastKey } from './transfer-refusal';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { EditorTitleBarComponent } from '../editor-title-bar/editor-title-bar.component';
 
 /** Highest quantity the quantity-and-unit dialog offers for a line. */
 export const MAX_LINE_QUANTITY = 100;
 
-const GLYPH = { back: 0xf004d, overflow: 0xf01d9, keyboard: 0xf030c } as const;
+const GLYPH = { keyboard: 0xf030c } as const;
 
 type EditorData = Pick<
   DataService,
@@ -67,13 +61,12 @@ type EditorData = Pick<
   selector: 'app-staff-transfer-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonPopover, IonList, IonItem,
-    DatePipe, TranslatePipe, MdiIconComponent, ScannerBtnComponent, GoodsLinesComponent, NoteFieldComponent,
+    IonButton, IonContent, IonFooter, DatePipe, TranslatePipe, MdiIconComponent, ScannerBtnComponent, GoodsLinesComponent, NoteFieldComponent, EditorTitleBarComponent,
   ],
   templateUrl: './staff-transfer-detail.component.html',
   styleUrl: './staff-transfer-detail.component.scss',
 })
-export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave {
+export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave, OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffTransferDetail;
 
   private readonly data = inject<EditorData>(DATA_SERVICE);
@@ -96,14 +89,11 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
   protected readonly lines = signal<TransferLineModel[]>([]);
   protected readonly note = new NoteAutosave((text) => this.data.updateTransferNote(this.transferNo, text));
   protected readonly canSend = computed(() => this.lines().reduce((sum, line) => sum + line.quantity, 0) !== 0);
-  /** The tap that opened the overflow menu, which places it; null while it is closed. */
-  protected readonly overflow = signal<Event | null>(null);
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.addScanned(object));
 
-  constructor() {
+  ngOnInit(): void {
     void this.loadLines();
     void this.loadOrder();
-    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
   }
 
   static createRoute(transferNo: string, transferType: TransferTypeEnum): RouteCommand {
@@ -112,17 +102,13 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
 
   ionViewDidEnter(): void {
     // Dialogs over the page do not leave it: a scan while the item search is open is added too.
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.addScanned(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
-  protected goBack(): Promise<boolean> {
-    return this.navigation.backToPreviousPage();
-  }
 
   protected cameraScanned(scan: ScanResultContainerModel<unknown>): void {
     const text = scan.result?.text;
@@ -139,7 +125,7 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
   protected async changeLine(line: TransferLineModel): Promise<void> {
     const picked = await this.modals.openChangeQuantityModalWithCount(this.view, line.quantity, MAX_LINE_QUANTITY, line.itemNo, line.uomCode);
     if (!picked) return;
-    const result = await this.attempt(this.data.tryUpdateTransferLine(this.transferNo, line.lineId, picked.quantityDifference, picked.uomCode));
+    const result = await this.writes.attempt(this.data.tryUpdateTransferLine(this.transferNo, line.lineId, picked.quantityDifference, picked.uomCode), null);
     if (result === 'ok') await this.afterAdded();
   }
 
@@ -149,17 +135,13 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
 
   protected async removeLine(line: TransferLineModel): Promise<void> {
     this.lines.update((lines) => lines.filter((shown) => shown.lineId !== line.lineId));
-    await this.attempt(this.data.cancelTransferLine(this.transferNo, line.itemNo, line.uomCode));
+    await this.writes.attempt(this.data.cancelTransferLine(this.transferNo, line.itemNo, line.uomCode), null);
     // Also after a failure, so that a line still stored shows again.
     await this.loadLines();
   }
 
-  protected openOverflow(tap: Event): void {
-    this.overflow.set(tap);
-  }
 
   protected async openTemplates(): Promise<void> {
-    this.overflow.set(null);
     await this.modals.openTemplateListModal(this.view, null, TemplateType.Transfer, this.transferNo);
     await Promise.all([this.loadLines(), this.loadOrder()]);
   }
@@ -213,11 +195,11 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
   }
 
   private async addScanned(barcode: string): Promise<void> {
-    this.showOutcome(await this.attempt(this.data.tryUpdateTransferFromBarcode(this.transferNo, barcode)));
+    this.showOutcome(await this.writes.attempt(this.data.tryUpdateTransferFromBarcode(this.transferNo, barcode), null));
   }
 
   private async addPicked(itemNo: string): Promise<void> {
-    this.showOutcome(await this.attempt(this.data.tryUpdateTransferFromItemNo(this.transferNo, itemNo)));
+    this.showOutcome(await this.writes.attempt(this.data.tryUpdateTransferFromItemNo(this.transferNo, itemNo), null));
   }
 
   private showOutcome(result: TransferUpdateOutcome | null): void {
@@ -230,18 +212,14 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
     this.vibrate.afterSuccessScanOrItemSelectFromModal();
   }
 
-  /** The operation's answer, or null after a failure, which the data service reported and showed. */
-  private attempt<T>(operation: Observable<T>): Promise<T | null> {
-    return this.writes.run(operation).catch(() => null);
-  }
 
   private async loadLines(): Promise<void> {
-    const lines = await this.attempt(this.data.getTransferLines(this.transferNo));
+    const lines = await this.writes.attempt(this.data.getTransferLines(this.transferNo), null);
     if (lines) this.lines.set(lines);
   }
 
   private async loadOrder(): Promise<void> {
-    const order = await this.attempt(this.data.getTransfer(this.transferNo));
+    const order = await this.writes.attempt(this.data.getTransfer(this.transferNo), null);
     if (!order) return;
     this.order.set(order);
     this.note.show(order.orderNote);

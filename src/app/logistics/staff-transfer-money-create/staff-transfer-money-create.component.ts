@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, V
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { NumberFieldComponent } from '../../dialogs/number-field/number-field.component';
-import { readField } from '../../dialogs/typed-number/typed-number';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
+import { readField } from '../../ui/typed-number/typed-number';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
@@ -13,7 +13,7 @@ import { ToastyService } from '../../domain/toasty.service';
 import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 
 /** The highest amount one hand-over may carry, in crowns. */
 export const CASH_DOCUMENT_LIMIT = 50_000;

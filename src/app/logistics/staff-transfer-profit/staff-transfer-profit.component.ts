@@ -15,7 +15,7 @@ import { ToastyService } from '../../domain/toasty.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { staffTransferProfitResolve } from './staff-transfer-profit.resolve';
 
 type HandoverOperations = 'getDefaultLocation' | 'getPendingSeals' | 'updatePendingSealIsChecked' | 'confirmSealHandover';

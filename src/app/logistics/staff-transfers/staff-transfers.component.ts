@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, WritableSignal } from '@angular/core';
 import { IonContent, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -9,11 +9,11 @@ import type { RequirementModel } from '../../domain/requirements/requirement.mod
 import { ToastyService } from '../../domain/toasty.service';
 import { TransferListFilter } from '../../domain/transfers/transfer-list-filter';
 import type { TransferOrderModel } from '../../domain/transfers/transfer-order.model';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { SyncKind } from '../../sync/sync-kind';
 import { HubCounts, hubCounts, HubRow, newDocumentRoute, orderRow, requirementRow, tabTitle, transferRow } from './hub-rows';
 import { hubLayout, HubLayout, TransfersTab } from './transfers-tab';
@@ -33,7 +33,7 @@ type HubData = Pick<DataService, 'getCurrentOwner' | 'getTransferList' | 'getReq
   templateUrl: './staff-transfers.component.html',
   styleUrl: './staff-transfers.component.scss',
 })
-export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave {
+export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave, OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffTransfers;
 
   private readonly data = inject<HubData>(DATA_SERVICE);
@@ -70,7 +70,7 @@ export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave {
     }
   });
 
-  constructor() {
+  ngOnInit(): void {
     void this.loadUser();
   }
 

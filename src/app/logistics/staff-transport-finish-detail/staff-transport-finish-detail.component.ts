@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Observable } from 'rxjs';
 import { TransfersStateEnum } from '../../database/coded-values';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { LocationModel } from '../../domain/lookups/location.model';
 import type { TransferLineModel } from '../../domain/transfers/transfer-line.model';
@@ -12,7 +11,7 @@ import type { TransferOrderModel } from '../../domain/transfers/transfer-order.m
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { transferLineView } from '../document-lines/document-line-views';
 import { DocumentLinesComponent } from '../document-lines/document-lines.component';
 import { TransferAcceptanceService } from '../transfer-acceptance/transfer-acceptance.service';
@@ -33,7 +32,7 @@ type FinishData = Pick<DataService, 'getTransfer' | 'getTransferLines' | 'getLoc
   templateUrl: './staff-transport-finish-detail.component.html',
   styleUrls: ['../document-screen.scss', './staff-transport-finish-detail.component.scss'],
 })
-export class StaffTransportFinishDetailComponent {
+export class StaffTransportFinishDetailComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffTransportFinishDetail;
 
   private readonly data = inject<FinishData>(DATA_SERVICE);
@@ -54,7 +53,7 @@ export class StaffTransportFinishDetailComponent {
   });
   protected readonly rows = computed(() => this.transferLines().map((line) => transferLineView(line, [line.quantity])));
 
-  constructor() {
+  ngOnInit(): void {
     void this.load();
   }
 
@@ -69,21 +68,18 @@ export class StaffTransportFinishDetailComponent {
 
   private async load(): Promise<void> {
     // A failed load was reported and shown by the data service; the screen keeps what it has.
-    const transfer = await this.attempt(this.data.getTransfer(this.transferNo));
+    const transfer = await this.writes.attempt(this.data.getTransfer(this.transferNo), null);
     if (!transfer) return;
     this.transferOrderMode.set(transfer);
     await Promise.all([
       this.loadLocation(transfer.transferFromLocationCode).then((location) => location && this.locationFrom.set(location)),
       this.loadLocation(transfer.transferToLocationCode).then((location) => location && this.locationTo.set(location)),
-      this.attempt(this.data.getTransferLines(this.transferNo)).then((lines) => lines && this.transferLines.set(lines)),
+      this.writes.attempt(this.data.getTransferLines(this.transferNo), null).then((lines) => lines && this.transferLines.set(lines)),
     ]);
   }
 
   private loadLocation(code: string | null): Promise<LocationModel | null> {
-    return code === null ? Promise.resolve(null) : this.attempt(this.data.getLocation(code));
+    return code === null ? Promise.resolve(null) : this.writes.attempt(this.data.getLocation(code), null);
   }
 
-  private attempt<T>(operation: Observable<T>): Promise<T | null> {
-    return this.writes.run(operation).catch(() => null);
-  }
 }

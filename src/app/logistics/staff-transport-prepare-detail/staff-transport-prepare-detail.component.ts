@@ -1,15 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonList, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
 import { TransferTypeEnum } from '../../database/coded-values';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { GoodsLineRowComponent } from '../../dialogs/goods-line-row/goods-line-row.component';
-import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
-import { isPieceCount, readField } from '../../dialogs/typed-number/typed-number';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
+import { isPieceCount, readField } from '../../ui/typed-number/typed-number';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
@@ -23,7 +22,9 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 /** The route number that starts a new transport. */
 const NEW_TRANSPORT = 'null';
@@ -75,7 +76,7 @@ type PrepareData = Pick<
   templateUrl: './staff-transport-prepare-detail.component.html',
   styleUrls: ['../document-screen.scss', './staff-transport-prepare-detail.component.scss'],
 })
-export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewWillLeave {
+export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewWillLeave, OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffTransportPrepareDetail;
 
   private readonly data = inject<PrepareData>(DATA_SERVICE);
@@ -96,13 +97,13 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
   protected readonly transferLines = signal<TransferLineModel[]>([]);
   protected readonly canSubmit = computed(() => this.transferLines().reduce((sum, line) => sum + line.quantity, 0) !== 0);
   private isChangeQuantityModalOpened = false;
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.handleBarcode(object));
 
-  constructor() {
-    const transferNo = inject(ActivatedRoute).snapshot.paramMap.get('transferNo') ?? '';
-    if (transferNo === NEW_TRANSPORT) void this.createTransport();
-    else void this.load(transferNo);
-    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
+  private readonly transferNo = inject(ActivatedRoute).snapshot.paramMap.get('transferNo') ?? '';
+
+  ngOnInit(): void {
+    if (this.transferNo === NEW_TRANSPORT) void this.createTransport();
+    else void this.load(this.transferNo);
   }
 
   static createRoute(transferNo: string): RouteCommand {
@@ -110,12 +111,11 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
   }
 
   ionViewDidEnter(): void {
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(({ object }) => void this.handleBarcode(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   protected onScanResult(scan: ScanResultContainerModel<unknown>): void {
@@ -149,7 +149,7 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
     }
     // An empty field, Cancel, or anything but a whole number of pieces changes nothing.
     if (typed === null || String(typed).trim() === '' || !isPieceCount(typed)) return;
-    const result = await this.attempt(this.data.tryUpdateTransferLine(transfer.no, line.lineId, readField(typed), null));
+    const result = await this.writes.attempt(this.data.tryUpdateTransferLine(transfer.no, line.lineId, readField(typed), null), null);
     if (result === 'ok') await this.loadLines(transfer.no);
     else if (result === TransferUpdateResult.NoStock) this.toasty.show(this.translate.instant('servicesArea.notEnougItems'));
   }
@@ -158,7 +158,7 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
     const transfer = this.transferOrderMode();
     if (!transfer) return;
     this.transferLines.update((lines) => lines.filter((shown) => shown.lineId !== line.lineId));
-    await this.attempt(this.data.cancelTransferLine(transfer.no, line.itemNo, line.uomCode));
+    await this.writes.attempt(this.data.cancelTransferLine(transfer.no, line.itemNo, line.uomCode), null);
     // Also after a failure, so that a line still stored shows again.
     await this.loadLines(transfer.no);
   }
@@ -166,14 +166,14 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
   protected async cancelTransfer(): Promise<void> {
     const transfer = this.transferOrderMode();
     if (!transfer) return;
-    if ((await this.attempt(this.data.cancelTransfer(transfer.no))) === null) return;
+    if ((await this.writes.attempt(this.data.cancelTransfer(transfer.no), null)) === null) return;
     await this.navigation.backToPreviousPage();
   }
 
   protected async submitTransfer(): Promise<void> {
     const transfer = this.transferOrderMode();
     if (!transfer) return;
-    const problems = await this.attempt(this.data.checkCanSubmitTransfer(transfer.no));
+    const problems = await this.writes.attempt(this.data.checkCanSubmitTransfer(transfer.no), null);
     if (problems === null) return;
     if (problems.length > 0) {
       this.toasty.show(problems.join(PROBLEM_SEPARATOR));
@@ -196,11 +196,11 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
   protected async handleBarcode(barcode: string): Promise<void> {
     const transfer = this.transferOrderMode();
     if (!transfer) return;
-    this.showOutcome(transfer.no, await this.attempt(this.data.tryUpdateTransferFromBarcode(transfer.no, barcode)), SCAN_REFUSAL_TOASTS);
+    this.showOutcome(transfer.no, await this.writes.attempt(this.data.tryUpdateTransferFromBarcode(transfer.no, barcode), null), SCAN_REFUSAL_TOASTS);
   }
 
   private async addPicked(transferNo: string, itemNo: string): Promise<void> {
-    this.showOutcome(transferNo, await this.attempt(this.data.tryUpdateTransferFromItemNo(transferNo, itemNo)), PICK_REFUSAL_TOASTS);
+    this.showOutcome(transferNo, await this.writes.attempt(this.data.tryUpdateTransferFromItemNo(transferNo, itemNo), null), PICK_REFUSAL_TOASTS);
   }
 
   private showOutcome(transferNo: string, result: TransferUpdateOutcome | null, refusalToasts: typeof SCAN_REFUSAL_TOASTS): void {
@@ -210,7 +210,7 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
 
   /** The receiving location first: leaving the picker without one leaves the screen. */
   private async createTransport(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await zeroDelay();
     const target = await this.modals.openLocationSelectionModal(this.view, {
       header: this.translate.instant('servicesArea.selectTargetStorage'),
       filter: LocationFilter.ItemHandoverTargets,
@@ -219,12 +219,12 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
       await this.navigation.backToPreviousPage();
       return;
     }
-    const transfer = await this.attempt(this.data.createTransfer(TransferTypeEnum.Staff, target.code));
+    const transfer = await this.writes.attempt(this.data.createTransfer(TransferTypeEnum.Staff, target.code), null);
     if (transfer) await this.load(transfer.no);
   }
 
   private async load(transferNo: string): Promise<void> {
-    const transfer = await this.attempt(this.data.getTransfer(transferNo));
+    const transfer = await this.writes.attempt(this.data.getTransfer(transferNo), null);
     if (!transfer) return;
     this.transferOrderMode.set(transfer);
     await Promise.all([
@@ -235,18 +235,14 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
   }
 
   private loadLocation(code: string | null): Promise<LocationModel | null> {
-    return code === null ? Promise.resolve(null) : this.attempt(this.data.getLocation(code));
+    return code === null ? Promise.resolve(null) : this.writes.attempt(this.data.getLocation(code), null);
   }
 
   private async loadLines(transferNo: string): Promise<void> {
-    const lines = await this.attempt(this.data.getTransferLines(transferNo));
+    const lines = await this.writes.attempt(this.data.getTransferLines(transferNo), null);
     if (!lines) return;
     this.transferLines.set(lines);
     this.vibrate.afterSuccessScanOrItemSelectFromModal();
   }
 
-  /** The operation's answer, or null after a failure, which the data service reported and showed. */
-  private attempt<T>(operation: Observable<T>): Promise<T | null> {
-    return this.writes.run(operation).catch(() => null);
-  }
 }

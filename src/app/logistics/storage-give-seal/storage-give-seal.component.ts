@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { IonButton, IonContent, IonFooter, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { SealFieldComponent } from '../../dialogs/seal-field/seal-field.component';
+import { SealFieldComponent } from '../../ui/seal-field/seal-field.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
@@ -15,9 +14,11 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { refusalAsValue } from '../../shell/data-access/refusal-as-value';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { GiveSealPosition } from './give-seal-position';
 import { applyHardwareScan } from './give-seal-scan';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 /**
  * A cashier hands a range of consecutive seals to a location: the target is picked on arrival,
@@ -46,7 +47,7 @@ export class StorageGiveSealComponent implements OnInit, ViewDidEnter, ViewWillL
   private readonly navigation = inject(AppNavigation);
   private readonly events = inject(ApplicationEventsService);
   private readonly writes = inject(PendingWriteService);
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => this.bindBroadcast(object));
 
   protected readonly location = signal<LocationModel | null>(null);
   protected readonly firstSeal = signal('');
@@ -54,22 +55,17 @@ export class StorageGiveSealComponent implements OnInit, ViewDidEnter, ViewWillL
   protected readonly activeInputFocus = signal<GiveSealPosition | null>(null);
   protected readonly position = GiveSealPosition;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopListening());
-  }
-
   ngOnInit(): void {
     // The picker opens once the page is on screen, so it comes in over the page.
-    setTimeout(() => void this.pickTarget(), 0);
+    void zeroDelay().then(() => this.pickTarget());
   }
 
   ionViewDidEnter(): void {
-    this.stopListening();
-    this.scans = this.events.on('barcodeLoaded').subscribe(({ object }) => this.bindBroadcast(object));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.stopListening();
+    this.scans.stop();
   }
 
   protected onSealTextFieldTap(position: GiveSealPosition): void {
@@ -122,10 +118,5 @@ export class StorageGiveSealComponent implements OnInit, ViewDidEnter, ViewWillL
   private fail(key: string): void {
     this.loading.hideLoader();
     this.toasty.show(this.translate.instant(key));
-  }
-
-  private stopListening(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
   }
 }

@@ -14,7 +14,7 @@ import { MailComposer } from '../../platform/mail-composer';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { LogisticsTexts } from '../logistics-texts';
 import { agencyMail } from './agency-mail';
 

@@ -1,12 +1,11 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import type { TransportBoxSealsModel } from '../../dialogs/storage-transport-box-finish/storage-transport-box-finish.component';
 import { AddSealForCratingError } from '../../domain/crates/add-seal-for-crating-error';
 import { ConfirmSealCratingResult } from '../../domain/crates/confirm-seal-crating-result';
@@ -19,7 +18,8 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { refusalAsValue } from '../../shell/data-access/refusal-as-value';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 type CratingOperations = 'getSealsForCrating' | 'tryAddSealForCrating' | 'cancelSealForCrating' | 'tryConfirmSealCrating';
 
@@ -76,16 +76,12 @@ export class StorageTransportBoxComponent implements OnInit, ViewDidEnter, ViewW
   private readonly navigation = inject(AppNavigation);
   private readonly events = inject(ApplicationEventsService);
   private readonly writes = inject(PendingWriteService);
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.tryAddSealForCrating(object));
 
   protected readonly seals = signal<SealModel[]>([]);
   /** The crate seals confirmed last, so that a refused closing starts again from them. */
   private sealsBox: TransportBoxSealsModel = { sealOne: '', sealTwo: '' };
   protected readonly trashGlyph = TRASH_GLYPH;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopListening());
-  }
 
   ngOnInit(): void {
     void this.load();
@@ -96,7 +92,7 @@ export class StorageTransportBoxComponent implements OnInit, ViewDidEnter, ViewW
   }
 
   ionViewWillLeave(): void {
-    this.stopListening();
+    this.scans.stop();
   }
 
   protected onCameraScan(outcome: ScanResultContainerModel<unknown>): void {
@@ -115,7 +111,7 @@ export class StorageTransportBoxComponent implements OnInit, ViewDidEnter, ViewW
 
   protected async sealBox(): Promise<void> {
     // The dialog takes the scans while it is open.
-    this.stopListening();
+    this.scans.stop();
     let box;
     try {
       box = await this.modals.openSealingModal(this.view, this.sealsBox);
@@ -164,12 +160,6 @@ export class StorageTransportBoxComponent implements OnInit, ViewDidEnter, ViewW
   }
 
   private listen(): void {
-    this.stopListening();
-    this.scans = this.events.on('barcodeLoaded').subscribe(({ object }) => void this.tryAddSealForCrating(object));
-  }
-
-  private stopListening(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.start();
   }
 }

@@ -16,7 +16,7 @@ import { ToneAndVibration } from '../../platform/tone-and-vibration';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { RouteCommand } from '../../shell/route-paths';
-import { LONG_PRESS_MS } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LONG_PRESS_MS } from '../../ui/long-press/long-press.directive';
 
 /** Longer than the camera button waits before it scans, ms. */
 const CAMERA_START_WAIT_MS = 70;

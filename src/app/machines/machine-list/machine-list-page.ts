@@ -1,13 +1,23 @@
-import { DestroyRef, Directive, inject, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { Directive, inject, signal, ViewContainerRef } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { StringFilterService } from '../../dialogs/string-filter/string-filter.service';
+import { StringFilterService } from '../../ui/string-filter/string-filter.service';
 import { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { BarcodeScanService } from '../../shell/camera-scan/barcode-scan.service';
 import { AppEvents } from '../../sync/app-events';
 import { OpenVmMachineService } from '../open-vm-machine/open-vm-machine.service';
 import { searchByInventoryNo } from './machine-search';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+
+/** Translation keys of a machine list's title, back button and search hint. */
+export interface MachineListTexts {
+  readonly title: string;
+  readonly backText: string;
+  readonly searchHint: string;
+}
 
 /** Height of a row of a machine list, px: two lines and a finger's width. */
 export const MACHINE_ROW_HEIGHT_PX = 56;
@@ -21,6 +31,10 @@ export const MACHINE_ROW_HEIGHT_PX = 56;
 export abstract class MachineListPage {
   /** Opens machines on the technician's machine screen instead of the route staff's. */
   protected abstract readonly technician: boolean;
+  abstract readonly listTexts: MachineListTexts;
+  /** The header's refresh action. */
+  abstract refreshTapped(): void;
+  abstract onPullToRefreshInitiated(event: RefresherCustomEvent): void;
 
   protected readonly view = inject(ViewContainerRef);
   private readonly modals = inject(CustomModalService);
@@ -28,7 +42,7 @@ export abstract class MachineListPage {
   private readonly barcodeScan = inject(BarcodeScanService);
   private readonly strings = inject(StringFilterService);
   private readonly translate = inject(TranslateService);
-  private readonly pendingTasks = inject(PendingTasks);
+  protected readonly writes = inject(PendingWriteService);
 
   protected readonly rowHeight = MACHINE_ROW_HEIGHT_PX;
 
@@ -36,20 +50,14 @@ export abstract class MachineListPage {
   protected readonly vmMachines = signal<VmMachineModel[]>([]);
   /** The whole list of the last load; the search filters this copy. */
   private vmMachinesOriginalData: VmMachineModel[] = [];
-  private scans: Subscription | null = null;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.ionViewWillLeave());
-  }
+  private readonly scans = new ScansWhileShown(() => AppEvents.hwBarcodeTrigger$, (code) => this.openMachine(code));
 
   ionViewDidEnter(): void {
-    this.scans?.unsubscribe();
-    this.scans = AppEvents.hwBarcodeTrigger$.subscribe((code) => this.openMachine(code));
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   /** A fresh load shows every machine, whatever the search field still holds. */
@@ -58,7 +66,7 @@ export abstract class MachineListPage {
     this.vmMachines.set(machines);
   }
 
-  protected onSearch(text: string): void {
+  onSearch(text: string): void {
     this.vmMachines.set(searchByInventoryNo(this.vmMachinesOriginalData, text, this.strings));
   }
 
@@ -68,7 +76,7 @@ export abstract class MachineListPage {
   }
 
   /** A scan without the camera permission, cancelled or failing, does nothing. */
-  protected async scanTapped(): Promise<void> {
+  async scanTapped(): Promise<void> {
     const code = await this.barcodeScan.scanBarcodeText().catch(() => null);
     if (code) this.openMachine(code);
   }
@@ -83,13 +91,5 @@ export abstract class MachineListPage {
 
   protected text(key: string): Promise<string> {
     return firstValueFrom(this.translate.get(key));
-  }
-
-  /**
-   * Runs a step of the screen as one pending task, so a spec's `whenStable` waits for it. A failed
-   * data-service call has been reported and shown by the data service; the step ends there.
-   */
-  protected work(step: () => Promise<void>): void {
-    this.pendingTasks.run(() => step().catch(() => undefined));
   }
 }

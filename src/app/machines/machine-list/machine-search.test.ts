@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StringFilterService } from '../../dialogs/string-filter/string-filter.service';
+import { StringFilterService } from '../../ui/string-filter/string-filter.service';
 import { searchByInventoryNo } from './machine-search';
 
 const machines = [

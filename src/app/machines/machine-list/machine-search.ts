@@ -1,4 +1,4 @@
-import type { StringFilterService } from '../../dialogs/string-filter/string-filter.service';
+import type { StringFilterService } from '../../ui/string-filter/string-filter.service';
 
 /**
  * The machines whose inventory number contains `text`, both sides lower-cased, in the order they

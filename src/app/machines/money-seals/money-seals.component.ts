@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SealedContentType } from '../../database/coded-values';
-import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { SealFieldComponent } from '../../dialogs/seal-field/seal-field.component';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { SealFieldComponent } from '../../ui/seal-field/seal-field.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ReserveSealError } from '../../domain/seal-reservation/reserve-seal-error';
 import type { SealModel } from '../../domain/seals/seal.model';
@@ -10,6 +10,7 @@ import { ToastyService } from '../../domain/toasty.service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { refusalAsValue } from '../../shell/data-access/refusal-as-value';
+import type { MachineScanTab } from '../machine-tab-strip/machine-scan-tab';
 import type { ScanResultContainerContextModel } from './scan-result-container-context.model';
 
 type SealData = Pick<DataService, 'getVmMachineReservedSeals' | 'tryReserveVmMachineSeal' | 'releaseVmMachineSeal'>;
@@ -38,7 +39,7 @@ const REFUSAL_TOASTS: Readonly<Record<ReserveSealError, string>> = {
   templateUrl: './money-seals.component.html',
   styleUrl: './money-seals.component.scss',
 })
-export class MoneySealsComponent implements OnInit {
+export class MoneySealsComponent implements OnInit, MachineScanTab {
   private readonly data = inject<SealData>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
   private readonly toasty = inject(ToastyService);

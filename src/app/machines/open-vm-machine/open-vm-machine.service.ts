@@ -9,6 +9,7 @@ import { ToastyService } from '../../domain/toasty.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, routeCommand } from '../../shell/route-paths';
 import { AsyncObservable, watchCancellation } from './async-observable';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 type OpeningData = Pick<DataService, 'tryOpenVmMachineByBarcode' | 'closeCurrentVmMachine'>;
 
@@ -33,6 +34,7 @@ type ModalTexts = Record<
 @Injectable({ providedIn: 'root' })
 export class OpenVmMachineService {
   private readonly data = inject<OpeningData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
@@ -69,7 +71,7 @@ export class OpenVmMachineService {
         const texts: ModalTexts = await firstValueFrom(this.translate.get('modals'));
         if (watch.cancelled) return;
         this.toasty.show(`${texts.openningVendingMachine} ${code}`);
-        const result = await firstValueFrom(this.data.tryOpenVmMachineByBarcode(code));
+        const result = await this.writes.runShown(this.data.tryOpenVmMachineByBarcode(code));
         if (watch.cancelled) return;
         if (result === OpenVmMachineError.NotFound) {
           this.toasty.show(texts.vmNotFound);
@@ -99,7 +101,7 @@ export class OpenVmMachineService {
   ): Promise<void> {
     const confirmed = await this.modals.openConfirmModal(view, texts.openVendingMachine, texts.openVendingMachineInfo, 'servicesArea.yes', 'servicesArea.no');
     if (watch.cancelled || confirmed !== true) return;
-    const closed = await firstValueFrom(this.data.closeCurrentVmMachine());
+    const closed = await this.writes.runShown(this.data.closeCurrentVmMachine());
     if (watch.cancelled) return;
     switch (closed) {
       case 'ok':

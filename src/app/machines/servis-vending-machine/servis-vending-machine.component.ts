@@ -10,17 +10,12 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonContent,
-  IonItem,
-  IonList,
-  IonPopover,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { from, Observable, Subscription } from 'rxjs';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -29,19 +24,23 @@ import { getCanonicalVmMachineNoFromBarcode } from '../../domain/open-machine/ca
 import { OperationNo } from '../../domain/operation-no';
 import { ToastyService } from '../../domain/toasty.service';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { AppEvents } from '../../sync/app-events';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { MachineTabButton, MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
 import { TabTimeBooking } from '../tab-time/tab-time-booking';
 import { ServisVendingMachineActionsComponent } from './servis-vending-machine-actions/servis-vending-machine-actions.component';
 import { ServisVendingMoneyComponent } from './servis-vending-money/servis-vending-money.component';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { OverflowEntry, OverflowMenuComponent } from '../../ui/overflow-menu/overflow-menu.component';
+import { CLOSE_FAILED_TOAST } from '../machine-closing/close-refusal-toast';
+import { MachineClosing } from '../machine-closing/machine-closing.service';
 
-type ScreenData = Pick<DataService, 'getCurrentVmMachine' | 'addTimeToPDAActivity' | 'closeCurrentVmMachine'>;
+type ScreenData = Pick<DataService, 'getCurrentVmMachine' | 'addTimeToPDAActivity'>;
 
 const OVERFLOW_GLYPH = 0xf01d9;
 
@@ -51,12 +50,6 @@ const TECHNICIAN_TABS: readonly MachineTabButton[] = [
   { tab: MachineTab.machineMoneyTab, glyph: 0xf0114, labelKey: 'servicesArea.salesCollection' },
 ];
 
-/** Toasts for the close's answers other than "ok"; any answer not listed gets the last. */
-const CLOSE_REFUSAL_TOASTS: Readonly<Record<string, string>> = {
-  'no-cashdesk': 'modals.vmCloseMissingCashdesk',
-  'invalid-item': 'modals.vmCloseInvalidItem',
-};
-const CLOSE_FAILED_TOAST = 'modals.vmCloseFailed';
 
 const operationOf = (tab: MachineTab) => MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab);
 
@@ -72,9 +65,7 @@ const operationOf = (tab: MachineTab) => MachineTabOperationEnumConvertorModel.c
     BackBarComponent,
     IonButton,
     IonContent,
-    IonPopover,
-    IonList,
-    IonItem,
+    OverflowMenuComponent,
     TranslatePipe,
     MdiIconComponent,
     MachineTabStripComponent,
@@ -93,7 +84,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly view = inject(ViewContainerRef);
-  private readonly alerts = inject(AlertController);
+  private readonly closing = inject(MachineClosing);
   private readonly writes = inject(PendingWriteService);
   private readonly activityComponent = viewChild(ServisVendingMachineActionsComponent);
   private readonly moneyComponent = viewChild(ServisVendingMoneyComponent);
@@ -103,6 +94,11 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   protected readonly activeMachineTab = signal<MachineTab>(MachineTab.machineActivityTab);
   /** The tap that opened the overflow menu, which places it; null while it is closed. */
   protected readonly menu = signal<Event | null>(null);
+  protected readonly menuEntries: readonly OverflowEntry[] = [
+    { labelKey: 'servisArea.loadInCar', run: () => this.loadInCar() },
+    { labelKey: 'servisArea.orderService', run: () => this.serviceCall() },
+    { labelKey: 'servisArea.closeMachine', run: () => this.closeVmMachine() },
+  ];
   protected readonly title = computed(() => {
     const machine = this.machine();
     return machine ? `${machine.inventoryNo}: ${machine.vmAddress}` : '';
@@ -114,7 +110,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   private called = false;
   /** After a successful close the screen no longer takes the back key. */
   private closed = false;
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => AppEvents.hwBarcodeTrigger$, (code) => this.bindBroadcast(code));
   /** The time on the tab shown, from the screen's creation; booked in the order of the changes. */
   private readonly tabTime = new TabTimeBooking(operationOf(MachineTab.machineActivityTab), {
     beforeTabChangeBooking: () => this.activityComponent()?.endActiveActivity() ?? Promise.resolve(),
@@ -152,14 +148,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     if (this.called) return;
     this.called = true;
     try {
-      const confirmed = await this.modals.openConfirmModal(
-        this.view,
-        this.text('servicesArea.confirmExit'),
-        this.text('servisArea.rlyWannaClose'),
-        this.text('servicesArea.yes'),
-        this.text('servicesArea.no'),
-      );
-      if (confirmed === true) await this.close();
+      if (await this.closing.confirm(this.view, 'servisArea.rlyWannaClose')) await this.close();
     } finally {
       this.called = false;
     }
@@ -168,7 +157,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   protected onActiveMachineTabChange(tab: MachineTab): void {
     if (tab === this.activeMachineTab()) return;
     this.activeMachineTab.set(tab);
-    this.whileRunning(this.tabTime.change(operationOf(tab)));
+    this.writes.track(() => this.tabTime.change(operationOf(tab)));
   }
 
   protected openMenu(tap: Event): void {
@@ -205,23 +194,14 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
 
   private async close(): Promise<void> {
     const machine = this.machine();
-    this.toasty.show(this.text('servicesArea.closing'));
-    let result: string;
     try {
-      await this.finishActivityTab(machine);
-      await this.tabTime.bookActive();
-      result = await this.run(this.data.closeCurrentVmMachine());
+      this.closed = await this.closing.close(async () => {
+        await this.finishActivityTab(machine);
+        await this.tabTime.bookActive();
+      });
     } catch {
       this.toasty.show(this.text(CLOSE_FAILED_TOAST));
-      return;
     }
-    if (result !== 'ok') {
-      this.toasty.show(this.text(CLOSE_REFUSAL_TOASTS[result] ?? CLOSE_FAILED_TOAST));
-      return;
-    }
-    this.closed = true;
-    this.toasty.show(this.text('servicesArea.automatHasBeenClosed'));
-    this.whileRunning(this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true }));
   }
 
   /** The note goes into its entry and the running stopwatch is booked, before the close sends them. */
@@ -229,21 +209,21 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     const activity = this.activityComponent();
     if (!activity || !machine) return;
     const note = activity.otherMaitenanceActionsText();
-    if (note) await this.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
+    if (note) await this.writes.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
     await activity.endActiveActivity();
   }
 
   private async book(operation: OperationNo, seconds: number): Promise<void> {
     const machine = this.machine();
     // Without an open machine there is no entry to book into.
-    if (machine) await this.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds));
+    if (machine) await this.writes.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds));
   }
 
   private async getCurrentMachine(): Promise<void> {
     try {
-      const machine = await this.run(this.data.getCurrentVmMachine());
+      const machine = await this.writes.run(this.data.getCurrentVmMachine());
       if (machine) this.machine.set(machine);
-      else await this.showNoOpenMachine();
+      else await this.closing.showNoOpenMachine();
     } catch {
       // Reported and shown by the data service.
     }
@@ -255,34 +235,20 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     if (getCanonicalVmMachineNoFromBarcode(code.trim()) === machine.inventoryNo) {
       void this.closeVmMachine();
     } else if (this.activeMachineTab() === MachineTab.machineMoneyTab) {
-      this.whileRunning(this.moneyComponent()?.handleHwScannerBarcode(code) ?? Promise.resolve());
+      this.writes.track(() => this.moneyComponent()?.handleHwScannerBarcode(code) ?? Promise.resolve());
     }
   }
 
   private pageInit(): void {
-    this.scans ??= AppEvents.hwBarcodeTrigger$.subscribe((code) => this.bindBroadcast(code));
+    this.scans.start();
   }
 
   private pageDestroy(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
-  private async showNoOpenMachine(): Promise<void> {
-    const alert = await this.alerts.create({ header: this.text('servicesArea.vmNotFound'), buttons: [this.text('servicesArea.Ok')] });
-    await alert.present();
-  }
 
   private text(key: string): string {
     return this.translate.instant(key);
-  }
-
-  private run<T>(operation: Observable<T>): Promise<T> {
-    return this.writes.run(operation);
-  }
-
-  /** Work a zoneless spec's `whenStable` waits for; its failures were reported where they arose. */
-  private whileRunning(work: Promise<unknown>): void {
-    void this.writes.run(from(work.catch(() => undefined)));
   }
 }

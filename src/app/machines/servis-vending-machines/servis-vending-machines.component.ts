@@ -1,8 +1,7 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, OnInit } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';
@@ -11,7 +10,7 @@ import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths
 import { SyncKind } from '../../sync/sync-kind';
 import { MachineListPage } from '../machine-list/machine-list-page';
 import { MachineRowComponent } from '../machine-list/machine-row.component';
-import { MachineListHeaderComponent } from '../machine-list/machine-list-header.component';
+import { MachineListFrameComponent } from '../machine-list/machine-list-frame.component';
 
 /** The refresh action waits this long, ms, before it syncs. */
 export const REFRESH_PAUSE_MS = 500;
@@ -25,16 +24,17 @@ export const REFRESH_PAUSE_MS = 500;
   selector: 'app-servis-vending-machines',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent, IonRefresher, IonRefresherContent,
     CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
-    LongPressDirective, MachineRowComponent, MachineListHeaderComponent,
+    LongPressDirective, MachineRowComponent, MachineListFrameComponent,
   ],
   templateUrl: './servis-vending-machines.component.html',
   styleUrl: '../machine-list/machine-list-page.scss',
+  providers: [{ provide: MachineListPage, useExisting: forwardRef(() => ServisVendingMachinesComponent) }],
 })
 export class ServisVendingMachinesComponent extends MachineListPage implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.servisVendingMachines;
 
+  readonly listTexts = { title: 'servisArea.vmList', backText: 'servisArea.goBack', searchHint: 'servisArea.enterVmNumber' };
   protected readonly technician = true;
   private readonly data = inject<Pick<DataService, 'getCurrentOwner' | 'getVmMachines' | 'userRequestedSync'>>(DATA_SERVICE);
   private readonly loading = inject(LoadingService);
@@ -46,28 +46,28 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
   }
 
   ngOnInit(): void {
-    this.work(async () => {
-      if (await firstValueFrom(this.data.getCurrentOwner())) await this.loadVmMachines();
+    this.writes.track(async () => {
+      if (await this.writes.run(this.data.getCurrentOwner())) await this.loadVmMachines();
     });
   }
 
   /** The pull indicator ends before the sync starts. */
-  protected onPullToRefreshInitiated(event: RefresherCustomEvent): void {
+  onPullToRefreshInitiated(event: RefresherCustomEvent): void {
     void event.target.complete();
-    this.work(async () => {
-      const result = await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
+    this.writes.track(async () => {
+      const result = await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
       if (result === 'ok') await this.loadVmMachines();
       else this.toasty.show(await this.text('modals.syncFail'));
     });
   }
 
   /** Reloads whatever the sync answered; only a sync that fails outright shows a message. */
-  protected sync(): void {
-    this.work(async () => {
+  refreshTapped(): void {
+    this.writes.track(async () => {
       this.loading.showLoader();
       try {
         await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
-        await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines));
+        await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines));
       } catch {
         this.loading.hideLoader();
         this.toasty.show(await this.text('modals.syncFail'));
@@ -78,6 +78,6 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
   }
 
   private async loadVmMachines(): Promise<void> {
-    this.showLoaded(await firstValueFrom(this.data.getVmMachines(VmMachineFilter.technici)));
+    this.showLoaded(await this.writes.run(this.data.getVmMachines(VmMachineFilter.technici)));
   }
 }

@@ -1,4 +1,5 @@
 import { htmlToText } from '../../database/html-to-text';
+import { escapeHtml, unescapeHtml } from '../../domain/seals/escape-html';
 
 /** What a report says; every text is the user's or the server's and is escaped on its way in. */
 export interface ServiceCallReport {
@@ -8,22 +9,6 @@ export interface ServiceCallReport {
   problemDescription: string;
   areaDescription: string;
   problems: readonly string[];
-}
-
-const HTML_ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const HTML_UNESCAPES: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(HTML_ESCAPES).map(([character, entity]) => [entity, character]),
-);
-
-/** `text` as HTML text: markup typed into a description stays text in the mail and the archive. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
 }
 
 /** The report's HTML body, as the archive keeps it and the e-mail's text is made from. */
@@ -55,7 +40,7 @@ export function serviceCallReportHtml(report: ServiceCallReport): string {
  * `escapeHtml` wrote are turned back into the characters the user typed.
  */
 export function serviceCallReportText(html: string): string {
-  return htmlToText(html).replace(/&(amp|lt|gt|quot|#39);/g, (entity) => HTML_UNESCAPES[entity]);
+  return unescapeHtml(htmlToText(html));
 }
 
 export function serviceCallSubject(inventoryNo: string): string {

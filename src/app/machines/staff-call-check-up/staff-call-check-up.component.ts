@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, V
 import { AlertController, IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
@@ -13,9 +13,10 @@ import { MailAttachment, MailComposer } from '../../platform/mail-composer';
 import { PhotoCapture, PhotoSize } from '../../platform/photo-capture';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { BackBarComponent } from '../../shell/screen-parts/back-bar/back-bar.component';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { MachineTexts } from '../machine-texts';
 import { serviceCallReportHtml, serviceCallReportText, serviceCallSubject } from './service-call-report';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
 
 type ReportData = Pick<DataService, 'getCurrentVmMachine' | 'getCurrentOwner' | 'addServiceCallToArchive'>;
 
@@ -173,7 +174,7 @@ export class StaffCallCheckUpComponent implements OnInit {
     try {
       const machine = await this.writes.run(this.data.getCurrentVmMachine());
       if (!machine) {
-        setTimeout(() => void this.showAlert(this.instant('servicesArea.vmNotFound')), 0);
+        void zeroDelay().then(() => this.showAlert(this.instant('servicesArea.vmNotFound')));
         return;
       }
       this.machine.set(machine);

@@ -22,6 +22,8 @@ import { AppEvents } from '../../sync/app-events';
 import { StaffLoadInCarMachineComponent } from './staff-load-in-car-machine.component';
 
 const t = cs.servicesArea;
+/** The move dialog from the car: each target's room and the car's stock are checked, the source is the car. */
+const CAR_CHECKS = { selectedPositionCheck: true, carStorageCheck: true, currentPositionCheck: false };
 const ITEMS: Record<string, ItemLookupModel> = {
   'BAG-CODE': { barcode: 'BAG-CODE', no: 'BAG-001', description: 'Bageta šunková', unitOfMeasure: 'KS', baseUnitoOfMeasure: 'KS', fillingUnitofMeasure: 'KS', supplUnitofMeasure: null },
   'SEN-CODE': { barcode: 'SEN-CODE', no: 'SEN-013', description: 'Sendvič', unitOfMeasure: 'BAL', baseUnitoOfMeasure: 'KS', fillingUnitofMeasure: 'KS', supplUnitofMeasure: null },
@@ -225,8 +227,8 @@ describe('StaffLoadInCarMachineComponent', () => {
       await screen.scan('SEN-CODE');
       const calls = screen.modals.calls('openMoveItemToPositionModal');
       expect(calls.map(([positions, ...rest]) => [positions.map((position) => position.positionNo), ...rest])).toEqual([
-        [[12, 888, 11, 14], 5, 'BAG-001', 'KS', 'Auto', true, true, false],
-        [[888, 11, 12, 14], Infinity, 'SEN-013', 'BAL', 'Auto', true, true, false],
+        [[12, 888, 11, 14], 5, 'BAG-001', 'KS', 'Auto', CAR_CHECKS],
+        [[888, 11, 12, 14], Infinity, 'SEN-013', 'BAL', 'Auto', CAR_CHECKS],
       ]);
     });
 

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import { AlertController, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable } from 'rxjs';
 import { TransactionEnum } from '../../database/coded-values/transaction-enum';
 import type { CarPickupLineModel } from '../../domain/car-pickup/car-pickup-line.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -13,17 +12,18 @@ import { ToastyService } from '../../domain/toasty.service';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MACHINE_SERVICE_REFUSAL_TOASTS } from '../../dialogs/machine-service-refusal/machine-service-refusal-toasts';
-import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { SCANNER_BUTTON_SCAN_OPTIONS } from '../../dialogs/scanner-btn/scanner-btn.component';
-import { SwipeDeleteRowComponent } from '../../dialogs/swipe-delete-row/swipe-delete-row.component';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { SCANNER_BUTTON_SCAN_OPTIONS } from '../../ui/scanner-btn/scanner-btn.component';
+import { SwipeDeleteRowComponent } from '../../ui/swipe-delete-row/swipe-delete-row.component';
 import { positionsOfferedForItem } from '../../dialogs/vm-machine-item-modal/move-targets';
 import { CameraScanner } from '../../platform/camera-scanner';
 import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { AppEvents } from '../../sync/app-events';
 import { MachineTexts } from '../machine-texts';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 type LoadInCarMachineData = Pick<
   DataService,
@@ -69,6 +69,7 @@ export class StaffLoadInCarMachineComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffLoadInCarMachine;
 
   private readonly data = inject<LoadInCarMachineData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly view = inject(ViewContainerRef);
   private readonly modals = inject(CustomModalService);
   private readonly navigation = inject(AppNavigation);
@@ -77,7 +78,6 @@ export class StaffLoadInCarMachineComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
   private readonly camera = inject(CameraScanner);
-  private readonly pendingTasks = inject(PendingTasks);
 
   protected readonly glyph = GLYPH;
   protected readonly machine = signal<VmMachineModel | null>(null);
@@ -103,12 +103,12 @@ export class StaffLoadInCarMachineComponent implements OnInit {
   }
 
   constructor() {
-    const scans = AppEvents.hwBarcodeTrigger$.subscribe((code) => this.act(() => this.handleItemByBarcode(code)));
+    const scans = AppEvents.hwBarcodeTrigger$.subscribe((code) => this.writes.startFlow(() => this.handleItemByBarcode(code)));
     inject(DestroyRef).onDestroy(() => scans.unsubscribe());
   }
 
   ngOnInit(): void {
-    this.act(() => this.load());
+    this.writes.startFlow(() => this.load());
   }
 
   ionViewDidEnter(): void {
@@ -128,28 +128,28 @@ export class StaffLoadInCarMachineComponent implements OnInit {
   }
 
   protected scanTapped(): void {
-    this.act(() => this.scan());
+    this.writes.startFlow(() => this.scan());
   }
 
   protected onOpenSearchKeyboardModal(): void {
     const picks = {
       emit: (row: unknown) => {
         const item = row as ItemModel;
-        if (this.isChangePositionModeActivated()) this.act(() => this.onOpenMoveItemToPositionModal(item.no, item.baseUnitOfMeasure ?? '', Infinity));
-        else this.act(() => this.updateCarPickupList(item.no, 1));
+        if (this.isChangePositionModeActivated()) this.writes.startFlow(() => this.onOpenMoveItemToPositionModal(item.no, item.baseUnitOfMeasure ?? '', Infinity));
+        else this.writes.startFlow(() => this.updateCarPickupList(item.no, 1));
       },
     };
     const listed = [...this.items().map((line) => line.itemNo)].sort();
     // Scans go on while the search is open: the lock stays down.
-    this.act(() => this.modals.openServiceKeyboardModal(this.view, picks, ItemFilter.All, listed, this.isChangePositionModeActivated()));
+    this.writes.startFlow(() => this.modals.openServiceKeyboardModal(this.view, picks, ItemFilter.All, listed, this.isChangePositionModeActivated()));
   }
 
   protected onItemTap(line: CarPickupLineModel): void {
     if (this.isChangePositionModeActivated()) {
-      this.act(() => this.onOpenMoveItemToPositionModal(line.itemNo, line.unitOfMeasureCode, line.quantity));
+      this.writes.startFlow(() => this.onOpenMoveItemToPositionModal(line.itemNo, line.unitOfMeasureCode, line.quantity));
       return;
     }
-    this.act(async () => {
+    this.writes.startFlow(async () => {
       const difference = await this.locked(() =>
         this.modals.openChangeQuantityModal(this.view, line.quantity, Math.max(QUANTITY_WHEEL_MAXIMUM, line.quantity)),
       );
@@ -158,39 +158,39 @@ export class StaffLoadInCarMachineComponent implements OnInit {
   }
 
   protected showDetailModal(line: CarPickupLineModel): void {
-    this.act(() => this.locked(() => this.modals.openServiceDetailModal(this.view, line.itemNo, this.machine(), null)));
+    this.writes.startFlow(() => this.locked(() => this.modals.openServiceDetailModal(this.view, line.itemNo, this.machine(), null)));
   }
 
   protected deleteItemFromList(line: CarPickupLineModel): void {
     const machine = this.machine();
     if (!machine) return;
-    this.act(async () => {
-      await this.run(this.data.cancelCarPickupListLine(machine.no, line.itemNo));
+    this.writes.startFlow(async () => {
+      await this.writes.run(this.data.cancelCarPickupListLine(machine.no, line.itemNo));
       await this.getCarPickupList();
     });
   }
 
   private async load(): Promise<void> {
-    const machine = await this.run(this.data.getCurrentVmMachine());
+    const machine = await this.writes.run(this.data.getCurrentVmMachine());
     if (!machine) {
       await this.showNoMachine();
       return;
     }
     this.machine.set(machine);
-    this.positions = (await this.run(this.data.getVmMachineItems())).consumptionItems;
+    this.positions = (await this.writes.run(this.data.getVmMachineItems())).consumptionItems;
     await this.getCarPickupList();
   }
 
   private async getCarPickupList(): Promise<void> {
     const machine = this.machine();
-    if (machine) this.items.set(await this.run(this.data.getCarPickupList(machine.no)));
+    if (machine) this.items.set(await this.writes.run(this.data.getCarPickupList(machine.no)));
   }
 
   /** Adds `change` to the item's line (a positive change gives the success signal), then reads the list. */
   private async updateCarPickupList(itemNo: string, change: number): Promise<void> {
     const machine = this.machine();
     if (!machine) return;
-    await this.run(this.data.updateCarPickupList(machine.no, itemNo, change));
+    await this.writes.run(this.data.updateCarPickupList(machine.no, itemNo, change));
     if (change > 0) this.vibrate.afterSuccessScanOrItemSelectFromModal();
     await this.getCarPickupList();
   }
@@ -202,7 +202,7 @@ export class StaffLoadInCarMachineComponent implements OnInit {
   /** A scan or a camera read; a dialog that opened during the lookup drops its result. */
   private async handleItemByBarcode(code: string): Promise<void> {
     if (!this.canHandleBarcode() || !this.machine()) return;
-    const item = await this.run(this.data.getItemByBarcode(code));
+    const item = await this.writes.run(this.data.getItemByBarcode(code));
     if (!this.canHandleBarcode()) return;
     if (!item) {
       this.toasty.show(MessageModel.ItemNotFound);
@@ -244,19 +244,17 @@ export class StaffLoadInCarMachineComponent implements OnInit {
         itemNo,
         unitOfMeasure,
         MachineTexts.moveTitleCar,
-        true,
-        true,
-        false,
+        { selectedPositionCheck: true, carStorageCheck: true, currentPositionCheck: false },
       ),
     );
     let listChanged = false;
     for (const { position, count } of chosen.filter((entry) => entry.count > 0)) {
-      const answer = await this.run(this.data.addMachineServiceTransaction(position.positionNo, TransactionEnum.Consumption, itemNo, count));
+      const answer = await this.writes.run(this.data.addMachineServiceTransaction(position.positionNo, TransactionEnum.Consumption, itemNo, count));
       if (typeof answer === 'string') {
         this.toasty.show(this.translate.instant(MACHINE_SERVICE_REFUSAL_TOASTS[answer]));
         continue;
       }
-      if (position.itemNo !== itemNo) await this.run(this.data.changeVmMachineItemItem(position.id, TransactionEnum.Consumption, itemNo));
+      if (position.itemNo !== itemNo) await this.writes.run(this.data.changeVmMachineItemItem(position.id, TransactionEnum.Consumption, itemNo));
       listChanged = (await this.takeOffCar(machine, itemNo, count)) || listChanged;
     }
     if (listChanged) await this.getCarPickupList();
@@ -269,10 +267,10 @@ export class StaffLoadInCarMachineComponent implements OnInit {
     const remaining = line.quantity - count;
     if (remaining <= 0) {
       this.items.update((lines) => lines.filter((listed) => listed.itemNo !== itemNo));
-      await this.run(this.data.cancelCarPickupListLine(machine.no, itemNo));
+      await this.writes.run(this.data.cancelCarPickupListLine(machine.no, itemNo));
     } else {
       this.items.update((lines) => lines.map((listed) => (listed.itemNo === itemNo ? { ...listed, quantity: remaining } : listed)));
-      await this.run(this.data.updateCarPickupList(machine.no, itemNo, -count));
+      await this.writes.run(this.data.updateCarPickupList(machine.no, itemNo, -count));
     }
     return true;
   }
@@ -293,15 +291,5 @@ export class StaffLoadInCarMachineComponent implements OnInit {
     } finally {
       this.lockCounter--;
     }
-  }
-
-  private run<T>(operation: Observable<T>): Promise<T> {
-    const done = this.pendingTasks.add();
-    return firstValueFrom(operation, { defaultValue: undefined as T }).finally(done);
-  }
-
-  /** Starts a step; a failure in it has been reported and shown by the data service. */
-  private act(work: () => Promise<unknown>): void {
-    work().catch(() => undefined);
   }
 }

@@ -85,7 +85,7 @@ describe('StaffLoadInCarComponent', () => {
     expect(data.calls('getCarPickupList')).toEqual([[[]]]);
     expect(confirmEnabled()).toBe(false);
     expect(byTestId('goods-line').every((row) => row.disabled)).toBe(true);
-    expect(root.querySelector('app-no-machines')).toBeNull();
+    expect(root.querySelector('app-no-item-in-list')).toBeNull();
   });
 
   it('sums the goods of the ticked machines: one line for an item two of them need', async () => {
@@ -140,8 +140,8 @@ describe('StaffLoadInCarComponent', () => {
 
   it('shows the empty state without machines: no goods, nothing to select or clear', async () => {
     const { root, byTestId, confirmEnabled, data } = await render([]);
-    expect(root.querySelector('app-no-machines')?.textContent).toContain(cs.shared.vmList);
-    expect(root.querySelector('app-no-machines')?.textContent).toContain(cs.shared.addItemTripleDot);
+    expect(root.querySelector('app-no-item-in-list')?.textContent).toContain(cs.shared.vmList);
+    expect(root.querySelector('app-no-item-in-list')?.textContent).toContain(cs.shared.addItemTripleDot);
     expect(byTestId('select-all')[0].disabled).toBe(true);
     expect(byTestId('goods-line')).toEqual([]);
     expect(root.textContent).not.toContain(cs.servicesArea.goodsInCar);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
 import {
   CheckboxCustomEvent,
   IonBackButton,
@@ -20,8 +20,8 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { CarPickupLineModel } from '../../domain/car-pickup/car-pickup-line.model';
 import { CarPickupMachineModel } from '../../domain/car-pickup/car-pickup-machine.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -31,7 +31,7 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { MachineTexts } from '../machine-texts';
-import { NoMachinesComponent } from './no-machines/no-machines.component';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 
 type LoadInCarData = Pick<
   DataService,
@@ -53,7 +53,7 @@ const DELETE_GLYPH = 0xf01b4;
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonList, IonItem, IonLabel,
     IonCheckbox, IonItemSliding, IonItemOptions, IonItemOption,
-    TranslatePipe, MdiIconComponent, LongPressDirective, NoMachinesComponent,
+    TranslatePipe, MdiIconComponent, LongPressDirective, NoItemInListComponent,
   ],
   templateUrl: './staff-load-in-car.component.html',
   styleUrl: './staff-load-in-car.component.scss',
@@ -69,7 +69,6 @@ export class StaffLoadInCarComponent implements OnInit {
   private readonly navigation = inject(AppNavigation);
   private readonly translate = inject(TranslateService);
   private readonly writes = inject(PendingWriteService);
-  private readonly pendingTasks = inject(PendingTasks);
 
   protected readonly selectAllText = MachineTexts.selectAll;
   protected readonly deleteGlyph = DELETE_GLYPH;
@@ -85,8 +84,8 @@ export class StaffLoadInCarComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.work(async () => {
-      this.machines.set(await firstValueFrom(this.data.getCarPickupVmMachines()));
+    this.writes.track(async () => {
+      this.machines.set(await this.writes.run(this.data.getCarPickupVmMachines()));
       if (this.machines().length > 0) await this.getItemList();
     });
   }
@@ -94,14 +93,14 @@ export class StaffLoadInCarComponent implements OnInit {
   protected getList(machine: CarPickupMachineModel, event: CheckboxCustomEvent): void {
     const checked = event.detail.checked;
     this.machines.update((machines) => machines.map((each) => (each.no === machine.no ? { ...each, isChecked: checked } : each)));
-    this.work(() => this.getItemList());
+    this.writes.track(() => this.getItemList());
   }
 
   /** Ticks every machine, or unticks them all when all are ticked. */
   protected checkOrUncheckAll(): void {
     const tick = !this.machines().every((machine) => machine.isChecked);
     this.machines.update((machines) => machines.map((machine) => ({ ...machine, isChecked: tick })));
-    this.work(() => this.getItemList());
+    this.writes.track(() => this.getItemList());
   }
 
   /** The line leaves the list at once; the removal runs behind it. */
@@ -114,7 +113,7 @@ export class StaffLoadInCarComponent implements OnInit {
 
   protected done(): void {
     if (!this.enabled()) return;
-    this.work(async () => {
+    this.writes.track(async () => {
       this.loading.showLoader();
       try {
         await this.writes.run(this.data.confirmCarPickup(this.checkedAutomats()));
@@ -134,8 +133,8 @@ export class StaffLoadInCarComponent implements OnInit {
   }
 
   protected showMachineDetailModal(machineNo: string): void {
-    this.work(async () => {
-      const machine = await firstValueFrom(this.data.getVmMachineByNo(machineNo));
+    this.writes.track(async () => {
+      const machine = await this.writes.run(this.data.getVmMachineByNo(machineNo));
       await this.modals.openMachineDetailModal(this.view, machine);
     });
   }
@@ -144,22 +143,17 @@ export class StaffLoadInCarComponent implements OnInit {
   protected showItemDetailModal(line: CarPickupLineModel): void {
     const all = this.machines();
     const candidates = all.length > 1 ? all.filter((machine) => machine.isChecked) : all;
-    this.work(async () => {
-      const machine = candidates.length === 1 ? await firstValueFrom(this.data.getVmMachineByNo(candidates[0].no)) : null;
+    this.writes.track(async () => {
+      const machine = candidates.length === 1 ? await this.writes.run(this.data.getVmMachineByNo(candidates[0].no)) : null;
       await this.modals.openServiceDetailModal(this.view, line.itemNo, machine, null);
     });
   }
 
   private async getItemList(): Promise<void> {
-    this.items.set(await firstValueFrom(this.data.getCarPickupList(this.checkedAutomats())));
+    this.items.set(await this.writes.run(this.data.getCarPickupList(this.checkedAutomats())));
   }
 
   private text(key: string): Promise<string> {
     return firstValueFrom(this.translate.get(key));
-  }
-
-  /** One pending task per step, so a spec's `whenStable` waits for it; failures have been shown. */
-  private work(step: () => Promise<void>): void {
-    this.pendingTasks.run(() => step().catch(() => undefined));
   }
 }

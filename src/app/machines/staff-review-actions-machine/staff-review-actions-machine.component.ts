@@ -2,22 +2,23 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, V
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { EmployeeRole, VmMachineItemType } from '../../database/coded-values';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { positionLabel } from '../../dialogs/position-label/position-label';
+import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { positionLabel } from '../../ui/position-label/position-label';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { reviewPrice } from './review-price';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 
 type ScreenData = Pick<DataService, 'getAuditItems' | 'getCurrentOwner' | 'setAuditCheckmark'>;
 
@@ -61,7 +62,7 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
   private user: EmployeeModel | null = null;
   /** Open dialogs, which take the back key themselves meanwhile. */
   private backUnbinds = 0;
-  private scans: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), () => undefined);
 
   static createRoute(): RouteCommand {
     return routeCommand(StaffReviewActionsMachineComponent.routeTemplate);
@@ -74,12 +75,11 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
 
   /** Scans mean nothing here; while the screen is shown it takes them so that nothing else does. */
   ionViewDidEnter(): void {
-    this.scans ??= this.events.on('barcodeLoaded').subscribe(() => undefined);
+    this.scans.start();
   }
 
   ionViewWillLeave(): void {
-    this.scans?.unsubscribe();
-    this.scans = null;
+    this.scans.stop();
   }
 
   onBackButtonTap(): void {
@@ -120,17 +120,18 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
 
   /** Asks for the list again, which marks the audit in progress again; leaves only with positions to audit. */
   protected async submitAudit(): Promise<void> {
-    const positions = await this.read(this.data.getAuditItems());
-    if (positions && positions.length > 0) await this.goBack();
+    const positions = await this.writes.attempt(this.data.getAuditItems());
+    if (positions !== OPERATION_FAILED && positions.length > 0) await this.goBack();
   }
 
   private async getPositionItems(): Promise<void> {
-    const positions = await this.read(this.data.getAuditItems());
-    if (positions) this.positions.set(positions);
+    const positions = await this.writes.attempt(this.data.getAuditItems());
+    if (positions !== OPERATION_FAILED) this.positions.set(positions);
   }
 
   private async getUser(): Promise<void> {
-    this.user = (await this.read(this.data.getCurrentOwner())) ?? null;
+    const user = await this.writes.attempt(this.data.getCurrentOwner());
+    this.user = user === OPERATION_FAILED ? null : user;
   }
 
   /** Replaces the entry in the list, so that the box is drawn again from the mark. */
@@ -153,8 +154,4 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
     }
   }
 
-  /** The operation's answer, or undefined when it failed (reported and shown by the data service). */
-  private read<T>(operation: Observable<T>): Promise<T | undefined> {
-    return this.writes.run(operation).catch(() => undefined);
-  }
 }

@@ -2,6 +2,7 @@ import type { Binding, Signal, Type } from '@angular/core';
 import type { MachineTab } from '../../domain/activity/machine-tab';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import type { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
+import type { MachineScanTab } from '../machine-tab-strip/machine-scan-tab';
 import type { VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 
 /** What the open-machine screen offers its tabs: its state as signals, and the requests it answers. */
@@ -18,17 +19,27 @@ export interface MachineTabHost {
   bindBack(): void;
 }
 
-/** One tab of the open-machine screen, in the tab strip's order. */
-export interface MachineTabDefinition {
+interface MachineTabFrame {
   readonly tab: MachineTab;
   /** The tab is marked by this icon only (an MDI code point); the label is read out. */
   readonly glyph: number;
   readonly labelKey: string;
-  /** The tab's content. */
-  readonly component: Type<unknown>;
   /** The content's inputs and outputs, bound to the screen. */
   readonly bindings?: (host: MachineTabHost) => Binding[];
 }
+
+/**
+ * The tab's content and what it offers the screen's scans: `offers` ties the component's type to
+ * the interface it must implement, so a tab that stops implementing it fails to compile instead
+ * of silently losing its scans.
+ */
+type MachineTabContent =
+  | { readonly component: Type<unknown>; readonly offers?: undefined }
+  | { readonly component: Type<MachineScanTab>; readonly offers: 'scans' }
+  | { readonly component: Type<MachinePositionTab>; readonly offers: 'positions' };
+
+/** One tab of the open-machine screen, in the tab strip's order. */
+export type MachineTabDefinition = MachineTabFrame & MachineTabContent;
 
 /** What the screen reads of its activity tab, once that tab is built. */
 export interface MachineActivityTab {
@@ -44,20 +55,8 @@ export function isMachineActivityTab(tab: unknown): tab is MachineActivityTab {
   return typeof (tab as Partial<MachineActivityTab> | null)?.endActiveActivity === 'function';
 }
 
-/** A tab that takes the hardware scans made while it is shown (money and activity). */
-export interface MachineScanTab {
-  handleHwScannerBarcode(code: string): unknown;
-}
-
-export function isMachineScanTab(tab: unknown): tab is MachineScanTab {
-  return typeof (tab as Partial<MachineScanTab> | null)?.handleHwScannerBarcode === 'function';
-}
 
 /** What the screen asks of a position list after a scan booked into one of its rows. */
 export interface MachinePositionTab {
   scrollToPosition(position: { positionNo: number }): Promise<void>;
-}
-
-export function isMachinePositionTab(tab: unknown): tab is MachinePositionTab {
-  return typeof (tab as Partial<MachinePositionTab> | null)?.scrollToPosition === 'function';
 }

@@ -1,6 +1,7 @@
 import { ComponentRef, Directive, inject, input, OnInit, ViewContainerRef } from '@angular/core';
 import type { MachineTab } from '../../domain/activity/machine-tab';
-import type { MachineTabDefinition, MachineTabHost } from './machine-tab-host';
+import type { MachineScanTab } from '../machine-tab-strip/machine-scan-tab';
+import type { MachinePositionTab, MachineTabDefinition, MachineTabHost } from './machine-tab-host';
 
 /** Draws one tab's content with its bindings to the screen. */
 @Directive({ selector: '[appMachineTabOutlet]' })
@@ -18,6 +19,16 @@ export class MachineTabOutletDirective implements OnInit {
   /** The tab's component, for the screen to read or call. */
   get instance(): unknown {
     return this.content?.instance ?? null;
+  }
+
+  /** The content, when its definition says it takes scans. */
+  get scanTab(): MachineScanTab | null {
+    return this.definition().offers === 'scans' ? (this.content?.instance as MachineScanTab | undefined) ?? null : null;
+  }
+
+  /** The content, when its definition says it is a position list. */
+  get positionTab(): MachinePositionTab | null {
+    return this.definition().offers === 'positions' ? (this.content?.instance as MachinePositionTab | undefined) ?? null : null;
   }
 
   ngOnInit(): void {

@@ -30,6 +30,7 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
     glyph: 0xf0a7a,
     labelKey: 'servicesArea.waste',
     component: StaffMachineWasteComponent,
+    offers: 'positions',
     bindings: positionListBindings((host) => host.lists().scrapItems),
   },
   {
@@ -37,6 +38,7 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
     glyph: 0xf044e,
     labelKey: 'servicesArea.complaint',
     component: StaffMachineReturningComponent,
+    offers: 'positions',
     bindings: positionListBindings((host) => host.lists().returnItems),
   },
   {
@@ -44,6 +46,7 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
     glyph: 0xf1528,
     labelKey: 'servicesArea.replenishGoods',
     component: StaffMachineFillComponent,
+    offers: 'positions',
     bindings: positionListBindings((host) => host.lists().consumptionItems),
   },
   {
@@ -64,6 +67,7 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
     glyph: 0xf0114,
     labelKey: 'servicesArea.salesCollection',
     component: StaffMachineMoneyComponent,
+    offers: 'scans',
     bindings: (host) => [inputBinding('vmMachineNo', () => host.machine().no)],
   },
   {
@@ -71,6 +75,7 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
     glyph: 0xf051b,
     labelKey: 'servicesArea.activity',
     component: StaffMachineActivityComponent,
+    offers: 'scans',
     bindings: (host) => [
       inputBinding('vmMachine', host.machine),
       outputBinding('unbindBack', () => host.unbindBack()),

@@ -381,7 +381,7 @@ describe('StaffVendingMachineComponent', () => {
   it('opens the position dialog for a tapped row with the positions in use, and reads the lists afresh after it', async () => {
     const data = new ScriptedDataService();
     const modals = new ScriptedModalService();
-    const { screen, fixture } = await render({ data, modals });
+    const { screen } = await render({ data, modals });
     // An unused position on the waste tab does not open it.
     await screen.tapRow('positionW1');
     expect(modals.calls('openVmMachineItemModal')).toEqual([]);
@@ -389,11 +389,11 @@ describe('StaffVendingMachineComponent', () => {
     await screen.tapRow('positionW0');
     const [[setting, machine, positions]] = modals.calls('openVmMachineItemModal');
     expect(setting).toMatchObject({ tab: MachineTab.machineWasteTab, transactionType: 'Scrap', position: { positionNo: 11 } });
-    expect((setting as { drawerOpened: boolean }).drawerOpened).toBe(false);
+    // The dialog gets the request as it stood when it opened; nobody changes it behind its back.
+    expect((setting as { drawerOpened: boolean }).drawerOpened).toBe(true);
     expect(machine).toEqual(vmMachineModel());
     expect(positions.map((position) => position.positionNo)).toEqual([11]);
     expect(data.calls('getVmMachineItems')).toHaveLength(2);
-    expect(fixture.componentInstance.settingForDrawer).toBe(setting);
 
     await screen.selectTab(t.replenishGoods);
     await screen.tapRow('positionF1');

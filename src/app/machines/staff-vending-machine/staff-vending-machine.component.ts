@@ -5,14 +5,12 @@ import {
   DestroyRef,
   inject,
   OnInit,
-  PendingTasks,
   signal,
   viewChildren,
   ViewContainerRef,
 } from '@angular/core';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -23,7 +21,7 @@ import { ToastyService } from '../../domain/toasty.service';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
 import { MachineAction, VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
@@ -38,6 +36,10 @@ import { MachineTabOutletDirective } from './machine-tab-outlet.directive';
 import { defaultMachineTab, MACHINE_TABS } from './machine-tabs';
 import { positionListOfTab, positionsForDialog } from './positions-for-dialog';
 import { OpenMachineScans } from './scans/open-machine-scans';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { OverflowEntry, OverflowMenuComponent } from '../../ui/overflow-menu/overflow-menu.component';
+import { MachineClosing } from '../machine-closing/machine-closing.service';
 
 type ScreenData = Pick<
   DataService,
@@ -47,18 +49,11 @@ type ScreenData = Pick<
   | 'setShowUnusedPositions'
   | 'addTimeToPDAActivity'
   | 'checkMachineServiceTransactionsForSkuErrors'
-  | 'closeCurrentVmMachine'
 >;
 
 const BACK_GLYPH = 0xf004d;
 const OVERFLOW_GLYPH = 0xf01d9;
 
-/** Toasts for the close's answers other than "ok"; any answer not listed gets the last. */
-const CLOSE_REFUSAL_TOASTS: Readonly<Record<string, string>> = {
-  'no-cashdesk': 'modals.vmCloseMissingCashdesk',
-  'invalid-item': 'modals.vmCloseInvalidItem',
-};
-const CLOSE_FAILED_TOAST = 'modals.vmCloseFailed';
 
 /**
  * The route worker's screen for the machine open on the phone: its tabs, the time spent on each,
@@ -68,8 +63,8 @@ const CLOSE_FAILED_TOAST = 'modals.vmCloseFailed';
   selector: 'app-staff-vending-machine',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonPopover, IonList, IonItem,
-    TranslatePipe, MdiIconComponent, MachineTabOutletDirective, MachineTabStripComponent,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent,
+    TranslatePipe, MdiIconComponent, MachineTabOutletDirective, MachineTabStripComponent, OverflowMenuComponent,
   ],
   templateUrl: './staff-vending-machine.component.html',
   styleUrl: './staff-vending-machine.component.scss',
@@ -79,14 +74,14 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   static readonly routeTemplate = ROUTE_PATHS.staffVendingMachine;
 
   private readonly data = inject<ScreenData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly view = inject(ViewContainerRef);
-  private readonly alerts = inject(AlertController);
+  private readonly closing = inject(MachineClosing);
   private readonly keyboard = inject(SoftKeyboard);
-  private readonly pendingTasks = inject(PendingTasks);
   private readonly outlets = viewChildren(MachineTabOutletDirective);
   private readonly scans = inject(OpenMachineScans);
 
@@ -99,6 +94,22 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   protected readonly lists = signal(new VmMachineItemsModel());
   /** The tap that opened the overflow menu, which places it; null while it is closed. */
   protected readonly menu = signal<Event | null>(null);
+  protected readonly menuEntries = computed<OverflowEntry[]>(() => {
+    const user = this.user();
+    return [
+      { labelKey: 'servicesArea.toLoadInCar', run: () => this.toLoadInCar() },
+      { labelKey: 'servicesArea.serviceOrder', run: () => this.toServiceOrder() },
+      { labelKey: 'servicesArea.closeVM', run: () => this.closeMachine() },
+      ...(user
+        ? [
+            user.showUnusedPositions
+              ? { labelKey: 'servicesArea.hideUnusedPositions', run: () => this.setShowUnusedPositions(false) }
+              : { labelKey: 'servicesArea.showUnusedPositions', run: () => this.setShowUnusedPositions(true) },
+          ]
+        : []),
+      { labelKey: 'sideDrawer.exportDb', run: () => this.exportDatabase() },
+    ];
+  });
   protected readonly title = computed(() => {
     const machine = this.machine();
     return machine ? `${machine.inventoryNo}: ${machine.vmAddress}` : '';
@@ -113,8 +124,8 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     bindBack: () => (this.backUnbinds = Math.max(0, this.backUnbinds - 1)),
   };
 
-  /** The current position-dialog request. */
-  settingForDrawer: VmMachineDrawerModel | null = null;
+  /** The position dialog's request: which tab it was opened from, and whether it is open. The screen alone changes it. */
+  private readonly drawerRequest = signal<VmMachineDrawerModel | null>(null);
   /** Set while the close flow or the position dialog runs; scans, the back key and a second close wait. */
   private paused = false;
   /** Requests of the tabs and dialogs to leave the back key alone. */
@@ -127,7 +138,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   /** The list of the tab shown at the last load of the lists; empty when that was another tab. */
   private positions: VmMachineItemModel[] = [];
   /** Hardware scans reach the screen only while it is shown. */
-  private scanSubscription: Subscription | null = null;
+  private readonly broadcasts = new ScansWhileShown(() => AppEvents.hwBarcodeTrigger$, (code) => void this.scans.receive(code));
 
   constructor() {
     this.scans.attach({
@@ -136,13 +147,14 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       activeTab: () => this.activeMachineTab(),
       lists: () => this.lists(),
       lastLoadedList: () => this.positions,
-      drawerRequest: () => this.settingForDrawer,
+      drawerRequest: () => this.drawerRequest(),
       isProcessingPaused: () => this.isProcessingPaused(),
       setPaused: (paused) => (this.paused = paused),
       closeMachine: () => this.closeMachine(),
       reloadLists: () => this.loadLists(),
       showFillPositionItem: (changed) => this.showFillPositionItem(changed),
-      tabContent: (tab) => this.outlets().find((outlet) => outlet.tab === tab)?.instance ?? null,
+      scanTab: (tab) => this.outletOf(tab)?.scanTab ?? null,
+      positionTab: (tab) => this.outletOf(tab)?.positionTab ?? null,
     });
     inject(DestroyRef).onDestroy(() => this.stopScans());
   }
@@ -160,7 +172,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     if (this.shownBefore) void this.loadLists();
     this.shownBefore = true;
     this.isViewActive.set(true);
-    this.scanSubscription ??= AppEvents.hwBarcodeTrigger$.subscribe((code) => void this.scans.receive(code));
+    this.broadcasts.start();
   }
 
   ionViewWillLeave(): void {
@@ -180,30 +192,16 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     if (this.isProcessingPaused()) return;
     this.paused = true;
     try {
-      const confirmed = await this.modals.openConfirmModal(
-        this.view,
-        this.text('servicesArea.confirmExit'),
-        this.text('servicesArea.rlyCloseVM'),
-        'servicesArea.yes',
-        'servicesArea.no',
-      );
-      if (confirmed !== true) return;
-      const shortages = await this.run(this.data.checkMachineServiceTransactionsForSkuErrors());
+      if (!(await this.closing.confirm(this.view, 'servicesArea.rlyCloseVM'))) return;
+      const shortages = await this.writes.run(this.data.checkMachineServiceTransactionsForSkuErrors());
       if (shortages.length > 0) {
         this.toasty.show(MachineTexts.stockShortageBeforeClose(shortages));
         return;
       }
-      this.toasty.show(this.text('servicesArea.closing'));
-      await this.endActivityTab();
-      await this.tabTime?.bookActive();
-      const result = await this.run(this.data.closeCurrentVmMachine());
-      if (result === 'ok') {
-        this.closed = true;
-        this.toasty.show(this.text('servicesArea.automatHasBeenClosed'));
-        this.goHomeAfterTick();
-      } else {
-        this.toasty.show(this.text(CLOSE_REFUSAL_TOASTS[result] ?? CLOSE_FAILED_TOAST));
-      }
+      this.closed = await this.closing.close(async () => {
+        await this.endActivityTab();
+        await this.tabTime?.bookActive();
+      });
     } catch {
       // Reported and shown by the data service; the machine stays open.
     } finally {
@@ -215,7 +213,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     if (tab === this.activeMachineTab()) return;
     this.activeMachineTab.set(tab);
     const booking = this.tabTime?.change(MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab));
-    if (booking) this.whileRunning(booking);
+    if (booking) this.writes.track(() => booking);
   }
 
   protected openMenu(tap: Event): void {
@@ -235,7 +233,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   }
 
   protected async setShowUnusedPositions(show: boolean): Promise<void> {
-    await this.run(this.data.setShowUnusedPositions(show));
+    await this.writes.run(this.data.setShowUnusedPositions(show));
     await this.loadLists();
     this.user.update((user) => user && { ...user, showUnusedPositions: show });
   }
@@ -247,9 +245,9 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
 
   private async load(): Promise<void> {
     try {
-      const machine = await this.run(this.data.getCurrentVmMachine());
+      const machine = await this.writes.run(this.data.getCurrentVmMachine());
       if (!machine) {
-        await this.showNoOpenMachine();
+        await this.closing.showNoOpenMachine();
         return;
       }
       if (machine.forceanAudit) await this.modals.OpenAuditRequiredConfirmModal(this.view);
@@ -257,11 +255,11 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       this.activeMachineTab.set(tab);
       this.tabTime = new TabTimeBooking(MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab), {
         beforeTabChangeBooking: () => this.activityTab()?.endActiveActivity() ?? Promise.resolve(),
-        book: async (operation, seconds) => void (await this.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds))),
+        book: async (operation, seconds) => void (await this.writes.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds))),
       });
-      this.settingForDrawer = { tab, action: MachineAction.configuration, position: null, transactionType: null, drawerOpened: false };
+      this.drawerRequest.set({ tab, action: MachineAction.configuration, position: null, transactionType: null, drawerOpened: false });
       this.machine.set(machine);
-      this.user.set(await this.run(this.data.getCurrentOwner()));
+      this.user.set(await this.writes.run(this.data.getCurrentOwner()));
       await this.loadLists();
     } catch {
       // Reported and shown by the data service.
@@ -270,7 +268,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
 
   private async loadLists(): Promise<void> {
     try {
-      const lists = await this.run(this.data.getVmMachineItems());
+      const lists = await this.writes.run(this.data.getVmMachineItems());
       const shown: VmMachineItemsModel = {
         ...lists,
         // The fill list shows whole prices; halves go up.
@@ -289,11 +287,11 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     if (!machine || this.isProcessingPaused()) return;
     this.paused = true;
     const setting: VmMachineDrawerModel = { ...request, drawerOpened: true };
-    this.settingForDrawer = setting;
+    this.drawerRequest.set(setting);
     try {
       await this.modals.openVmMachineItemModal(this.view, setting, machine, positionsForDialog(request.tab, this.lists()));
     } finally {
-      setting.drawerOpened = false;
+      this.drawerRequest.set({ ...setting, drawerOpened: false });
       this.paused = false;
       await this.loadLists();
     }
@@ -310,8 +308,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   }
 
   private stopScans(): void {
-    this.scanSubscription?.unsubscribe();
-    this.scanSubscription = null;
+    this.broadcasts.stop();
     this.scans.stop();
   }
 
@@ -321,7 +318,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     const machine = this.machine();
     if (!activity || !machine) return;
     const note = activity.otherMaitenanceActionsText();
-    if (note) await this.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
+    if (note) await this.writes.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
     await activity.endActiveActivity();
   }
 
@@ -329,37 +326,19 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     return this.paused || (this.activityTab()?.inModal() ?? false);
   }
 
+  private outletOf(tab: MachineTab): MachineTabOutletDirective | undefined {
+    return this.outlets().find((outlet) => outlet.tab === tab);
+  }
+
   private activityTab(): MachineActivityTab | null {
-    const tab = this.outlets().find((outlet) => outlet.tab === MachineTab.machineActivityTab)?.instance;
+    const tab = this.outletOf(MachineTab.machineActivityTab)?.instance;
     return isMachineActivityTab(tab) ? tab : null;
   }
 
-  private async showNoOpenMachine(): Promise<void> {
-    const alert = await this.alerts.create({ header: this.text('servicesArea.vmNotFound'), buttons: [MachineTexts.noOpenMachineButton] });
-    await alert.present();
-  }
 
-  private goHomeAfterTick(): void {
-    this.whileRunning(
-      new Promise<void>((resolve) =>
-        setTimeout(() => void this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true }).finally(resolve), 0),
-      ),
-    );
-  }
 
   private text(key: string): string {
     return this.translate.instant(key);
-  }
-
-  private run<T>(operation: Observable<T>): Promise<T> {
-    const done = this.pendingTasks.add();
-    return firstValueFrom(operation, { defaultValue: undefined as T }).finally(done);
-  }
-
-  /** Work a zoneless spec's `whenStable` waits for. */
-  private whileRunning(work: Promise<unknown>): void {
-    const done = this.pendingTasks.add();
-    void work.finally(done);
   }
 }
 

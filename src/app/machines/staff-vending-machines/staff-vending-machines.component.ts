@@ -1,13 +1,13 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
-import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, OnInit, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';
 import { ToastyService } from '../../domain/toasty.service';
-import { DataStack } from '../../shell/app-module/data-stack.service';
+import { ServerClients } from '../../shell/data-access/server-clients.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { VmMachineService } from '../../sync/http/clients/vm-machine.service';
 import { SyncKind } from '../../sync/sync-kind';
@@ -15,7 +15,7 @@ import { LoadingListComponent } from '../machine-list/loading-list.component';
 import { crewTypeGlyph } from '../machine-list/machine-glyphs';
 import { MachineListPage } from '../machine-list/machine-list-page';
 import { MachineRowComponent } from '../machine-list/machine-row.component';
-import { MachineListHeaderComponent } from '../machine-list/machine-list-header.component';
+import { MachineListFrameComponent } from '../machine-list/machine-list-frame.component';
 import { MachineFillLevels } from './machine-fill-levels';
 
 /**
@@ -27,19 +27,20 @@ import { MachineFillLevels } from './machine-fill-levels';
   selector: 'app-staff-vending-machines',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent, IonRefresher, IonRefresherContent,
     CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
-    LongPressDirective, MachineRowComponent, MachineListHeaderComponent, LoadingListComponent,
+    LongPressDirective, MachineRowComponent, MachineListFrameComponent, LoadingListComponent,
   ],
   templateUrl: './staff-vending-machines.component.html',
   styleUrl: '../machine-list/machine-list-page.scss',
+  providers: [{ provide: MachineListPage, useExisting: forwardRef(() => StaffVendingMachinesComponent) }],
 })
 export class StaffVendingMachinesComponent extends MachineListPage implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffVendingMachines;
 
+  readonly listTexts = { title: 'servicesArea.vmList', backText: 'servicesArea.goBack', searchHint: 'servicesArea.enterVmNumber' };
   protected readonly technician = false;
   private readonly data = inject<Pick<DataService, 'getVmMachines' | 'userRequestedSync'>>(DATA_SERVICE);
-  private readonly dataStack = inject(DataStack);
+  private readonly clients = inject(ServerClients);
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
 
@@ -63,23 +64,23 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
   }
 
   ngOnInit(): void {
-    this.work(() => this.loadVmMachines());
+    this.writes.track(() => this.loadVmMachines());
   }
 
-  protected onPullToRefreshInitiated(event: RefresherCustomEvent): void {
+  onPullToRefreshInitiated(event: RefresherCustomEvent): void {
     const refresher = event.target;
-    this.work(async () => {
-      const result = await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
+    this.writes.track(async () => {
+      const result = await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
       await refresher.complete();
       if (result === 'ok') await this.loadVmMachines();
       else this.toasty.show(await this.text('modals.syncFail'));
     });
   }
 
-  protected onSyncTap(): void {
-    this.work(async () => {
+  refreshTapped(): void {
+    this.writes.track(async () => {
       this.loading.showLoader();
-      const result = await firstValueFrom(this.data.userRequestedSync(SyncKind.VmMachines))
+      const result = await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines))
         .catch(() => 'failed')
         .finally(() => this.loading.hideLoader());
       if (result === 'ok') await this.loadVmMachines();
@@ -88,7 +89,7 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
   }
 
   private async loadVmMachines(): Promise<void> {
-    const machines = await firstValueFrom(this.data.getVmMachines(VmMachineFilter.obsluha));
+    const machines = await this.writes.run(this.data.getVmMachines(VmMachineFilter.obsluha));
     this.showLoaded(machines);
     this.loaded.set(true);
     // Not waited for: the rows show "?" until the answer comes.
@@ -99,7 +100,7 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
     const request = this.fillLevels.begin(machineNos);
     this.fillRevision.update((revision) => revision + 1);
     try {
-      const client = await this.dataStack.get(VmMachineService);
+      const client = await this.clients.get(VmMachineService);
       this.fillLevels.apply(request, await firstValueFrom(client.getItemAvailableData(machineNos)));
     } catch {
       // A request that a reload has overtaken has nothing left to report.

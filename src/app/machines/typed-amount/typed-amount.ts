@@ -1,4 +1,4 @@
-import { readField } from '../../dialogs/typed-number/typed-number';
+import { readField } from '../../ui/typed-number/typed-number';
 
 /** The highest reading a machine's counter fields take. */
 export const MAX_COUNTER_VALUE = 999_999;

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { map, timer } from 'rxjs';
+import { map, NEVER, throwError, timer } from 'rxjs';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
-import { PendingWriteService } from './pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from './pending-write.service';
 
 @Component({
   selector: 'app-language-switch',
@@ -34,5 +34,34 @@ describe('PendingWriteService', () => {
 
     expect(element.querySelector('span')!.textContent).toBe('uloženo');
     expect(data.calls('setLanguage')).toEqual([['en']]);
+  });
+
+  it.each([
+    ['the failure value', [], OPERATION_FAILED],
+    ['the fallback given', [null], null],
+  ])('turns a failed operation into %s', async (_case, fallback: unknown[], expected) => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const writes = TestBed.inject(PendingWriteService);
+    const failing = throwError(() => new Error('reported by the data service'));
+    const answer = fallback.length > 0 ? writes.attempt(failing, fallback[0]) : writes.attempt(failing);
+    expect(await answer).toBe(expected);
+  });
+
+  it('waits for a tracked step, but not for a flow that waits for the user', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const writes = TestBed.inject(PendingWriteService);
+    const app = TestBed.inject(ApplicationRef);
+    let stepDone = false;
+    writes.track(async () => {
+      await new Promise((done) => setTimeout(done, 20));
+      stepDone = true;
+    });
+    await app.whenStable();
+    expect(stepDone).toBe(true);
+
+    // A dialog that stays open: a spec must be able to settle while it shows.
+    writes.startFlow(() => new Promise(() => undefined));
+    writes.runShown(NEVER).catch(() => undefined);
+    await app.whenStable();
   });
 });

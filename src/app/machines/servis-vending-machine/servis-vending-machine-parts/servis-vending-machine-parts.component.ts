@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit, output, sign
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { TransactionEnum } from '../../../database/coded-values';
 import { CustomModalService } from '../../../dialogs/custom-modal.service';
-import { MdiGlyph, MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
-import { NoItemInListComponent } from '../../../dialogs/no-item-in-list/no-item-in-list.component';
-import { ScanResultContainerModel } from '../../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../../dialogs/scanner-btn/scanner-btn.component';
-import { isPieceCount, MAX_COUNT, readField } from '../../../dialogs/typed-number/typed-number';
+import { MdiGlyph, MdiIconComponent } from '../../../ui/mdi-icon/mdi-icon.component';
+import { NoItemInListComponent } from '../../../ui/no-item-in-list/no-item-in-list.component';
+import { ScanResultContainerModel } from '../../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../../ui/scanner-btn/scanner-btn.component';
+import { isPieceCount, MAX_COUNT, readField } from '../../../ui/typed-number/typed-number';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ItemFilter } from '../../../domain/items/item-filter';
 import type { VmMachineModel } from '../../../domain/lookups/vm-machine.model';
@@ -15,7 +15,8 @@ import { ToastyService } from '../../../domain/toasty.service';
 import type { VmItemTransactionModel } from '../../../domain/visit-view-models/vm-item-transaction.model';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { VibrateService } from '../../../shell/feedback/vibrate.service';
-import { LongPressDirective } from '../../../shell/screen-parts/long-press/long-press.directive';
+import { LongPressDirective } from '../../../ui/long-press/long-press.directive';
+import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
 
 type PartsData = Pick<
   DataService,
@@ -52,7 +53,7 @@ const ADD_REFUSAL_TOASTS: Readonly<Record<string, string>> = {
   templateUrl: './servis-vending-machine-parts.component.html',
   styleUrl: './servis-vending-machine-parts.component.scss',
 })
-export class ServisVendingMachinePartsComponent implements OnInit {
+export class ServisVendingMachinePartsComponent implements OnInit, MachineScanTab {
   private readonly data = inject<PartsData>(DATA_SERVICE);
   private readonly modals = inject(CustomModalService);
   private readonly view = inject(ViewContainerRef);

@@ -6,6 +6,7 @@ import { ToastyService } from '../../../domain/toasty.service';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { MoneySealsComponent } from '../../money-seals/money-seals.component';
 import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
+import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
 
 type MoneyData = Pick<DataService, 'getOpenVmMachineCoinInfo' | 'setOpenVmMachineRationsCounter' | 'setOpenVmMachineMoneyCounter'>;
 
@@ -28,7 +29,7 @@ interface Counter {
   templateUrl: './servis-vending-money.component.html',
   styleUrl: './servis-vending-money.component.scss',
 })
-export class ServisVendingMoneyComponent implements OnInit {
+export class ServisVendingMoneyComponent implements OnInit, MachineScanTab {
   private readonly data = inject<MoneyData>(DATA_SERVICE);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);

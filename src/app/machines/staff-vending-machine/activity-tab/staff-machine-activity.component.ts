@@ -11,7 +11,7 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map, Observable } from 'rxjs';
+import { map } from 'rxjs';
 import { TransactionEnum } from '../../../database/coded-values';
 import type { MaintenanceActivityModel } from '../../../domain/activity/maintenance-activity.model';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
@@ -24,19 +24,20 @@ import type { MachineServiceRefusal } from '../../../domain/visit/machine-servic
 import type { VmItemTransactionModel } from '../../../domain/visit-view-models/vm-item-transaction.model';
 import { CustomModalService } from '../../../dialogs/custom-modal.service';
 import type { ItemRow } from '../../../dialogs/item-search-page/item-row';
-import { MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
+import { MdiIconComponent } from '../../../ui/mdi-icon/mdi-icon.component';
 import { NoteAutosave } from '../../../dialogs/note-autosave/note-autosave';
 import { NoteFieldComponent } from '../../../dialogs/note-autosave/note-field.component';
-import type { ScanResultContainerModel } from '../../../dialogs/scanner-btn/scan-result-container.model';
-import { ScannerBtnComponent } from '../../../dialogs/scanner-btn/scanner-btn.component';
-import { isPieceCount, readField } from '../../../dialogs/typed-number/typed-number';
-import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
+import type { ScanResultContainerModel } from '../../../ui/scanner-btn/scan-result-container.model';
+import { ScannerBtnComponent } from '../../../ui/scanner-btn/scanner-btn.component';
+import { isPieceCount, readField } from '../../../ui/typed-number/typed-number';
+import { OPERATION_FAILED, PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { VibrateService } from '../../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, routeCommand } from '../../../shell/route-paths';
-import { LongPressDirective } from '../../../shell/screen-parts/long-press/long-press.directive';
+import { LongPressDirective } from '../../../ui/long-press/long-press.directive';
 import type { MachineActivityTab } from '../machine-tab-host';
 import { MaintenanceStopwatch } from '../../maintenance-stopwatch/maintenance-stopwatch';
+import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
 
 type ActivityData = Pick<
   DataService,
@@ -74,7 +75,7 @@ const NOTE_MAX_LENGTH = 100;
   templateUrl: './staff-machine-activity.component.html',
   styleUrl: './staff-machine-activity.component.scss',
 })
-export class StaffMachineActivityComponent implements OnInit, MachineActivityTab {
+export class StaffMachineActivityComponent implements OnInit, MachineActivityTab, MachineScanTab {
   private readonly data = inject<ActivityData>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
@@ -195,20 +196,17 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
   /** What was booked and stored in this visit; every stopwatch starts stopped. */
   private async showTab(): Promise<void> {
     const no = this.vmMachine().no;
-    await Promise.all([
-      this.read(this.data.getMachineServiceTransactions(null, SPARE_PART), (lines) => this.itemsForWasteTransactions.set(lines)),
-      this.read(this.data.maintenanceActivitiesForMachine(no), (activities) => this.activities.set(activities)),
-      this.read(this.data.getOtherMaintenanceActivityDescription(no), (text) => this.note.show(text)),
+    // A failed read has been reported and shown by the data service; its part stays as it was.
+    const [lines, activities, note] = await Promise.all([
+      this.writes.attempt(this.data.getMachineServiceTransactions(null, SPARE_PART)),
+      this.writes.attempt(this.data.maintenanceActivitiesForMachine(no)),
+      this.writes.attempt(this.data.getOtherMaintenanceActivityDescription(no)),
     ]);
+    if (lines !== OPERATION_FAILED) this.itemsForWasteTransactions.set(lines);
+    if (activities !== OPERATION_FAILED) this.activities.set(activities);
+    if (note !== OPERATION_FAILED) this.note.show(note);
   }
 
-  private async read<T>(operation: Observable<T>, show: (value: T) => void): Promise<void> {
-    try {
-      show(await this.writes.run(operation));
-    } catch {
-      // Reported and shown by the data service.
-    }
-  }
 
   private async bookActivity(operationNo: OperationNo, seconds: number): Promise<number> {
     const total = await this.writes.run(this.data.addTimeToMaintenanceActivity(this.vmMachine().no, operationNo, seconds));

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-  ViewContainerRef,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnChanges, signal, SimpleChanges, ViewContainerRef } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KindOfVmMachine } from '../../../database/coded-values';
 import type { VmCalibrationSnapshotPositionModel } from '../../../domain/calibration/vm-calibration-snapshot.model';
@@ -16,7 +6,7 @@ import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import type { VmMachineModel } from '../../../domain/lookups/vm-machine.model';
 import type { VmMachineItemModel } from '../../../domain/visit-view-models/vm-machine-item.model';
 import { CustomModalService } from '../../../dialogs/custom-modal.service';
-import { positionLabel } from '../../../dialogs/position-label/position-label';
+import { positionLabel } from '../../../ui/position-label/position-label';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import {
   CalibrationRow,
@@ -46,7 +36,7 @@ const CALIBRATED_KINDS: ReadonlySet<string> = new Set([KindOfVmMachine.ColdDrink
   templateUrl: './staff-machine-calibration.component.html',
   styleUrl: './staff-machine-calibration.component.scss',
 })
-export class StaffMachineCalibrationComponent {
+export class StaffMachineCalibrationComponent implements OnChanges {
   private readonly data = inject<CalibrationData>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
@@ -85,25 +75,16 @@ export class StaffMachineCalibrationComponent {
   private snapshotRead: Promise<void> | null = null;
   private stateLoaded = false;
 
-  constructor() {
-    // Creation counts as the first showing: the screen creates every tab when it shows the machine,
-    // so the snapshot is asked for then, whichever tab is shown.
-    let created = false;
-    effect(() => {
-      const active = this.isActive();
-      untracked(() => {
-        if (this.supported() && (active || !created)) void this.loadStateAndSnapshot(active);
-        created = true;
-      });
-    });
-    effect(() => {
-      this.fillPositions();
-      this.returnPositions();
-      this.wastePositions();
-      untracked(() => {
-        if (this.stateLoaded && this.isActive()) void this.recomputePositions();
-      });
-    });
+  /**
+   * Creation counts as the first showing: the screen creates every tab when it shows the machine,
+   * so the snapshot is asked for then, whichever tab is shown; later each showing reads the state
+   * again. New position lists recompute the rows of a loaded tab that is shown.
+   */
+  ngOnChanges(changes: SimpleChanges): void {
+    const shown = changes['isActive'];
+    if (shown && this.supported() && (this.isActive() || shown.firstChange)) void this.loadStateAndSnapshot(this.isActive());
+    const listsChanged = ['fillPositions', 'returnPositions', 'wastePositions'].some((list) => changes[list] && !changes[list].firstChange);
+    if (listsChanged && this.stateLoaded && this.isActive()) void this.recomputePositions();
   }
 
   protected setSingleMode(on: boolean): void {

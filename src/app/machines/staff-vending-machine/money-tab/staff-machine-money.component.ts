@@ -8,6 +8,7 @@ import { PendingWriteService } from '../../../shell/data-access/pending-write.se
 import { MachineTexts } from '../../machine-texts';
 import { MoneySealsComponent } from '../../money-seals/money-seals.component';
 import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
+import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
 
 type MoneyTabData = Pick<
   DataService,
@@ -33,7 +34,7 @@ interface CounterField {
   templateUrl: './staff-machine-money.component.html',
   styleUrl: './staff-machine-money.component.scss',
 })
-export class StaffMachineMoneyComponent implements OnInit {
+export class StaffMachineMoneyComponent implements OnInit, MachineScanTab {
   private readonly data = inject<MoneyTabData>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
   private readonly toasty = inject(ToastyService);

@@ -4,6 +4,7 @@ import { MachineAction, VmMachineDrawerModel } from '../../../dialogs/vm-machine
 import { DialogTexts } from '../../../dialogs/dialog-texts';
 import { opensDialog, positionRow } from './position-row';
 import { PositionTabKind } from './position-tab-kind';
+import type { MachinePositionTab } from '../machine-tab-host';
 
 /** How long a row waits between looks while it is not drawn yet, ms, and how often it looks again. */
 const ROW_LOOK_INTERVAL_MS = 50;
@@ -21,7 +22,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * The three tabs differ only in their `kind`.
  */
 @Directive()
-export abstract class MachinePositionList {
+export abstract class MachinePositionList implements MachinePositionTab {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** In the data service's order: by label, the storage position last. */

@@ -1,7 +1,7 @@
 import { VmMachineItemType } from '../../../database/coded-values';
 import { STORAGE_POSITION_NO } from '../../../domain/visit/storage-position-no';
 import type { VmMachineItemModel } from '../../../domain/visit-view-models/vm-machine-item.model';
-import { positionLabel } from '../../../dialogs/position-label/position-label';
+import { positionLabel } from '../../../ui/position-label/position-label';
 import { PositionTabKind } from './position-tab-kind';
 
 /** Numbers are written the English (United States) way whatever the language. */

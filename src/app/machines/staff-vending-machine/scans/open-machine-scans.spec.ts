@@ -253,7 +253,7 @@ describe('hardware scans on the open machine', () => {
       await screen.scan('NAP-CODE');
       const [[offered, ...rest]] = screen.modals.calls('openMoveItemToPositionModal');
       expect(offered.map((position) => position.positionNo)).toEqual([12, 13, 888, 11, 14, 16]);
-      expect(rest).toEqual([Infinity, 'NAP-004', 'BAL', 'Odpad', true, false, false]);
+      expect(rest).toEqual([Infinity, 'NAP-004', 'BAL', 'Odpad', { selectedPositionCheck: true, carStorageCheck: false, currentPositionCheck: false }]);
     });
 
     it.each([
@@ -264,8 +264,8 @@ describe('hardware scans on the open machine', () => {
       screen.modals.answer('openMoveItemToPositionModal', []);
       await screen.selectTab(tab);
       await screen.scan('SEN-CODE');
-      const [[, , , , header, , carStorageCheck]] = screen.modals.calls('openMoveItemToPositionModal');
-      expect([header, carStorageCheck]).toEqual([title, stockCheck]);
+      const [[, , , , header, checks]] = screen.modals.calls('openMoveItemToPositionModal');
+      expect([header, checks.carStorageCheck]).toEqual([title, stockCheck]);
     });
 
     it('on fill makes the scanned item the item of a chosen position that holds another, then books into each in order', async () => {

@@ -1,6 +1,5 @@
-import { inject, Injectable, PendingTasks, ViewContainerRef } from '@angular/core';
+import { inject, Injectable, ViewContainerRef } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable } from 'rxjs';
 import { TransactionEnum } from '../../../database/coded-values/transaction-enum';
 import { MachineTab } from '../../../domain/activity/machine-tab';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
@@ -16,8 +15,10 @@ import { positionsOfferedForItem } from '../../../dialogs/vm-machine-item-modal/
 import type { VmMachineDrawerModel } from '../../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 import { VibrateService } from '../../../shell/feedback/vibrate.service';
 import { MachineTexts } from '../../machine-texts';
-import { isMachinePositionTab, isMachineScanTab } from '../machine-tab-host';
+import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
+import type { MachinePositionTab } from '../machine-tab-host';
 import { positionListOfTab } from '../positions-for-dialog';
+import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 
 type ScanData = Pick<
   DataService,
@@ -40,7 +41,9 @@ export interface OpenMachineScanHost {
   reloadLists(): Promise<void>;
   /** A fill position whose item has just changed: its item fields are shown from `changed`. */
   showFillPositionItem(changed: VmMachineItemModel): void;
-  tabContent(tab: MachineTab): unknown;
+  /** The tab's content, where it takes scans or is a position list. */
+  scanTab(tab: MachineTab): MachineScanTab | null;
+  positionTab(tab: MachineTab): MachinePositionTab | null;
 }
 
 const TRANSACTION_TYPES: ReadonlyMap<MachineTab, TransactionEnum> = new Map([
@@ -67,11 +70,11 @@ const MOVE_TITLES: ReadonlyMap<MachineTab, string> = new Map([
 @Injectable()
 export class OpenMachineScans {
   private readonly data = inject<ScanData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly vibrate = inject(VibrateService);
-  private readonly pendingTasks = inject(PendingTasks);
 
   /**
    * Scans in progress on the position tabs. While above 0 the screen leaves the back key alone;
@@ -107,7 +110,7 @@ export class OpenMachineScans {
   private async route(host: OpenMachineScanHost, code: string): Promise<void> {
     const machine = host.machine();
     if (!machine || host.isProcessingPaused()) return;
-    const inventoryNo = await this.run(this.data.getVmMachineInventoryNoFromBarcode(code, 'offline'));
+    const inventoryNo = await this.writes.run(this.data.getVmMachineInventoryNoFromBarcode(code, 'offline'));
     if (inventoryNo && inventoryNo === machine.inventoryNo) {
       await host.closeMachine();
       return;
@@ -116,8 +119,7 @@ export class OpenMachineScans {
     switch (tab) {
       case MachineTab.machineMoneyTab:
       case MachineTab.machineActivityTab: {
-        const content = host.tabContent(tab);
-        if (isMachineScanTab(content)) await content.handleHwScannerBarcode(code);
+        await host.scanTab(tab)?.handleHwScannerBarcode(code);
         return;
       }
       case MachineTab.machineWasteTab:
@@ -162,16 +164,14 @@ export class OpenMachineScans {
           item.no,
           item.unitOfMeasure ?? '',
           MOVE_TITLES.get(tab)!,
-          true,
-          tab === MachineTab.machineFillTab,
-          false,
+          { selectedPositionCheck: true, carStorageCheck: tab === MachineTab.machineFillTab, currentPositionCheck: false },
         );
       } finally {
         host.setPaused(false);
       }
       for (const { position, count } of chosen) {
         if (tab === MachineTab.machineFillTab && position.itemNo !== item.no) {
-          await this.run(this.data.changeVmMachineItemItem(position.id, TransactionEnum.Consumption, item.no));
+          await this.writes.run(this.data.changeVmMachineItemItem(position.id, TransactionEnum.Consumption, item.no));
         }
         await this.bookOnTab(host, item.no, position, count, tab);
         this.flash(host, tab, position);
@@ -207,7 +207,7 @@ export class OpenMachineScans {
 
   /** The booking step; a refusal gets the not-found signal and its toast. Answers whether it was booked. */
   private async book(host: OpenMachineScanHost, itemNo: string, position: VmMachineItemModel, quantity: number, type: TransactionEnum): Promise<boolean> {
-    const answer = await this.run(this.data.addMachineServiceTransaction(position.positionNo, type, itemNo, quantity));
+    const answer = await this.writes.run(this.data.addMachineServiceTransaction(position.positionNo, type, itemNo, quantity));
     if (typeof answer === 'string') {
       this.vibrate.itemNotFound();
       this.toasty.show(this.translate.instant(MACHINE_SERVICE_REFUSAL_TOASTS[answer]));
@@ -221,24 +221,18 @@ export class OpenMachineScans {
   private async makeItemOfFillPosition(host: OpenMachineScanHost, id: string, itemNo: string): Promise<void> {
     const listed = host.lists().consumptionItems.find((position) => position.id === id);
     if (!listed || listed.itemNo === itemNo) return;
-    const changed = await this.run(this.data.changeVmMachineItemItem(id, TransactionEnum.Consumption, itemNo));
+    const changed = await this.writes.run(this.data.changeVmMachineItemItem(id, TransactionEnum.Consumption, itemNo));
     if (changed) host.showFillPositionItem(changed);
   }
 
   private async lookUpItem(code: string): Promise<ItemLookupModel | null> {
-    const item = await this.run(this.data.getItemByBarcode(code));
+    const item = await this.writes.run(this.data.getItemByBarcode(code));
     if (!item) this.toasty.show(this.translate.instant('servicesArea.itemNotFound'));
     return item;
   }
 
   /** The row flashes on by itself; the next scan need not wait for it. */
   private flash(host: OpenMachineScanHost, tab: MachineTab, position: VmMachineItemModel): void {
-    const content = host.tabContent(tab);
-    if (isMachinePositionTab(content)) content.scrollToPosition(position).catch(() => undefined);
-  }
-
-  private run<T>(operation: Observable<T>): Promise<T> {
-    const done = this.pendingTasks.add();
-    return firstValueFrom(operation, { defaultValue: undefined as T }).finally(done);
+    host.positionTab(tab)?.scrollToPosition(position).catch(() => undefined);
   }
 }

@@ -1,0 +1,172 @@
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { CustomModalService } from '../../dialogs/custom-modal.service';
+import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { ToastyService } from '../../domain/toasty.service';
+import { LoginFailReason } from '../../domain/session/login-fail-reason';
+import { getEnvironment, QuickLoginAccount } from '../../platform/environment';
+import { VersionService } from '../../sync/version/version.service';
+import { ServerClients } from '../../shell/data-access/server-clients.service';
+import { TimeoutService } from '../../shell/feedback/timeout.service';
+import { AppNavigation } from '../../shell/navigation/app-navigation.service';
+import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
+import { DataUpdateService } from '../../settings/data-update/data-update.service';
+import { LongPressDirective } from '../../ui/long-press/long-press.directive';
+import { DisableBackButton, OpenLoginModal, SignOn } from '../../shell/view-store/view.actions';
+import { zeroDelay } from '../../shell/navigation/zero-delay';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+
+/** The password field takes at most this many characters. */
+export const PASSWORD_MAX_LENGTH = 50;
+/** Taps on the logo that reveal the quick-login buttons. */
+export const QUICK_LOGIN_TAPS = 5;
+
+type LoginData = Pick<DataService, 'getCurrentOwner' | 'hasObsoleteData' | 'tryLogin'>;
+
+/** The translated texts of "login.errors" by their field. */
+type LoginErrorTexts = Record<string, string>;
+
+/** The toast of each refusal of `tryLogin` that is told by a toast, by its field in "login.errors". */
+const REFUSAL_TOASTS: Partial<Record<LoginFailReason, string>> = {
+  [LoginFailReason.InvalidNameOrPassword]: 'invalid_username_or_password',
+  [LoginFailReason.NeedLocationPermission]: 'geolocation_activation',
+  [LoginFailReason.NetworkOffline]: 'connection_error',
+  [LoginFailReason.SyncError]: 'sync_error',
+};
+
+/**
+ * The entry screen: user name and password for the data service's login, online or against the
+ * stored hash. An outdated app is sent to the upgrade screen before anyone can log in.
+ */
+@Component({
+  selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonInput, IonButton, TranslatePipe, LongPressDirective],
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
+})
+export class LoginComponent implements OnInit {
+  static readonly routeTemplate = ROUTE_PATHS.login;
+
+  private readonly data = inject<LoginData>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
+  private readonly clients = inject(ServerClients);
+  private readonly store = inject(Store);
+  private readonly toasty = inject(ToastyService);
+  private readonly translate = inject(TranslateService);
+  private readonly timeout = inject(TimeoutService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly modals = inject(CustomModalService);
+  private readonly view = inject(ViewContainerRef);
+  private readonly dataUpdate = inject(DataUpdateService);
+
+  protected readonly name = signal('');
+  protected readonly password = signal('');
+  protected readonly version = signal('');
+  /** Quick login exists only in builds that carry test accounts, never in a release. */
+  protected readonly accounts: readonly QuickLoginAccount[] = getEnvironment().production ? [] : getEnvironment().quickLoginAccounts;
+  protected readonly showAccounts = signal(!getEnvironment().production);
+  protected readonly needUpdate = signal(false);
+  /** While a login runs the button is off, so a second tap cannot start a second login. */
+  protected readonly loggingIn = signal(false);
+  protected readonly canLogin = computed(() => !this.loggingIn() && this.password().length <= PASSWORD_MAX_LENGTH);
+  protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
+  private tapped = 0;
+
+  constructor() {
+    this.store.dispatch(DisableBackButton());
+    this.store.dispatch(OpenLoginModal());
+  }
+
+  static createRoute(): RouteCommand {
+    return routeCommand(LoginComponent.routeTemplate);
+  }
+
+  ngOnInit(): void {
+    void this.open();
+  }
+
+  /** Puts the account's name and password into the fields and logs in; the quick-login buttons. */
+  protected login(userName: string, password: string): Promise<void> {
+    this.name.set(userName);
+    this.password.set(password);
+    return this.attemptLogin();
+  }
+
+  protected tapAccount(): void {
+    if (this.accounts.length === 0) return;
+    this.tapped++;
+    if (this.tapped >= QUICK_LOGIN_TAPS) this.showAccounts.set(true);
+  }
+
+  protected async attemptLogin(confirmed = false): Promise<void> {
+    if (this.loggingIn()) return;
+    this.loggingIn.set(true);
+    try {
+      const result = await this.writes.runShown(this.data.tryLogin(this.name(), this.password(), confirmed));
+      // The button stays off on the way to the dashboard.
+      if (result === 'ok') return await this.enter();
+      this.loggingIn.set(false);
+      await this.refused(result);
+    } catch {
+      // Reported and toasted by the data service.
+    } finally {
+      this.loggingIn.set(false);
+    }
+  }
+
+  protected async updateData(): Promise<void> {
+    if ((await this.dataUpdate.run(this.view)) === 'ok') this.needUpdate.set(false);
+  }
+
+  /** Sends the local database for analysis, after asking. */
+  protected onLoginLongPress(): Promise<void> {
+    // A failed upload has been reported and toasted on its way.
+    return this.modals.exportDB(this.view).catch(() => undefined);
+  }
+
+  protected setName(value: string | null | undefined): void {
+    this.name.set(value ?? '');
+  }
+
+  protected setPassword(value: string | null | undefined): void {
+    this.password.set(value ?? '');
+  }
+
+  private async open(): Promise<void> {
+    this.version.set(VersionService.appVersion);
+    const owner = await this.writes.run(this.data.getCurrentOwner()).catch(() => null);
+    if (owner) this.name.set(owner.pdaUserName);
+    // The check never keeps anyone from logging in: a failure counts as current.
+    const upgrade = await this.clients.get(VersionService).then((versions) => versions.upgradeCheck()).catch(() => 'current');
+    if (upgrade === 'must-upgrade') {
+      await this.navigation.navigate(routeCommand(ROUTE_PATHS.newVersion), { clearHistory: true });
+      return;
+    }
+    this.needUpdate.set(await this.writes.run(this.data.hasObsoleteData()).catch(() => false));
+  }
+
+  private async enter(): Promise<void> {
+    this.store.dispatch(SignOn());
+    this.timeout.setTimeout();
+    this.clients.sendUserLogin(this.name());
+    await zeroDelay();
+    await this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true });
+  }
+
+  private async refused(reason: LoginFailReason): Promise<void> {
+    const texts = (await firstValueFrom(this.translate.get('login.errors'))) as LoginErrorTexts;
+    const toast = REFUSAL_TOASTS[reason];
+    if (toast) {
+      this.toasty.show(texts[toast]);
+      return;
+    }
+    if (reason !== LoginFailReason.ConfirmationRequired) return;
+    // Another employee's data are on the phone: logging in replaces them.
+    const confirmed = await this.modals.openConfirmModal(this.view, texts['new_user_login_title'], texts['new_user_login_warning_message']);
+    if (confirmed) await this.attemptLogin(true);
+  }
+}

@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { appSourceFiles } from '../testing-node/app-source-files';
+
+// The screens follow one recipe (ARCHITECTURE.md, "How a screen is built here"); these checks
+// over the sources keep a new screen from bringing a second way back.
+
+const SCREEN_FOLDERS = ['ui', 'dialogs', 'machines', 'logistics', 'entry', 'home', 'settings', 'archive'];
+
+interface Source {
+  path: string;
+  text: string;
+}
+
+function appSources(): Source[] {
+  return appSourceFiles(SCREEN_FOLDERS).map((path) => ({ path, text: readFileSync(path, 'utf8') }));
+}
+
+const sources = appSources();
+const components = sources.filter(({ text }) => /@(Component|Directive)\(/.test(text));
+/** Routed pages and the tabs the machine screens draw. */
+const screensAndTabs = components.filter(({ path, text }) => /static readonly routeTemplate/.test(text) || /-tab\/|servis-vending-(money|machine-(actions|parts))\//.test(path));
+
+/** The body of a class's constructor, or '' without one. */
+function constructorBody(text: string): string {
+  const start = text.search(/\n {2}constructor\(\) \{\n/);
+  if (start < 0) return '';
+  const end = text.indexOf('\n  }\n', start);
+  return text.slice(start, end);
+}
+
+const offenders = (files: Source[], offends: (source: Source) => boolean) => files.filter(offends).map(({ path }) => path);
+
+describe('the screen recipe', () => {
+  it('finds the screens it checks', () => {
+    expect(components.length).toBeGreaterThan(80);
+    expect(screensAndTabs.length).toBeGreaterThan(40);
+  });
+
+  it('screens, dialogs and their services read and write through PendingWriteService, not a raw firstValueFrom', () => {
+    expect(offenders(sources, ({ text }) => /firstValueFrom\(this\.data\b/.test(text))).toEqual([]);
+  });
+
+  it('no component keeps a private copy of the write path, and no screen or tab one of the reads', () => {
+    const writeCopy = /^\s+(private|protected) (async )?(run|act|work|whileRunning|attempt)\s*(<[^>]*>)?\(/m;
+    const readCopy = /^\s+(private|protected) (async )?read\s*(<[^>]*>)?\(/m;
+    expect(offenders(components, ({ text }) => writeCopy.test(text))).toEqual([]);
+    expect(offenders(screensAndTabs, ({ text }) => readCopy.test(text))).toEqual([]);
+  });
+
+  it('screens and tabs start their loads in ngOnInit, not in the constructor or an effect', () => {
+    const startsLoad = /^\s+(void )?(this\.(data\.\w+|load\w*|writes\.(run|attempt|track))|loadRequirementInTurn)\(/m;
+    expect(offenders(screensAndTabs, ({ text }) => startsLoad.test(constructorBody(text)))).toEqual([]);
+    expect(offenders(screensAndTabs, ({ text }) => /\beffect\(/.test(text))).toEqual([]);
+  });
+
+  it('pages take scans through ScansWhileShown instead of subscribing by hand', () => {
+    const handWritten = /(hwBarcodeTrigger\$|on\('barcodeLoaded'\))\s*\.subscribe\(/;
+    // The load-in-car screen listens for its whole life and drops what comes while it is covered.
+    const pages = components.filter(({ text, path }) => /ionViewWillLeave/.test(text) && !path.includes('staff-load-in-car-machine'));
+    expect(offenders(pages, ({ text }) => handWritten.test(text))).toEqual([]);
+  });
+
+  it('every tab that takes scans declares MachineScanTab', () => {
+    const takesScans = components.filter(({ text }) => /\n\s+(async )?handleHwScannerBarcode\(/.test(text));
+    expect(takesScans.length).toBeGreaterThanOrEqual(4);
+    expect(offenders(takesScans, ({ text }) => !/implements [^{]*\bMachineScanTab\b/.test(text))).toEqual([]);
+  });
+});
