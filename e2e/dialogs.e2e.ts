@@ -76,7 +76,7 @@ describe('shared dialogs', () => {
     // The price question in Czech, the recommended price in red after it.
     await openDialog(page, 'price-confirm');
     expect(await dialog(page).getByTestId('price-wording').textContent()).toBe(
-      'Opravdu změnit cenu pozice A1: Espresso 7 g na cenu 30 Kč. Doporučená cena je 25 Kč.',
+      'Opravdu změnit cenu pozice A1: Espresso 7 g na cenu 30,00 Kč. Doporučená cena je 25,00 Kč.',
     );
     await screen(page, journey, '05-price-confirmation');
     await dialog(page).getByTestId('dialog-confirm').click();

@@ -1,26 +1,34 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonTextarea } from '@ionic/angular';
+import { PasteLimitDirective } from '../paste-limit/paste-limit.directive';
 import { NoteAutosave } from './note-autosave';
 
 /** The longest note a document takes, characters. */
 export const NOTE_MAX_LENGTH = 250;
 
-let nextFieldId = 0;
-
-/** A document's note: its heading over a multi-line field whose changes go to a `NoteAutosave`. */
+/**
+ * A document's note: its heading over a multi-line field whose changes go to a `NoteAutosave`.
+ * The field counts its characters against the limit and says so when a paste does not fit.
+ */
 @Component({
   selector: 'app-note-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTextarea, PasteLimitDirective],
   template: `
-    <label class="heading" [for]="fieldId">{{ label() }}</label>
-    <textarea
+    <span class="heading" aria-hidden="true">{{ label() }}</span>
+    <ion-textarea
       data-testid="note-field"
-      rows="3"
-      [id]="fieldId"
-      [maxLength]="maxLength()"
+      fill="outline"
+      [rows]="3"
+      [autoGrow]="true"
+      [counter]="true"
+      [attr.aria-label]="label()"
+      [maxlength]="maxLength()"
+      [appPasteLimit]="maxLength()"
       [placeholder]="placeholder()"
       [value]="note().text()"
-      (input)="note().edit($any($event.target).value)"
-    ></textarea>
+      (ionInput)="note().edit($event.detail.value ?? '')"
+    />
   `,
   styles: `
     :host {
@@ -33,18 +41,11 @@ let nextFieldId = 0;
       font-size: 16px;
       font-weight: 700;
     }
-    textarea {
-      box-sizing: border-box;
-      width: 100%;
+    ion-textarea {
+      --padding-start: 12px;
+      --padding-end: 12px;
       min-height: 80px;
-      padding: 10px 12px;
-      border: 1px solid #8c8c8c;
-      border-radius: 4px;
-      background: var(--ion-background-color, #fff);
-      color: inherit;
-      font: inherit;
       font-size: 16px;
-      resize: vertical;
     }
   `,
 })
@@ -55,5 +56,4 @@ export class NoteFieldComponent {
   readonly maxLength = input(NOTE_MAX_LENGTH);
   /** A hint shown while the note is empty, already translated. */
   readonly placeholder = input('');
-  protected readonly fieldId = `note-field-${nextFieldId++}`;
 }

@@ -1,10 +1,10 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VmMachineItemType } from '../../database/coded-values';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { LongPressDirective } from '../../shell/screen-parts/long-press/long-press.directive';
+import { AmountPipe } from '../amount/amount.pipe';
 import { MdiGlyph, MdiIconComponent } from '../mdi-icon/mdi-icon.component';
 
 const EDIT_GLYPH = 0xf03eb;
@@ -17,7 +17,7 @@ const EDIT_GLYPH = 0xf03eb;
 @Component({
   selector: 'app-position-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, DecimalPipe, TranslatePipe, MdiIconComponent, LongPressDirective],
+  imports: [IonButton, AmountPipe, TranslatePipe, MdiIconComponent, LongPressDirective],
   templateUrl: './position-settings.component.html',
   styleUrl: './position-settings.component.scss',
 })

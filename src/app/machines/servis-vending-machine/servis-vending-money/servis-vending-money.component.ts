@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal, WritableSignal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { SealedContentType } from '../../../database/coded-values';
+import { FieldErrorComponent } from '../../../dialogs/field-error/field-error.component';
 import { MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { SealFieldComponent } from '../../../dialogs/seal-field/seal-field.component';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
@@ -10,7 +11,7 @@ import { ToastyService } from '../../../domain/toasty.service';
 import { SoftKeyboard } from '../../../platform/soft-keyboard';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { refusalAsValue } from '../../../shell/data-access/refusal-as-value';
-import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
+import { MAX_COUNTER_VALUE, readTypedAmount, typedAmountProblem } from '../../typed-amount/typed-amount';
 
 type MoneyData = Pick<
   DataService,
@@ -47,7 +48,7 @@ const RESERVE_REFUSAL_TOASTS: Readonly<Record<number, string>> = {
 @Component({
   selector: 'app-servis-vending-money',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SealFieldComponent, MdiIconComponent, TranslatePipe],
+  imports: [SealFieldComponent, MdiIconComponent, TranslatePipe, FieldErrorComponent],
   templateUrl: './servis-vending-money.component.html',
   styleUrl: './servis-vending-money.component.scss',
 })
@@ -62,6 +63,8 @@ export class ServisVendingMoneyComponent implements OnInit {
 
   protected readonly portions = signal('');
   protected readonly coins = signal('');
+  protected readonly portionsProblem = computed(() => typedAmountProblem(this.portions()));
+  protected readonly coinsProblem = computed(() => typedAmountProblem(this.coins()));
   protected readonly sealCoinsNo = signal<string | null>(null);
   protected readonly sealNotesNo = signal<string | null>(null);
   /** The seal field that takes the next hardware scan, or null. */

@@ -7,13 +7,14 @@ import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ReserveSealError } from '../../../domain/seal-reservation/reserve-seal-error';
 import type { SealModel } from '../../../domain/seals/seal.model';
 import { ToastyService } from '../../../domain/toasty.service';
+import { FieldErrorComponent } from '../../../dialogs/field-error/field-error.component';
 import { MdiGlyph, MdiIconComponent } from '../../../dialogs/mdi-icon/mdi-icon.component';
 import { SealFieldComponent } from '../../../dialogs/seal-field/seal-field.component';
 import { SoftKeyboard } from '../../../platform/soft-keyboard';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { refusalAsValue } from '../../../shell/data-access/refusal-as-value';
 import { MachineTexts } from '../../machine-texts';
-import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
+import { MAX_COUNTER_VALUE, readTypedAmount, typedAmountProblem } from '../../typed-amount/typed-amount';
 import type { ScanResultContainerContextModel } from './scan-result-container-context.model';
 
 type MoneyTabData = Pick<
@@ -51,7 +52,7 @@ const REFUSAL_TOASTS: Readonly<Record<ReserveSealError, string>> = {
 @Component({
   selector: 'app-staff-machine-money',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonToggle, TranslatePipe, MdiIconComponent, SealFieldComponent],
+  imports: [IonInput, IonToggle, TranslatePipe, MdiIconComponent, SealFieldComponent, FieldErrorComponent],
   templateUrl: './staff-machine-money.component.html',
   styleUrl: './staff-machine-money.component.scss',
 })
@@ -68,6 +69,8 @@ export class StaffMachineMoneyComponent implements OnInit {
   /** The counter fields' texts, and the last values accepted from them. */
   protected readonly portions = signal('0');
   protected readonly coins = signal('0');
+  protected readonly portionsProblem = computed(() => typedAmountProblem(this.portions()));
+  protected readonly coinsProblem = computed(() => typedAmountProblem(this.coins()));
   private readonly _portions = signal(0);
   private readonly _coins = signal(0);
   private readonly portionsField: CounterField = {

@@ -4,6 +4,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CustomModalService } from '../../../dialogs/custom-modal.service';
+import { PasteLimitDirective } from '../../../dialogs/paste-limit/paste-limit.directive';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ToastyService } from '../../../domain/toasty.service';
 import { LoginFailReason } from '../../../domain/session/login-fail-reason';
@@ -42,7 +43,7 @@ const REFUSAL_TOASTS: Partial<Record<LoginFailReason, string>> = {
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonButton, TranslatePipe, LongPressDirective],
+  imports: [IonContent, IonInput, IonButton, TranslatePipe, LongPressDirective, PasteLimitDirective],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })
