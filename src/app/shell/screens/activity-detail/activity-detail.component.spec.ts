@@ -57,7 +57,8 @@ describe('ActivityDetailComponent', () => {
     ]);
     const frame = screen.frame()!;
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
-    expect(frame.srcdoc).toBe(answer().html);
+    expect(frame.srcdoc.startsWith('<!doctype html><meta charset="utf-8"><style>')).toBe(true);
+    expect(frame.srcdoc.endsWith(`</style>${answer().html}`)).toBe(true);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, PendingTasks, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -13,6 +14,7 @@ import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../route-paths';
 import { ArchiveRowComponent } from '../../screen-parts/archive-row/archive-row.component';
 import { fullDate } from '../../screen-parts/archive-row/document-date';
 import { BackBarComponent } from '../../screen-parts/back-bar/back-bar.component';
+import { framedPage } from './framed-page';
 
 /**
  * One archive document: its kind, code, title and time over the page the server wrote. The page
@@ -43,9 +45,11 @@ export class ActivityDetailComponent {
     const document = this.document();
     return document ? fullDate(document.date) : '';
   });
+  /** The app's own font, which the framed page takes over. */
+  private readonly appFont = this.fontOfApp();
   // Angular's sanitiser would strip the page's head and styles; the frame's sandbox is what
   // keeps its scripts from running.
-  protected readonly page = computed(() => this.sanitizer.bypassSecurityTrustHtml(this.document()?.html ?? ''));
+  protected readonly page = computed(() => this.sanitizer.bypassSecurityTrustHtml(framedPage(this.document()?.html ?? '', this.appFont)));
   /** The page's height in CSS pixels once it has loaded and been measured. */
   protected readonly pageHeight = signal<number | null>(null);
 
@@ -67,6 +71,11 @@ export class ActivityDetailComponent {
     this.pageHeight.set(
       Math.max(body?.scrollHeight ?? 0, body?.offsetHeight ?? 0, root.clientHeight, root.scrollHeight, root.offsetHeight),
     );
+  }
+
+  private fontOfApp(): string {
+    const { defaultView, body } = inject(DOCUMENT);
+    return defaultView?.getComputedStyle(body).fontFamily ?? '';
   }
 
   private load(id: string): void {
