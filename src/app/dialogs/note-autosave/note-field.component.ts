@@ -1,33 +1,27 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonTextarea } from '@ionic/angular';
-import { PasteLimitDirective } from '../paste-limit/paste-limit.directive';
+import { LimitedTextareaComponent } from '../limited-textarea/limited-textarea.component';
 import { NoteAutosave } from './note-autosave';
 
 /** The longest note a document takes, characters. */
 export const NOTE_MAX_LENGTH = 250;
 
 /**
- * A document's note: its heading over a multi-line field whose changes go to a `NoteAutosave`.
- * The field counts its characters against the limit and says so when a paste does not fit.
+ * A document's note: its heading over a multi-line field with a length limit whose changes go
+ * to a `NoteAutosave`.
  */
 @Component({
   selector: 'app-note-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTextarea, PasteLimitDirective],
+  imports: [LimitedTextareaComponent],
   template: `
     <span class="heading" aria-hidden="true">{{ label() }}</span>
-    <ion-textarea
+    <app-limited-textarea
       data-testid="note-field"
-      fill="outline"
-      [rows]="3"
-      [autoGrow]="true"
-      [counter]="true"
-      [attr.aria-label]="label()"
-      [maxlength]="maxLength()"
-      [appPasteLimit]="maxLength()"
+      [label]="label()"
+      [maxLength]="maxLength()"
       [placeholder]="placeholder()"
       [value]="note().text()"
-      (ionInput)="note().edit($event.detail.value ?? '')"
+      (edited)="note().edit($event)"
     />
   `,
   styles: `
@@ -40,12 +34,6 @@ export const NOTE_MAX_LENGTH = 250;
       margin-bottom: 6px;
       font-size: 16px;
       font-weight: 700;
-    }
-    ion-textarea {
-      --padding-start: 12px;
-      --padding-end: 12px;
-      min-height: 80px;
-      font-size: 16px;
     }
   `,
 })

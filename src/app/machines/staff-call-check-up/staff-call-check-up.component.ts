@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, ViewContainerRef } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonFooter, IonTextarea } from '@ionic/angular';
+import { AlertController, IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
-import { PasteLimitDirective } from '../../dialogs/paste-limit/paste-limit.directive';
+import { LimitedTextareaComponent } from '../../dialogs/limited-textarea/limited-textarea.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
@@ -44,7 +44,7 @@ interface ReportPhoto {
 @Component({
   selector: 'app-staff-call-check-up',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackBarComponent, IonContent, IonFooter, IonButton, IonTextarea, MdiIconComponent, PasteLimitDirective, TranslatePipe],
+  imports: [BackBarComponent, IonContent, IonFooter, IonButton, MdiIconComponent, LimitedTextareaComponent, TranslatePipe],
   templateUrl: './staff-call-check-up.component.html',
   styleUrl: './staff-call-check-up.component.scss',
 })

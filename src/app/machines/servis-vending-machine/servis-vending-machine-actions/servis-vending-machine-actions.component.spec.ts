@@ -95,7 +95,8 @@ describe('ServisVendingMachineActionsComponent', () => {
     const { labels, ticked, note, root } = await render(activityData('Výměna těsnění'));
     expect(labels()).toEqual(['Základní čistění', 'Základní servis']);
     expect(ticked()).toEqual([false, false]);
-    expect([note().value, note().placeholder, note().maxLength]).toEqual(['Výměna těsnění', 'Výměna těsnění atd.', 250]);
+    const field = root.querySelector<HTMLIonTextareaElement>('[data-testid="note-field"] ion-textarea')!;
+    expect([note().value, field.placeholder, field.maxlength]).toEqual(['Výměna těsnění', 'Výměna těsnění atd.', 250]);
     expect(root.querySelector('[data-testid="audit-review"]')?.textContent?.trim()).toBe('Audit voleb');
   });
 

@@ -253,7 +253,7 @@ describe('StaffMachineActivityComponent', () => {
     it('shows the stored note and stores a change 2 s after the last keystroke, once', async () => {
       const data = new ScriptedDataService().answer('addTimeToPDAActivity', 0);
       const { fixture, tab } = await render(data, undefined, 'Těsnění');
-      const host = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonTextareaElement>('[data-testid="note-field"]')!;
+      const host = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonTextareaElement>('[data-testid="note-field"] ion-textarea')!;
       expect([host.value, host.maxlength, host.placeholder, host.counter]).toEqual(['Těsnění', 100, cs.servicesArea.maintenanceHint, true]);
       const field = host.querySelector('textarea')!;
       vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });

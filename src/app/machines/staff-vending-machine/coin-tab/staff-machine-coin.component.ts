@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { IonInput, IonTextarea } from '@ionic/angular';
+import { IonInput } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import type { VmMachineCoinInfoModel } from '../../../domain/calibration/vm-machine-coin-info.model';
 import { FieldErrorComponent } from '../../../dialogs/field-error/field-error.component';
-import { PasteLimitDirective } from '../../../dialogs/paste-limit/paste-limit.directive';
+import { LimitedTextareaComponent } from '../../../dialogs/limited-textarea/limited-textarea.component';
 import type { FieldProblem } from '../../../dialogs/typed-number/typed-number';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ToastyService } from '../../../domain/toasty.service';
@@ -33,7 +33,7 @@ export const MAX_COMPLAINT_NOTE_LENGTH = 100;
 @Component({
   selector: 'app-staff-machine-coin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonTextarea, TranslatePipe, FieldErrorComponent, PasteLimitDirective],
+  imports: [IonInput, TranslatePipe, FieldErrorComponent, LimitedTextareaComponent],
   templateUrl: './staff-machine-coin.component.html',
   styleUrl: './staff-machine-coin.component.scss',
 })
