@@ -7,6 +7,7 @@ import { TransferTypeEnum } from '../../database/coded-values';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { GoodsLineRowComponent } from '../../dialogs/goods-line-row/goods-line-row.component';
 import { MdiGlyph, MdiIconComponent } from '../../dialogs/mdi-icon/mdi-icon.component';
+import { NoItemInListComponent } from '../../dialogs/no-item-in-list/no-item-in-list.component';
 import { ScanResultContainerModel } from '../../dialogs/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../dialogs/scanner-btn/scanner-btn.component';
 import { isPieceCount, readField } from '../../dialogs/typed-number/typed-number';
@@ -71,6 +72,7 @@ type PrepareData = Pick<
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BackBarComponent, IonContent, IonFooter, IonButton, IonList, TranslatePipe, MdiIconComponent, ScannerBtnComponent, GoodsLineRowComponent,
+    NoItemInListComponent,
   ],
   templateUrl: './staff-transport-prepare-detail.component.html',
   styleUrls: ['../document-screen.scss', './staff-transport-prepare-detail.component.scss'],
@@ -94,6 +96,8 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
   protected readonly locationFrom = signal<LocationModel>({ code: '', name: '' });
   protected readonly locationTo = signal<LocationModel>({ code: '', name: '' });
   protected readonly transferLines = signal<TransferLineModel[]>([]);
+  /** The lines have been read at least once: only then does an empty list tell how to add goods. */
+  protected readonly linesLoaded = signal(false);
   protected readonly canSubmit = computed(() => this.transferLines().reduce((sum, line) => sum + line.quantity, 0) !== 0);
   private isChangeQuantityModalOpened = false;
   private scans: Subscription | null = null;
@@ -242,6 +246,7 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
     const lines = await this.attempt(this.data.getTransferLines(transferNo));
     if (!lines) return;
     this.transferLines.set(lines);
+    this.linesLoaded.set(true);
     this.vibrate.afterSuccessScanOrItemSelectFromModal();
   }
 
