@@ -16,6 +16,9 @@ const ACCEPTED = '/api/v1/CashDocument/AcceptCashTransfers';
 const CENTRAL_DESK = 'P1002';
 const NOVAK_DESK = 'P2001';
 const AMOUNT = 2500.5;
+/** The amount as a Czech user types it, and as the list shows it (a no-break space between thousands). */
+const TYPED_AMOUNT = '2500,5';
+const SHOWN_AMOUNT = '2\u00a0500,50 Kč';
 
 
 async function openCashHandover(page: Page): Promise<void> {
@@ -48,11 +51,17 @@ describe('cash hand-over and acceptance', () => {
     await dialog(page).getByTestId('dialog-row').filter({ hasText: 'Pokladna Jan Novák' }).click();
     await expect.poll(() => shown(page, 'receiver').textContent()).toContain('Pokladna Jan Novák');
 
+    // Letters are refused with a word under the field; a decimal point and a decimal comma both read.
     const amount = shown(page, 'amount').locator('input');
+    await amount.fill('12x,5e3');
+    await expect.poll(() => shown(page, 'amount').getByTestId('field-error').textContent()).toBe('Toto není číslo');
+    expect(await shown(page, 'pass').evaluate((button) => (button as HTMLIonButtonElement).disabled)).toBe(true);
+    await screen(page, giver, '03-form-letters');
     await amount.fill('50000.01');
     await shown(page, 'pass').click();
     await toastShown(page, 'Částka je příliš vysoká');
-    await amount.fill(String(AMOUNT));
+    await amount.fill(TYPED_AMOUNT);
+    expect(await shown(page, 'amount').getByTestId('field-error').count()).toBe(0);
     await screen(page, giver, '03-form');
     await shown(page, 'pass').click();
     await toastShown(page, 'Předání bylo vytvořeno');
@@ -69,14 +78,16 @@ describe('cash hand-over and acceptance', () => {
     await phone.goto(suite.app.url);
     await loginAs(phone, 'novak');
     await openCashHandover(phone);
-    const card = phone.getByTestId('transfer-card').filter({ hasText: '2500.5 Kč' });
+    const card = phone.getByTestId('transfer-card').filter({ hasText: SHOWN_AMOUNT });
     await expect.poll(() => card.count()).toBe(1);
+    expect(await card.getByTestId('transfer-money').textContent()).toBe(SHOWN_AMOUNT);
     expect(await card.getByTestId('transfer-date').textContent()).toMatch(/^\d\d\.\d\d\.$/);
     await screen(phone, receiver, '01-waiting');
     await card.getByTestId('confirm-receipt').click();
     await toastShown(phone, 'Předání bylo úspěšné');
     await expect.poll(() => card.count()).toBe(0);
     expect(await shown(phone, 'create-money-issue').count()).toBe(1);
+    await expect.poll(() => shown(phone, 'empty-list').locator('p').allTextContents()).toEqual(['Žádné příjmy hotovosti k potvrzení']);
     await screen(phone, receiver, '02-confirmed');
     const accepted = suite.app.control.requests(ACCEPTED).map((request) => request.body);
     expect(accepted).toEqual([{ no: expect.any(String), cashDeskNo: NOVAK_DESK }]);

@@ -63,9 +63,13 @@ describe('crates of takings from packing to the agency, and a broken seal', () =
     await openTileFromHome(page, L.complementationOfCrates);
     await page.getByText(cs.storageArea.salesInCrate).filter({ visible: true }).waitFor();
     await settledOnTop(page);
+    // An empty crate tells how it fills.
+    await expect.poll(() => shown(page, 'empty-list').locator('p').allTextContents()).toEqual([cs.storageArea.crateEmpty, cs.storageArea.scanTakingsIntoCrate]);
+    await screen(page, journey, '00-crate-empty');
     for (const no of BAGS) await scan(page, no);
     const rows = page.getByTestId('crate-seal').filter({ visible: true }).locator('.no');
     await expect.poll(() => rows.allTextContents()).toEqual(['5002', '5001']);
+    expect(await shown(page, 'empty-list').count()).toBe(0);
     await screen(page, journey, '01-crate-packed');
 
     // Closing: a tap on the first field, then both crate seals scanned into the dialog.
@@ -157,6 +161,20 @@ describe('crates of takings from packing to the agency, and a broken seal', () =
     await toastShown(page, 'Operaci nebylo možné dokončit, ověřte správnost čísla plomby.');
     expect(await field.inputValue()).toBe(UNKNOWN);
     await screen(page, journey, '04-broken-seal-refused');
+
+    // The older crates go too; the list then says that none is left.
+    await testDriver(page).back();
+    await page.waitForURL((url) => url.pathname === '/home');
+    await openTileFromHome(page, L.salesHandoverToAgency);
+    await expect.poll(() => crates.count()).toBeGreaterThan(0);
+    await shown(page, 'select-all').click();
+    await shown(page, 'hand-over').click();
+    await toastShown(page, cs.treasureArea.actionCompleted);
+    await page.waitForURL((url) => url.pathname === '/home');
+    await openTileFromHome(page, L.salesHandoverToAgency);
+    await expect.poll(() => shown(page, 'empty-list').locator('p').allTextContents()).toEqual([cs.storageArea.noCratesToShip, cs.storageArea.closedCratesShowHere]);
+    expect(await crates.count()).toBe(0);
+    await screen(page, journey, '05-agency-list-empty');
 
     journey.expectNoUnexpectedErrors();
     await journey.close();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { startAppUnderTest, type AppUnderTest } from './support/app-under-test';
 import { launchBrowser, startJourney, type Journey } from './support/browser';
 import { screen } from './support/screens';
@@ -65,6 +65,11 @@ describe('shared dialogs', () => {
     await expect.poll(() => dialog(page).getByTestId('dialog-row').count()).toBeGreaterThan(3);
     const rows = await dialog(page).getByTestId('dialog-row').allInnerTexts();
     expect(rows.map((row) => row.replace(/\s+/g, ' ').trim())).toEqual(expect.arrayContaining(['2001 Vůz – Jan Novák']));
+    // Each column starts where its header does, on every row.
+    const columnStarts = (scope: Locator) => scope.evaluateAll((cells) => cells.map((cell) => Math.round(cell.getBoundingClientRect().left)));
+    const headerStarts = await columnStarts(dialog(page).locator('.column-header > span'));
+    expect(new Set(await columnStarts(dialog(page).locator('[data-testid="dialog-row"] .narrow')))).toEqual(new Set([headerStarts[0]]));
+    expect(new Set(await columnStarts(dialog(page).locator('[data-testid="dialog-row"] .wide')))).toEqual(new Set([headerStarts[1]]));
     await screen(page, journey, '03-location-picker');
     // Names are searched in any case.
     await dialog(page).getByTestId('location-search').locator('input').fill('HOSTIVAŘ');
@@ -76,7 +81,7 @@ describe('shared dialogs', () => {
     // The price question in Czech, the recommended price in red after it.
     await openDialog(page, 'price-confirm');
     expect(await dialog(page).getByTestId('price-wording').textContent()).toBe(
-      'Opravdu změnit cenu pozice A1: Espresso 7 g na cenu 30 Kč. Doporučená cena je 25 Kč.',
+      'Opravdu změnit cenu pozice A1: Espresso 7 g na cenu 30,00 Kč. Doporučená cena je 25,00 Kč.',
     );
     await screen(page, journey, '05-price-confirmation');
     await dialog(page).getByTestId('dialog-confirm').click();

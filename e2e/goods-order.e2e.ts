@@ -107,7 +107,17 @@ describe('goods order', () => {
     await expect.poll(() => orderLines(page)).toEqual([`${second.itemNo} 1`, `${first.itemNo} 1`]);
     await addBySearch(page, journey, searched.itemNo);
     await expect.poll(() => orderLines(page)).toEqual([`${searched.itemNo} 1`, `${second.itemNo} 1`, `${first.itemNo} 1`]);
-    await shown(page, 'note-field').fill('Zadní vchod');
+    // The note's limit shows as a counter; a paste that does not fit is cut, and says so.
+    const note = shown(page, 'note-field').locator('textarea');
+    await journey.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    await page.evaluate((text) => navigator.clipboard.writeText(text), 'Zvonit u zadního vchodu. '.repeat(12));
+    await note.focus();
+    await page.keyboard.press('Control+V');
+    await toastShown(page, 'Vložený text byl zkrácen na 250 znaků');
+    expect((await note.inputValue()).length).toBe(250);
+    await expect.poll(() => shown(page, 'note-field').locator('.counter').textContent()).toBe('250 / 250');
+    await note.fill('Zadní vchod');
+    await expect.poll(() => shown(page, 'note-field').locator('.counter').textContent()).toBe('11 / 250');
     await screen(page, journey, '05-order-lines');
 
     app.control.clearRequests();

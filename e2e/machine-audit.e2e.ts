@@ -82,7 +82,7 @@ describe('the selection audit', () => {
     await dialog(page).getByTestId('previous-position').click();
     await expect.poll(() => portions.inputValue()).toBe('12');
     await portions.fill('1.5');
-    await dialog(page).getByTestId('portions-error').waitFor();
+    await dialog(page).getByTestId('field-error').waitFor();
     await screen(page, journey, '03-audit-portions-refused');
     await portions.fill('12');
     await dialog(page).getByTestId('dialog-close').click();

@@ -46,6 +46,15 @@ describe('a machine visit', () => {
       await screen(page, journey, `0${index + 1}-tab-${index}`);
     }
 
+    // The fill list's columns line up: every row's item starts where the others' do, and its
+    // price ends where theirs do, whatever the label or the price.
+    await page.getByRole('tab', { name: 'Doplnění zboží', exact: true }).click();
+    const edges = (selector: string, edge: 'left' | 'right') =>
+      panel(page, 2).locator(`.row ${selector}`).evaluateAll((cells, side) => cells.map((cell) => Math.round(cell.getBoundingClientRect()[side as 'left' | 'right'])), edge);
+    expect(new Set(await edges('.item', 'left')).size).toBe(1);
+    expect(new Set(await edges('.label', 'left')).size).toBe(1);
+    expect(new Set(await edges('.price', 'right')).size).toBe(1);
+
     // Waste: a piece recorded and swiped away again.
     await page.getByRole('tab', { name: 'Odpad', exact: true }).click();
     await rowOf(page, 0, visit.waste.position.position).click();

@@ -117,7 +117,7 @@ describe('requisitions and purchase receipts', () => {
     await driver.keys(second.barcode);
     await driver.keys(first.barcode);
     await expect.poll(() => worksheetLines(page)).toEqual([`${first.itemNo} 2`, `${second.itemNo} 1`]);
-    await shown(page, 'note-field').fill('Zadní vchod');
+    await shown(page, 'note-field').locator('textarea').fill('Zadní vchod');
     await screen(page, journey, '03-worksheet');
 
     app.control.clearRequests();

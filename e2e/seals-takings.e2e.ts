@@ -248,4 +248,45 @@ describe('seal ranges and takings between a cashier and a route worker', () => {
     await cashierJourney.close();
     await workerJourney.close();
   });
+
+  it('says so when nothing waits to be handed over or accepted, and offers no text when no range is offered', async () => {
+    const { app, browser } = suite;
+    app.control.reset();
+    // Nothing on the way to or from the van, and nothing waiting at the cash office.
+    const seals = app.control.state.tables.seals;
+    for (const seal of seals.find((s) => s.transferToLocation === VAN.code || s.transferToLocation === CASH_OFFICE.code)) seals.remove(seal.no);
+    for (const seal of seals.find((s) => s.presentLocation === VAN.code && (s.status === SealStatus.Filled || s.status === SealStatus.FilledRejected))) {
+      seals.remove(seal.no);
+    }
+
+    const workerJourney = await startJourney(browser, 'seals-takings-empty');
+    const worker = await openApp(workerJourney, app.url, ROUTE_WORKER);
+    await openTileFromHome(worker, 'Předání tržby');
+    await expect.poll(() => shown(worker, 'empty-list').locator('p').allTextContents()).toEqual([
+      'Žádné tržby k předání',
+      'Tržby se tu objeví po uzavření automatu s plombovanými sáčky.',
+    ]);
+    await screen(worker, workerJourney, '01-worker-nothing-to-hand-over');
+    await worker.getByRole('button', { name: 'Zpět' }).filter({ visible: true }).click();
+
+    // The seal range acceptance stays blank: its list has no text for an empty offer.
+    await openTileFromHome(worker, 'Převzetí plomb');
+    await worker.getByText('Převzetí plomb od skladníka').filter({ visible: true }).waitFor();
+    await settledOnTop(worker);
+    expect(await shown(worker, 'seal-range').count()).toBe(0);
+    expect(await shown(worker, 'empty-list').count()).toBe(0);
+    await screen(worker, workerJourney, '02-worker-no-ranges');
+
+    const cashierJourney = await startJourney(browser, 'seals-takings-empty');
+    const cashier = await openApp(cashierJourney, app.url, CASHIER);
+    await openTileFromHome(cashier, 'Převzetí tržby od obsluhy');
+    await expect.poll(() => shown(cashier, 'empty-list').locator('p').allTextContents()).toEqual(['Žádné tržby nečekají na převzetí']);
+    expect(await shown(cashier, 'waiting-location').count()).toBe(0);
+    await screen(cashier, cashierJourney, '03-cashier-nothing-to-accept');
+
+    workerJourney.expectNoUnexpectedErrors();
+    cashierJourney.expectNoUnexpectedErrors();
+    await workerJourney.close();
+    await cashierJourney.close();
+  });
 });

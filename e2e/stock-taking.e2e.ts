@@ -55,6 +55,12 @@ describe('stock-taking', () => {
     await page.waitForURL((url) => url.pathname === '/services/inventure');
     expect(control.requests(`/api/v1/Location/${LOCATION}/OpenInventory`).map((request) => request.method)).toEqual(['POST']);
     await shown(page, 'cash-field').waitFor();
+    // A bold caption over the cash field, and the way to add goods while none is counted.
+    expect(await shown(page, 'cash-field').locator('.caption').textContent()).toBe('Stav pokladny');
+    await expect.poll(() => shown(page, 'empty-list').locator('p').allTextContents()).toEqual([
+      'Aktuálně nemáte přidané žádné položky',
+      'Přidejte položku naskenováním či výběrem ze seznamu',
+    ]);
     await screen(page, journey, '02-empty');
 
     for (const code of [piece.code, piece.code, piece.code, carton.code, other.code]) {
@@ -63,6 +69,7 @@ describe('stock-taking', () => {
       await expect.poll(async () => (await lines(page)).join()).not.toBe(before);
     }
     expect(await lines(page)).toEqual([`${other.itemNo} 1 KS`, `${carton.itemNo} 1 KRT`, `${carton.itemNo} 3 KS`]);
+    expect(await shown(page, 'empty-list').count()).toBe(0);
 
     // The second item was counted short: the typed count replaces it, and the line keeps its place.
     await opening(page, () => page.locator('app-staff-storage-inventure [data-testid="line-row"] .line').first().click());

@@ -63,7 +63,7 @@ describe('the technician', () => {
     // The activity tab: a stopwatch started, a note typed.
     await machineScreen(page).getByRole('checkbox', { name: cs.servicesArea.basicCleaning }).click();
     await expect.poll(() => machineScreen(page).getByRole('checkbox', { name: cs.servicesArea.basicCleaning }).isChecked()).toBe(true);
-    await machineScreen(page).getByTestId('note-field').fill('Vyměněno těsnění dvířek');
+    await machineScreen(page).getByTestId('note-field').locator('textarea').fill('Vyměněno těsnění dvířek');
     // The opening's toast lies over the action bar until it has gone.
     await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
     await screen(page, journey, '01-activity-tab');
@@ -88,8 +88,8 @@ describe('the technician', () => {
     await screen(page, journey, '04-problem-selection');
     await dialog(page).getByText(cs.servicesArea.select, { exact: true }).click();
     await expect.poll(() => reportScreen(page).getByTestId('problem-row').count()).toBe(2);
-    await reportScreen(page).getByTestId('problem-description').fill('Mincovník nevrací <mince>');
-    await reportScreen(page).getByTestId('area-description').fill('Vestibul, vlevo od vchodu');
+    await reportScreen(page).getByTestId('problem-description').locator('textarea').fill('Mincovník nevrací <mince>');
+    await reportScreen(page).getByTestId('area-description').locator('textarea').fill('Vestibul, vlevo od vchodu');
     const photo = await jpegFixture(page);
     await driver.photo(photo);
     await reportScreen(page).getByTestId('take-photo').click();

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Journey } from './browser';
+import { expectTouchTargets } from './touch-targets';
 
 /** Where the journeys' screenshots go (git-ignored); one folder per journey. */
 export const SCREENS_DIR = resolve(import.meta.dirname, '../.screens');
@@ -28,7 +29,7 @@ interface AxeViolation {
 /**
  * Records one screen of a journey: writes `e2e/.screens/<journey>/<step>.png` and runs axe-core
  * on the page. Fails on a "serious" or "critical" violation unless the allow-list names its rule
- * for every node it found.
+ * for every node it found, and on a control too small to tap (`touch-targets.ts`).
  */
 export async function screen(page: Page, journey: Journey | string, step: string): Promise<void> {
   const name = typeof journey === 'string' ? journey : journey.name;
@@ -50,6 +51,7 @@ export async function screen(page: Page, journey: Journey | string, step: string
     );
     throw new Error(`accessibility violations on ${name}/${step}:\n${lines.join('\n')}`);
   }
+  await expectTouchTargets(page, `${name}/${step}`);
 }
 
 async function blockingViolations(page: Page): Promise<AxeViolation[]> {

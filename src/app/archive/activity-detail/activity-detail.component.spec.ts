@@ -58,10 +58,15 @@ describe('ActivityDetailComponent', () => {
     ]);
     const frame = screen.frame()!;
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
-    expect(frame.srcdoc).toBe(
-      `<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="${ARCHIVE_PAGE_POLICY}">`
-        + '<style>h1 { color: red; }</style></head><body><h1>Tržba</h1></body></html>',
-    );
+    // The policy comes first, then the app's base styles, then the server's page as it was.
+    const shown = new DOMParser().parseFromString(frame.srcdoc, 'text/html');
+    const policy = shown.head.firstElementChild as HTMLMetaElement;
+    expect([policy.httpEquiv, policy.content]).toEqual(['Content-Security-Policy', ARCHIVE_PAGE_POLICY]);
+    const styles = [...shown.head.querySelectorAll('style')].map((style) => style.textContent);
+    expect(styles).toHaveLength(2);
+    expect(styles[0]).toContain(':where(body)');
+    expect(styles[1]).toBe('h1 { color: red; }');
+    expect(shown.body.innerHTML).toBe('<h1>Tržba</h1>');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ErrorHandler, inject, OnInit, PendingTasks, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
@@ -14,6 +15,7 @@ import { ArchiveRowComponent } from '../archive-row/archive-row.component';
 import { fullDate } from '../archive-row/document-date';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { archivePageSource } from './archive-page';
+import { framedPage } from './framed-page';
 
 /**
  * One archive document: its kind, code, title and time over the page the server wrote. The page
@@ -45,9 +47,13 @@ export class ActivityDetailComponent implements OnInit {
     const document = this.document();
     return document ? fullDate(document.date) : '';
   });
+  /** The app's own font, which the framed page takes over. */
+  private readonly appFont = this.fontOfApp();
   // Angular's sanitiser would strip the page's head and styles; the frame's sandbox is what
   // keeps its scripts from running, and the page's own policy what keeps it from loading.
-  protected readonly page = computed(() => this.sanitizer.bypassSecurityTrustHtml(archivePageSource(this.document()?.html ?? '')));
+  protected readonly page = computed(() =>
+    this.sanitizer.bypassSecurityTrustHtml(archivePageSource(framedPage(this.document()?.html ?? '', this.appFont))),
+  );
   /** The page's height in CSS pixels once it has loaded and been measured. */
   protected readonly pageHeight = signal<number | null>(null);
 
@@ -70,6 +76,11 @@ export class ActivityDetailComponent implements OnInit {
     this.pageHeight.set(
       Math.max(body?.scrollHeight ?? 0, body?.offsetHeight ?? 0, root.clientHeight, root.scrollHeight, root.offsetHeight),
     );
+  }
+
+  private fontOfApp(): string {
+    const { defaultView, body } = inject(DOCUMENT);
+    return defaultView?.getComputedStyle(body).fontFamily ?? '';
   }
 
   private load(id: string): void {

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { amountText } from '../../ui/amount/amount-text';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
@@ -23,7 +24,7 @@ export interface ChangePriceModalContext {
   template: `
     <app-small-dialog [title]="'modals.changePriceOnPosition' | translate: { position: context.position }" (closed)="closeFromHeader()">
       <app-number-field
-        [label]="'modals.priceOnPosition' | translate: { recommendedPrice: context.recommendedPrice }"
+        [label]="'modals.priceOnPosition' | translate: { recommendedPrice: recommendedPriceText }"
         [content]="content()"
         [decimal]="true"
         (edited)="content.set($event)"
@@ -37,6 +38,7 @@ export interface ChangePriceModalContext {
 })
 export class ChangePriceModalComponent extends DialogBase<ChangePriceModalContext, FieldContent | null> {
   protected readonly content = signal<FieldContent>(this.context.recommendedPrice);
+  protected readonly recommendedPriceText = amountText(this.context.recommendedPrice, inject(TranslateService).getCurrentLang());
   protected readonly valid = computed(() => isPrice(this.content()));
 
   constructor() {

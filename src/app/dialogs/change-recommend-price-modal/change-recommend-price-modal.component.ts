@@ -51,10 +51,12 @@ const WORDING_KEYS = [
   `,
 })
 export class ChangeRecommendPriceModalComponent extends DialogBase<ChangeRecommendPriceModalContext, boolean | null> {
+  private readonly translate = inject(TranslateService);
+  // The language cannot change while the dialog is open: the settings screen is behind it.
   private readonly texts = toSignal(
-    inject(TranslateService).stream(WORDING_KEYS, {
-      recommendedPrice: priceText(this.context.recommendedPrice),
-      currentPrice: priceText(this.context.currentPrice),
+    this.translate.stream(WORDING_KEYS, {
+      recommendedPrice: priceText(this.context.recommendedPrice, this.translate.getCurrentLang()),
+      currentPrice: priceText(this.context.currentPrice, this.translate.getCurrentLang()),
     }) as Observable<Record<string, string>>,
     { initialValue: {} as Record<string, string> },
   );

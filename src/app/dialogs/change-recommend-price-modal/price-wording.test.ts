@@ -9,20 +9,22 @@ describe('price wording parts', () => {
     expect(positionText(position)).toBe(expected);
   });
 
-  it.each<[number | string, string]>([
-    [25, '25'],
-    ['30', '30'],
-    [24.5, '24.5'],
-    [1250, '1,250'],
-    ['abc', 'abc'],
-  ])('writes the price %j as %s', (price, expected) => {
-    expect(priceText(price)).toBe(expected);
+  it.each<[number | string, string, string]>([
+    [25, 'cs', '25,00'],
+    ['30', 'cs', '30,00'],
+    ['24,5', 'cs', '24,50'],
+    [24.5, 'en', '24.50'],
+    [1250, 'en', '1,250.00'],
+    ['abc', 'cs', 'abc'],
+  ])('writes the price %j in %s as %s', (price, language, expected) => {
+    expect(priceText(price, language)).toBe(expected);
   });
 
   it.each<[number | string, number | string, boolean]>([
     [25, 25, true],
     ['25', 25, true],
     ['25.0', 25, true],
+    ['25,5', 25.5, true],
     [30, 25, false],
   ])('takes %j for %j as the recommended price: %s', (current, recommended, expected) => {
     expect(isRecommendedPrice(current, recommended)).toBe(expected);

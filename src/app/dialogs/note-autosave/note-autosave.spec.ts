@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { defer, of, throwError } from 'rxjs';
+import { RecordingToasty } from '../../domain/testing/recording-toasty';
+import { ToastyService } from '../../domain/toasty.service';
 import { NoteAutosave } from './note-autosave';
 import { NoteFieldComponent } from './note-field.component';
 
@@ -30,28 +34,38 @@ describe('NoteAutosave', () => {
   beforeEach(() => {
     stored = [];
     failing = false;
-    vi.useFakeTimers();
   });
   afterEach(() => vi.useRealTimers());
 
   async function render() {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+        provideTranslateService(),
+        { provide: ToastyService, useValue: new RecordingToasty() },
+      ],
+    });
     const fixture = TestBed.createComponent(NoteHostComponent);
-    // Fake time stalls Angular's own scheduling: this spec repaints by hand.
-    fixture.detectChanges();
-    const field = (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
+    await fixture.whenStable();
+    const host = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonTextareaElement>('ion-textarea')!;
+    await vi.waitFor(() => expect(host.querySelector('textarea')).not.toBeNull());
+    // Fake time stalls Angular's and Ionic's own scheduling: from here the test repaints by hand
+    // and reads the field's value from its host, which the binding sets at once.
+    vi.useFakeTimers();
     const type = async (text: string) => {
-      field.value = text;
-      field.dispatchEvent(new Event('input'));
+      const inner = host.querySelector('textarea')!;
+      inner.value = text;
+      inner.dispatchEvent(new Event('input'));
       fixture.detectChanges();
     };
-    return { fixture, field, type, note: fixture.componentInstance.note };
+    return { fixture, field: host, type, note: fixture.componentInstance.note };
   }
 
   it('stores the last text 2 s after the last change, each change restarting the wait', async () => {
     const { type, field } = await render();
-    expect(field.maxLength).toBe(MAX_LENGTH);
-    expect(field.labels?.[0]?.textContent).toBe('Poznámka');
+    expect(field.maxlength).toBe(MAX_LENGTH);
+    expect(field.getAttribute('aria-label')).toBe('Poznámka');
     await type('Zvonit');
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
     await type('Zvonit dvakrát');

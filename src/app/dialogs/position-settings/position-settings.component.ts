@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,6 +5,7 @@ import { VmMachineItemType } from '../../database/coded-values';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { AmountPipe } from '../../ui/amount/amount.pipe';
 
 const EDIT_GLYPH = 0xf03eb;
 
@@ -17,7 +17,7 @@ const EDIT_GLYPH = 0xf03eb;
 @Component({
   selector: 'app-position-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, DecimalPipe, TranslatePipe, MdiIconComponent, LongPressDirective],
+  imports: [IonButton, AmountPipe, TranslatePipe, MdiIconComponent, LongPressDirective],
   templateUrl: './position-settings.component.html',
   styleUrl: './position-settings.component.scss',
 })

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Signal, ViewContainerRef } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton, IonFooter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { catchError, EMPTY, Observable } from 'rxjs';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
-import type { ItemRecommendedPriceModel } from '../../domain/items/item-recommended-price.model';
+import { amountText } from '../../ui/amount/amount-text';
 import { CustomModalService } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
@@ -33,15 +33,21 @@ export class ServiceDetailModalComponent extends DialogBase<ServiceDetailModalCo
   private readonly data = inject<Pick<DataService, DetailReads>>(DATA_SERVICE);
   private readonly modals = inject(CustomModalService);
   private readonly view = inject(ViewContainerRef);
+  private readonly language = inject(TranslateService).currentLang;
   private readonly itemNo = this.context.itemDetailConfiguration.itemNo;
   private readonly machine = this.context.itemDetailConfiguration.vmMachine;
   protected readonly withMachine = this.machine !== null;
 
   // Started together, in this order; the data service answers them one after another.
   protected readonly item = this.read(this.data.getItemByNo(this.itemNo), null);
-  protected readonly recommendedPrice: Signal<ItemRecommendedPriceModel | null> = this.machine
+  private readonly recommendedPrice = this.machine
     ? this.read(this.data.getItemRecommendedPrice(this.itemNo, this.machine.no), null)
     : computed(() => null);
+  /** The texts' parameter of the machine's price, once it has been read. */
+  protected readonly recommendedPriceText = computed(() => {
+    const price = this.recommendedPrice();
+    return price ? { itemPrice: amountText(price.itemPrice, this.language()) } : null;
+  });
   private readonly units = this.read(this.data.getItemUnitsOfMeasure(this.itemNo), []);
   private readonly priceLevels = this.read(this.data.getItemPriceLevels(this.itemNo), []);
   protected readonly attributes = this.read(this.data.getItemAttributes(this.itemNo), []);
@@ -61,7 +67,7 @@ export class ServiceDetailModalComponent extends DialogBase<ServiceDetailModalCo
     const usedLevel = this.recommendedPrice()?.usedLevel ?? null;
     return this.priceLevels().map((level) => ({
       name: level.name,
-      price: { itemPrice: formatDetailNumber(level.price) },
+      price: { itemPrice: amountText(level.price, this.language()) },
       used: usedLevel !== null && level.name === usedLevel,
     }));
   });

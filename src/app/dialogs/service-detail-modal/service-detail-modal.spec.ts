@@ -48,7 +48,7 @@ describe('ServiceDetailModalComponent', () => {
     expect([...dialog.get('item-description').children].map((part) => part.textContent)).toEqual(['Popis', 'Káva zrnková 1 kg']);
     expect(dialog.find('recommended-price')).toBeNull();
     expect(table(dialog, 'units')).toEqual(['*PCS | 1 PCS', 'BOX | 24 PCS', 'THIRD | 0.33333 PCS']);
-    expect(table(dialog, 'price-levels')).toEqual(['VIP | 1,234.5 Kč', 'SKOLY | 30 Kč', '- | 25.5 Kč']);
+    expect(table(dialog, 'price-levels')).toEqual(['VIP | 1\u00a0234,50 Kč', 'SKOLY | 30,00 Kč', '- | 25,50 Kč']);
     expect(data.calls('getItemRecommendedPrice')).toEqual([]);
     expect([data.calls('getItemByNo'), data.calls('getItemUnitsOfMeasure'), data.calls('getItemPriceLevels')]).toEqual([[['KAV-010']], [['KAV-010']], [['KAV-010']]]);
 
@@ -57,10 +57,10 @@ describe('ServiceDetailModalComponent', () => {
   });
 
   it.each([
-    ["the customer's own price", { itemPrice: 27.4, usedLevel: null }, '27.4 Kč', []],
-    ["the customer's price group", { itemPrice: 30, usedLevel: 'SKOLY' }, '30 Kč', ['SKOLY']],
-    ['the price for all customers', { itemPrice: 25.5, usedLevel: '-' }, '25.5 Kč', ['-']],
-    ['no valid price', { itemPrice: 0, usedLevel: null }, '0 Kč', []],
+    ["the customer's own price", { itemPrice: 27.4, usedLevel: null }, '27,40 Kč', []],
+    ["the customer's price group", { itemPrice: 30, usedLevel: 'SKOLY' }, '30,00 Kč', ['SKOLY']],
+    ['the price for all customers', { itemPrice: 25.5, usedLevel: '-' }, '25,50 Kč', ['-']],
+    ['no valid price', { itemPrice: 0, usedLevel: null }, '0,00 Kč', []],
   ])('with a machine shows the price from %s and marks its level', async (_case, price, shown, boldLevels) => {
     const data = detailData().answer('getItemRecommendedPrice', price);
     const { open } = setUpDialogs(data);

@@ -14,6 +14,7 @@ describe('portionsFromText', () => {
     ['2.5', 'invalid'],
     ['1e3', 'invalid'],
     ['12,', 'invalid'],
+    ['1,000', 'invalid'],
     ['abc', 'invalid'],
   ])('reads %j as %j', (text, expected) => {
     expect(portionsFromText(text)).toEqual(expected);

@@ -1,4 +1,4 @@
-import { FieldContent, MAX_COUNT, readField } from '../../ui/typed-number/typed-number';
+import { FieldContent, MAX_COUNT, readField, fieldProblem, WHOLE_FROM_0 } from '../../ui/typed-number/typed-number';
 
 /** What a typed portions text stores: a count, nothing because it is too big, or nothing at all. */
 export type PortionsInput = { count: number } | 'too-big' | 'invalid';
@@ -7,5 +7,5 @@ export type PortionsInput = { count: number } | 'too-big' | 'invalid';
 export function portionsFromText(text: FieldContent): PortionsInput {
   const value = readField(text);
   if (value > MAX_COUNT) return 'too-big';
-  return Number.isInteger(value) && value >= 0 ? { count: value } : 'invalid';
+  return fieldProblem(text, WHOLE_FROM_0) === null ? { count: value } : 'invalid';
 }

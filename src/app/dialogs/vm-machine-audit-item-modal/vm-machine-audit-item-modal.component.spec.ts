@@ -82,7 +82,7 @@ describe('VmMachineAuditItemModalComponent', () => {
   it('shows each position with its own parts, prices in whole crowns, and its counted portions', async () => {
     const { dialog } = await openDialog();
     expect([text(dialog, 'position-no'), text(dialog, 'position-type'), text(dialog, 'unit-price'), text(dialog, 'recommended-price')]).toEqual([
-      '11', 'Typ pozice: Zboží', '12 Kč', '15Kč',
+      '11', 'Typ pozice: Zboží', '12,00 Kč', '15,00Kč',
     ]);
     expect(portionsShown(dialog)).toBe('4');
     await dialog.tap('previous-position');
@@ -117,7 +117,7 @@ describe('VmMachineAuditItemModalComponent', () => {
       expect(data.calls('changeVmMachineItemUnitPrice')).toEqual([['VM00001-11', 'audit', 39]]);
       expect(modals.calls('openChangePriceConfirmModal')).toEqual([]);
       expect(list[0]).toMatchObject({ itemNo: 'BAG-002', unitPrice: 39 });
-      expect(text(dialog, 'unit-price')).toBe('39 Kč');
+      expect(text(dialog, 'unit-price')).toBe('39,00 Kč');
       await dialog.tap('dialog-close');
       expect(await result).toBe(false);
     });
@@ -178,8 +178,8 @@ describe('VmMachineAuditItemModalComponent', () => {
 
   describe('the price', () => {
     it.each([
-      ['stores a confirmed price', true, [['VM00001-11', 'audit', 17]], '17 Kč'],
-      ['keeps the price when the change is not confirmed', false, [], '12 Kč'],
+      ['stores a confirmed price', true, [['VM00001-11', 'audit', 17]], '17,00 Kč'],
+      ['keeps the price when the change is not confirmed', false, [], '12,00 Kč'],
     ])('%s', async (_case, confirmed, stored, shown) => {
       const modals = new ScriptedModalService().answer('OpenChangePriceModal', '17').answer('openChangePriceConfirmModal', confirmed);
       const { dialog, data, positions, result } = await openDialog({ modals });
@@ -222,12 +222,13 @@ describe('VmMachineAuditItemModalComponent', () => {
       ['refuses more than 999999 with the limit toast', '1000000', [], ['Počet porcí je příliš vysoký'], false],
       ['refuses a number that is not whole, saying so at the field', '2.5', [], [], true],
       ['refuses a negative number', '-1', [], [], true],
+      ['refuses a thousand written with a separator, which is no count of 1', '1,000', [], [], true],
     ])('%s', async (_case, typed, stored, toasts, marked) => {
       const { dialog, data, toasts: shown } = await openDialog();
       await dialog.type(typed);
       expect(data.calls('setAuditRations')).toEqual(stored);
       expect(shown).toEqual(toasts);
-      expect(dialog.find('portions-error') !== null).toBe(marked);
+      expect(dialog.find('field-error') !== null).toBe(marked);
     });
 
     it('shows the stored count again after stepping away and back', async () => {

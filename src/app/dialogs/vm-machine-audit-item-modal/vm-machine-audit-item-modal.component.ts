@@ -75,7 +75,6 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
   protected readonly shown = computed(() => ({ ...this.current(), unitPrice: Math.round(this.current().unitPrice) }));
   protected readonly label = computed(() => positionLabel(this.current()));
   protected readonly portions = signal<string | number>(this.context.currentPosition.auditRations ?? '');
-  protected readonly portionsInvalid = signal(false);
   protected readonly glyph = { search: MdiGlyph.keyboard };
   private positionStatusChanged = false;
   private readonly scans: Subscription;
@@ -142,7 +141,6 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
   protected setPortiontVal(text: string): void {
     this.portions.set(text);
     const portions = portionsFromText(text);
-    this.portionsInvalid.set(portions === 'invalid');
     if (portions === 'too-big') this.toasty.show(this.translate.instant('servicesArea.portionLimitExceeded'));
     if (typeof portions === 'string') return;
     const position = this.current();
@@ -157,7 +155,6 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
   private show(position: VmMachineItemModel): void {
     this.current.set(position);
     this.portions.set(position.auditRations ?? '');
-    this.portionsInvalid.set(false);
   }
 
   private async handleItemByBarcode(code: string): Promise<void> {

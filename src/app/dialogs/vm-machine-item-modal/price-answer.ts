@@ -1,4 +1,4 @@
-import type { FieldContent } from '../../ui/typed-number/typed-number';
+import { FieldContent, readField } from '../../ui/typed-number/typed-number';
 
 /**
  * The price the price dialog's answer sets, or null for none: a cancel, an empty field and the
@@ -6,6 +6,6 @@ import type { FieldContent } from '../../ui/typed-number/typed-number';
  */
 export function priceFromAnswer(answer: FieldContent | null | undefined): number | null {
   if (answer === null || answer === undefined || answer === '' || answer === 0) return null;
-  const price = Number(answer);
+  const price = readField(answer);
   return Number.isFinite(price) ? price : null;
 }

@@ -127,7 +127,7 @@ describe('VmMachineItemModalComponent', () => {
     ];
     const { dialog } = await openDialog({ entries });
     expect([text(dialog, 'position-no'), text(dialog, 'position-type'), text(dialog, 'unit-price'), text(dialog, 'recommended-price')]).toEqual([
-      '11', 'Typ pozice: Zboží', '45 Kč', '45Kč',
+      '11', 'Typ pozice: Zboží', '45,00 Kč', '45,00Kč',
     ]);
     const rows = dialog.all('entry');
     expect(rows.map((row) => row.querySelector('[data-testid="entry-title"]')?.textContent?.trim() ?? null)).toEqual(['BAG-001 (12)', null, 'BAG-001']);
@@ -269,8 +269,8 @@ describe('VmMachineItemModalComponent', () => {
     });
 
     it.each([
-      ['stores the confirmed price', true, [['VM00001-11', 'Consumption', 52]], '52 Kč'],
-      ['keeps the price when not confirmed', false, [], '45 Kč'],
+      ['stores the confirmed price', true, [['VM00001-11', 'Consumption', 52]], '52,00 Kč'],
+      ['keeps the price when not confirmed', false, [], '45,00 Kč'],
     ])('edits the price with a confirmation and %s', async (_case, confirmed, stored, shown) => {
       const modals = new ScriptedModalService().answer('OpenChangePriceModal', '52').answer('openChangePriceConfirmModal', confirmed);
       const { dialog, data } = await openDialog({ modals });

@@ -18,6 +18,7 @@ import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { DisableBackButton, OpenLoginModal, SignOn } from '../../shell/view-store/view.actions';
 import { zeroDelay } from '../../shell/navigation/zero-delay';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { PasteLimitDirective } from '../../ui/paste-limit/paste-limit.directive';
 
 /** The password field takes at most this many characters. */
 export const PASSWORD_MAX_LENGTH = 50;
@@ -44,7 +45,7 @@ const REFUSAL_TOASTS: Partial<Record<LoginFailReason, string>> = {
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonButton, TranslatePipe, LongPressDirective],
+  imports: [IonContent, IonInput, IonButton, TranslatePipe, LongPressDirective, PasteLimitDirective],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })

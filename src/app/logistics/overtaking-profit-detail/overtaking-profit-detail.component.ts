@@ -9,6 +9,7 @@ import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
+import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import type { SealModel } from '../../domain/seals/seal.model';
@@ -43,7 +44,7 @@ type DetailOperations =
 @Component({
   selector: 'app-overtaking-profit-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackBarComponent, IonContent, IonFooter, IonButton, ScannerBtnComponent, MdiIconComponent, DatePipe, TranslatePipe],
+  imports: [BackBarComponent, IonContent, IonFooter, IonButton, ScannerBtnComponent, MdiIconComponent, NoItemInListComponent, DatePipe, TranslatePipe],
   templateUrl: './overtaking-profit-detail.component.html',
   styleUrl: './overtaking-profit-detail.component.scss',
 })
@@ -68,6 +69,9 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
 
   protected readonly location = signal<PendingSealLocationModel | null>(null);
   protected readonly seals = signal<SealModel[]>([]);
+  /** The seals have been read at least once: only then does an empty list say so. */
+  protected readonly sealsLoaded = signal(false);
+  protected readonly emptyTexts: EmptyListTexts = { title: 'treasureArea.noSealsToAccept' };
   protected readonly acceptedSeals = signal<ReadonlySet<string>>(new Set());
   protected readonly anyScanned = computed(() => this.acceptedSeals().size > 0);
   protected readonly glyph = STATUS_GLYPHS;
@@ -183,6 +187,7 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
   private async loadSeals(code: string): Promise<void> {
     try {
       this.seals.set(await this.writes.run(this.data.getPendingSeals(PendingSealListType.AcceptHandOver, code)));
+      this.sealsLoaded.set(true);
     } catch {
       // Reported and shown by the data service; the list stays as it was.
     }

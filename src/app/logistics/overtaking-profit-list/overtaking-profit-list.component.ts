@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { PendingSealLocationModel } from '../../domain/takings/pending-seal-location.model';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
@@ -18,7 +19,7 @@ import { PullToRefreshSync } from '../pull-to-refresh/pull-to-refresh-sync.servi
 @Component({
   selector: 'app-overtaking-profit-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackBarComponent, IonContent, IonRefresher, IonRefresherContent, TranslatePipe],
+  imports: [BackBarComponent, IonContent, IonRefresher, IonRefresherContent, TranslatePipe, NoItemInListComponent],
   templateUrl: './overtaking-profit-list.component.html',
   styleUrl: './overtaking-profit-list.component.scss',
 })
@@ -36,6 +37,9 @@ export class OvertakingProfitListComponent implements ViewDidEnter {
   private checkIfIsSolo = true;
 
   protected readonly locations = signal<PendingSealLocationModel[]>([]);
+  /** The list has been read at least once: only then does an empty one say so. */
+  protected readonly loaded = signal(false);
+  protected readonly emptyTexts: EmptyListTexts = { title: 'treasureArea.noTakingsToAccept' };
 
   ionViewDidEnter(): void {
     void this.load();
@@ -59,6 +63,7 @@ export class OvertakingProfitListComponent implements ViewDidEnter {
       return;
     }
     this.locations.set(locations);
+    this.loaded.set(true);
     const solo = this.checkIfIsSolo && locations.length === 1;
     this.checkIfIsSolo = false;
     if (solo) await this.goToDetail(locations[0]);

@@ -40,8 +40,8 @@ describe('StaffCompleteTransferComponent', () => {
     const rows = screen.find('line-row');
     expect(rows.map((row) => row.classList.contains('inactive'))).toEqual([false, true]);
     expect(rows.map((row) => row.querySelector('.unit')!.classList.contains('marked'))).toEqual([false, true]);
-    expect((screen.find('takeover-note')[0] as HTMLTextAreaElement).value).toBe('Krabice poškozená');
-    expect((screen.find('takeover-note')[0] as HTMLTextAreaElement).maxLength).toBe(250);
+    expect(screen.find('takeover-note')[0].querySelector('ion-textarea')!.value).toBe('Krabice poškozená');
+    expect(screen.find('takeover-note')[0].querySelector('ion-textarea')!.maxlength).toBe(250);
     expect(screen.texts('origin-note')).toEqual(['Zadní vchod']);
   });
 

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
+import { LimitedTextareaComponent } from '../../ui/limited-textarea/limited-textarea.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { TransferLineModel } from '../../domain/transfers/transfer-line.model';
 import type { TransferOrderModel } from '../../domain/transfers/transfer-order.model';
@@ -27,7 +28,7 @@ type AcceptanceData = Pick<DataService, 'getTransfer' | 'getTransferLines'>;
 @Component({
   selector: 'app-staff-complete-transfer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackBarComponent, IonContent, IonFooter, IonButton, TranslatePipe, DocumentLinesComponent],
+  imports: [BackBarComponent, IonContent, IonFooter, IonButton, LimitedTextareaComponent, TranslatePipe, DocumentLinesComponent],
   templateUrl: './staff-complete-transfer.component.html',
   styleUrl: './staff-complete-transfer.component.scss',
 })

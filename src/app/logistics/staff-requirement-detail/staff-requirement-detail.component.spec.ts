@@ -75,7 +75,7 @@ async function scan(screen: Screen, code: string): Promise<void> {
 }
 
 async function typeNote(screen: Screen, text: string): Promise<void> {
-  const field = screen.find('note-field')[0] as HTMLTextAreaElement;
+  const field = screen.find('note-field')[0].querySelector('textarea')!;
   field.value = text;
   field.dispatchEvent(new Event('input'));
   await screen.settle();
@@ -138,7 +138,7 @@ describe('StaffRequirementDetailComponent', () => {
     expect(screen.texts('due-date')).toEqual(['05.03.2026']);
     expect(rows(screen)).toEqual(['I-2 Zboží I-2 1 KS', 'I-1 Zboží I-1 4 KRT']);
     expect(amberUnits(screen)).toEqual([false, true]);
-    expect((screen.find('note-field')[0] as HTMLTextAreaElement).value).toBe('Rampa 2');
+    expect(screen.find('note-field')[0].querySelector('ion-textarea')!.value).toBe('Rampa 2');
 
     await screen.tap('due-date');
     expect(data.calls('updateRequirementDueDate')).toEqual([]);

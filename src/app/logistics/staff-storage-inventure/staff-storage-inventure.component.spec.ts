@@ -129,14 +129,32 @@ describe('StaffStorageInventureComponent', () => {
 
   it('stores the cash field as whole crowns, from its first filling on, and nothing else', async () => {
     const data = stockTaking([], { amount: 1200 });
-    const { type, find } = await show(data);
+    const { type, find, texts } = await show(data);
     expect(find('[data-testid="cash-field"] input').getAttribute('inputmode')).toBe('numeric');
     expect((find('[data-testid="cash-field"] input') as HTMLInputElement).value).toBe('1200');
+    const message = () => texts('[data-testid="cash-field"] [data-testid="field-error"]');
     await type('[data-testid="cash-field"]', 'abc');
+    expect(message()).toEqual([cs.shared.notANumber]);
     await type('[data-testid="cash-field"]', '15,5');
+    expect(message()).toEqual([cs.shared.notAWholeNumber]);
     await type('[data-testid="cash-field"]', '1500');
+    expect(message()).toEqual([]);
     await type('[data-testid="cash-field"]', '');
     expect(data.calls('updateStockTakingCashAmount')).toEqual([[1200], [1500], [0]]);
+  });
+
+  it('captions the cash field in bold above it, as the cash of the desk', async () => {
+    const { texts } = await show(stockTaking());
+    expect(texts('[data-testid="cash-field"] .caption')).toEqual([cs.servicesArea.inventureCashdeskState]);
+  });
+
+  it.each<[string, ScriptedDataService, string[]]>([
+    ['no line yet', stockTaking([]), [cs.shared.noItems, cs.shared.addItem]],
+    ['a counted line', stockTaking([line(1)]), []],
+    ['lines that could not be read', stockTaking().fail('getCurrentStockTakingItems', new Error('not open')), []],
+  ])('with %s tells how to add goods: %j', async (_case, data, expected) => {
+    const { texts } = await show(data);
+    expect(texts('[data-testid="empty-list"] p')).toEqual(expected);
   });
 
   it('offers no cash field where the location has no cash desk, and stores no amount', async () => {

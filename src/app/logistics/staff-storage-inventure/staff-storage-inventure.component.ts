@@ -5,6 +5,7 @@ import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { StockTakingItemModel } from '../../domain/stock-taking/stock-taking-item.model';
@@ -51,7 +52,7 @@ type StockTakingData = Pick<
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent, IonList, IonInfiniteScroll, IonInfiniteScrollContent, IonFooter, IonButton, TranslatePipe,
-    BackBarComponent, ScannerBtnComponent, NumberFieldComponent, ItemLineRowComponent,
+    BackBarComponent, ScannerBtnComponent, NumberFieldComponent, ItemLineRowComponent, NoItemInListComponent,
   ],
   templateUrl: './staff-storage-inventure.component.html',
   styleUrl: './staff-storage-inventure.component.scss',
@@ -70,8 +71,11 @@ export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
   private readonly events = inject(ApplicationEventsService);
   private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.handleBarcode(object));
 
-  /** Every counted line, newest first. */
-  protected readonly items = signal<StockTakingItemModel[]>([]);
+  /** Every counted line, newest first; null until they have been read. */
+  private readonly lines = signal<StockTakingItemModel[] | null>(null);
+  protected readonly items = computed(() => this.lines() ?? []);
+  /** How to add goods, once the lines are read and there are none. */
+  protected readonly showsPlaceholder = computed(() => this.lines()?.length === 0);
   private readonly shownCount = signal(FIRST_LINES_SHOWN);
   protected readonly showedItems = computed(() => this.items().slice(0, this.shownCount()));
   protected readonly allShown = computed(() => this.shownCount() >= this.items().length);
@@ -189,7 +193,7 @@ export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
   }
 
   private showLines(lines: StockTakingItemModel[]): void {
-    this.items.set(lines);
+    this.lines.set(lines);
     this.shownCount.set(FIRST_LINES_SHOWN);
   }
 

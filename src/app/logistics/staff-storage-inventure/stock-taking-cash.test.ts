@@ -13,7 +13,7 @@ describe('the cash field of the stock-taking', () => {
     ['15.5', null],
     ['-3', null],
     ['1e3', null],
-    ['+12', null],
+    ['+12', 12],
     ['99999999999999999999', null],
   ])('reads %j as %s', (text, amount) => {
     expect(cashAmountOfText(text)).toBe(amount);

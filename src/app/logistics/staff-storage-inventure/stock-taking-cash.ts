@@ -1,13 +1,12 @@
-/** The cash field's text read as an amount of whole crowns: blanks only read as 0. */
-const WHOLE_CROWNS = /^\s*\d*\s*$/;
+import { fieldProblem, readField, WHOLE_FROM_0 } from '../../ui/typed-number/typed-number';
 
 /**
- * The amount a text of the cash field stands for, or null when it is none: the phone keypad
- * also offers the comma, the point and other signs, and such a text must not be stored (the
- * server would receive it as the counted cash).
+ * The amount of whole crowns a text of the cash field stands for (blanks only read as 0), or
+ * null when it is none: such a text must not be stored, the server would receive it as the
+ * counted cash. The field itself tells the user why.
  */
 export function cashAmountOfText(text: string): number | null {
-  if (!WHOLE_CROWNS.test(text)) return null;
-  const amount = text.trim() === '' ? 0 : Number(text);
+  if (fieldProblem(text, WHOLE_FROM_0) !== null) return null;
+  const amount = readField(text);
   return Number.isSafeInteger(amount) ? amount : null;
 }

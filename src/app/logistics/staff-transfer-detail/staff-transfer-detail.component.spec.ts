@@ -84,7 +84,7 @@ async function scan(editor: LogisticsScreen<StaffTransferDetailComponent>, code:
 }
 
 async function typeNote(editor: LogisticsScreen<StaffTransferDetailComponent>, text: string): Promise<void> {
-  const field = editor.find('note-field')[0] as HTMLTextAreaElement;
+  const field = editor.find('note-field')[0].querySelector('textarea')!;
   field.value = text;
   field.dispatchEvent(new Event('input'));
   await editor.settle();
@@ -108,7 +108,7 @@ describe('StaffTransferDetailComponent', () => {
     expect(editor.texts('supplier')).toEqual(['1000 Centrální sklad']);
     expect(editor.texts('section-heading')).toEqual([cs.servicesArea.goods]);
     expect(editor.root.querySelector('app-no-item-in-list')).not.toBeNull();
-    expect((editor.find('note-field')[0] as HTMLTextAreaElement).value).toBe('Zadní vchod');
+    expect(editor.find('note-field')[0].querySelector('ion-textarea')!.value).toBe('Zadní vchod');
     expect(sendEnabled(editor)).toBe(false);
 
     await editor.tap('delete-order');
@@ -241,7 +241,7 @@ describe('StaffTransferDetailComponent', () => {
     await expect.poll(() => (editor.fixture.detectChanges(), rows(editor))).toEqual(['T-1 Zboží T-1 4 KRT']);
     expect(modals.calls('openTemplateListModal')).toEqual([[null, TemplateType.Transfer, NO]]);
     expect(rows(editor)).toEqual(['T-1 Zboží T-1 4 KRT']);
-    expect((editor.find('note-field')[0] as HTMLTextAreaElement).value).toBe('Ze šablony');
+    expect(editor.find('note-field')[0].querySelector('ion-textarea')!.value).toBe('Ze šablony');
   });
 
   describe('Send', () => {

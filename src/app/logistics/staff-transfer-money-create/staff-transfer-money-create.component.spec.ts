@@ -59,18 +59,28 @@ describe('StaffTransferMoneyCreateComponent', () => {
     expect(screen.navigation).toEqual(['back']);
   });
 
-  it.each([
-    ['', false],
-    ['0', false],
-    ['-5', false],
-    ['abc', false],
-    ['15,5', false],
-    ['0.01', true],
-    ['12.5', true],
-  ])('enables the hand-over for the amount %j: %s', async (text, enabled) => {
+  it.each<[string, boolean, string | null]>([
+    ['', false, null],
+    ['0', false, null],
+    ['-5', false, cs.shared.negativeNumber],
+    ['abc', false, cs.shared.notANumber],
+    ['12x,5e3', false, cs.shared.notANumber],
+    ['15,5', true, null],
+    ['0.01', true, null],
+    ['12.5', true, null],
+  ])('enables the hand-over for the amount %j: %s, with the message %j under the field', async (text, enabled, message) => {
     const screen = await show(cashDesks(false, [CAR_DESK]));
     await screen.enterAmount(text);
     expect(screen.isDisabled('[data-testid="pass"]')).toBe(!enabled);
+    expect(screen.texts('[data-testid="field-error"]')).toEqual(message ? [message] : []);
+  });
+
+  it('hands over an amount typed with a decimal comma as that number', async () => {
+    const data = cashDesks(false, [CAR_DESK]);
+    const screen = await show(data);
+    await screen.enterAmount('12,5');
+    await screen.tap('[data-testid="pass"]');
+    expect(data.calls('createCashTransfer')).toEqual([[null, 'P2001', 12.5]]);
   });
 
   it('hands over 50000 but refuses 50000.01 without sending it', async () => {

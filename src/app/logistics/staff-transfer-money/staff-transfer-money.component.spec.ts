@@ -17,6 +17,7 @@ async function show(data: ScriptedDataService) {
       ['transfer-money', 'transfer-date', 'transfer-sender'].map((id) => card.querySelector(`[data-testid="${id}"]`)!.textContent!.trim()).join(' | ').trim(),
     );
   const createButtons = () => screen.all('[data-testid="create-money-issue"]').length;
+  const emptyText = () => screen.texts('[data-testid="empty-list"]');
   const pull = async () => {
     const refresher = screen.find('ion-refresher');
     const completed: string[] = [];
@@ -26,14 +27,14 @@ async function show(data: ScriptedDataService) {
     await screen.settle();
     return completed;
   };
-  return { ...screen, cards, createButtons, pull };
+  return { ...screen, cards, createButtons, emptyText, pull };
 }
 
 describe('StaffTransferMoneyComponent', () => {
   it('shows each waiting hand-over with amount, day and month, and sender under one create button', async () => {
     const data = new ScriptedDataService().answer('getPendingCashTransfers', [transfer('PD-1', 1500.5), transfer('PD-2', 200, new Date(2026, 11, 24), '')]);
     const { cards, createButtons, tap, navigation } = await show(data);
-    expect(cards()).toEqual(['1500.5 Kč | 05.03. | Vůz – Jan Novák', '200 Kč | 24.12. |']);
+    expect(cards()).toEqual(['1\u00a0500,50 Kč | 05.03. | Vůz – Jan Novák', '200,00 Kč | 24.12. |']);
     expect(createButtons()).toBe(1);
     await tap('[data-testid="create-money-issue"]');
     expect(navigation).toEqual([{ forward: ['services', 'transfer', 'profit', 'form'] }]);
@@ -48,6 +49,15 @@ describe('StaffTransferMoneyComponent', () => {
     expect(screen.toasts).toEqual([cs.servicesArea.transferSuccessfull]);
     expect(screen.cards()).toEqual([]);
     expect(screen.createButtons()).toBe(1);
+    expect(screen.emptyText()).toEqual([cs.servicesArea.noPendingCashTransfers]);
+  });
+
+  it.each([
+    ['an empty list', new ScriptedDataService().answer('getPendingCashTransfers', []), [cs.servicesArea.noPendingCashTransfers]],
+    ['a list that could not be read', new ScriptedDataService().fail('getPendingCashTransfers', new Error('locked')), []],
+    ['a list with a hand-over', new ScriptedDataService().answer('getPendingCashTransfers', [transfer('PD-1', 100)]), []],
+  ])('says that nothing waits for %s: %j', async (_case, data, texts) => {
+    expect((await show(data)).emptyText()).toEqual(texts);
   });
 
   it('keeps the card when the confirmation fails', async () => {

@@ -3,6 +3,8 @@ import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@ang
 import { IonButton, IonCard, IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { AmountPipe } from '../../ui/amount/amount.pipe';
+import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { CashTransferModel } from '../../domain/cash-transfers/cash-transfer.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
@@ -28,7 +30,7 @@ const Glyph = {
 @Component({
   selector: 'app-staff-transfer-money',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonCard, IonButton, TranslatePipe, DatePipe, BackBarComponent, MdiIconComponent],
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonCard, IonButton, TranslatePipe, DatePipe, AmountPipe, BackBarComponent, MdiIconComponent, NoItemInListComponent],
   templateUrl: './staff-transfer-money.component.html',
   styleUrl: './staff-transfer-money.component.scss',
 })
@@ -43,6 +45,9 @@ export class StaffTransferMoneyComponent implements OnInit {
   private readonly navigation = inject(AppNavigation);
 
   protected readonly transactions = signal<CashTransferModel[]>([]);
+  /** The list has been read at least once: only then does an empty one say so. */
+  protected readonly loaded = signal(false);
+  protected readonly emptyTexts: EmptyListTexts = { title: 'servicesArea.noPendingCashTransfers' };
   protected readonly glyph = Glyph;
 
   static createRoute(): RouteCommand {
@@ -78,7 +83,9 @@ export class StaffTransferMoneyComponent implements OnInit {
 
   private async load(): Promise<void> {
     const transfers = await this.writes.attempt(this.data.getPendingCashTransfers());
-    if (transfers !== OPERATION_FAILED) this.transactions.set(transfers);
+    if (transfers === OPERATION_FAILED) return;
+    this.transactions.set(transfers);
+    this.loaded.set(true);
   }
 
   private toast(key: string): void {

@@ -129,4 +129,14 @@ describe('StaffTransferProfitComponent', () => {
     expect(screen.loading.calls).toEqual(['showLoader', 'hideLoader']);
     expect(screen.navigation).toEqual([]);
   });
+
+  it.each<[string, ScriptedDataService, boolean, string[]]>([
+    ['no takings', takings(), false, [cs.servicesArea.noTakingsToHandOver, cs.servicesArea.takingsComeFromClosedMachines]],
+    ['takings', takings(seal('501')), false, []],
+    ['no takings in degraded mode', takings(), true, []],
+    ['seals that could not be read', takings().fail('getPendingSeals', new Error('locked')), false, []],
+  ])('with %s the list says %j', async (_case, data, degraded, texts) => {
+    const screen = await handOver(data, { degraded });
+    expect(screen.texts('[data-testid="empty-list"] p')).toEqual(texts);
+  });
 });

@@ -5,6 +5,7 @@ import { IonButton, IonContent, IonFooter, ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SealStatus } from '../../database/coded-values';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
+import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
@@ -28,7 +29,7 @@ type HandoverOperations = 'getDefaultLocation' | 'getPendingSeals' | 'updatePend
 @Component({
   selector: 'app-staff-transfer-profit',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackBarComponent, IonContent, IonFooter, IonButton, DatePipe, TranslatePipe],
+  imports: [BackBarComponent, IonContent, IonFooter, IonButton, DatePipe, TranslatePipe, NoItemInListComponent],
   templateUrl: './staff-transfer-profit.component.html',
   styleUrl: './staff-transfer-profit.component.scss',
 })
@@ -56,6 +57,9 @@ export class StaffTransferProfitComponent implements ViewDidEnter {
   protected readonly isDegradedMode = inject(ActivatedRoute).snapshot.data['isDegradedMode'] === true;
   protected readonly actualLocation = signal<LocationModel | null>(null);
   protected readonly seals = signal<SealModel[]>([]);
+  /** The seals have been read at least once: only then does an empty list say so. */
+  protected readonly sealsLoaded = signal(false);
+  protected readonly emptyTexts: EmptyListTexts = { title: 'servicesArea.noTakingsToHandOver', hint: 'servicesArea.takingsComeFromClosedMachines' };
   protected readonly canHandOver = computed(
     () => !this.isDegradedMode && this.actualLocation() !== null && this.seals().some((seal) => seal.handoverIsChecked),
   );
@@ -120,6 +124,7 @@ export class StaffTransferProfitComponent implements ViewDidEnter {
   private async loadSeals(): Promise<void> {
     try {
       this.seals.set(await this.writes.run(this.data.getPendingSeals(PendingSealListType.HandOver, null)));
+      this.sealsLoaded.set(true);
     } catch {
       // Reported and shown by the data service; the list stays as it was.
     }

@@ -9,6 +9,7 @@ import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { isPieceCount, readField } from '../../ui/typed-number/typed-number';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
@@ -72,6 +73,7 @@ type PrepareData = Pick<
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BackBarComponent, IonContent, IonFooter, IonButton, IonList, TranslatePipe, MdiIconComponent, ScannerBtnComponent, GoodsLineRowComponent,
+    NoItemInListComponent,
   ],
   templateUrl: './staff-transport-prepare-detail.component.html',
   styleUrls: ['../document-screen.scss', './staff-transport-prepare-detail.component.scss'],
@@ -95,6 +97,8 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
   protected readonly locationFrom = signal<LocationModel>({ code: '', name: '' });
   protected readonly locationTo = signal<LocationModel>({ code: '', name: '' });
   protected readonly transferLines = signal<TransferLineModel[]>([]);
+  /** The lines have been read at least once: only then does an empty list tell how to add goods. */
+  protected readonly linesLoaded = signal(false);
   protected readonly canSubmit = computed(() => this.transferLines().reduce((sum, line) => sum + line.quantity, 0) !== 0);
   private isChangeQuantityModalOpened = false;
   private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.handleBarcode(object));
@@ -242,6 +246,7 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
     const lines = await this.writes.attempt(this.data.getTransferLines(transferNo), null);
     if (!lines) return;
     this.transferLines.set(lines);
+    this.linesLoaded.set(true);
     this.vibrate.afterSuccessScanOrItemSelectFromModal();
   }
 

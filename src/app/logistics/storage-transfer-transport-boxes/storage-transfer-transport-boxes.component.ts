@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } 
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { htmlToText } from '../../database/html-to-text';
+import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import type { SealCrateModel } from '../../domain/crates/seal-crate.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
@@ -34,7 +35,7 @@ interface CrateRow {
 @Component({
   selector: 'app-storage-transfer-transport-boxes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackBarComponent, IonContent, IonFooter, IonButton, DatePipe, TranslatePipe],
+  imports: [BackBarComponent, IonContent, IonFooter, IonButton, DatePipe, TranslatePipe, NoItemInListComponent],
   templateUrl: './storage-transfer-transport-boxes.component.html',
   styleUrl: './storage-transfer-transport-boxes.component.scss',
 })
@@ -55,6 +56,9 @@ export class StorageTransferTransportBoxesComponent implements OnInit {
   private readonly clipboard = inject(ClipboardAccess);
 
   protected readonly sealCratesWrapper = signal<CrateRow[]>([]);
+  /** The crates have been read at least once: only then does an empty list say so. */
+  protected readonly loaded = signal(false);
+  protected readonly emptyTexts: EmptyListTexts = { title: 'storageArea.noCratesToShip', hint: 'storageArea.closedCratesShowHere' };
   private myLocations: string[] = [];
   protected readonly canHandOver = computed(() => this.sealCratesWrapper().length > 0);
 
@@ -129,6 +133,7 @@ export class StorageTransferTransportBoxesComponent implements OnInit {
       return; // Reported and shown by the data service.
     }
     this.sealCratesWrapper.set(rows);
+    this.loaded.set(true);
   }
 
   private async loadMyLocations(): Promise<void> {

@@ -6,6 +6,7 @@ import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
+import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import type { TransportBoxSealsModel } from '../../dialogs/storage-transport-box-finish/storage-transport-box-finish.component';
 import { AddSealForCratingError } from '../../domain/crates/add-seal-for-crating-error';
 import { ConfirmSealCratingResult } from '../../domain/crates/confirm-seal-crating-result';
@@ -54,6 +55,7 @@ const CLOSING_REFUSALS: Record<ConfirmSealCratingResult, string> = {
     IonItemOption,
     ScannerBtnComponent,
     MdiIconComponent,
+    NoItemInListComponent,
     DatePipe,
     TranslatePipe,
   ],
@@ -79,6 +81,9 @@ export class StorageTransportBoxComponent implements OnInit, ViewDidEnter, ViewW
   private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.tryAddSealForCrating(object));
 
   protected readonly seals = signal<SealModel[]>([]);
+  /** The crate has been read at least once: only then does an empty one say so. */
+  protected readonly loaded = signal(false);
+  protected readonly emptyTexts: EmptyListTexts = { title: 'storageArea.crateEmpty', hint: 'storageArea.scanTakingsIntoCrate' };
   /** The crate seals confirmed last, so that a refused closing starts again from them. */
   private sealsBox: TransportBoxSealsModel = { sealOne: '', sealTwo: '' };
   protected readonly trashGlyph = TRASH_GLYPH;
@@ -154,6 +159,7 @@ export class StorageTransportBoxComponent implements OnInit, ViewDidEnter, ViewW
   private async load(): Promise<void> {
     try {
       this.seals.set(await this.writes.run(this.data.getSealsForCrating()));
+      this.loaded.set(true);
     } catch {
       // Reported and shown by the data service; the list stays empty.
     }

@@ -105,7 +105,7 @@ class ReportDriver {
   }
 
   async type(id: 'problem-description' | 'area-description', text: string): Promise<void> {
-    const field = this.root.querySelector<HTMLTextAreaElement>(`[data-testid="${id}"]`)!;
+    const field = this.root.querySelector<HTMLTextAreaElement>(`[data-testid="${id}"] textarea`)!;
     field.value = text;
     field.dispatchEvent(new Event('input'));
     await settle(this.fixture);

@@ -3,6 +3,7 @@ import { AlertController, IonButton, IonContent, IonFooter } from '@ionic/angula
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { LimitedTextareaComponent } from '../../ui/limited-textarea/limited-textarea.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
@@ -44,7 +45,7 @@ interface ReportPhoto {
 @Component({
   selector: 'app-staff-call-check-up',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackBarComponent, IonContent, IonFooter, IonButton, MdiIconComponent, TranslatePipe],
+  imports: [BackBarComponent, IonContent, IonFooter, IonButton, MdiIconComponent, LimitedTextareaComponent, TranslatePipe],
   templateUrl: './staff-call-check-up.component.html',
   styleUrl: './staff-call-check-up.component.scss',
 })

@@ -31,7 +31,7 @@ import { PendingWriteService } from '../../shell/data-access/pending-write.servi
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { MachineTexts } from '../machine-texts';
-import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 
 type LoadInCarData = Pick<
   DataService,
@@ -72,6 +72,8 @@ export class StaffLoadInCarComponent implements OnInit {
 
   protected readonly selectAllText = MachineTexts.selectAll;
   protected readonly deleteGlyph = DELETE_GLYPH;
+  /** No machine picked for loading yet: the list says so and how to add one. */
+  protected readonly emptyTexts: EmptyListTexts = { title: 'shared.vmList', hint: 'shared.addItemTripleDot' };
   protected readonly machines = signal<CarPickupMachineModel[]>([]);
   /** The numbers of the ticked machines, in list order. */
   protected readonly checkedAutomats = computed(() => this.machines().filter((machine) => machine.isChecked).map((machine) => machine.no));

@@ -84,8 +84,8 @@ describe('StaffReviewActionsMachineComponent', () => {
     expect(textOf(root.querySelector('ion-title'))).toBe('V Úvalu 84 15006');
     expect(textOf(root.querySelector('.band'))).toBe('Audit voleb');
     expect(rowTexts(root)).toEqual([
-      'A1 BAG-001 Bageta šunková 12 Kč',
-      'A2 BAG-001 15 Kč',
+      'A1 BAG-001 Bageta šunková 12,00 Kč',
+      'A2 BAG-001 15,00 Kč',
       'P3 BAG-001 Bageta šunková -- Kč',
       'A4 ----Nepoužitá pozice----',
     ]);
@@ -159,7 +159,7 @@ describe('StaffReviewActionsMachineComponent', () => {
       await settle(fixture);
       const [[position, machine, , subs]] = modals.calls('openVmMachineAuditItemModal');
       expect([position.positionNo, machine, subs instanceof Subscription]).toEqual([2, MACHINE, true]);
-      expect(rowTexts(root)[1]).toBe('A2 NAP-007 Voda 20 Kč');
+      expect(rowTexts(root)[1]).toBe('A2 NAP-007 Voda 20,00 Kč');
       expect(data.calls('getAuditItems')).toHaveLength(1);
     });
 
@@ -170,7 +170,7 @@ describe('StaffReviewActionsMachineComponent', () => {
       data.answer('getAuditItems', [machinePosition({ positionNo: 4, position: 'A4', itemNo: 'BAG-002', itemDescription: 'Bageta sýrová' })]);
       all(root, 'audit-open')[3].click();
       await settle(fixture);
-      expect(rowTexts(root)).toEqual(['A4 BAG-002 Bageta sýrová 45 Kč']);
+      expect(rowTexts(root)).toEqual(['A4 BAG-002 Bageta sýrová 45,00 Kč']);
     });
 
     it('opens the item detail on a long press', async () => {

@@ -8,6 +8,7 @@ import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
+import { AmountPipe } from '../../ui/amount/amount.pipe';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { positionLabel } from '../../ui/position-label/position-label';
@@ -31,7 +32,7 @@ type ScreenData = Pick<DataService, 'getAuditItems' | 'getCurrentOwner' | 'setAu
 @Component({
   selector: 'app-staff-review-actions-machine',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCheckbox, IonFooter, TranslatePipe, MdiIconComponent, LongPressDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonCheckbox, IonFooter, TranslatePipe, AmountPipe, MdiIconComponent, LongPressDirective],
   templateUrl: './staff-review-actions-machine.component.html',
   styleUrl: './staff-review-actions-machine.component.scss',
 })

@@ -236,7 +236,7 @@ describe('StaffVendingMachineComponent', () => {
     const { screen } = await render();
     expect(screen.title).toBe('10001: V Úvalu 84');
     await screen.selectTab(t.replenishGoods);
-    expect(screen.shownRows).toEqual(['11 BAG-001 Bageta šunková 45 Kč', `12 ${t.unusedPosition}`, '888 Neprodejní pozice pro uložení zboží v automatu']);
+    expect(screen.shownRows).toEqual(['11 BAG-001 Bageta šunková 45,00 Kč', `12 ${t.unusedPosition}`, '888 Neprodejní pozice pro uložení zboží v automatu']);
   });
 
   it('shows the money tab the seals reserved for the open machine', async () => {

@@ -8,11 +8,14 @@ describe('readTypedAmount', () => {
     ['1000000', { kind: 'too-big' }],
     ['-20', { kind: 'accepted', value: -20 }],
     [' 15 ', { kind: 'accepted', value: 15 }],
-    ['abc', { kind: 'ignored' }],
-    ['-', { kind: 'ignored' }],
-    ['1e3', { kind: 'ignored' }],
-    ['2,5', { kind: 'ignored' }],
-    ['Infinity', { kind: 'ignored' }],
+    ['12,5', { kind: 'accepted', value: 12.5 }],
+    ['12.5', { kind: 'accepted', value: 12.5 }],
+    ['abc', { kind: 'not-a-number' }],
+    ['12x,5e3', { kind: 'not-a-number' }],
+    ['-', { kind: 'not-a-number' }],
+    ['1e3', { kind: 'not-a-number' }],
+    ['1,000.5', { kind: 'not-a-number' }],
+    ['Infinity', { kind: 'not-a-number' }],
   ])('reads %j against 999999 as %j', (text, expected) => {
     expect(readTypedAmount(text, 999_999)).toEqual(expected);
   });

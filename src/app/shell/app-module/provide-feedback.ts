@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { inject, Provider } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { LoadingService } from '../../domain/loading.service';
@@ -6,6 +7,7 @@ import { LoadingProgress } from '../../sync/loading-progress';
 import { DataStack } from './data-stack.service';
 import { AppLoadingService } from '../feedback/app-loading.service';
 import { IonicToastyService } from '../feedback/ionic-toasty.service';
+import { toastAnchor } from '../feedback/toast-anchor';
 
 /**
  * The loading and toast services, one instance each for the app; the data layers use the same
@@ -20,7 +22,12 @@ export function provideFeedback(): Provider[] {
       provide: ToastyService,
       useFactory: () => {
         const stack = inject(DataStack);
-        return new IonicToastyService(inject(ToastController), (error, context) => stack.reportError(error, context));
+        const document = inject(DOCUMENT);
+        return new IonicToastyService(
+          inject(ToastController),
+          (error, context) => stack.reportError(error, context),
+          () => toastAnchor(document),
+        );
       },
     },
   ];

@@ -3,14 +3,14 @@ import { EMPTY_TOAST_CONTEXT } from '../../domain/toasty.service';
 import { DEFAULT_TOAST_CLASS, IonicToastyService, LONG_TOAST_MS } from './ionic-toasty.service';
 
 describe('IonicToastyService', () => {
-  function toastyWith(created: object[], reports: { error: unknown; context: string }[]) {
+  function toastyWith(created: object[], reports: { error: unknown; context: string }[], anchor?: HTMLElement) {
     const controller = {
       create: async (options: object) => {
         created.push(options);
         return { present: async () => undefined };
       },
     } as unknown as ToastController;
-    return new IonicToastyService(controller, (error, context) => reports.push({ error, context }));
+    return new IonicToastyService(controller, (error, context) => reports.push({ error, context }), () => anchor);
   }
 
   it('shows a text long, at the top, in the default look', async () => {
@@ -20,6 +20,17 @@ describe('IonicToastyService', () => {
     expect(created).toEqual([
       expect.objectContaining({ message: 'Automat nenalezen', duration: LONG_TOAST_MS, position: 'top', cssClass: DEFAULT_TOAST_CLASS }),
     ]);
+  });
+
+  it.each<[string, 'top' | 'bottom', boolean]>([
+    ['at the top under the header on top', 'top', true],
+    ['elsewhere where it is asked for, unanchored', 'bottom', false],
+  ])('shows a toast %s', async (_case, position, anchored) => {
+    const created: object[] = [];
+    const header = document.createElement('ion-header');
+    toastyWith(created, [], header).show('Plomba přidána', { position });
+    await Promise.resolve();
+    expect(created).toEqual([expect.objectContaining({ position, positionAnchor: anchored ? header : undefined })]);
   });
 
   it.each([['an empty text', ''], ['a missing text', undefined as unknown as string]])(

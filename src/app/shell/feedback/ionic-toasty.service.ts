@@ -8,21 +8,28 @@ const TOAST_FAILURE_CONTEXT = 'toast could not be shown';
 /** Global style class of the default look: black text on "#c2c2c2". */
 export const DEFAULT_TOAST_CLASS = 'app-toast';
 
-/** Toasts through Ionic: long, at the top of the screen, black on grey unless told otherwise. */
+/**
+ * Toasts through Ionic: long, at the top of the screen, black on grey unless told otherwise. A
+ * toast at the top goes under the header of the layer on top (`anchor`), so the header's controls
+ * stay in sight; and taps pass through the toast to what it covers (`styles.scss`).
+ */
 export class IonicToastyService extends ToastyService {
   constructor(
     private readonly toastController: ToastController,
     reportError: (error: unknown, context: string) => void,
+    private readonly anchor: () => HTMLElement | undefined = () => undefined,
   ) {
     super(reportError);
   }
 
   protected present(text: string, options: ToastOptions): void {
+    const position = options.position ?? 'top';
     void this.toastController
       .create({
         message: text,
         duration: options.duration ?? LONG_TOAST_MS,
-        position: options.position ?? 'top',
+        position,
+        positionAnchor: position === 'top' ? this.anchor() : undefined,
         color: options.color,
         cssClass: options.cssClass ?? DEFAULT_TOAST_CLASS,
       })

@@ -15,4 +15,20 @@ describe('NoItemInListComponent', () => {
     const lines = [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((line) => line.textContent);
     expect(lines).toEqual([first, second]);
   });
+
+  it.each([
+    ['what a list would hold, without a hint', { title: 'storageArea.noCratesToShip' }, ['Žádné uzavřené přepravky k předání']],
+    [
+      'what a list would hold, with a hint',
+      { title: 'storageArea.crateEmpty', hint: 'storageArea.scanTakingsIntoCrate' },
+      ['Přepravka je prázdná', 'Naskenujte plomby převzatých tržeb, které do ní patří.'],
+    ],
+  ])('says %s', async (_case, texts, expected) => {
+    TestBed.configureTestingModule({ providers: [providePartTesting()] });
+    TestBed.inject(TranslateService).use('cs');
+    const fixture = TestBed.createComponent(NoItemInListComponent);
+    fixture.componentRef.setInput('texts', texts);
+    await settle();
+    expect([...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((line) => line.textContent)).toEqual(expected);
+  });
 });

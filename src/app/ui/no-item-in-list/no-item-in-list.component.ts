@@ -1,22 +1,40 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** Shown by a list screen instead of an empty list: what is missing, and how to add it (translation keys). */
+/** The two lines of an empty list: what it would hold, and how it gets there (optional). */
+export interface EmptyListTexts {
+  /** Translation key of the bold first line. */
+  title: string;
+  /** Translation key of the line below it. */
+  hint?: string;
+}
+
+/** The lists that the user fills by scanning or picking items. */
+export const ADD_ITEM_TEXTS: EmptyListTexts = { title: 'shared.noItems', hint: 'shared.addItem' };
+
+/**
+ * Shown by a list screen instead of an empty list: by default how to add items; a list that
+ * others fill says what it would list.
+ */
 @Component({
   selector: 'app-no-item-in-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
+  host: { 'data-testid': 'empty-list' },
   template: `
-    <p class="no-items">{{ what() | translate }}</p>
-    <p class="add-item">{{ how() | translate }}</p>
+    <p class="no-items">{{ texts().title | translate }}</p>
+    @if (texts().hint; as hint) {
+      <p class="add-item">{{ hint | translate }}</p>
+    }
   `,
   styles: `
     :host {
       display: block;
       padding: 24px 16px;
       text-align: center;
-      // A grey that stays readable on white (4.6:1); a lighter one fails outdoors.
-      color: #737373;
+      // A grey that stays readable on white and on the light grey of some screens (5.1:1 on
+      // #f2f2f2); a lighter one fails outdoors.
+      color: #666666;
     }
     p {
       margin: 0;
@@ -33,6 +51,5 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class NoItemInListComponent {
-  readonly what = input('shared.noItems');
-  readonly how = input('shared.addItem');
+  readonly texts = input<EmptyListTexts>(ADD_ITEM_TEXTS);
 }

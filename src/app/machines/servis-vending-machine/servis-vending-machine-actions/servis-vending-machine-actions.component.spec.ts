@@ -5,7 +5,9 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import cs from '../../../../../public/assets/i18n/cs.json';
 import type { VmMachineModel } from '../../../domain/lookups/vm-machine.model';
 import { OperationNo } from '../../../domain/operation-no';
+import { RecordingToasty } from '../../../domain/testing/recording-toasty';
 import { ScriptedDataService } from '../../../domain/testing/scripted-data-service';
+import { ToastyService } from '../../../domain/toasty.service';
 import { ServisVendingMachineActionsComponent } from './servis-vending-machine-actions.component';
 
 const MACHINE = { no: 'VM0042', inventoryNo: '00042' } as VmMachineModel;
@@ -33,7 +35,13 @@ function activityData(note: string | null = '') {
 
 async function render(data = activityData()) {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md', useSetInputAPI: true }), provideTranslateService(), data.provide()],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+      provideTranslateService(),
+      data.provide(),
+      { provide: ToastyService, useValue: new RecordingToasty() },
+    ],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('cs', cs);
@@ -42,7 +50,7 @@ async function render(data = activityData()) {
   await settle(fixture);
   const root = fixture.nativeElement as HTMLElement;
   const boxes = () => [...root.querySelectorAll<HTMLInputElement>('[data-testid="activity-switch"]')];
-  const note = () => root.querySelector<HTMLTextAreaElement>('[data-testid="note-field"]')!;
+  const note = () => root.querySelector<HTMLTextAreaElement>('[data-testid="note-field"] textarea')!;
   return {
     fixture,
     data,
@@ -87,7 +95,8 @@ describe('ServisVendingMachineActionsComponent', () => {
     const { labels, ticked, note, root } = await render(activityData('Výměna těsnění'));
     expect(labels()).toEqual(['Základní čistění', 'Základní servis']);
     expect(ticked()).toEqual([false, false]);
-    expect([note().value, note().placeholder, note().maxLength]).toEqual(['Výměna těsnění', 'Výměna těsnění atd.', 250]);
+    const field = root.querySelector<HTMLIonTextareaElement>('[data-testid="note-field"] ion-textarea')!;
+    expect([note().value, field.placeholder, field.maxlength]).toEqual(['Výměna těsnění', 'Výměna těsnění atd.', 250]);
     expect(root.querySelector('[data-testid="audit-review"]')?.textContent?.trim()).toBe('Audit voleb');
   });
 

@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal, viewChild, WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal, viewChild, WritableSignal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
+import { FieldErrorComponent } from '../../../ui/field-error/field-error.component';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ToastyService } from '../../../domain/toasty.service';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { MoneySealsComponent } from '../../money-seals/money-seals.component';
-import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
+import { MAX_COUNTER_VALUE, readTypedAmount, typedAmountProblem } from '../../typed-amount/typed-amount';
 import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
 
 type MoneyData = Pick<DataService, 'getOpenVmMachineCoinInfo' | 'setOpenVmMachineRationsCounter' | 'setOpenVmMachineMoneyCounter'>;
@@ -25,7 +26,7 @@ interface Counter {
 @Component({
   selector: 'app-servis-vending-money',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MoneySealsComponent, TranslatePipe],
+  imports: [MoneySealsComponent, TranslatePipe, FieldErrorComponent],
   templateUrl: './servis-vending-money.component.html',
   styleUrl: './servis-vending-money.component.scss',
 })
@@ -40,6 +41,8 @@ export class ServisVendingMoneyComponent implements OnInit, MachineScanTab {
   protected readonly portions = signal('');
   protected readonly coins = signal('');
   private readonly seals = viewChild.required(MoneySealsComponent);
+  protected readonly portionsProblem = computed(() => typedAmountProblem(this.portions()));
+  protected readonly coinsProblem = computed(() => typedAmountProblem(this.coins()));
   private readonly counters: Record<'portions' | 'coins', Counter> = {
     portions: {
       text: this.portions,

@@ -253,8 +253,9 @@ describe('StaffMachineActivityComponent', () => {
     it('shows the stored note and stores a change 2 s after the last keystroke, once', async () => {
       const data = new ScriptedDataService().answer('addTimeToPDAActivity', 0);
       const { fixture, tab } = await render(data, undefined, 'Těsnění');
-      const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLTextAreaElement>('[data-testid="note-field"]')!;
-      expect([field.value, field.maxLength, field.placeholder]).toEqual(['Těsnění', 100, cs.servicesArea.maintenanceHint]);
+      const host = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonTextareaElement>('[data-testid="note-field"] ion-textarea')!;
+      expect([host.value, host.maxlength, host.placeholder, host.counter]).toEqual(['Těsnění', 100, cs.servicesArea.maintenanceHint, true]);
+      const field = host.querySelector('textarea')!;
       vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
       const type = (text: string) => {
         field.value = text;
@@ -274,7 +275,7 @@ describe('StaffMachineActivityComponent', () => {
       const data = new ScriptedDataService().answer('addTimeToPDAActivity', 0);
       const { fixture } = await render(data);
       vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-      const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLTextAreaElement>('[data-testid="note-field"]')!;
+      const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLTextAreaElement>('[data-testid="note-field"] textarea')!;
       field.value = 'Výměna těsnění';
       field.dispatchEvent(new Event('input'));
       await vi.advanceTimersByTimeAsync(500);

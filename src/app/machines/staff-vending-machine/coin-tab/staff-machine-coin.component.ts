@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { IonInput, IonTextarea } from '@ionic/angular';
+import { IonInput } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import type { VmMachineCoinInfoModel } from '../../../domain/calibration/vm-machine-coin-info.model';
+import { FieldErrorComponent } from '../../../ui/field-error/field-error.component';
+import { LimitedTextareaComponent } from '../../../ui/limited-textarea/limited-textarea.component';
+import type { FieldProblem } from '../../../ui/typed-number/typed-number';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ToastyService } from '../../../domain/toasty.service';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { MachineTexts } from '../../machine-texts';
-import { readTypedAmount } from '../../typed-amount/typed-amount';
+import { readTypedAmount, typedAmountProblem } from '../../typed-amount/typed-amount';
 
 type CoinTabData = Pick<
   DataService,
@@ -30,7 +33,7 @@ export const MAX_COMPLAINT_NOTE_LENGTH = 100;
 @Component({
   selector: 'app-staff-machine-coin',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonTextarea, TranslatePipe],
+  imports: [IonInput, TranslatePipe, FieldErrorComponent, LimitedTextareaComponent],
   templateUrl: './staff-machine-coin.component.html',
   styleUrl: './staff-machine-coin.component.scss',
 })
@@ -45,17 +48,22 @@ export class StaffMachineCoinComponent implements OnInit {
   /** The note row follows the complaint amount stored last. */
   protected readonly showNote = signal(false);
   protected readonly noteMaxLength = MAX_COMPLAINT_NOTE_LENGTH;
+  /** What each amount field says under a text that is no number. */
+  protected readonly insertedProblem = signal<FieldProblem | null>(null);
+  protected readonly complaintProblem = signal<FieldProblem | null>(null);
 
   ngOnInit(): void {
     void this.load();
   }
 
   protected async setInsertedCoins(text: string): Promise<void> {
+    this.insertedProblem.set(typedAmountProblem(text));
     const amount = this.acceptedAmount(text);
     if (amount !== null) await this.store(this.data.setOpenVmMachineInsertedCoinAmount(amount));
   }
 
   protected async setComplaintCoins(text: string): Promise<void> {
+    this.complaintProblem.set(typedAmountProblem(text));
     const amount = this.acceptedAmount(text);
     if (amount !== null && (await this.store(this.data.setOpenVmMachineComplaintCoinAmount(amount)))) {
       this.showNote.set(amount !== 0);

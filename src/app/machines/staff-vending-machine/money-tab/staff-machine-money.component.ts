@@ -4,10 +4,11 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ToastyService } from '../../../domain/toasty.service';
+import { FieldErrorComponent } from '../../../ui/field-error/field-error.component';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { MachineTexts } from '../../machine-texts';
 import { MoneySealsComponent } from '../../money-seals/money-seals.component';
-import { MAX_COUNTER_VALUE, readTypedAmount } from '../../typed-amount/typed-amount';
+import { MAX_COUNTER_VALUE, readTypedAmount, typedAmountProblem } from '../../typed-amount/typed-amount';
 import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
 
 type MoneyTabData = Pick<
@@ -30,7 +31,7 @@ interface CounterField {
 @Component({
   selector: 'app-staff-machine-money',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonToggle, TranslatePipe, MoneySealsComponent],
+  imports: [IonInput, IonToggle, TranslatePipe, MoneySealsComponent, FieldErrorComponent],
   templateUrl: './staff-machine-money.component.html',
   styleUrl: './staff-machine-money.component.scss',
 })
@@ -46,6 +47,8 @@ export class StaffMachineMoneyComponent implements OnInit, MachineScanTab {
   /** The counter fields' texts, and the last values accepted from them. */
   protected readonly portions = signal('0');
   protected readonly coins = signal('0');
+  protected readonly portionsProblem = computed(() => typedAmountProblem(this.portions()));
+  protected readonly coinsProblem = computed(() => typedAmountProblem(this.coins()));
   private readonly _portions = signal(0);
   private readonly _coins = signal(0);
   private readonly portionsField: CounterField = {

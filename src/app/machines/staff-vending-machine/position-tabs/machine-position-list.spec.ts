@@ -44,7 +44,7 @@ describe('the position lists', () => {
   it('greys the rows without an item unless labelled "BOX", and marks a price other than the recommended one', async () => {
     const { root } = await render(StaffMachineFillComponent);
     expect([...root.querySelectorAll('.row')].map((row) => row.classList.contains('greyed'))).toEqual([false, true, false]);
-    expect(root.querySelector('.price.differs')?.textContent?.trim()).toBe('50 Kč');
+    expect(root.querySelector('.price.differs')?.textContent?.trim()).toBe('50,00 Kč');
     expect(root.querySelector('.band')?.textContent?.trim()).toBe(cs.servicesArea.replenishGoods);
   });
 

@@ -32,6 +32,8 @@ export abstract class MachinePositionList implements MachinePositionTab {
   protected abstract readonly kind: PositionTabKind;
   protected readonly texts = DialogTexts;
   protected readonly rows = computed(() => this.positions().map((position) => positionRow(position, this.kind)));
+  /** The longest label of the list, in characters: every row's label column is as wide as it needs. */
+  protected readonly labelChars = computed(() => Math.max(0, ...this.rows().map((row) => row.label.length)));
 
   protected onShowPositionTap(position: VmMachineItemModel): void {
     if (!opensDialog(position, this.kind)) return;

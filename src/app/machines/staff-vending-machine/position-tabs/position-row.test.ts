@@ -29,9 +29,9 @@ describe('a row of a position list', () => {
   });
 
   it.each<[string, Partial<VmMachineItemModel>, PositionTabKind, ReturnType<typeof positionRow>['price']]>([
-    ['the recommended price plainly', {}, FILL_TAB, { text: '25', differsFromRecommended: false }],
-    ['another price marked', { unitPrice: 30 }, FILL_TAB, { text: '30', differsFromRecommended: true }],
-    ['no price as "--", unmarked', { unitPrice: 0 }, FILL_TAB, { text: '--', differsFromRecommended: false }],
+    ['the recommended price plainly', {}, FILL_TAB, { amount: 25, differsFromRecommended: false }],
+    ['another price marked', { unitPrice: 30 }, FILL_TAB, { amount: 30, differsFromRecommended: true }],
+    ['no price as "--", unmarked', { unitPrice: 0 }, FILL_TAB, { amount: null, differsFromRecommended: false }],
     ['no price column for a container', { type: 'Container' }, FILL_TAB, null],
     ['no price column without an item', { itemNo: '' }, FILL_TAB, null],
     ['no price column on the waste list', { unitPrice: 30 }, WASTE_TAB, null],

@@ -4,7 +4,7 @@ import type { VmMachineItemModel } from '../../../domain/visit-view-models/vm-ma
 import { positionLabel } from '../../../ui/position-label/position-label';
 import { PositionTabKind } from './position-tab-kind';
 
-/** Numbers are written the English (United States) way whatever the language. */
+/** Quantities are written the English (United States) way whatever the language. */
 const NUMBER_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 5 });
 
 /** One row of a position list, as the template draws it. */
@@ -16,8 +16,8 @@ export interface PositionRowView {
   emptyText: 'storage' | 'unused' | null;
   /** The visit's quantity and unit, e.g. "-2 KS"; null when there is nothing to show. */
   quantity: string | null;
-  /** The price column of the fill list ("--" for no price); null where it has none. */
-  price: { text: string; differsFromRecommended: boolean } | null;
+  /** The price column of the fill list (`amount` null for no price, shown "--"); null where it has none. */
+  price: { amount: number | null; differsFromRecommended: boolean } | null;
   greyed: boolean;
   opensDialog: boolean;
 }
@@ -48,7 +48,7 @@ export function positionRow(position: VmMachineItemModel, kind: PositionTabKind)
 
 function priceColumn({ unitPrice, recommendedPrice }: VmMachineItemModel): PositionRowView['price'] {
   return {
-    text: unitPrice === 0 ? '--' : NUMBER_FORMAT.format(unitPrice),
+    amount: unitPrice === 0 ? null : unitPrice,
     differsFromRecommended: unitPrice !== 0 && unitPrice !== recommendedPrice,
   };
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AmountPipe } from '../../../ui/amount/amount.pipe';
 import { MachinePositionList } from './machine-position-list';
 import { WASTE_TAB } from './position-tab-kind';
 
@@ -7,7 +8,7 @@ import { WASTE_TAB } from './position-tab-kind';
 @Component({
   selector: 'app-staff-machine-waste',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, AmountPipe],
   templateUrl: './machine-position-list.html',
   styleUrl: './machine-position-list.scss',
 })
