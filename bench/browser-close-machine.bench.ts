@@ -48,17 +48,8 @@ export async function runBrowserCloseMachineBench(): Promise<string[]> {
     const lines = [
       `large profile, ${(runs[0].bytes / 1024 / 1024).toFixed(1)} MB database; 60 positions, 300 transactions per visit; persistent Chromium profile`,
       `closeCurrentVmMachine until it answers: median ${median(answered).toFixed(0)} ms of ${RUNS} (min ${Math.min(...answered).toFixed(0)}, max ${Math.max(...answered).toFixed(0)})`,
-      `until the database is stored: median ${median(runs.map((run) => run.storedMs)).toFixed(0)} ms`,
     ];
     lines.push(`start-up: reading the stored database back and opening it took ${reopenMs.toFixed(0)} ms`);
-    const saves = runs.flatMap((run) => (run.save ? [run.save] : []));
-    if (saves.length > 0) {
-      const part = (pick: (save: (typeof saves)[number]) => number) => median(saves.map(pick)).toFixed(0);
-      lines.push(
-        `the close's save (medians): export ${part((s) => s.exportMs)} ms, fingerprints ${part((s) => s.fingerprintMs)} ms, ` +
-          `IndexedDB commit ${part((s) => s.commitMs)} ms for ${part((s) => s.chunksWritten)} pieces (${part((s) => s.bytesWritten / 1024)} KiB)`,
-      );
-    }
     return lines;
   } finally {
     await chromium.close();

@@ -2,7 +2,7 @@ import { startDemoServer } from '../demo-server/start-demo-server';
 import { launchBrowser } from '../e2e/support/browser';
 import { bundleHarness } from '../e2e/support/database-harness-server';
 
-type Harness = { firstSync(userName: string): Promise<{ result: string; syncMs: number; saveMs: number; bytes: number }> };
+type Harness = { firstSync(userName: string): Promise<{ result: string; syncMs: number; bytes: number; freePages: number; pages: number }> };
 
 /** The first sync of the large demo profile in headless Chromium on sql.js. */
 export async function runBrowserFirstSyncBench(): Promise<string[]> {
@@ -17,7 +17,7 @@ export async function runBrowserFirstSyncBench(): Promise<string[]> {
     const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
     return [
       `foreground "sync-kind-all" in Chromium on sql.js: ${figures.result}, ${(figures.syncMs / 1000).toFixed(1)} s`,
-      `database size ${(figures.bytes / 1024 / 1024).toFixed(1)} MB; save to IndexedDB ${figures.saveMs.toFixed(0)} ms; JS heap after ${(heap / 1024 / 1024).toFixed(0)} MB`,
+      `database size ${(figures.bytes / 1024 / 1024).toFixed(1)} MB, ${((figures.freePages / figures.pages) * 100).toFixed(1)} % free pages; JS heap after ${(heap / 1024 / 1024).toFixed(0)} MB`,
     ];
   } finally {
     await browser.close();

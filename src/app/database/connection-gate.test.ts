@@ -1,10 +1,9 @@
 import { DataSource, QueryRunner } from 'typeorm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureDatabasePlatform, DatabasePlatform } from '../platform/database-platform';
-import { useBrowserDatabaseStore } from './browser-persistence';
 import { DbPrimitives } from './db-primitives';
 import { DbAppSettingsModel } from './entities';
-import { MemoryByteStore } from './testing/memory-byte-store';
+import { inProcessDatabaseWorker } from './testing/in-process-database-worker';
 import { closeTestDatabase } from './testing/test-database';
 
 function signal(): { promise: Promise<void>; resolve: () => void } {
@@ -17,7 +16,7 @@ const aWhile = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe.each<[string, DatabasePlatform]>([
   ['better-sqlite3', { driver: 'better-sqlite3', folder: ':memory:', logSql: false }],
-  ['sql.js', { driver: 'sqljs', logSql: false }],
+  ['the browser\'s worker', { driver: 'sqlite-worker', startWorker: (await inProcessDatabaseWorker()).start, logSql: false }],
 ])('the shared connection on %s', (_name, platform) => {
   let dataSource: DataSource;
   const settings = () => dataSource.getRepository(DbAppSettingsModel);
@@ -25,11 +24,9 @@ describe.each<[string, DatabasePlatform]>([
 
   afterEach(async () => {
     await closeTestDatabase();
-    useBrowserDatabaseStore(null);
   });
 
   async function open(): Promise<void> {
-    useBrowserDatabaseStore(new MemoryByteStore());
     configureDatabasePlatform(platform);
     dataSource = await DbPrimitives.createDatabaseConnection();
     await DbPrimitives.ensureDatabaseCreated(false);

@@ -59,5 +59,9 @@ export class DataStack {
 }
 
 function appDatabasePlatform(): DatabasePlatform {
-  return { driver: Capacitor.isNativePlatform() ? 'capacitor' : 'sqljs', logSql: getEnvironment().logSql };
+  const logSql = getEnvironment().logSql;
+  if (Capacitor.isNativePlatform()) return { driver: 'capacitor', logSql };
+  // Written out here so that the app build finds the worker and bundles it as a module of its own.
+  const startWorker = () => new Worker(new URL('../../database/sqlite-worker/database.worker', import.meta.url), { type: 'module' });
+  return { driver: 'sqlite-worker', startWorker, logSql };
 }

@@ -1,0 +1,9 @@
+import type { DatabasePlatform } from '../../src/app/platform/database-platform';
+
+/**
+ * The browser database as the app opens it: SQLite in its worker on the file in the Origin Private
+ * File System. The harness bundle serves the worker beside its page (`bundleHarness`).
+ */
+export function harnessDatabasePlatform(): DatabasePlatform {
+  return { driver: 'sqlite-worker', startWorker: () => new Worker('database-worker.js', { type: 'module' }), logSql: false };
+}
