@@ -1,7 +1,9 @@
 // First sync of the demo server's large profile into an empty better-sqlite3 database file: a
-// foreground "sync-kind-all" with wall time and records per task, peak memory, SQL statements and
-// the database size; then the same first sync as a background walk, for the longest DbWriteLock
-// hold (the time during which the data service waits for a background step).
+// foreground "sync-kind-all" with wall time and records per task, peak memory, SQL statements, the
+// database size and its free pages, beside the same-run floor (the same pages fetched, parsed and
+// inserted raw, `support/first-sync-floor.ts`) and the ratio; then the same first sync as a
+// background walk, for the longest DbWriteLock hold (the time during which the data service waits
+// for a background step).
 import '@angular/compiler';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,10 +20,12 @@ import { SyncKind } from '../src/app/sync/sync-kind';
 import { SyncModel } from '../src/app/sync/sync.model';
 import { buildSyncEngine, signIn, SyncEngine, underBothLocks } from '../src/app/sync/testing/sync-engine-stack';
 import { loadSyncTestBed } from '../src/app/sync/testing/load-sync-test-bed';
+import { runFirstSyncFloor } from './support/first-sync-floor';
 
 /** Aims checked by this benchmark. */
-const TARGET_TOTAL_MS = 60_000;
-const TARGET_LOCK_HOLD_MS = 2_000;
+const TARGET_RATIO_TO_FLOOR = 1.6;
+const TARGET_LOCK_HOLD_MS = 500;
+const TARGET_FREE_PAGES = 0.05;
 const MEMORY_SAMPLE_MS = 25;
 
 interface TaskFigure {
@@ -74,6 +78,11 @@ function folderSize(folder: string): number {
   return readdirSync(folder).reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
 }
 
+async function freePageShare(): Promise<number> {
+  const [{ free, pages }] = await DbPrimitives.dataSource.query('SELECT freelist_count AS free, page_count AS pages FROM pragma_freelist_count(), pragma_page_count()');
+  return Number(free) / Number(pages);
+}
+
 export async function runFirstSyncBench(): Promise<string[]> {
   const { createSyncInjector, environmentFor } = await loadSyncTestBed();
   const lines: string[] = [];
@@ -82,6 +91,7 @@ export async function runFirstSyncBench(): Promise<string[]> {
   lines.push(`demo server (large profile) ready in ${((performance.now() - generationStart) / 1000).toFixed(1)} s`);
   const foregroundFolder = mkdtempSync(join(tmpdir(), 'first-sync-fg-'));
   const backgroundFolder = mkdtempSync(join(tmpdir(), 'first-sync-bg-'));
+  const floorFolder = mkdtempSync(join(tmpdir(), 'first-sync-floor-'));
   try {
     configureEnvironment(environmentFor(server.url));
 
@@ -89,8 +99,9 @@ export async function runFirstSyncBench(): Promise<string[]> {
     await openEmptyDatabase(foregroundFolder);
     let injector = createSyncInjector();
     let engine = buildSyncEngine(injector);
-    await signIn(injector, 'novak');
+    const { token } = await signIn(injector, 'novak');
     const records = countRecords(engine);
+    server.control.clearRequests();
     const figures: TaskFigure[] = [];
     let current: { name: string; start: number; records: number } | null = null;
     const closeTask = () => {
@@ -116,7 +127,8 @@ export async function runFirstSyncBench(): Promise<string[]> {
     statements.stop();
     clearInterval(sampler);
 
-    lines.push(`foreground "sync-kind-all": ${result}, ${(totalMs / 1000).toFixed(1)} s (aim: under ${TARGET_TOTAL_MS / 1000} s)`);
+    const pageRequests = server.control.requests('/api/*');
+    lines.push(`foreground "sync-kind-all": ${result}, ${(totalMs / 1000).toFixed(1)} s`);
     lines.push('| task | ms | records | records/s |', '|---|---:|---:|---:|');
     for (const figure of figures) {
       const rate = figure.records > 0 ? Math.round(figure.records / (figure.ms / 1000)) : 0;
@@ -125,8 +137,18 @@ export async function runFirstSyncBench(): Promise<string[]> {
     lines.push(`records applied: ${records.total()}, ${Math.round(records.total() / (totalMs / 1000))} records/s overall`);
     lines.push(`SQL statements: ${statements.statements.length}`);
     lines.push(`peak memory: rss ${mb(peakRss)}, heap ${mb(peakHeap)}`);
-    lines.push(`database size: ${mb(folderSize(foregroundFolder))}`);
+    const free = await freePageShare();
+    lines.push(`database size: ${mb(folderSize(foregroundFolder))}, free pages ${(free * 100).toFixed(1)} % (aim: under ${TARGET_FREE_PAGES * 100} %)`);
     injector.destroy();
+
+    // The floor, in the same run, on a file of its own with the same schema.
+    await openEmptyDatabase(floorFolder);
+    const floor = await runFirstSyncFloor(server.url, token, pageRequests, DbPrimitives.dataSource);
+    lines.push(
+      `same-run floor (the same ${pageRequests.length} pages fetched as text, JSON.parse, raw prepared inserts, one transaction per page): ` +
+        `${(floor.ms / 1000).toFixed(1)} s for ${floor.records} records`,
+      `ratio to the floor: ${(totalMs / floor.ms).toFixed(2)}x (aim: within ${TARGET_RATIO_TO_FLOOR}x)`,
+    );
 
     // Background: the same first sync as one walk of background steps, each under SyncLock.
     await openEmptyDatabase(backgroundFolder);
@@ -148,6 +170,7 @@ export async function runFirstSyncBench(): Promise<string[]> {
     await server.close();
     rmSync(foregroundFolder, { recursive: true, force: true });
     rmSync(backgroundFolder, { recursive: true, force: true });
+    rmSync(floorFolder, { recursive: true, force: true });
   }
   return lines;
 }

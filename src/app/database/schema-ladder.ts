@@ -231,7 +231,24 @@ async function recreate(
     await queryRunner.rollbackTransaction();
     throw error;
   }
+  await giveFreedPagesBack(queryRunner);
   return RECREATED;
+}
+
+/** SQLite's `auto_vacuum` value with which every commit cuts the pages it freed off the file. */
+const FULL_AUTO_VACUUM = 1;
+
+/**
+ * Makes the file one that gives freed pages back at each commit: the sync stages whole downloads
+ * in the file, and their pages would otherwise stay in it as free space after the replay, carried
+ * by every copy of the file. The mode takes effect with a rebuild of the file, which right after a
+ * re-creation holds only the kept rows.
+ */
+async function giveFreedPagesBack(queryRunner: QueryRunner): Promise<void> {
+  const [{ auto_vacuum: mode }] = (await queryRunner.query('PRAGMA auto_vacuum')) as { auto_vacuum: number }[];
+  if (Number(mode) === FULL_AUTO_VACUUM) return;
+  await queryRunner.query(`PRAGMA auto_vacuum = ${FULL_AUTO_VACUUM}`);
+  await queryRunner.query('VACUUM');
 }
 
 async function writeSetting(queryRunner: QueryRunner, key: AppSettingsKey, value: string): Promise<void> {

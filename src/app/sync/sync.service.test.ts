@@ -257,7 +257,7 @@ describe('SyncService against the demo server', () => {
           let pages = 0;
           for await (const item of real.getAllListPaged(fromDate, navisionSync)) {
             yield item;
-            if (Array.isArray(item) && ++pages === 2) control.failNext('/api/v1/Item', { status: 500, body: { message: 'boom' } });
+            if (typeof item !== 'string' && ++pages === 2) control.failNext('/api/v1/Item', { status: 500, body: { message: 'boom' } });
           }
         },
       };
