@@ -141,9 +141,9 @@ export async function runFirstSyncBench(): Promise<string[]> {
     lines.push(`database size: ${mb(folderSize(foregroundFolder))}, free pages ${(free * 100).toFixed(1)} % (aim: under ${TARGET_FREE_PAGES * 100} %)`);
     injector.destroy();
 
-    // The floor, in the same run, on a file of its own with the same schema.
-    await openEmptyDatabase(floorFolder);
-    const floor = await runFirstSyncFloor(server.url, token, pageRequests, DbPrimitives.dataSource);
+    // The floor, in the same run, on a file of its own.
+    const metadata = DbPrimitives.dataSource;
+    const floor = await runFirstSyncFloor(server.url, token, pageRequests, (entity) => metadata.getMetadata(entity), join(floorFolder, 'floor.db'));
     lines.push(
       `same-run floor (the same ${pageRequests.length} pages fetched as text, JSON.parse, raw prepared inserts, one transaction per page): ` +
         `${(floor.ms / 1000).toFixed(1)} s for ${floor.records} records`,

@@ -6,7 +6,6 @@ import { type Journey, startJourney } from './support/browser';
 import { homeSettled } from './support/home';
 import { type JourneySuite, useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
-import { holdAppFilesForOffline } from './support/offline-app-files';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
@@ -197,7 +196,6 @@ describe('a whole machine visit', () => {
 
   it('sends the visit closed offline once, when the phone is online again', async () => {
     const { journey, page, visit, control } = await startVisit(suite, 'whole-visit-offline', [OFFLINE]);
-    await holdAppFilesForOffline(page);
     await journey.context.setOffline(true);
     await openByBroadcast(page, visit);
     await serviceMachine(page, journey, visit);

@@ -1,8 +1,8 @@
 // The floor of a first sync: the same pages fetched from the same server as text, read with
 // JSON.parse and written with raw prepared inserts, one transaction per page. No staging, no
 // store rules, no request log: what any implementation of the download must at least do.
-import type { Database } from 'better-sqlite3';
-import type { DataSource, EntityTarget } from 'typeorm';
+import Database, { type Statement } from 'better-sqlite3';
+import type { EntityTarget } from 'typeorm';
 import type { RecordedRequest } from '../../demo-server/control/request-recorder';
 import {
   DbCashDocumentModel,
@@ -20,7 +20,6 @@ import {
   DbReqworksheetModel,
   DbSealModel,
   DbStockkeepingUnitModel,
-  DbTemplateHeaderModel,
   DbTransferOrderLineModel,
   DbTransferOrderModel,
   DbVmMachineCrewModel,
@@ -30,7 +29,7 @@ import {
   DbVmWorkPosRoleModel,
 } from '../../src/app/database/entities';
 
-/** The table each downloaded path fills. */
+/** The table each downloaded path fills (the templates, few and replayed by rules of their own, are left out). */
 const TABLE_OF_PATH: Record<string, EntityTarget<object>> = {
   '/api/v1/VmMachineCrew': DbVmMachineCrewModel,
   '/api/v1/VmMachine': DbVmMachineModel,
@@ -54,7 +53,6 @@ const TABLE_OF_PATH: Record<string, EntityTarget<object>> = {
   '/api/v1/ReqWorkSheetHeaderLine': DbReqworksheetModel,
   '/api/v1/PurchaseOrder': DbPurchaseOrderModel,
   '/api/v1/PurchaseLine': DbPurchaseLineModel,
-  '/api/v1/Template': DbTemplateHeaderModel,
 };
 
 function bindable(value: unknown): unknown {
@@ -65,37 +63,47 @@ function bindable(value: unknown): unknown {
 }
 
 /**
- * Fetches the page requests a sync made, in their order, and writes their records; answers the
- * wall time (ms) and the records written.
+ * Fetches the page requests a sync made, in their order, and writes their records into a database
+ * file of its own (`file`), one plain table per entity with the entity's key and no other rule;
+ * answers the wall time (ms) and the records written.
  */
 export async function runFirstSyncFloor(
   serverUrl: string,
   token: string,
   pageRequests: readonly RecordedRequest[],
-  dataSource: DataSource,
+  metadataOf: (entity: EntityTarget<object>) => { tableName: string; primaryColumns: { databaseName: string }[] },
+  file: string,
 ): Promise<{ ms: number; records: number }> {
-  const db = (dataSource.driver as unknown as { databaseConnection: Database }).databaseConnection;
-  const statements = new Map<string, ReturnType<Database['prepare']>>();
+  const db = new Database(file);
+  const statements = new Map<string, Statement>();
   let records = 0;
   const started = performance.now();
-  for (const request of pageRequests) {
-    const entity = TABLE_OF_PATH[request.path];
-    if (!entity || request.method !== 'GET') continue;
-    const url = `${serverUrl}${request.path}?${new URLSearchParams(request.query)}`;
-    const answer = await fetch(url, { headers: { 'x-api-key': token } });
-    const page = JSON.parse(await answer.text()) as { data: Record<string, unknown>[] };
-    if (page.data.length === 0) continue;
-    const metadata = dataSource.getMetadata(entity);
-    const columns = new Set(metadata.columns.map((column) => column.databaseName));
-    const fields = Object.keys(page.data[0]).filter((field) => columns.has(field));
-    const sql = `INSERT OR REPLACE INTO "${metadata.tableName}" (${fields.map((f) => `"${f}"`).join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`;
-    let insert = statements.get(sql);
-    if (!insert) statements.set(sql, (insert = db.prepare(sql)));
-    const prepared = insert;
-    db.transaction(() => {
-      for (const record of page.data) prepared.run(fields.map((field) => bindable(record[field])));
-    })();
-    records += page.data.length;
+  try {
+    for (const request of pageRequests) {
+      const entity = TABLE_OF_PATH[request.path];
+      if (!entity || request.method !== 'GET') continue;
+      const url = `${serverUrl}${request.path}?${new URLSearchParams(request.query)}`;
+      const answer = await fetch(url, { headers: { 'x-api-key': token } });
+      const page = JSON.parse(await answer.text()) as { data: Record<string, unknown>[] };
+      if (page.data.length === 0) continue;
+      const { tableName, primaryColumns } = metadataOf(entity);
+      const fields = Object.keys(page.data[0]);
+      const key = primaryColumns[0]?.databaseName;
+      const sql = `INSERT OR REPLACE INTO "${tableName}" (${fields.map((f) => `"${f}"`).join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`;
+      let insert = statements.get(sql);
+      if (!insert) {
+        const columns = fields.map((field) => `"${field}"${field === key ? ' PRIMARY KEY' : ''}`);
+        db.exec(`CREATE TABLE IF NOT EXISTS "${tableName}" (${columns.join(', ')})`);
+        statements.set(sql, (insert = db.prepare(sql)));
+      }
+      const prepared = insert;
+      db.transaction(() => {
+        for (const record of page.data) prepared.run(fields.map((field) => bindable(record[field])));
+      })();
+      records += page.data.length;
+    }
+    return { ms: performance.now() - started, records };
+  } finally {
+    db.close();
   }
-  return { ms: performance.now() - started, records };
 }

@@ -2,17 +2,20 @@ import { EnvironmentInjector, inject, Injectable, ProviderToken } from '@angular
 import { Capacitor } from '@capacitor/core';
 import { DatabasePlatform } from '../../platform/database-platform';
 import { getEnvironment } from '../../platform/environment';
+import { FirstScreen } from './first-screen';
 
 type DataStackModule = typeof import('./data-stack');
 
 /**
- * The database, sync and domain layers, loaded as a chunk of their own so that the shell paints
- * its first screen while they arrive. Opening them opens and migrates the database and reads the
- * version code first; everything that reaches the data layers waits for that.
+ * The database, sync and domain layers, loaded as a chunk of their own once the first screen is
+ * painted, so that the browser fetches and runs only the shell and that screen before the user
+ * sees it. Opening them opens and migrates the database and reads the version code first;
+ * everything that reaches the data layers waits for that.
  */
 @Injectable({ providedIn: 'root' })
 export class DataStack {
   private readonly root = inject(EnvironmentInjector);
+  private readonly firstScreen = inject(FirstScreen);
   private module: Promise<DataStackModule> | null = null;
   private opened: Promise<EnvironmentInjector> | null = null;
 
@@ -54,7 +57,7 @@ export class DataStack {
   }
 
   private load(): Promise<DataStackModule> {
-    return (this.module ??= import('./data-stack'));
+    return (this.module ??= this.firstScreen.painted().then(() => import('./data-stack')));
   }
 }
 
