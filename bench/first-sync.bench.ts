@@ -5,7 +5,7 @@
 // background walk, for the longest DbWriteLock hold (the time during which the data service waits
 // for a background step).
 import '@angular/compiler';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -20,12 +20,15 @@ import { SyncKind } from '../src/app/sync/sync-kind';
 import { SyncModel } from '../src/app/sync/sync.model';
 import { buildSyncEngine, signIn, SyncEngine, underBothLocks } from '../src/app/sync/testing/sync-engine-stack';
 import { loadSyncTestBed } from '../src/app/sync/testing/load-sync-test-bed';
+import type { SyncInjector } from '../src/app/sync/testing/sync-test-bed.node';
 import { runFirstSyncFloor } from './support/first-sync-floor';
 
 /** Aims checked by this benchmark. */
 const TARGET_RATIO_TO_FLOOR = 1.6;
 const TARGET_LOCK_HOLD_MS = 500;
 const TARGET_FREE_PAGES = 0.05;
+/** First syncs timed beside a floor each. */
+const ROUNDS = 3;
 const MEMORY_SAMPLE_MS = 25;
 
 interface TaskFigure {
@@ -76,6 +79,25 @@ async function openEmptyDatabase(folder: string): Promise<void> {
 
 function folderSize(folder: string): number {
   return readdirSync(folder).reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const seconds = (values: number[]) => `median ${(median(values) / 1000).toFixed(2)} s (${values.map((ms) => (ms / 1000).toFixed(2)).join(', ')})`;
+
+/** One more foreground first sync on an empty file in `folder`; its wall time (ms). */
+async function timeFirstSync(createSyncInjector: () => SyncInjector, folder: string): Promise<number> {
+  mkdirSync(folder);
+  await openEmptyDatabase(folder);
+  const injector = createSyncInjector();
+  try {
+    const engine = buildSyncEngine(injector);
+    await signIn(injector, 'novak');
+    const start = performance.now();
+    await underBothLocks(() => engine.syncService.syncForeground(SyncKind.All, false));
+    return performance.now() - start;
+  } finally {
+    injector.destroy();
+  }
 }
 
 async function freePageShare(): Promise<number> {
@@ -141,13 +163,24 @@ export async function runFirstSyncBench(): Promise<string[]> {
     lines.push(`database size: ${mb(folderSize(foregroundFolder))}, free pages ${(free * 100).toFixed(1)} % (aim: under ${TARGET_FREE_PAGES * 100} %)`);
     injector.destroy();
 
-    // The floor, in the same run, on a file of its own.
+    // The floor, in the same run, each on a file of its own, alternating with more first syncs:
+    // the machine's load changes from second to second, so each sync is set beside its neighbour.
     const metadata = DbPrimitives.dataSource;
-    const floor = await runFirstSyncFloor(server.url, token, pageRequests, (entity) => metadata.getMetadata(entity), join(floorFolder, 'floor.db'));
+    const floorOnce = async (round: number) =>
+      runFirstSyncFloor(server.url, token, pageRequests, (entity) => metadata.getMetadata(entity), join(floorFolder, `floor-${round}.db`));
+    const syncMs = [totalMs];
+    const floors = [await floorOnce(0)];
+    for (let round = 1; round < ROUNDS; round++) {
+      syncMs.push(await timeFirstSync(createSyncInjector, join(foregroundFolder, `round-${round}`)));
+      floors.push(await floorOnce(round));
+    }
+    const floorMs = floors.map((floor) => floor.ms);
+    const ratios = syncMs.map((ms, round) => ms / floorMs[round]);
     lines.push(
-      `same-run floor (the same ${pageRequests.length} pages fetched as text, JSON.parse, raw prepared inserts, one transaction per page): ` +
-        `${(floor.ms / 1000).toFixed(1)} s for ${floor.records} records`,
-      `ratio to the floor: ${(totalMs / floor.ms).toFixed(2)}x (aim: within ${TARGET_RATIO_TO_FLOOR}x)`,
+      `same-run floor (the same ${pageRequests.length} pages fetched as text, JSON.parse, raw prepared inserts, one transaction per page, ` +
+        `${floors[0].records} records): ${seconds(floorMs)}`,
+      `first sync, ${ROUNDS} rounds beside the floor: ${seconds(syncMs)}`,
+      `ratio to the floor: median ${median(ratios).toFixed(2)}x (${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}; aim: within ${TARGET_RATIO_TO_FLOOR}x)`,
     );
 
     // Background: the same first sync as one walk of background steps, each under SyncLock.
