@@ -46,9 +46,9 @@ function countRecords(engine: SyncEngine): { total: () => number } {
     if (!name.endsWith('DbService')) continue;
     const store = part as PageStore;
     const apply = store.insertOrUpdateList.bind(store);
-    store.insertOrUpdateList = (records, takeLock) => {
+    store.insertOrUpdateList = (records, takeLock, manager) => {
       total += records.length;
-      return apply(records, takeLock);
+      return apply(records, takeLock, manager);
     };
   }
   return { total: () => total };

@@ -29,15 +29,39 @@ function requireEngine(): SyncEngine {
   return engine;
 }
 
-async function firstSync(userName: string): Promise<{ result: string; syncMs: number; bytes: number; freePages: number; pages: number }> {
+export interface FirstSyncFigures {
+  result: string;
+  syncMs: number;
+  bytes: number;
+  freePages: number;
+  pages: number;
+  /** Main-thread tasks of 50 ms or more while the sync ran (Long Tasks API), longest first (ms). */
+  longTasks: number[];
+}
+
+/** A first sync of the user's whole data in the foreground, with the page's long tasks meanwhile. */
+async function firstSync(userName: string): Promise<FirstSyncFigures> {
   await open(userName);
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+  observer.observe({ type: 'longtask' });
   const started = performance.now();
   const result = await underBothLocks(() => requireEngine().syncService.syncForeground(SyncKind.All, false));
   const syncMs = performance.now() - started;
+  // Entries of the last task arrive after it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  observer.disconnect();
   const [{ pages, freePages, pageSize }] = await DbPrimitives.dataSource.query(
     'SELECT page_count AS pages, freelist_count AS freePages, page_size AS pageSize FROM pragma_page_count(), pragma_freelist_count(), pragma_page_size()',
   );
-  return { result: String(result), syncMs, bytes: Number(pages) * Number(pageSize), freePages: Number(freePages), pages: Number(pages) };
+  return {
+    result: String(result),
+    syncMs,
+    bytes: Number(pages) * Number(pageSize),
+    freePages: Number(freePages),
+    pages: Number(pages),
+    longTasks: longTasks.sort((a, b) => b - a),
+  };
 }
 
 /** Queues one batch the way a finished data-service operation does: under DbWriteLock, in the file when it answers. */

@@ -235,19 +235,25 @@ async function recreate(
   return RECREATED;
 }
 
-/** SQLite's `auto_vacuum` value with which every commit cuts the pages it freed off the file. */
-const FULL_AUTO_VACUUM = 1;
+/** SQLite's `auto_vacuum` value with which the file gives its free pages back when asked. */
+const INCREMENTAL_AUTO_VACUUM = 2;
+
+/** Bytes per page of a re-created file: the browser's file pays per write, and a first sync writes many pages. */
+const PAGE_SIZE = 16384;
 
 /**
- * Makes the file one that gives freed pages back at each commit: the sync stages whole downloads
- * in the file, and their pages would otherwise stay in it as free space after the replay, carried
- * by every copy of the file. The mode takes effect with a rebuild of the file, which right after a
- * re-creation holds only the kept rows.
+ * Makes the file one that can give its free pages back (`handFreePagesBack`): the sync stages
+ * whole downloads in the file, and their pages would otherwise stay in it as free space after the
+ * replay, carried by every copy of the file. The mode and the page size take effect with a rebuild
+ * of the file, which right after a re-creation holds only the kept rows. (Giving pages back at
+ * every commit instead moves every download's rows once more, which the browser's file pays for
+ * dearly.)
  */
 async function giveFreedPagesBack(queryRunner: QueryRunner): Promise<void> {
   const [{ auto_vacuum: mode }] = (await queryRunner.query('PRAGMA auto_vacuum')) as { auto_vacuum: number }[];
-  if (Number(mode) === FULL_AUTO_VACUUM) return;
-  await queryRunner.query(`PRAGMA auto_vacuum = ${FULL_AUTO_VACUUM}`);
+  if (Number(mode) === INCREMENTAL_AUTO_VACUUM) return;
+  await queryRunner.query(`PRAGMA auto_vacuum = ${INCREMENTAL_AUTO_VACUUM}`);
+  await queryRunner.query(`PRAGMA page_size = ${PAGE_SIZE}`);
   await queryRunner.query('VACUUM');
 }
 

@@ -11,6 +11,16 @@ export interface DatabaseFiles {
   write(file: string, bytes: Uint8Array): Promise<void>;
 }
 
+/**
+ * Every write to the file is a call into the browser, so the worker writes less: it holds the file
+ * for itself (one tab owns the database anyway), so its page cache stays valid from one
+ * transaction to the next; the journal is kept between commits (zeroed, not deleted: each delete
+ * is a write to the pool's bookkeeping); and the cache holds a whole download's replay, so that a
+ * large transaction does not spill pages, and sync the journal, before its commit. Durability is
+ * SQLite's default (`synchronous = FULL`).
+ */
+const CONNECTION_SETTINGS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST; PRAGMA cache_size = -32768';
+
 /** Prepared statements kept for reuse: the sync's inserts repeat a few long statements thousands of times. */
 const STATEMENT_CACHE_SIZE = 64;
 
@@ -46,6 +56,7 @@ export class SqliteRequestHandler {
       case 'open':
         if (this.db) throw new Error('the database is open already');
         this.db = this.files.open(request.file);
+        this.db.exec(CONNECTION_SETTINGS);
         return undefined;
       case 'close':
         this.close();
@@ -87,15 +98,18 @@ export class SqliteRequestHandler {
     this.db = null;
   }
 
-  /** Runs one statement; its rows when asked for. Statements without parameters may be scripts. */
+  /**
+   * Runs one statement to its end; its rows when asked for. Statements without parameters may be
+   * scripts, except pragmas, which are stepped here: `incremental_vacuum` frees one page per step.
+   */
   private statement(sql: string, params: readonly SqlValue[], rows: boolean): Record<string, unknown>[] {
     const db = this.open();
-    if (params.length === 0) {
+    if (params.length === 0 && !/^\s*pragma\b/i.test(sql)) {
       return rows ? (db.exec({ sql, rowMode: 'object', returnValue: 'resultRows' }) as Record<string, unknown>[]) : (db.exec(sql), []);
     }
     const statement = this.prepared(db, sql);
     try {
-      statement.bind(params.map(bindable));
+      if (params.length > 0) statement.bind(params.map(bindable));
       const result: Record<string, unknown>[] = [];
       while (statement.step()) if (rows) result.push(statement.get({}) as Record<string, unknown>);
       return result;

@@ -1,9 +1,11 @@
-import { QueryFailedError } from 'typeorm';
+import { Like, QueryFailedError } from 'typeorm';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DatabaseWorker } from '../../platform/database-platform';
 import { configureDatabasePlatform } from '../../platform/database-platform';
 import { DbPrimitives } from '../db-primitives';
 import { DbAppSettingsModel, DbSyncProgressModel } from '../entities';
+import { handFreePagesBack } from '../free-pages';
+import { insertChunked } from '../insert-chunked';
 import { inProcessDatabaseWorker, MemoryDatabaseFiles } from '../testing/in-process-database-worker';
 import { SqliteWorkerChannel } from './sqlite-worker-channel';
 
@@ -52,6 +54,17 @@ describe('TypeORM on SQLite in the worker', () => {
       driverError: { code: expect.stringMatching(/^SQLITE_CONSTRAINT/) },
     });
     expect(await settings.countBy({ key: 'twice' })).toBe(1);
+  });
+
+  it('hands every free page back when asked, not one page per request', async () => {
+    const { dataSource } = await openWorkerDatabase();
+    const settings = dataSource.getRepository(DbAppSettingsModel);
+    await insertChunked(settings, Array.from({ length: 400 }, (_, i) => ({ key: `bulky-${i}`, value: 'x'.repeat(2000) })));
+    await settings.delete({ key: Like('bulky-%') });
+    const free = async () => Number((await dataSource.query('SELECT freelist_count AS n FROM pragma_freelist_count()'))[0].n);
+    expect(await free()).toBeGreaterThan(10);
+    await handFreePagesBack(dataSource);
+    expect(await free()).toBe(0);
   });
 
   it('keeps what was committed in the file when the worker ends and a new one opens it', async () => {

@@ -168,13 +168,6 @@ describe('EntityDownloadService', () => {
     expect(staging).toEqual([text]);
   });
 
-  it('leaves no free pages in the file once the staged pages are replayed', async () => {
-    const bulky = Array.from({ length: 40 }, (_, page) => [{ no: `p${page}`, text: 'x'.repeat(8000) }]);
-    await service._syncOneEntity(KEY, () => download([...bulky, 'W']), apply, true);
-    expect(applied).toHaveLength(40);
-    expect(await DbPrimitives.dataSource.query('SELECT freelist_count AS free FROM pragma_freelist_count()')).toEqual([{ free: 0 }]);
-  });
-
   it('in a background run lets an operation waiting for DbWriteLock in between pages, and writes the watermark with the last page', async () => {
     const pages = Array.from({ length: 8 }, (_, page) => [{ no: `p${page}` }]);
     const slowApply = async (records: unknown[]) => {

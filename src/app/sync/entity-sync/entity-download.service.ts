@@ -1,7 +1,7 @@
 import type { EntityManager } from 'typeorm';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { DbPrimitives } from '../../database/db-primitives';
-import { DbSyncProgressModel } from '../../database/entities';
+import { DbAppSettingsModel, DbSyncProgressModel } from '../../database/entities';
 import { isOpaqueWatermark } from '../http/paged-download';
 import { PagedDownload, pageRecords } from '../http/paged-list-response';
 
@@ -17,8 +17,11 @@ export const REPLAY_LOCK_SLICE_MS = 200;
 /** Starts the paged download of one entity from the given watermark. */
 export type StartDownload = (fromDate: string) => PagedDownload;
 
-/** Applies one staged page of server records to the local table. */
-export type ApplyPage = (records: unknown[]) => Promise<void>;
+/**
+ * Applies one staged page of server records to the local table, through `manager`: the replay's
+ * transaction when the whole download is replayed in one.
+ */
+export type ApplyPage = (records: unknown[], manager: EntityManager) => Promise<void>;
 
 /** Runs between two replayed pages; a background replay lets other writers in there. */
 type BetweenPages = () => Promise<void>;
@@ -37,8 +40,10 @@ export class EntityDownloadService {
    * `takeLock` (background runs) the replay and the watermark write run under `DbWriteLock`, which
    * is let go between pages whenever it was held `REPLAY_LOCK_SLICE_MS`, so that an operation of a
    * screen waits no longer; the last pages and the watermark go in one hold. The download and the
-   * staging never hold it. Without `takeLock` the caller holds both locks, and the staging of the
-   * whole download is one transaction.
+   * staging never hold it. Without `takeLock` the caller holds both locks, so nobody waits for the
+   * connection: the staging of the whole download is one transaction, and so are its replay and
+   * watermark, each page a savepoint of it (a page that fails goes alone; the pages before it stay
+   * applied, as page by page).
    */
   async _syncOneEntity(
     watermarkKey: string,
@@ -52,8 +57,7 @@ export class EntityDownloadService {
       : await this.stageInOneTransaction(startDownload(from), watermarkKey);
     if (staged === null) return;
     if (!takeLock) {
-      await this._persistDataUnsafe(watermarkKey, applyPage, staged.pages);
-      await this.settings.setValueForKey(watermarkKey, staged.watermark);
+      await this.replayInOneTransaction(watermarkKey, applyPage, staged);
       return;
     }
     const lock = new SlicedWriteLock();
@@ -98,16 +102,22 @@ export class EntityDownloadService {
    * with `expectedPages`, a missing page fails the replay, so the watermark stays and the next run
    * downloads the entity again.
    */
-  async _persistDataUnsafe(watermarkKey: string, applyPage: ApplyPage, expectedPages?: number, betweenPages?: BetweenPages): Promise<void> {
-    const staging = this.staging();
+  async _persistDataUnsafe(
+    watermarkKey: string,
+    applyPage: ApplyPage,
+    expectedPages?: number,
+    betweenPages?: BetweenPages,
+    manager: EntityManager = DbPrimitives.dataSource.manager,
+  ): Promise<void> {
+    const staging = manager.getRepository(DbSyncProgressModel);
     let page = 0;
     for (; ; page += 1) {
       const row = await staging.findOne({ where: { entity: watermarkKey, page } });
       if (!row) break;
       if (page > 0) await betweenPages?.();
-      await applyPage(pageRecords(row.pageData));
+      await applyPage(pageRecords(row.pageData), manager);
     }
-    // The file cuts the freed pages off at this commit (the schema ladder makes it do so).
+    // The sync hands the freed pages back once it has ended (`handFreePagesBack`).
     await staging.delete({ entity: watermarkKey });
     if (expectedPages !== undefined && page < expectedPages) {
       throw new Error(`staged download of ${watermarkKey} lost page ${page} of ${expectedPages}; it is downloaded again next time`);
@@ -131,8 +141,18 @@ export class EntityDownloadService {
     return outcome.staged;
   }
 
-  private staging() {
-    return DbPrimitives.dataSource.getRepository(DbSyncProgressModel);
+  private async replayInOneTransaction(watermarkKey: string, applyPage: ApplyPage, staged: { watermark: string; pages: number }): Promise<void> {
+    const outcome = await DbPrimitives.dataSource.transaction(async (manager) => {
+      try {
+        await this._persistDataUnsafe(watermarkKey, applyPage, staged.pages, undefined, manager);
+        await manager.getRepository(DbAppSettingsModel).save({ key: watermarkKey, value: staged.watermark });
+        return {};
+      } catch (error) {
+        // Committed all the same: what was applied before the failure stays.
+        return { error };
+      }
+    });
+    if ('error' in outcome) throw outcome.error;
   }
 }
 
