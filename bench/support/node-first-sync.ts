@@ -8,11 +8,13 @@ import { SyncKind } from '../../src/app/sync/sync-kind';
 import { buildSyncEngine, signIn, underBothLocks } from '../../src/app/sync/testing/sync-engine-stack';
 import { loadSyncTestBed } from '../../src/app/sync/testing/load-sync-test-bed';
 
-/** One foreground first sync of `userName` in this Node process, on an empty better-sqlite3 file; its wall time (ms). */
-export async function timeNodeFirstSync(serverUrl: string, userName: string): Promise<number> {
+/**
+ * One foreground first sync of `userName` in this Node process, on an empty better-sqlite3 file in
+ * `folder`, which stays open as the current database; answers its wall time (ms).
+ */
+export async function firstSyncInto(serverUrl: string, userName: string, folder: string): Promise<number> {
   const { createSyncInjector, environmentFor } = await loadSyncTestBed();
   configureEnvironment(environmentFor(serverUrl));
-  const folder = mkdtempSync(join(tmpdir(), 'brelvo-node-sync-'));
   await DbPrimitives.closeDatabaseConnection();
   configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false });
   await DbPrimitives.createDatabaseConnection();
@@ -26,6 +28,15 @@ export async function timeNodeFirstSync(serverUrl: string, userName: string): Pr
     return performance.now() - start;
   } finally {
     injector.destroy();
+  }
+}
+
+/** `firstSyncInto` a file of its own, removed after. */
+export async function timeNodeFirstSync(serverUrl: string, userName: string): Promise<number> {
+  const folder = mkdtempSync(join(tmpdir(), 'brelvo-node-sync-'));
+  try {
+    return await firstSyncInto(serverUrl, userName, folder);
+  } finally {
     await DbPrimitives.closeDatabaseConnection();
     rmSync(folder, { recursive: true, force: true });
   }
