@@ -9,6 +9,7 @@ import { BUILT_APP_DIR } from './support/app-under-test';
 import { CHROMIUM_ARGS, collectPageErrors, findChromium, PHONE_CONTEXT } from './support/browser';
 import { homeSettled } from './support/home';
 import { loginAs } from './support/login';
+import { closeOpenMachine } from './support/machine-close';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
@@ -35,16 +36,6 @@ async function openPhone(profileDir: string): Promise<{ context: BrowserContext;
   const context = await chromium.launchPersistentContext(profileDir, { executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, ...PHONE_CONTEXT });
   const page = context.pages()[0] ?? (await context.newPage());
   return { context, page, errors: collectPageErrors(page) };
-}
-
-async function closeMachine(page: Page): Promise<void> {
-  await page.getByTestId('machine-menu').click();
-  const close = page.locator('ion-popover ion-item', { hasText: cs.servicesArea.closeVM });
-  await close.waitFor();
-  await page.waitForTimeout(600);
-  await close.click();
-  await page.locator('ion-modal:not(.overlay-hidden)').last().getByTestId('dialog-confirm').click();
-  await toastShown(page, cs.servicesArea.automatHasBeenClosed);
 }
 
 describe('the first start after the database moved out of IndexedDB', () => {
@@ -78,7 +69,8 @@ describe('the first start after the database moved out of IndexedDB', () => {
     server.control.setHealth({ status: 503 });
     await testDriver(earlier.page).broadcast('hsm.RECVRBI', { data: `ATM-${inventoryNo}` });
     await earlier.page.waitForURL((url) => url.pathname === `/services/machine/${inventoryNo}`);
-    await closeMachine(earlier.page);
+    await closeOpenMachine(earlier.page);
+    await toastShown(earlier.page, cs.servicesArea.automatHasBeenClosed);
     expect(await earlier.page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toContain('brelvo-database');
     await earlier.context.close();
     expect(earlier.errors.filter((error) => !SERVER_DOWN.test(error))).toEqual([]);

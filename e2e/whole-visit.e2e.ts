@@ -6,6 +6,7 @@ import { type Journey, startJourney } from './support/browser';
 import { homeSettled } from './support/home';
 import { type JourneySuite, useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
+import { closeOpenMachine } from './support/machine-close';
 import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
@@ -55,7 +56,6 @@ const panel = (page: Page, index: number) => page.locator(`#machine-tab-${index}
 const rowOf = (page: Page, label: string): Locator =>
   panel(page, TAB.fill).locator('.row').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
 const sealSlot = (page: Page, slot: 'seal-coins' | 'seal-notes') => panel(page, TAB.money).getByTestId(slot);
-const settleAnimation = (page: Page) => page.waitForTimeout(600);
 
 async function showTab(page: Page, tab: keyof typeof TAB): Promise<void> {
   await page.getByRole('tab', { name: TAB_LABEL[tab], exact: true }).click();
@@ -109,15 +109,6 @@ async function insertCoins(page: Page, journey: Journey): Promise<void> {
 }
 
 /** The close through the menu, confirmed. */
-async function closeMachine(page: Page): Promise<void> {
-  await page.getByTestId('machine-menu').click();
-  const close = page.locator('ion-popover ion-item', { hasText: cs.servicesArea.closeVM });
-  await close.waitFor();
-  await settleAnimation(page);
-  await close.click();
-  await dialog(page).getByTestId('dialog-confirm').click();
-}
-
 interface UploadedAction {
   action: number;
   data: string;
@@ -175,7 +166,7 @@ async function serviceMachine(page: Page, journey: Journey, visit: Visit): Promi
 }
 
 async function closeToHome(page: Page): Promise<void> {
-  await closeMachine(page);
+  await closeOpenMachine(page);
   await toastShown(page, cs.servicesArea.automatHasBeenClosed);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
 }
@@ -223,7 +214,7 @@ describe('a whole machine visit', () => {
     await openByBroadcast(page, visit);
     await insertCoins(page, journey);
     control.clearRequests();
-    await closeMachine(page);
+    await closeOpenMachine(page);
     await toastShown(page, cs.modals.vmCloseMissingCashdesk);
     await screen(page, journey, '03-no-cash-desk');
     expect(new URL(page.url()).pathname).toBe(`/services/machine/${visit.machine.inventoryNo}`);
