@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DatabaseWorker } from '../../platform/database-platform';
 import { configureDatabasePlatform } from '../../platform/database-platform';
 import { DbPrimitives } from '../db-primitives';
+import { DATABASE_FILE_NAME } from '../data-source-options';
 import { DbAppSettingsModel, DbSyncProgressModel } from '../entities';
 import { handFreePagesBack } from '../free-pages';
 import { insertChunked } from '../insert-chunked';
@@ -65,6 +66,16 @@ describe('TypeORM on SQLite in the worker', () => {
     expect(await free()).toBeGreaterThan(10);
     await handFreePagesBack(dataSource);
     expect(await free()).toBe(0);
+  });
+
+  it('stops the start with SQLite\'s error when the file is no database, and leaves the file as it was', async () => {
+    const { sqlite3 } = await inProcessDatabaseWorker();
+    const files = new MemoryDatabaseFiles(sqlite3);
+    const unreadable = new TextEncoder().encode('these bytes are no SQLite database, yet a user\'s file all the same '.repeat(200));
+    await files.write(DATABASE_FILE_NAME, unreadable);
+    await expect(openWorkerDatabase(files)).rejects.toThrow(/file is not a database/);
+    await DbPrimitives.closeDatabaseConnection();
+    expect(files.read(DATABASE_FILE_NAME)).toEqual(unreadable);
   });
 
   it('keeps what was committed in the file when the worker ends and a new one opens it', async () => {
