@@ -16,6 +16,8 @@ function hangBeforeTheKeptRowsReturn(): void {
   InsertQueryBuilder.prototype.execute = function (this: InsertQueryBuilder<ObjectLiteral>) {
     if (this.expressionMap.mainAlias?.metadata.tableName !== 'db_offline_action_model') return execute.call(this);
     say('REINSERTING');
+    // A pending promise alone would let the process end by itself before the test kills it.
+    setInterval(() => undefined, 1000);
     return new Promise(() => undefined);
   };
 }
