@@ -1,6 +1,6 @@
-// Time a close of a 60-position machine takes until it answers, in Chromium on sql.js, with the
-// large demo profile synced into a browser profile on disk. The close answers once its batch is
-// stored, so the time holds the close's own database work and one save. Target: under 500 ms.
+// The close of a 60-position machine in Chromium with the large demo profile synced into a
+// browser profile on disk, at 1x and 4x: the time until the close answers (its batch is in the
+// file by then), and the time a start with that database stored takes until it is open.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,12 +9,23 @@ import { startDemoServer } from '../demo-server/start-demo-server';
 import type { DataServiceHarness } from '../e2e/harness/data-service-harness';
 import { launchChromiumProcess } from '../e2e/support/chromium-process';
 import { bundleHarness, HARNESS_SERVER_OPTIONS } from '../e2e/support/database-harness-server';
+import { CPU_SLOWDOWNS, describeRuns, throttle } from './support/browser-runs';
 
-/** Timed closes; the median is reported. */
-const RUNS = 15;
+/** Timed closes and starts per slowdown; the median is reported. One more close warms up. */
+const RUNS = 5;
+const TARGET_CLOSE_MS: Record<number, number> = { 1: 30, 4: 120 };
+const TARGET_READY_MS = 150;
 
 const harness = (page: Page) => page.evaluateHandle(() => (window as unknown as { dataServiceHarness: DataServiceHarness }).dataServiceHarness);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function openHarness(page: Page): Promise<number> {
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+  return (await harness(page)).evaluate(async (h) => {
+    const started = performance.now();
+    await h.open();
+    return performance.now() - started;
+  });
+}
 
 export async function runBrowserCloseMachineBench(): Promise<string[]> {
   const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('data-service-harness.ts'), ...HARNESS_SERVER_OPTIONS });
@@ -23,42 +34,33 @@ export async function runBrowserCloseMachineBench(): Promise<string[]> {
   try {
     const page = await chromium.context.newPage();
     await page.goto(`${server.url}/index.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-    const h = await harness(page);
-    await h.evaluate((x) => x.open());
-    if ((await h.evaluate((x) => x.login('novak', 'demo'))) !== 'ok') throw new Error('the login failed');
-    const inventoryNo = await h.evaluate((x) => x.seedBenchMachine());
-    const runs: Awaited<ReturnType<DataServiceHarness['timeClose']>>[] = [];
-    // Run 0 warms up and is not counted.
-    for (let run = 0; run <= RUNS; run++) {
-      await h.evaluate((x, no) => x.recordBenchVisit(no), inventoryNo);
-      const timed = await h.evaluate((x) => x.timeClose());
-      if (timed.result !== 'ok') throw new Error(`the close answered ${timed.result}`);
-      if (run > 0) runs.push(timed);
-    }
-    // The next start reads the stored database back.
-    await page.reload();
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-    const reopenMs = await (await harness(page)).evaluate(async (x) => {
-      const started = performance.now();
-      await x.open();
-      return performance.now() - started;
-    });
-    const answered = runs.map((run) => run.answeredMs);
-    const lines = [
-      `large profile, ${(runs[0].bytes / 1024 / 1024).toFixed(1)} MB database; 60 positions, 300 transactions per visit; persistent Chromium profile`,
-      `closeCurrentVmMachine until it answers: median ${median(answered).toFixed(0)} ms of ${RUNS} (min ${Math.min(...answered).toFixed(0)}, max ${Math.max(...answered).toFixed(0)})`,
-      `until the database is stored: median ${median(runs.map((run) => run.storedMs)).toFixed(0)} ms`,
-    ];
-    lines.push(`start-up: reading the stored database back and opening it took ${reopenMs.toFixed(0)} ms`);
-    const saves = runs.flatMap((run) => (run.save ? [run.save] : []));
-    if (saves.length > 0) {
-      const part = (pick: (save: (typeof saves)[number]) => number) => median(saves.map(pick)).toFixed(0);
+    await openHarness(page);
+    if ((await (await harness(page)).evaluate((h) => h.login('novak', 'demo'))) !== 'ok') throw new Error('the login failed');
+    const inventoryNo = await (await harness(page)).evaluate((h) => h.seedBenchMachine());
+    const lines: string[] = [];
+    let bytes = 0;
+    for (const slowdown of CPU_SLOWDOWNS) {
+      await throttle(chromium.context, page, slowdown);
+      const closes: number[] = [];
+      for (let run = 0; run <= RUNS; run++) {
+        await (await harness(page)).evaluate((h, no) => h.recordBenchVisit(no), inventoryNo);
+        const timed = await (await harness(page)).evaluate((h) => h.timeClose());
+        if (timed.result !== 'ok') throw new Error(`the close answered ${timed.result}`);
+        if (run > 0) closes.push(timed.answeredMs);
+        bytes = timed.bytes;
+      }
+      const starts: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        await page.reload();
+        await throttle(chromium.context, page, slowdown);
+        starts.push(await openHarness(page));
+      }
       lines.push(
-        `the close's save (medians): export ${part((s) => s.exportMs)} ms, fingerprints ${part((s) => s.fingerprintMs)} ms, ` +
-          `IndexedDB commit ${part((s) => s.commitMs)} ms for ${part((s) => s.chunksWritten)} pieces (${part((s) => s.bytesWritten / 1024)} KiB)`,
+        `CPU ${slowdown}x: closeCurrentVmMachine until it answers ${describeRuns(closes)} (target under ${TARGET_CLOSE_MS[slowdown]} ms); ` +
+          `a start until the stored database is open ${describeRuns(starts)}${slowdown === 1 ? ` (target under ${TARGET_READY_MS} ms)` : ''}`,
       );
     }
+    lines.unshift(`large profile, ${(bytes / 1024 / 1024).toFixed(1)} MB database; 60 positions, 300 transactions per visit; Chromium profile on disk`);
     return lines;
   } finally {
     await chromium.close();

@@ -3,10 +3,10 @@ import { startDatabaseHarness } from '../e2e/support/database-harness-server';
 
 type Harness = {
   open(): Promise<void>;
-  timeOneSave(megabytes: number): Promise<{ bytes: number; saveMs: number }>;
+  timeOneCommit(megabytes: number): Promise<{ bytes: number; commitMs: number }>;
 };
 
-/** Time of one browser save (export of the whole sql.js file to IndexedDB) for a 50 MB database. */
+/** Time of one committed one-row change in the browser's database file, grown to 50 MB. */
 export async function runBrowserSaveBench(): Promise<string[]> {
   const harness = await startDatabaseHarness();
   const browser = await launchBrowser();
@@ -15,10 +15,10 @@ export async function runBrowserSaveBench(): Promise<string[]> {
     await page.goto(harness.url);
     await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
     await page.evaluate(() => (window as unknown as { dbHarness: Harness }).dbHarness.open());
-    const { bytes, saveMs } = await page.evaluate(() =>
-      (window as unknown as { dbHarness: Harness }).dbHarness.timeOneSave(50),
+    const { bytes, commitMs } = await page.evaluate(() =>
+      (window as unknown as { dbHarness: Harness }).dbHarness.timeOneCommit(50),
     );
-    return [`one save of a ${(bytes / 1024 / 1024).toFixed(1)} MB database (sql.js -> IndexedDB): ${saveMs.toFixed(0)} ms`];
+    return [`one committed row in a ${(bytes / 1024 / 1024).toFixed(1)} MB database (worker, OPFS): ${commitMs.toFixed(1)} ms`];
   } finally {
     await browser.close();
     await harness.close();

@@ -1,6 +1,8 @@
+import '@angular/compiler';
 // Database time of closing a machine: a spiral food machine with 60 positions, each holding its
 // own item, and 300 transactions recorded, with an audit, pending prices, two reserved seals and
-// the tab times of the visit, on a better-sqlite3 file database. Target: under 50 ms.
+// the tab times of the visit, on a better-sqlite3 file database that holds the large demo
+// profile (synced first). Target: under 50 ms.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,9 +14,9 @@ import { buildCloseMachineBed } from '../src/app/domain/close-machine/testing/cl
 import { underWriteLock } from '../src/app/domain/lookups/testing/row-factories';
 import { OperationNo } from '../src/app/domain/operation-no';
 import { NOW, STORE } from '../src/app/domain/visit/testing/visit-fixture';
-import { configureDatabasePlatform } from '../src/app/platform/database-platform';
+import { startDemoServer } from '../demo-server/start-demo-server';
+import { firstSyncInto } from './support/node-first-sync';
 import { POSITIONS, recordVisitTransactions, repository, seedVisitMachine, TRANSACTIONS } from './support/visit-machine';
-import { MemoryCredentialKeyStore } from '../src/app/platform/testing/memory-credential-key-store';
 
 /** Timed closes; the median is reported. */
 const RUNS = 15;
@@ -55,13 +57,17 @@ async function recordVisit(run: number): Promise<void> {
   );
 }
 
+/** Ids of the bench machine's unit and stock rows, above every id of the large profile. */
+const BENCH_ROW_ID = 10_000_000;
+
 export async function runCloseMachineBench(): Promise<string[]> {
   const folder = mkdtempSync(join(tmpdir(), 'close-machine-bench-'));
-  configureDatabasePlatform({ driver: 'better-sqlite3', folder, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
+  const server = await startDemoServer({ testMode: true, profile: 'large' });
   try {
-    await DbPrimitives.createDatabaseConnection();
-    await DbPrimitives.ensureDatabaseCreated(false);
-    await seedVisitMachine(6);
+    const syncMs = await firstSyncInto(server.url, 'novak', folder);
+    // The bench's route worker (at the fixture's store) becomes the phone's owner.
+    await DbPrimitives.dataSource.query('UPDATE "db-employee-model" SET "token" = NULL');
+    await seedVisitMachine(6, BENCH_ROW_ID);
     const bed = buildCloseMachineBed();
     const times: number[] = [];
     let records = 0;
@@ -78,11 +84,12 @@ export async function runCloseMachineBench(): Promise<string[]> {
     times.sort((a, b) => a - b);
     const median = times[Math.floor(times.length / 2)];
     return [
-      `${POSITIONS} positions, ${TRANSACTIONS} transactions, audit, 10 pending prices, 2 seals, 4 activity rows; ${records} records per batch`,
+      `large profile synced first (${(syncMs / 1000).toFixed(1)} s); ${POSITIONS} positions, ${TRANSACTIONS} transactions, audit, 10 pending prices, 2 seals, 4 activity rows; ${records} records per batch`,
       `closeCurrentVmMachine: median ${median.toFixed(2)} ms of ${RUNS} closes (min ${times[0].toFixed(2)}, max ${times.at(-1)!.toFixed(2)}), better-sqlite3 file database`,
     ];
   } finally {
     await DbPrimitives.closeDatabaseConnection();
+    await server.close();
     rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -1,59 +1,76 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildDemoServer } from '../demo-server/demo-server';
-import { launchBrowser, PHONE_CONTEXT } from '../e2e/support/browser';
+import { PHONE_CONTEXT } from '../e2e/support/browser';
+import { CPU_SLOWDOWNS, describeRuns, median, persistentProfile, throttle } from './support/browser-runs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
-const CPU_SLOWDOWNS = [1, 4];
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** The scripts the page loads before anything lazy: its entry and the chunks it preloads. */
-function initialScripts(appDir: string): string[] {
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
-}
+const TARGET_INITIAL_JS_KB = 250;
 
 /**
- * Cold start of the production build in Chromium: from navigation to the login screen's title,
- * in a fresh browser context each time (nothing cached), at full speed and with the CPU slowed
- * down four times; and the gzip size of the initial scripts.
+ * Cold start of the production build in Chromium, each run on a new profile on disk (nothing
+ * cached), at 1x and 4x: from navigation to the frame painted with the login button, and every
+ * JavaScript file the browser requested before that button was there, from its network log (the
+ * gzip size of each file as built). `BRELVO_BENCH_APP` names another build's folder to measure.
  */
 export async function runColdStartBench(): Promise<string[]> {
-  const output = mkdtempSync(join(tmpdir(), 'brelvo-cold-start-'));
-  const appDir = join(output, 'browser');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
+  const given = process.env['BRELVO_BENCH_APP'];
+  const output = given ? null : mkdtempSync(join(tmpdir(), 'brelvo-cold-start-'));
+  if (output) execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
+  const appDir = given ?? join(output!, 'browser');
   const server = await buildDemoServer({ staticDir: appDir });
-  const url = await server.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await launchBrowser();
+  const url = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
   try {
-    const scripts = initialScripts(appDir);
-    const gzipBytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(appDir, file))).length, 0);
-    const lines = [`initial JS: ${scripts.length} file(s), ${(gzipBytes / 1024).toFixed(1)} kB gzip`];
+    const lines: string[] = [];
     for (const slowdown of CPU_SLOWDOWNS) {
       const times: number[] = [];
+      const sizes: number[] = [];
+      let files: string[] = [];
       for (let run = 0; run < RUNS; run++) {
-        const context = await browser.newContext(PHONE_CONTEXT);
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-        await page.goto(url, { waitUntil: 'commit' });
-        await page.waitForFunction(() => document.querySelector('app-login h1')?.textContent?.trim() === 'Přihlášení');
-        times.push(await page.evaluate(() => performance.now()));
-        await context.close();
+        const profile = await persistentProfile(PHONE_CONTEXT);
+        try {
+          const page = profile.context.pages()[0] ?? (await profile.context.newPage());
+          await throttle(profile.context, page, slowdown);
+          const requested: string[] = [];
+          let loginVisible = false;
+          page.on('request', (request) => {
+            const path = new URL(request.url()).pathname;
+            if (!loginVisible && path.endsWith('.js')) requested.push(path);
+          });
+          await page.goto(url, { waitUntil: 'commit' });
+          await page.waitForFunction(
+            () => {
+              const button = document.querySelector<HTMLElement>('app-login [data-testid="login-button"]');
+              return button !== null && button.getBoundingClientRect().height > 0 && getComputedStyle(button).visibility !== 'hidden';
+            },
+            undefined,
+            { polling: 'raf' },
+          );
+          loginVisible = true;
+          times.push(await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)))));
+          files = [...new Set(requested)];
+          sizes.push(files.reduce((sum, file) => sum + gzipSize(join(appDir, file)), 0));
+        } finally {
+          await profile.close();
+        }
       }
+      const kb = median(sizes) / 1024;
       lines.push(
-        `first screen, CPU ${slowdown}x: median ${median(times).toFixed(0)} ms of ${RUNS} (${times.map((t) => t.toFixed(0)).join(', ')})`,
+        `CPU ${slowdown}x: login button painted ${describeRuns(times)}; JS requested before it: ${files.length} files, ` +
+          `${kb.toFixed(1)} kB gzip (target ${TARGET_INITIAL_JS_KB} kB): ${files.join(' ')}`,
       );
     }
     return lines;
   } finally {
-    await browser.close();
     await server.close();
-    rmSync(output, { recursive: true, force: true });
+    if (output) rmSync(output, { recursive: true, force: true });
   }
+}
+
+function gzipSize(file: string): number {
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
 }

@@ -1,9 +1,11 @@
 // First sync of the demo server's large profile into an empty better-sqlite3 database file: a
-// foreground "sync-kind-all" with wall time and records per task, peak memory, SQL statements and
-// the database size; then the same first sync as a background walk, for the longest DbWriteLock
-// hold (the time during which the data service waits for a background step).
+// foreground "sync-kind-all" with wall time and records per task, peak memory, SQL statements, the
+// database size and its free pages, beside the same-run floor (the same pages fetched, parsed and
+// inserted raw, `support/first-sync-floor.ts`) and the ratio; then the same first sync as a
+// background walk, for the longest DbWriteLock hold (the time during which the data service waits
+// for a background step).
 import '@angular/compiler';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -19,10 +21,15 @@ import { SyncModel } from '../src/app/sync/sync.model';
 import { buildSyncEngine, signIn, SyncEngine, underBothLocks } from '../src/app/sync/testing/sync-engine-stack';
 import { loadSyncTestBed } from '../src/app/sync/testing/load-sync-test-bed';
 import { MemoryCredentialKeyStore } from '../src/app/platform/testing/memory-credential-key-store';
+import type { SyncInjector } from '../src/app/sync/testing/sync-test-bed.node';
+import { runFirstSyncFloor } from './support/first-sync-floor';
 
 /** Aims checked by this benchmark. */
-const TARGET_TOTAL_MS = 60_000;
-const TARGET_LOCK_HOLD_MS = 2_000;
+const TARGET_RATIO_TO_FLOOR = 1.6;
+const TARGET_LOCK_HOLD_MS = 500;
+const TARGET_FREE_PAGES = 0.05;
+/** First syncs timed beside a floor each. */
+const ROUNDS = 3;
 const MEMORY_SAMPLE_MS = 25;
 
 interface TaskFigure {
@@ -40,9 +47,9 @@ function countRecords(engine: SyncEngine): { total: () => number } {
     if (!name.endsWith('DbService')) continue;
     const store = part as PageStore;
     const apply = store.insertOrUpdateList.bind(store);
-    store.insertOrUpdateList = (records, takeLock) => {
+    store.insertOrUpdateList = (records, takeLock, manager) => {
       total += records.length;
-      return apply(records, takeLock);
+      return apply(records, takeLock, manager);
     };
   }
   return { total: () => total };
@@ -75,6 +82,30 @@ function folderSize(folder: string): number {
   return readdirSync(folder).reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const seconds = (values: number[]) => `median ${(median(values) / 1000).toFixed(2)} s (${values.map((ms) => (ms / 1000).toFixed(2)).join(', ')})`;
+
+/** One more foreground first sync on an empty file in `folder`; its wall time (ms). */
+async function timeFirstSync(createSyncInjector: () => SyncInjector, folder: string): Promise<number> {
+  mkdirSync(folder);
+  await openEmptyDatabase(folder);
+  const injector = createSyncInjector();
+  try {
+    const engine = buildSyncEngine(injector);
+    await signIn(injector, 'novak');
+    const start = performance.now();
+    await underBothLocks(() => engine.syncService.syncForeground(SyncKind.All, false));
+    return performance.now() - start;
+  } finally {
+    injector.destroy();
+  }
+}
+
+async function freePageShare(): Promise<number> {
+  const [{ free, pages }] = await DbPrimitives.dataSource.query('SELECT freelist_count AS free, page_count AS pages FROM pragma_freelist_count(), pragma_page_count()');
+  return Number(free) / Number(pages);
+}
+
 export async function runFirstSyncBench(): Promise<string[]> {
   const { createSyncInjector, environmentFor } = await loadSyncTestBed();
   const lines: string[] = [];
@@ -83,6 +114,7 @@ export async function runFirstSyncBench(): Promise<string[]> {
   lines.push(`demo server (large profile) ready in ${((performance.now() - generationStart) / 1000).toFixed(1)} s`);
   const foregroundFolder = mkdtempSync(join(tmpdir(), 'first-sync-fg-'));
   const backgroundFolder = mkdtempSync(join(tmpdir(), 'first-sync-bg-'));
+  const floorFolder = mkdtempSync(join(tmpdir(), 'first-sync-floor-'));
   try {
     configureEnvironment(environmentFor(server.url));
 
@@ -90,8 +122,9 @@ export async function runFirstSyncBench(): Promise<string[]> {
     await openEmptyDatabase(foregroundFolder);
     let injector = createSyncInjector();
     let engine = buildSyncEngine(injector);
-    await signIn(injector, 'novak');
+    const { token } = await signIn(injector, 'novak');
     const records = countRecords(engine);
+    server.control.clearRequests();
     const figures: TaskFigure[] = [];
     let current: { name: string; start: number; records: number } | null = null;
     const closeTask = () => {
@@ -117,7 +150,8 @@ export async function runFirstSyncBench(): Promise<string[]> {
     statements.stop();
     clearInterval(sampler);
 
-    lines.push(`foreground "sync-kind-all": ${result}, ${(totalMs / 1000).toFixed(1)} s (aim: under ${TARGET_TOTAL_MS / 1000} s)`);
+    const pageRequests = server.control.requests('/api/*');
+    lines.push(`foreground "sync-kind-all": ${result}, ${(totalMs / 1000).toFixed(1)} s`);
     lines.push('| task | ms | records | records/s |', '|---|---:|---:|---:|');
     for (const figure of figures) {
       const rate = figure.records > 0 ? Math.round(figure.records / (figure.ms / 1000)) : 0;
@@ -126,8 +160,29 @@ export async function runFirstSyncBench(): Promise<string[]> {
     lines.push(`records applied: ${records.total()}, ${Math.round(records.total() / (totalMs / 1000))} records/s overall`);
     lines.push(`SQL statements: ${statements.statements.length}`);
     lines.push(`peak memory: rss ${mb(peakRss)}, heap ${mb(peakHeap)}`);
-    lines.push(`database size: ${mb(folderSize(foregroundFolder))}`);
+    const free = await freePageShare();
+    lines.push(`database size: ${mb(folderSize(foregroundFolder))}, free pages ${(free * 100).toFixed(1)} % (aim: under ${TARGET_FREE_PAGES * 100} %)`);
     injector.destroy();
+
+    // The floor, in the same run, each on a file of its own, alternating with more first syncs:
+    // the machine's load changes from second to second, so each sync is set beside its neighbour.
+    const metadata = DbPrimitives.dataSource;
+    const floorOnce = async (round: number) =>
+      runFirstSyncFloor(server.url, token, pageRequests, (entity) => metadata.getMetadata(entity), join(floorFolder, `floor-${round}.db`));
+    const syncMs = [totalMs];
+    const floors = [await floorOnce(0)];
+    for (let round = 1; round < ROUNDS; round++) {
+      syncMs.push(await timeFirstSync(createSyncInjector, join(foregroundFolder, `round-${round}`)));
+      floors.push(await floorOnce(round));
+    }
+    const floorMs = floors.map((floor) => floor.ms);
+    const ratios = syncMs.map((ms, round) => ms / floorMs[round]);
+    lines.push(
+      `same-run floor (the same ${pageRequests.length} pages fetched as text, JSON.parse, raw prepared inserts, one transaction per page, ` +
+        `${floors[0].records} records): ${seconds(floorMs)}`,
+      `first sync, ${ROUNDS} rounds beside the floor: ${seconds(syncMs)}`,
+      `ratio to the floor: median ${median(ratios).toFixed(2)}x (${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}; aim: within ${TARGET_RATIO_TO_FLOOR}x)`,
+    );
 
     // Background: the same first sync as one walk of background steps, each under SyncLock.
     await openEmptyDatabase(backgroundFolder);
@@ -149,6 +204,7 @@ export async function runFirstSyncBench(): Promise<string[]> {
     await server.close();
     rmSync(foregroundFolder, { recursive: true, force: true });
     rmSync(backgroundFolder, { recursive: true, force: true });
+    rmSync(floorFolder, { recursive: true, force: true });
   }
   return lines;
 }

@@ -1,6 +1,7 @@
-// The route staff's machine list on the large demo profile, in Chromium: the time from the tap on
-// the dashboard's tile to the rendered list, and the time of one search keystroke until the
-// narrowed list is painted. Targets: under 300 ms and under 50 ms (medians).
+// The route staff's machine list on the large demo profile, in Chromium on a profile on disk, at 1x
+// and 4x: the time from the tap on the dashboard's tile to the frame painted with the list, and
+// the time of one search keystroke until the narrowed list is painted. Targets: the list under
+// 300 ms at 4x, a keystroke under 50 ms (medians). `BRELVO_BENCH_APP` names another build to measure.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,13 +9,14 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/start-demo-server';
 import { VmMachineCrewType } from '../src/app/database/coded-values';
-import { launchBrowser, PHONE_CONTEXT } from '../e2e/support/browser';
+import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { homeSettled } from '../e2e/support/home';
 import { loginAs } from '../e2e/support/login';
+import { CPU_SLOWDOWNS, describeRuns, median, persistentProfile, throttle } from './support/browser-runs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-/** Timed openings of the list; one more warms up first and is not counted. */
-const OPENINGS = 10;
+/** Timed openings of the list per slowdown; one more warms up first and is not counted. */
+const OPENINGS = 5;
 /** Search texts typed one key at a time; each key is timed. */
 const SEARCHES = ['100', '1025', '10399', '9'];
 const ROUTE_WORKER = 'novak';
@@ -32,9 +34,8 @@ function joinEveryCrew(crews: CrewTable): void {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Taps the machine tile; the ms until the list's first rows are in the page and laid out. */
+/** Taps the machine tile; the ms until the frame with the list's first rows has been painted. */
 function timeTileToList(page: Page): Promise<number> {
   return page.evaluate(
     () =>
@@ -47,8 +48,8 @@ function timeTileToList(page: Page): Promise<number> {
           const row = document.querySelector<HTMLElement>('app-staff-vending-machines [data-testid="machine-row"]');
           if (!row) return;
           observer.disconnect();
-          void row.offsetHeight;
-          resolve(performance.now() - started);
+          // A frame callback runs before its paint; a task queued from it runs after.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
         });
         observer.observe(document.body, { childList: true, subtree: true });
         tile.click();
@@ -87,46 +88,48 @@ function timeKeystrokes(page: Page, text: string): Promise<number[]> {
 }
 
 export async function runMachineListBench(): Promise<string[]> {
-  const output = mkdtempSync(join(tmpdir(), 'brelvo-machine-list-'));
+  const given = process.env['BRELVO_BENCH_APP'];
+  const output = given ? null : mkdtempSync(join(tmpdir(), 'brelvo-machine-list-'));
   // The optimised build with the demo settings, as `npm start` serves it.
-  execFileSync('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
-  const server = await startDemoServer({ profile: 'large', staticDir: join(output, 'browser') });
+  if (output) execFileSync('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
+  const server = await startDemoServer({ profile: 'large', staticDir: given ?? join(output!, 'browser') });
   joinEveryCrew(server.control.state.tables.vmMachineCrews);
-  const browser = await launchBrowser();
+  const profile = await persistentProfile({ ...PHONE_CONTEXT, permissions: ['geolocation'] });
   try {
-    const context = await browser.newContext(PHONE_CONTEXT);
-    await context.grantPermissions(['geolocation'], { origin: server.url });
-    await context.setGeolocation({ latitude: 50.0755, longitude: 14.4378 });
-    const page = await context.newPage();
+    const page = profile.context.pages()[0] ?? (await profile.context.newPage());
     // The large profile is synced once, by the login; every timing below reuses it.
     await page.goto(server.url);
     const syncStarted = Date.now();
     await loginAs(page, ROUTE_WORKER);
     const syncSeconds = (Date.now() - syncStarted) / 1000;
     await homeSettled(page);
-
-    const openings: number[] = [];
-    for (let run = 0; run <= OPENINGS; run++) {
-      const ms = await timeTileToList(page);
-      if (run > 0) openings.push(ms);
-      if (run < OPENINGS) {
-        await page.goBack();
-        await page.waitForSelector('app-staff-vending-machines', { state: 'detached' });
-      }
-    }
-    const keystrokes: number[] = [];
-    for (const text of SEARCHES) keystrokes.push(...(await timeKeystrokes(page, text)));
     const machines = new Set(
       server.control.state.tables.vmMachineCrews.find((crew) => crew.employeeNo === ROUTE_WORKER_NO).map((crew) => crew.vmMachineNo),
     ).size;
-    return [
-      `large profile, route worker ${ROUTE_WORKER} put in the crew of all ${machines} machines; the login's full sync took ${syncSeconds.toFixed(0)} s`,
-      `tile tap to the painted list: median ${median(openings).toFixed(0)} ms of ${OPENINGS} (min ${Math.min(...openings).toFixed(0)}, max ${Math.max(...openings).toFixed(0)}); target 300 ms`,
-      `search keystroke to the painted rows: median ${median(keystrokes).toFixed(1)} ms of ${keystrokes.length} (max ${Math.max(...keystrokes).toFixed(1)}); target 50 ms`,
-    ];
+    const lines = [`large profile, route worker ${ROUTE_WORKER} put in the crew of all ${machines} machines; the login's full sync took ${syncSeconds.toFixed(0)} s`];
+    for (const slowdown of CPU_SLOWDOWNS) {
+      await throttle(profile.context, page, slowdown);
+      const openings: number[] = [];
+      for (let run = 0; run <= OPENINGS; run++) {
+        const ms = await timeTileToList(page);
+        if (run > 0) openings.push(ms);
+        await page.goBack();
+        await page.waitForSelector('app-staff-vending-machines', { state: 'detached' });
+      }
+      await timeTileToList(page);
+      const keystrokes: number[] = [];
+      for (const text of SEARCHES) keystrokes.push(...(await timeKeystrokes(page, text)));
+      await page.goBack();
+      await page.waitForSelector('app-staff-vending-machines', { state: 'detached' });
+      lines.push(
+        `CPU ${slowdown}x: tile tap to the painted list ${describeRuns(openings)}; target 300 ms at 4x`,
+        `CPU ${slowdown}x: search keystroke to the painted rows: median ${median(keystrokes).toFixed(1)} ms of ${keystrokes.length} (max ${Math.max(...keystrokes).toFixed(1)}); target 50 ms`,
+      );
+    }
+    return lines;
   } finally {
-    await browser.close();
+    await profile.close();
     await server.close();
-    rmSync(output, { recursive: true, force: true });
+    if (output) rmSync(output, { recursive: true, force: true });
   }
 }

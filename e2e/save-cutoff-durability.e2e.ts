@@ -7,28 +7,22 @@ type Harness = {
   open(): Promise<void>;
   fillTagged(megabytes: number, tag: string): Promise<void>;
   retag(tag: string): Promise<void>;
+  startRetag(tag: string): void;
   taggedState(): Promise<{ tags: string[]; rows: number; integrity: string }>;
-  failNextSaveAfter(puts: number): void;
-  loseNewestPiece(): Promise<string>;
-  writeRows(prefix: string, count: number): Promise<void>;
-  countRows(prefix: string): Promise<number>;
-  storeAsEarlierVersion(): Promise<void>;
-  databaseNames(): Promise<string[]>;
-  flush(): Promise<void>;
   reports(): string[];
 };
 
-/** Big enough that saving a change to every row takes a few hundred ms. */
+/** Big enough that a change to every row takes a few hundred ms to write. */
 const MEGABYTES = 20;
 const ROWS = MEGABYTES * 1000;
-/** When the page is closed, counted from the finished change whose save is under way (ms). */
+/** When the page is closed, counted from the start of the change being written (ms). */
 const CUT_AFTER_MS = [0, 40, 150, 400];
 
 const harness = (page: Page) => page.evaluateHandle(() => (window as unknown as { dbHarness: Harness }).dbHarness);
 
-// A context without a profile on disk keeps IndexedDB in memory: there, a page closed while a
-// single large value was being written once left that value unreadable for good.
-describe('a save cut off leaves the last complete database', () => {
+// A context without a profile on disk: the worker's file is written all the same, and a page closed
+// in the middle of a large write must leave either the old or the new rows, whole.
+describe('a write cut off leaves the last complete database', () => {
   let server: Awaited<ReturnType<typeof startDatabaseHarness>>;
   let browser: Browser;
   let context: BrowserContext;
@@ -59,74 +53,29 @@ describe('a save cut off leaves the last complete database', () => {
     return target;
   }
 
-  it('opens with the old or the new rows whole when the page closes during the save', async () => {
+  it('opens with the old or the new rows whole when the page closes during the write, and with the new ones once it answered', async () => {
     let page = await openPage();
     await (await harness(page)).evaluate((h, megabytes) => h.fillTagged(megabytes, 'start'), MEGABYTES);
     let before = 'start';
     for (const [trial, cutAfterMs] of CUT_AFTER_MS.entries()) {
       const tag = `cut${trial}`;
-      await (await harness(page)).evaluate((h, next) => h.retag(next), tag);
+      await (await harness(page)).evaluate((h, next) => h.startRetag(next), tag);
       await new Promise((resolve) => setTimeout(resolve, cutAfterMs));
       await page.close({ runBeforeUnload: false });
 
       page = await openPage();
       const state = await (await harness(page)).evaluate((h) => h.taggedState());
-      expect(state, `closed ${cutAfterMs} ms into the save`).toMatchObject({ rows: ROWS, integrity: 'ok' });
-      expect([[before], [tag]], `closed ${cutAfterMs} ms into the save`).toContainEqual(state.tags);
+      expect(state, `closed ${cutAfterMs} ms into the write`).toMatchObject({ rows: ROWS, integrity: 'ok' });
+      expect([[before], [tag]], `closed ${cutAfterMs} ms into the write`).toContainEqual(state.tags);
       // Which of the two a cut keeps depends on the machine's speed.
       before = state.tags[0];
     }
+
+    await (await harness(page)).evaluate((h) => h.retag('answered'));
+    await page.close({ runBeforeUnload: false });
+    page = await openPage();
+    expect(await (await harness(page)).evaluate((h) => h.taggedState())).toEqual({ tags: ['answered'], rows: ROWS, integrity: 'ok' });
     expect(await (await harness(page)).evaluate((h) => h.reports())).toEqual([]);
     expect(errors).toEqual([]);
-  });
-
-  it.each([0, 200])('keeps the last complete rows when IndexedDB refuses a write after %i pieces, and saves them later', async (puts) => {
-    const page = await openPage();
-    const { tags: [before] } = await (await harness(page)).evaluate((h) => h.taggedState());
-    await (await harness(page)).evaluate((h, n) => h.failNextSaveAfter(n), puts);
-    // One call, so that the save the change starts is the one the flush waits for.
-    const failed = (await harness(page)).evaluate((h, tag) => h.retag(tag).then(() => h.flush()), `failed${puts}`);
-    await expect(failed).rejects.toThrow('QuotaExceededError');
-
-    await page.reload();
-    await openPage(page);
-    expect(await (await harness(page)).evaluate((h) => h.taggedState())).toEqual({ tags: [before], rows: ROWS, integrity: 'ok' });
-
-    await (await harness(page)).evaluate((h, tag) => h.retag(tag), `saved${puts}`);
-    await (await harness(page)).evaluate((h) => h.flush());
-    await page.reload();
-    await openPage(page);
-    expect((await (await harness(page)).evaluate((h) => h.taggedState())).tags).toEqual([`saved${puts}`]);
-  });
-
-  it('opens the copy before a newest one that lost a piece, and reports it at that start only', async () => {
-    const page = await openPage();
-    await (await harness(page)).evaluate((h) => h.retag('kept'));
-    await (await harness(page)).evaluate((h) => h.flush());
-    await (await harness(page)).evaluate((h) => h.retag('lost'));
-    await (await harness(page)).evaluate((h) => h.flush());
-    const lost = await (await harness(page)).evaluate((h) => h.loseNewestPiece());
-
-    await page.reload();
-    await openPage(page);
-    expect((await (await harness(page)).evaluate((h) => h.taggedState())).tags).toEqual(['kept']);
-    expect(await (await harness(page)).evaluate((h) => h.reports())).toEqual([expect.stringContaining(`piece ${lost.split(':')[0]} is missing`)]);
-
-    await page.reload();
-    await openPage(page);
-    expect((await (await harness(page)).evaluate((h) => h.taggedState())).tags).toEqual(['kept']);
-    expect(await (await harness(page)).evaluate((h) => h.reports())).toEqual([]);
-  });
-
-  it('opens the database an earlier version stored as one value, and moves it into pieces', async () => {
-    const page = await openPage();
-    await (await harness(page)).evaluate((h) => h.writeRows('earlier', 10));
-    await (await harness(page)).evaluate((h) => h.storeAsEarlierVersion());
-
-    await page.reload();
-    await openPage(page);
-    expect(await (await harness(page)).evaluate((h) => h.countRows('earlier'))).toBe(10);
-    await (await harness(page)).evaluate((h) => h.flush());
-    await expect.poll(async () => (await harness(page)).evaluate((h) => h.databaseNames())).toEqual(['brelvo-database']);
   });
 });

@@ -24,7 +24,7 @@ export const itemOf = (positionNo: number) => `I${String(positionNo).padStart(2,
 export const repository = <T extends object>(entity: new () => T) => DbPrimitives.dataSource.getRepository(entity);
 
 /** Seeds the open machine "VM1" with its positions, items, units and stock; returns the item numbers. */
-export async function seedVisitMachine(qtyPerUnitOfMeasure: number): Promise<string[]> {
+export async function seedVisitMachine(qtyPerUnitOfMeasure: number, firstRowId = FIRST_ROW_ID): Promise<string[]> {
   const positions: Partial<DbVmMachineItemModel>[] = Array.from({ length: POSITIONS }, (_, index) => ({
     id: `P${index + 1}`,
     positionNo: index + 1,
@@ -37,11 +37,11 @@ export async function seedVisitMachine(qtyPerUnitOfMeasure: number): Promise<str
   await insertChunked(repository(DbItemModel), itemNos.map((no) => itemRow({ no, description: `Zboží ${no}`, vmType: vmTypeEnum.vmMachineItem })));
   await insertChunked(
     repository(DbItemUnitOfMeasureModel),
-    itemNos.map((itemNo, index) => ({ id: FIRST_ROW_ID + index, itemNo, uomCode: 'KS', qtyPerUnitOfMeasure, currencyCode: null })),
+    itemNos.map((itemNo, index) => ({ id: firstRowId + index, itemNo, uomCode: 'KS', qtyPerUnitOfMeasure, currencyCode: null })),
   );
   await insertChunked(
     repository(DbStockkeepingUnitModel),
-    itemNos.map((itemNo, index) => ({ id: FIRST_ROW_ID + index, itemNo, locationCode: STORE, inventoryAvailable: 1_000_000, quantityReserved: 0 })),
+    itemNos.map((itemNo, index) => ({ id: firstRowId + index, itemNo, locationCode: STORE, inventoryAvailable: 1_000_000, quantityReserved: 0 })),
   );
   return itemNos;
 }

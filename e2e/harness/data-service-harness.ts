@@ -1,11 +1,10 @@
 // Browser entry of the durability journeys and the browser close benchmark: the real data service
-// on sql.js and IndexedDB, against the demo server that serves this page. It starts the way the
+// on SQLite in its worker and the file in the Origin Private File System, against the demo server that serves this page. It starts the way the
 // app does: a second tab of the origin shows the notice and waits until the first one is gone.
 import '@angular/compiler';
 import type { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { In } from 'typeorm';
-import { flushBrowserDatabase, lastBrowserSave, SaveFigures } from '../../src/app/database/browser-persistence';
 import { claimDatabaseTab } from '../../src/app/database/browser-tab-ownership';
 import { TransactionEnum, VmMachineItemType } from '../../src/app/database/coded-values';
 import { DbPrimitives } from '../../src/app/database/db-primitives';
@@ -25,6 +24,7 @@ import type { RealDataService } from '../../src/app/domain/real-data.service';
 import { RecordingLoading } from '../../src/app/domain/testing/recording-loading';
 import { RecordingToasty } from '../../src/app/domain/testing/recording-toasty';
 import { configureDatabasePlatform } from '../../src/app/platform/database-platform';
+import { harnessDatabasePlatform } from './harness-database-platform';
 import { configureEnvironment } from '../../src/app/platform/environment';
 import { FakeGeolocation } from '../../src/app/platform/testing/fake-geolocation';
 import { AccountService } from '../../src/app/sync/http/account.service';
@@ -33,7 +33,6 @@ import { LocationRpcService } from '../../src/app/sync/http/clients/location-rpc
 import { buildSyncEngine, SyncEngine, underBothLocks } from '../../src/app/sync/testing/sync-engine-stack';
 import { createSyncInjector, environmentFor } from '../../src/app/sync/testing/sync-test-bed.node';
 import { showSecondTabNotice } from '../../src/second-tab-notice';
-import { IndexedDbCredentialKeyStore } from '../../src/app/platform/indexeddb-credential-key-store';
 
 /** The route worker's own store in the demo data. */
 const STORE = '2001';
@@ -60,7 +59,7 @@ async function open(): Promise<void> {
   });
   notice.hide();
   setRecordErrorReporter((error, context) => reports.push(`${context}: ${error instanceof Error ? error.message : String(error)}`));
-  configureDatabasePlatform({ driver: 'sqljs', logSql: false, credentialKeys: new IndexedDbCredentialKeyStore() });
+  configureDatabasePlatform(harnessDatabasePlatform());
   await DbPrimitives.createDatabaseConnection();
   await DbPrimitives.ensureDatabaseCreated(false);
   configureEnvironment(environmentFor(location.origin));
@@ -158,7 +157,6 @@ async function seedBenchMachine(): Promise<string> {
     // A key of its own, below the server's: phone-made rows carry negative keys.
     await DbPrimitives.dataSource.getRepository(DbVmMachineCrewModel).insert({ ...crew, id: -crew.id, vmMachineNo: BENCH_MACHINE });
   });
-  await flushBrowserDatabase();
   return inventoryNo;
 }
 
@@ -192,19 +190,16 @@ async function recordBenchVisit(inventoryNo: string): Promise<void> {
       }),
     );
   });
-  await flushBrowserDatabase();
 }
 
-/** The time the close of the open machine takes until it answers, and until the database is stored. */
-async function timeClose(): Promise<{ answeredMs: number; storedMs: number; result: string; save: SaveFigures | null; bytes: number }> {
+/** The time the close of the open machine takes until it answers: its batch is in the file by then. */
+async function timeClose(): Promise<{ answeredMs: number; result: string; bytes: number }> {
   const { dataService } = requireOpen();
   const started = performance.now();
   const result = await firstValueFrom(dataService.closeCurrentVmMachine());
   const answeredMs = performance.now() - started;
-  await flushBrowserDatabase();
-  const storedMs = performance.now() - started;
   const [{ size }] = await DbPrimitives.dataSource.query('SELECT page_count * page_size AS size FROM pragma_page_count(), pragma_page_size()');
-  return { answeredMs, storedMs, result: String(result), save: lastBrowserSave(), bytes: Number(size) };
+  return { answeredMs, result: String(result), bytes: Number(size) };
 }
 
 export interface DataServiceHarness {
@@ -213,7 +208,6 @@ export interface DataServiceHarness {
   visitAndClose(): Promise<string>;
   queuedPaddings(): Promise<string[]>;
   uploadQueue(): Promise<void>;
-  flush(): Promise<void>;
   reports(): string[];
   seedBenchMachine(): Promise<string>;
   recordBenchVisit(inventoryNo: string): Promise<void>;
@@ -226,7 +220,6 @@ const harness: DataServiceHarness = {
   visitAndClose,
   queuedPaddings,
   uploadQueue,
-  flush: flushBrowserDatabase,
   reports: () => [...reports],
   seedBenchMachine,
   recordBenchVisit,

@@ -1,18 +1,17 @@
-// Browser entry used by the database journeys: opens the real database layer on sql.js and
-// exposes a few steps to the test, so durability is checked without any screen in between.
+// Browser entry used by the database journeys: opens the real database layer (SQLite in its
+// worker) and exposes a few steps to the test, so durability is checked without any screen in between.
 import { configureDatabasePlatform } from '../../src/app/platform/database-platform';
 import { DbPrimitives } from '../../src/app/database/db-primitives';
-import { flushBrowserDatabase, lastBrowserSave } from '../../src/app/database/browser-persistence';
 import { DbAppSettingsModel } from '../../src/app/database/entities';
 import { setRecordErrorReporter } from '../../src/app/database/record-error-reporter';
-import { IndexedDbCredentialKeyStore } from '../../src/app/platform/indexeddb-credential-key-store';
+import { harnessDatabasePlatform } from './harness-database-platform';
 
-/** Reports of the database layer (a stored copy it had to pass over). */
+/** Reports of the database layer (a stored copy of an earlier version it had to pass over). */
 const reports: string[] = [];
 setRecordErrorReporter((error, context) => reports.push(`${context}: ${error instanceof Error ? error.message : String(error)}`));
 
 async function open(): Promise<void> {
-  configureDatabasePlatform({ driver: 'sqljs', logSql: false, credentialKeys: new IndexedDbCredentialKeyStore() });
+  configureDatabasePlatform(harnessDatabasePlatform());
   await DbPrimitives.createDatabaseConnection();
   await DbPrimitives.ensureDatabaseCreated(false);
 }
@@ -38,8 +37,8 @@ async function countRows(prefix: string): Promise<number> {
     .getCount();
 }
 
-/** Grows the database to about `megabytes` of payload, then times one save of the whole file. */
-async function timeOneSave(megabytes: number): Promise<{ bytes: number; saveMs: number }> {
+/** Grows the database to about `megabytes` of payload, then times one committed one-row change. */
+async function timeOneCommit(megabytes: number): Promise<{ bytes: number; commitMs: number }> {
   const chunk = 'x'.repeat(1000);
   const rowsPerMegabyte = 1000;
   const release = await DbPrimitives.DbWriteLock.acquire();
@@ -54,17 +53,13 @@ async function timeOneSave(megabytes: number): Promise<{ bytes: number; saveMs: 
   } finally {
     release();
   }
-  await flushBrowserDatabase();
   const started = performance.now();
-  const touch = await DbPrimitives.DbWriteLock.acquire();
-  await DbPrimitives.dataSource.getRepository(DbAppSettingsModel).save({ key: 'bulk-touch', value: '1' });
-  touch();
-  await flushBrowserDatabase();
-  const saveMs = performance.now() - started;
+  await DbPrimitives.DbWriteLock.runExclusive(() => DbPrimitives.dataSource.getRepository(DbAppSettingsModel).save({ key: 'bulk-touch', value: '1' }));
+  const commitMs = performance.now() - started;
   const [{ size }] = await DbPrimitives.dataSource.query(
     'SELECT page_count * page_size AS size FROM pragma_page_count(), pragma_page_size()',
   );
-  return { bytes: Number(size), saveMs };
+  return { bytes: Number(size), commitMs };
 }
 
 const CUT_ROW_BYTES = 1000;
@@ -81,17 +76,18 @@ async function fillTagged(megabytes: number, tag: string): Promise<void> {
   } finally {
     release();
   }
-  await flushBrowserDatabase();
 }
 
-/**
- * Gives every tagged row the new tag in one finished operation and returns at once: the save of
- * the whole change (every page of the rows) is then on its way.
- */
+/** Gives every tagged row the new tag in one operation; answers once the change is committed. */
 async function retag(tag: string): Promise<void> {
   await DbPrimitives.DbWriteLock.runExclusive(() =>
     DbPrimitives.dataSource.query(`UPDATE "db-app-settings-model" SET value = ? || substr(value, instr(value, ':')) WHERE key LIKE 'cut-%'`, [tag]),
   );
+}
+
+/** `retag` without waiting: the worker is then writing every page of the rows, and the page can end at any point of it. */
+function startRetag(tag: string): void {
+  void retag(tag);
 }
 
 /** The tags the rows hold, how many rows there are and what SQLite's own check says. */
@@ -104,77 +100,16 @@ async function taggedState(): Promise<{ tags: string[]; rows: number; integrity:
   return { tags: tags.map((row) => row.tag), rows: Number(rows), integrity: String(integrity) };
 }
 
-/** Makes the IndexedDB write of the next save fail after `puts` pieces, as a full disk would. */
-function failNextSaveAfter(puts: number): void {
-  const put = IDBObjectStore.prototype.put;
-  let left = puts;
-  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-    if (left-- > 0) return put.apply(this, args);
-    IDBObjectStore.prototype.put = put;
-    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-  };
-}
-
-/** Deletes one piece of the newest stored copy, as a value the browser lost; answers its key. */
-async function loseNewestPiece(): Promise<string> {
-  const db = await idbRequest(indexedDB.open('brelvo-database'));
-  try {
-    const tx = db.transaction(['chunks', 'copies'], 'readwrite');
-    const copies = (await idbRequest(tx.objectStore('copies').getAll())) as { generation: number; written: Uint32Array }[];
-    const newest = copies.reduce((a, b) => (a.generation > b.generation ? a : b));
-    const index = newest.written.findIndex((generation) => generation === newest.generation);
-    await idbRequest(tx.objectStore('chunks').delete([index, newest.generation]));
-    return `${index}:${newest.generation}`;
-  } finally {
-    db.close();
-  }
-}
-
-/**
- * Leaves the browser as an earlier version left it: the open database's file as one value of its
- * own store, and no stored pieces.
- */
-async function storeAsEarlierVersion(): Promise<void> {
-  const bytes = (DbPrimitives.dataSource.driver as unknown as { export(): Uint8Array }).export();
-  await DbPrimitives.closeDatabaseConnection();
-  await idbRequest(indexedDB.deleteDatabase('brelvo-database'));
-  const open = indexedDB.open('brelvo', 2);
-  open.onupgradeneeded = () => open.result.createObjectStore('database');
-  const db = await idbRequest(open);
-  try {
-    await idbRequest(db.transaction('database', 'readwrite').objectStore('database').put(bytes, 'brelvopda'));
-  } finally {
-    db.close();
-  }
-}
-
-async function databaseNames(): Promise<string[]> {
-  return (await indexedDB.databases()).map((db) => db.name ?? '').sort();
-}
-
-function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
 Object.assign(window, {
   dbHarness: {
     open,
     writeRows,
     countRows,
-    flush: flushBrowserDatabase,
-    /** The figures of the last save that stored anything: a new record means a save has finished. */
-    lastSave: lastBrowserSave,
-    timeOneSave,
+    timeOneCommit,
     fillTagged,
     retag,
+    startRetag,
     taggedState,
-    failNextSaveAfter,
-    loseNewestPiece,
-    storeAsEarlierVersion,
-    databaseNames,
     reports: () => [...reports],
   },
 });

@@ -11,21 +11,25 @@ const ROOT = resolve(import.meta.dirname, '../..');
 
 /**
  * Bundles a browser harness (an entry under `e2e/harness/`) into a fresh folder with the page that
- * loads it and the sql.js wasm where the database layer looks for it; returns the folder.
+ * loads it, the database worker beside it and SQLite's wasm where the worker looks for it; returns
+ * the folder.
  */
 export async function bundleHarness(entry: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'brelvo-harness-'));
   await build({
-    entryPoints: [join(ROOT, 'e2e/harness', entry)],
+    entryPoints: {
+      harness: join(ROOT, 'e2e/harness', entry),
+      'database-worker': join(ROOT, 'src/app/database/sqlite-worker/database.worker.ts'),
+    },
     bundle: true,
     platform: 'browser',
     format: 'esm',
-    outfile: join(dir, 'harness.js'),
+    outdir: dir,
     tsconfig: join(ROOT, 'tsconfig.json'),
     logLevel: 'silent',
   });
-  mkdirSync(join(dir, 'assets/sqljs'), { recursive: true });
-  copyFileSync(join(ROOT, 'node_modules/sql.js/dist/sql-wasm.wasm'), join(dir, 'assets/sqljs/sql-wasm.wasm'));
+  mkdirSync(join(dir, 'assets/sqlite'), { recursive: true });
+  copyFileSync(join(ROOT, 'node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm'), join(dir, 'assets/sqlite/sqlite3.wasm'));
   writeFileSync(
     join(dir, 'index.html'),
     '<!doctype html><html><head><link rel="icon" href="data:,"></head><body><script type="module" src="harness.js"></script></body></html>',

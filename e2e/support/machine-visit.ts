@@ -47,10 +47,19 @@ export async function waitForPositionDialog(page: Page): Promise<void> {
 }
 
 /** Closes the open machine through the screen's menu and waits for the dashboard it leads back to. */
-export async function closeMachineFromMenu(page: Page): Promise<void> {
+/** The close through the machine screen's menu, confirmed with "Ano"; what follows is the caller's to check. */
+export async function closeMachine(page: Page): Promise<void> {
   await page.getByTestId('machine-menu').click();
-  await page.locator('ion-popover ion-item', { hasText: 'Zavřít automat' }).click();
+  const close = page.locator('ion-popover ion-item', { hasText: 'Zavřít automat' });
+  await close.waitFor();
+  // The popover slides in; a tap during its animation misses.
+  await settleAnimation(page);
+  await close.click();
   await dialog(page).getByTestId('dialog-confirm').click();
+}
+
+export async function closeMachineFromMenu(page: Page): Promise<void> {
+  await closeMachine(page);
   await toastShown(page, 'Automat byl úspěšně uzavřen.');
   await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { holdAppFilesForOffline } from '../support/offline-app-files';
 import { useJourneySuite } from '../support/journey-suite';
 import { closeToHome, expectVisitBatch, OFFLINE, openByBroadcast, serviceMachine, startVisit, UPLOAD, uploadedBatch } from './visit-steps';
 
@@ -8,7 +7,6 @@ describe('a whole machine visit, offline', () => {
 
   it('sends the visit closed offline once, when the phone is online again', async () => {
     const { journey, page, visit, control } = await startVisit(suite, 'whole-visit-offline', [OFFLINE]);
-    await holdAppFilesForOffline(page);
     await journey.context.setOffline(true);
     await openByBroadcast(page, visit);
     await serviceMachine(page, journey, visit);

@@ -11,6 +11,7 @@ import type { JourneySuite } from '../support/journey-suite';
 import { loginAs } from '../support/login';
 import { screen } from '../support/screens';
 import { testDriver } from '../support/test-driver';
+import { closeMachine } from '../support/machine-visit';
 import { toastShown } from '../support/toasts';
 
 export const WORKER = { userName: 'novak', employeeNo: 'Z0101', location: '2001', cashDesk: 'P2001' };
@@ -58,7 +59,6 @@ export const panel = (page: Page, index: number) => page.locator(`#machine-tab-$
 const rowOf = (page: Page, label: string): Locator =>
   panel(page, TAB.fill).locator('.row').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
 const sealSlot = (page: Page, slot: 'seal-coins' | 'seal-notes') => panel(page, TAB.money).getByTestId(slot);
-const settleAnimation = (page: Page) => page.waitForTimeout(600);
 
 async function showTab(page: Page, tab: keyof typeof TAB): Promise<void> {
   await page.getByRole('tab', { name: TAB_LABEL[tab], exact: true }).click();
@@ -109,16 +109,6 @@ export async function insertCoins(page: Page, journey: Journey): Promise<void> {
   await showTab(page, 'coins');
   await panel(page, TAB.coins).getByTestId('inserted-coins').locator('input').fill(INSERTED_COINS);
   await screen(page, journey, '02-coin-tab');
-}
-
-/** The close through the menu, confirmed. */
-export async function closeMachine(page: Page): Promise<void> {
-  await page.getByTestId('machine-menu').click();
-  const close = page.locator('ion-popover ion-item', { hasText: cs.servicesArea.closeVM });
-  await close.waitFor();
-  await settleAnimation(page);
-  await close.click();
-  await dialog(page).getByTestId('dialog-confirm').click();
 }
 
 interface UploadedAction {

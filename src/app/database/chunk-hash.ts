@@ -3,10 +3,9 @@ export const FINGERPRINT_WORDS = 2;
 
 /**
  * Fingerprints every `chunkSize` bytes of `bytes` (the last chunk may be shorter): two 32-bit words
- * per chunk, written into the result at `2 * index`. A save compares them with the fingerprints of
- * the copy it builds on to find the chunks that changed, and start-up checks a stored chunk against
- * them. Each lane's step is a bijection of its state, so a chunk that differs in a single word
- * always changes both lanes; other changes slip through with odds of about 2^-64.
+ * per chunk, written into the result at `2 * index`. Earlier versions stored them with each copy of
+ * the database in IndexedDB; reading such a copy checks every piece against them. Each lane's step
+ * is a bijection of its state, so a chunk that differs in a single word always changes both lanes; other changes slip through with odds of about 2^-64.
  */
 export function fingerprintChunks(bytes: Uint8Array, chunkSize: number): Uint32Array {
   if (chunkSize <= 0 || chunkSize % 4 !== 0) throw new RangeError(`chunk size must be a positive multiple of 4, not ${chunkSize}`);

@@ -1,10 +1,9 @@
 import { DataSource, QueryRunner } from 'typeorm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureDatabasePlatform, DatabasePlatform } from '../platform/database-platform';
-import { useBrowserDatabaseStore } from './browser-persistence';
 import { DbPrimitives } from './db-primitives';
 import { DbAppSettingsModel } from './entities';
-import { MemoryByteStore } from './testing/memory-byte-store';
+import { inProcessDatabaseWorker } from './testing/in-process-database-worker';
 import { closeTestDatabase } from './testing/test-database';
 import { MemoryCredentialKeyStore } from '../platform/testing/memory-credential-key-store';
 
@@ -18,7 +17,7 @@ const aWhile = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe.each<[string, DatabasePlatform]>([
   ['better-sqlite3', { driver: 'better-sqlite3', folder: ':memory:', logSql: false, credentialKeys: new MemoryCredentialKeyStore() }],
-  ['sql.js', { driver: 'sqljs', logSql: false, credentialKeys: new MemoryCredentialKeyStore() }],
+  ['the browser\'s worker', { driver: 'sqlite-worker', startWorker: (await inProcessDatabaseWorker()).start, logSql: false, credentialKeys: new MemoryCredentialKeyStore() }],
 ])('the shared connection on %s', (_name, platform) => {
   let dataSource: DataSource;
   const settings = () => dataSource.getRepository(DbAppSettingsModel);
@@ -26,11 +25,9 @@ describe.each<[string, DatabasePlatform]>([
 
   afterEach(async () => {
     await closeTestDatabase();
-    useBrowserDatabaseStore(null);
   });
 
   async function open(): Promise<void> {
-    useBrowserDatabaseStore(new MemoryByteStore());
     configureDatabasePlatform(platform);
     dataSource = await DbPrimitives.createDatabaseConnection();
     await DbPrimitives.ensureDatabaseCreated(false);

@@ -81,7 +81,7 @@ export class ConnectionGate {
   }
 }
 
-/** What the gate needs of TypeORM's SQLite drivers (better-sqlite3, sql.js, Capacitor). */
+/** What the gate needs of TypeORM's SQLite drivers (better-sqlite3, Capacitor). */
 interface SqliteDriver {
   createQueryRunner(mode?: string): QueryRunner;
   queryRunner?: QueryRunner;
@@ -97,8 +97,8 @@ interface RunnerInternals {
  * Puts every statement and transaction of the data source through one gate. The drivers hand out
  * one query runner for everything, which cannot tell a transaction's statements from others; from
  * here on each caller gets a runner of its own on the same connection. `driver.queryRunner` then
- * names the runner of the open transaction (else an idle one), so that the checks of
- * `queryRunner.isTransactionActive` (sql.js saving) still mean "a transaction is open".
+ * names the runner of the open transaction (else an idle one), so that TypeORM's own checks of
+ * `queryRunner.isTransactionActive` still mean "a transaction is open".
  */
 export function installConnectionGate(dataSource: DataSource): ConnectionGate {
   const gate = new ConnectionGate();

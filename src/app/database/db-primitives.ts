@@ -1,13 +1,13 @@
 import { Mutex } from 'async-mutex';
 import { DataSource, EntityManager, IsNull, Not } from 'typeorm';
 import { APP_VERSION } from '../platform/app-info';
-import { getDatabasePlatform } from '../platform/database-platform';
-import { AttachedPersistence, openBrowserDatabase, SqljsDriverLike } from './browser-persistence';
+import { DatabasePlatform, DatabaseWorker, getDatabasePlatform } from '../platform/database-platform';
+import { openBrowserDatabaseFile } from './browser-database-file';
 import { installConnectionGate } from './connection-gate';
 import { buildDataSourceOptions } from './data-source-options';
 import { DbEmployeeModel, DbVmWorkPosRoleModel } from './entities';
-import { ReleaseNotifyingMutex } from './release-notifying-mutex';
 import { RefillRecreatedDatabase, runSchemaLadder } from './schema-ladder';
+import { WorkerSqlite } from './sqlite-worker/worker-sqlite-connection';
 
 /**
  * Entry point to the local database: the one data source of the process, the two process-wide
@@ -16,12 +16,11 @@ import { RefillRecreatedDatabase, runSchemaLadder } from './schema-ladder';
  */
 export class DbPrimitives {
   /** Guards every sequence of local reads and writes that must not interleave with another. */
-  static readonly DbWriteLock = new ReleaseNotifyingMutex();
+  static readonly DbWriteLock = new Mutex();
   /** Guards work that talks to the server and must not interleave with a sync. */
   static readonly SyncLock = new Mutex();
 
   private static current: DataSource | null = null;
-  private static persistence: AttachedPersistence | null = null;
   private static ladderRun: Promise<void> = Promise.resolve();
 
   static get dataSource(): DataSource {
@@ -38,30 +37,30 @@ export class DbPrimitives {
   static async createDatabaseConnection(): Promise<DataSource> {
     if (DbPrimitives.current) return DbPrimitives.current;
     const platform = getDatabasePlatform();
-    const browser = platform.driver === 'sqljs' ? await openBrowserDatabase() : null;
-    const dataSource = new DataSource(await buildDataSourceOptions(platform, browser?.bytes));
-    await dataSource.initialize();
+    const browserFile = platform.driver === 'sqlite-worker' ? await openBrowserDatabaseFile(requireWorker(platform)) : undefined;
+    const dataSource = new DataSource(await buildDataSourceOptions(platform, browserFile));
+    try {
+      await dataSource.initialize();
+    } catch (error) {
+      browserFile?.channel.terminate();
+      throw error;
+    }
     // Before anyone else uses the connection: while a transaction is open, other statements wait.
     installConnectionGate(dataSource);
-    if (browser) {
-      DbPrimitives.persistence = browser.attach(dataSource.driver as unknown as SqljsDriverLike, DbPrimitives.DbWriteLock);
-    }
     DbPrimitives.current = dataSource;
     return dataSource;
   }
 
-  /** Closes the connection; in the browser, after the last changes are saved. */
+  /** Closes the connection; in the browser the worker goes with it and lets go of the file. */
   static async closeDatabaseConnection(): Promise<void> {
     const dataSource = DbPrimitives.current;
     if (!dataSource) return;
-    const persistence = DbPrimitives.persistence;
     DbPrimitives.current = null;
-    DbPrimitives.persistence = null;
+    const browserFile = dataSource.options.type === 'capacitor' ? dataSource.options.driver : null;
     try {
-      await persistence?.persistence.flush();
-    } finally {
-      persistence?.detach();
       await dataSource.destroy();
+    } finally {
+      if (browserFile instanceof WorkerSqlite) browserFile.channel.terminate();
     }
   }
 
@@ -97,6 +96,11 @@ export class DbPrimitives {
   static getLocationsFromRoles(rows: readonly DbVmWorkPosRoleModel[]): (string | null)[] {
     return [...new Set(rows.map((row) => row.locationCode))];
   }
+}
+
+function requireWorker(platform: DatabasePlatform): () => DatabaseWorker {
+  if (!platform.startWorker) throw new Error('The database platform names no worker for the browser database.');
+  return platform.startWorker;
 }
 
 /** Throws unless some caller holds `DbWriteLock`. */

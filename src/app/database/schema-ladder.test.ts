@@ -6,7 +6,6 @@ import { DataSource, EntityTarget, ObjectLiteral } from 'typeorm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_VERSION } from '../platform/app-info';
 import { configureDatabasePlatform, DatabasePlatform } from '../platform/database-platform';
-import { useBrowserDatabaseStore } from './browser-persistence';
 import { AppSettingsKey } from './coded-values';
 import { DbPrimitives } from './db-primitives';
 import {
@@ -25,7 +24,7 @@ import {
 } from './entities';
 import { DATABASE_FILE_NAME } from './data-source-options';
 import { runSchemaLadder } from './schema-ladder';
-import { MemoryByteStore } from './testing/memory-byte-store';
+import { inProcessDatabaseWorker } from './testing/in-process-database-worker';
 import { recordStatements } from './testing/statement-recorder';
 import { closeTestDatabase, openTestDatabase } from './testing/test-database';
 import { MemoryCredentialKeyStore } from '../platform/testing/memory-credential-key-store';
@@ -41,7 +40,6 @@ const FORMER_STOCK_INDEX = 'IDX_a9185df90584ba7486e43a36ae';
 
 afterEach(async () => {
   await closeTestDatabase();
-  useBrowserDatabaseStore(null);
 });
 
 async function schemaObjects(dataSource: DataSource, type: 'table' | 'index') {
@@ -64,17 +62,16 @@ async function columnsOf(dataSource: DataSource, table: string): Promise<string[
 
 describe.each<[string, DatabasePlatform]>([
   ['better-sqlite3', { driver: 'better-sqlite3', folder: ':memory:', logSql: false, credentialKeys: new MemoryCredentialKeyStore() }],
-  ['sql.js', { driver: 'sqljs', logSql: false, credentialKeys: new MemoryCredentialKeyStore() }],
+  ['the browser\'s worker', { driver: 'sqlite-worker', startWorker: (await inProcessDatabaseWorker()).start, logSql: false, credentialKeys: new MemoryCredentialKeyStore() }],
 ])('a new database on %s', (_name, platform) => {
   async function openNew(): Promise<DataSource> {
-    useBrowserDatabaseStore(new MemoryByteStore());
     configureDatabasePlatform(platform);
     return DbPrimitives.createDatabaseConnection();
   }
 
   it('gets every table and the named indexes, and runs no ladder statement', async () => {
     const dataSource = await openNew();
-    expect(dataSource.options.type).toBe(platform.driver);
+    expect(dataSource.options.type).toBe(platform.driver === 'sqlite-worker' ? 'capacitor' : platform.driver);
     const recorder = recordStatements(dataSource);
     await DbPrimitives.ensureDatabaseCreated(false);
     recorder.stop();

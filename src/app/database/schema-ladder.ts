@@ -231,7 +231,30 @@ async function recreate(
     await queryRunner.rollbackTransaction();
     throw error;
   }
+  await giveFreedPagesBack(queryRunner);
   return RECREATED;
+}
+
+/** SQLite's `auto_vacuum` value with which the file gives its free pages back when asked. */
+const INCREMENTAL_AUTO_VACUUM = 2;
+
+/** Bytes per page of a re-created file: the browser's file pays per write, and a first sync writes many pages. */
+const PAGE_SIZE = 16384;
+
+/**
+ * Makes the file one that can give its free pages back (`handFreePagesBack`): the sync stages
+ * whole downloads in the file, and their pages would otherwise stay in it as free space after the
+ * replay, carried by every copy of the file. The mode and the page size take effect with a rebuild
+ * of the file, which right after a re-creation holds only the kept rows. (Giving pages back at
+ * every commit instead moves every download's rows once more, which the browser's file pays for
+ * dearly.)
+ */
+async function giveFreedPagesBack(queryRunner: QueryRunner): Promise<void> {
+  const [{ auto_vacuum: mode }] = (await queryRunner.query('PRAGMA auto_vacuum')) as { auto_vacuum: number }[];
+  if (Number(mode) === INCREMENTAL_AUTO_VACUUM) return;
+  await queryRunner.query(`PRAGMA auto_vacuum = ${INCREMENTAL_AUTO_VACUUM}`);
+  await queryRunner.query(`PRAGMA page_size = ${PAGE_SIZE}`);
+  await queryRunner.query('VACUUM');
 }
 
 async function writeSetting(queryRunner: QueryRunner, key: AppSettingsKey, value: string): Promise<void> {

@@ -1,10 +1,11 @@
 import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideDialogLoaders } from '../dialogs/dialog-loaders';
+import { DialogLoaders, provideDialogLoaders } from '../dialogs/dialog-loaders';
 import { providePlatform } from '../platform/provide-platform';
 import { appRoutes } from './app.routes';
 import { startUpApp } from './app-module/app-start-up';
+import { BackgroundPrefetch, PREFETCHED_LOADERS } from './app-module/background-prefetch';
 import { provideDataStack } from './app-module/provide-data-stack';
 import { provideFeedback } from './app-module/provide-feedback';
 import { provideTestDriver } from './test-driver/provide-test-driver';
@@ -17,20 +18,22 @@ import { provideViewStore } from './view-store/provide-view-store';
  * download (the index stays reachable from it, so the bundler puts those components there).
  *
  * The root injector holds only what the shell needs to paint: the data layers load as a chunk of
- * their own behind the "DataService" token (see `DataStack`).
+ * their own behind the "DataService" token once the first screen is painted (see `DataStack`),
+ * and the other screens and the dialogs after them (`BackgroundPrefetch`).
  */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Signal inputs of dialogs need the set-input API; the native shell reports the back key.
     provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true }),
-    provideRouter(appRoutes),
+    provideRouter(appRoutes, withPreloading(BackgroundPrefetch)),
     provideViewStore(),
     provideTranslations(),
     providePlatform(),
     provideFeedback(),
     provideDataStack(),
     provideDialogLoaders(),
+    { provide: PREFETCHED_LOADERS, useValue: Object.values(DialogLoaders) },
     // Last: in development builds the test driver replaces some device boundaries.
     provideTestDriver(),
     provideAppInitializer(startUpApp),

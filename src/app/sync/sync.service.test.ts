@@ -106,6 +106,8 @@ describe('SyncService against the demo server', () => {
   const progress = () => engine.loading.messages.map((m) => [m.title, m.progress, m.actualValue, m.maxValue]);
   const requested = (path: string, method = 'GET') => server.control.requests(path).filter((r) => r.method === method);
   const queueBatch = () => engine.facade.queueOfflineActions([]);
+  // What the staging of the downloads left as free space in the file.
+  const freePages = async () => Number((await DbPrimitives.dataSource.query('SELECT freelist_count AS n FROM pragma_freelist_count()'))[0].n);
 
   describe('foreground runs', () => {
     it('fills every downloaded table and stores 23 watermarks in a first "sync-kind-all"', async () => {
@@ -119,6 +121,7 @@ describe('SyncService against the demo server', () => {
       const watermarks = await repository(DbAppSettingsModel).findBy({ key: Like('%_SYNC_DATE') });
       expect(watermarks).toHaveLength(23);
       expect(await repository(DbSyncProgressModel).count()).toBe(0);
+      expect(await freePages()).toBe(0);
 
       const messages = progress();
       expect(messages[0]).toEqual(['sync.syncStarted', ProgressState.Started, 0, 29]);
@@ -257,7 +260,7 @@ describe('SyncService against the demo server', () => {
           let pages = 0;
           for await (const item of real.getAllListPaged(fromDate, navisionSync)) {
             yield item;
-            if (Array.isArray(item) && ++pages === 2) control.failNext('/api/v1/Item', { status: 500, body: { message: 'boom' } });
+            if (typeof item !== 'string' && ++pages === 2) control.failNext('/api/v1/Item', { status: 500, body: { message: 'boom' } });
           }
         },
       };
@@ -349,6 +352,7 @@ describe('SyncService against the demo server', () => {
       for (const step of engine.syncService.syncBackground()) await DbPrimitives.SyncLock.runExclusive(step.action);
       expect(await repository(DbAppSettingsModel).countBy({ key: Like('%_SYNC_DATE') })).toBe(23);
       expect(engine.loading.messages).toEqual([]);
+      expect(await freePages()).toBe(0);
     });
 
     it('downloads while a data-service operation holds DbWriteLock and waits only with the replay', async () => {

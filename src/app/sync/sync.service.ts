@@ -1,6 +1,7 @@
 import { AppSettingsDbService } from '../database/app-settings-db.service';
 import { AppSettingsKey } from '../database/coded-values';
 import { DbPrimitives } from '../database/db-primitives';
+import { handFreePagesBack } from '../database/free-pages';
 import { EntityDownloadService, EPOCH_WATERMARK } from './entity-sync/entity-download.service';
 import { PurchaseOrderFinalizeService } from './entity-sync/purchase-order-finalize.service';
 import { EntityDownloadParts, PagedClient, PageStore } from './entity-sync/entity-download-parts';
@@ -77,6 +78,18 @@ export class SyncService {
     const total = tasks.length + 1;
 
     this.progress('sync.syncStarted', ProgressState.Started, 0, total);
+    const result = await this._runForegroundTasks(tasks, navisionSync, kind, passed);
+    await handFreePagesBack(DbPrimitives.dataSource);
+    return result;
+  }
+
+  private async _runForegroundTasks(
+    tasks: SyncTask[],
+    navisionSync: boolean,
+    kind: SyncKind,
+    passed: () => boolean,
+  ): Promise<ForegroundSyncResult> {
+    const total = tasks.length + 1;
     let index = 0;
     let conflicts = 0;
     while (index < tasks.length && !passed()) {
@@ -106,7 +119,13 @@ export class SyncService {
    */
   *syncBackground(): Generator<BackgroundSyncStep> {
     for (const task of this._getSyncTasksForKind(SyncKind.Background)) {
-      yield { name: task.name, action: () => task.syncAction(false, true, SyncKind.Background) };
+      yield {
+        name: task.name,
+        action: async () => {
+          await task.syncAction(false, true, SyncKind.Background);
+          await DbPrimitives.DbWriteLock.runExclusive(() => handFreePagesBack(DbPrimitives.dataSource));
+        },
+      };
     }
   }
 
@@ -201,7 +220,7 @@ export class SyncService {
     await this.entityDownload._syncOneEntity(
       AppSettingsKey.StockkeepingUnitSyncDate,
       (fromDate) => stockkeepingUnitService.getAllListPaged(recovering ? EPOCH_WATERMARK : fromDate, false),
-      (records) => stockkeepingUnitDbService.insertOrUpdateList(records, false),
+      (records, manager) => stockkeepingUnitDbService.insertOrUpdateList(records, false, manager),
       takeLock,
     );
   }
@@ -379,7 +398,7 @@ export class SyncService {
     return this.entityDownload._syncOneEntity(
       key,
       (fromDate) => pagedClient.getAllListPaged(fromDate, navisionSync),
-      (records) => pageStore.insertOrUpdateList(records, false),
+      (records, manager) => pageStore.insertOrUpdateList(records, false, manager),
       takeLock,
     );
   }

@@ -72,15 +72,18 @@ export abstract class EntityStore<T extends object> {
    */
   protected readonly movedRowFoundBy: readonly (keyof T & string)[] = [];
 
-  /** Applies one downloaded page; holds `DbWriteLock` throughout when `takeLock` is true. */
-  insertOrUpdateList(records: readonly unknown[], takeLock: boolean): Promise<void> {
-    return withOptionalWriteLock(takeLock, () => this._insertOrUpdateListImpl(records));
+  /**
+   * Applies one downloaded page; holds `DbWriteLock` throughout when `takeLock` is true. Inside the
+   * transaction of `manager` (the replay of a whole download) the page is a savepoint of it.
+   */
+  insertOrUpdateList(records: readonly unknown[], takeLock: boolean, manager?: EntityManager): Promise<void> {
+    return withOptionalWriteLock(takeLock, () => this._insertOrUpdateListImpl(records, manager));
   }
 
   /** The lock-free body of `insertOrUpdateList`; the caller holds `DbWriteLock`. */
-  async _insertOrUpdateListImpl(records: readonly unknown[]): Promise<void> {
+  async _insertOrUpdateListImpl(records: readonly unknown[], outer: EntityManager = DbPrimitives.dataSource.manager): Promise<void> {
     if (records.length === 0) return;
-    await DbPrimitives.dataSource.transaction(async (manager) => {
+    await outer.transaction(async (manager) => {
       const table = this.tableWriter(manager);
       const page = this.latestRecordPerKey(table, records);
       const found = await this.findStoredRows(table, page);

@@ -1,3 +1,4 @@
+import type { EntityManager } from 'typeorm';
 import { DbItemAttributeModel } from '../entities';
 import { EntityStore } from './entity-store.base';
 
@@ -7,7 +8,7 @@ export class ItemAttributeDbService extends EntityStore<DbItemAttributeModel> {
   protected readonly key = 'id';
   protected readonly serverFields = ['id', 'name'] as const;
 
-  override insertOrUpdateList(records: readonly unknown[]): Promise<void> {
-    return super.insertOrUpdateList(records, false);
+  override insertOrUpdateList(records: readonly unknown[], _takeLock?: boolean, manager?: EntityManager): Promise<void> {
+    return super.insertOrUpdateList(records, false, manager);
   }
 }

@@ -1,3 +1,4 @@
+import type { EntityManager } from 'typeorm';
 import { DbItemAttributeValueMappingModel } from '../entities';
 import { EntityStore } from './entity-store.base';
 
@@ -7,7 +8,7 @@ export class ItemAttributeValueMappingDbService extends EntityStore<DbItemAttrib
   protected readonly key = 'id';
   protected readonly serverFields = ['id', 'itemAttributeId', 'itemAttributeValue', 'no', 'tableId'] as const;
 
-  override insertOrUpdateList(records: readonly unknown[]): Promise<void> {
-    return super.insertOrUpdateList(records, false);
+  override insertOrUpdateList(records: readonly unknown[], _takeLock?: boolean, manager?: EntityManager): Promise<void> {
+    return super.insertOrUpdateList(records, false, manager);
   }
 }

@@ -1,4 +1,4 @@
-import { LessThan, MoreThan } from 'typeorm';
+import { EntityManager, LessThan, MoreThan } from 'typeorm';
 import { asyncForEach } from '../async-sequence';
 import { DbPrimitives } from '../db-primitives';
 import { DbStockkeepingUnitModel } from '../entities';
@@ -15,9 +15,9 @@ export class StockkeepingUnitDbService extends EntityStore<DbStockkeepingUnitMod
   protected readonly serverFields = ['id', 'inventoryAvailable', 'itemNo', 'locationCode'] as const;
 
   /** Applies the page, then folds the temporary rows, also after an empty page. */
-  override async _insertOrUpdateListImpl(records: readonly unknown[]): Promise<void> {
-    await super._insertOrUpdateListImpl(records);
-    await this._clearTemporaryRecords();
+  override async _insertOrUpdateListImpl(records: readonly unknown[], manager: EntityManager = DbPrimitives.dataSource.manager): Promise<void> {
+    await super._insertOrUpdateListImpl(records, manager);
+    await this._clearTemporaryRecords(manager);
   }
 
   /**
@@ -25,8 +25,8 @@ export class StockkeepingUnitDbService extends EntityStore<DbStockkeepingUnitMod
    * (replacing it, the temporary row holds the whole reservation) and deletes the temporary row.
    * Its `inventoryAvailable` is not carried over: the server's row brings the server's count.
    */
-  async _clearTemporaryRecords(): Promise<void> {
-    const repository = DbPrimitives.dataSource.getRepository(DbStockkeepingUnitModel);
+  async _clearTemporaryRecords(manager: EntityManager = DbPrimitives.dataSource.manager): Promise<void> {
+    const repository = manager.getRepository(DbStockkeepingUnitModel);
     const temporary = await repository.find({ where: { id: LessThan(0) } });
     await asyncForEach(temporary, async (row) => {
       const serverRow = await repository.findOne({

@@ -1,5 +1,5 @@
 import { afterNextRender, inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 /**
  * Resolves once the dialog around the caller is on screen. Ionic focuses the modal itself when

@@ -1,5 +1,5 @@
 import { inject, Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { DialogHost, DialogLoader, DialogOpenOptions } from './dialog-host';
 import { DIALOG_PARAMS, DialogParams } from './dialog-params';
 

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { MutexInterface } from 'async-mutex';
 import { Observable } from 'rxjs';
-import { vitalChangesStored } from '../../database/browser-persistence';
 import { ToastyService } from '../toasty.service';
 
 /** The two process-wide locks; whoever needs both takes `syncLock` first. */
@@ -78,10 +77,7 @@ export class OperationRunner {
     const releaseSync = syncable ? await this.locks.syncLock.acquire() : null;
     const releaseWrite = await this.locks.writeLock.acquire();
     try {
-      const value = await body();
-      // A queued batch or a stored token must survive a crash once the caller has heard "done".
-      await vitalChangesStored();
-      return value;
+      return await body();
     } catch (error) {
       this.reportException(error, label);
       if (!isExpectedResult(error) && !(error instanceof HttpErrorResponse)) {

@@ -1,4 +1,4 @@
-import initSqlJs from 'sql.js';
+import Database from 'better-sqlite3';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbPrimitives } from '../../database/db-primitives';
@@ -7,11 +7,9 @@ import { DataServiceTestBed, employeeRow, openDataServiceTestBed, openedCredenti
 
 /** The employee rows of an exported database file. */
 async function exportedEmployees(bytes: Uint8Array): Promise<Record<string, unknown>[]> {
-  const SQL = await initSqlJs();
-  const database = new SQL.Database(bytes);
+  const database = new Database(Buffer.from(bytes));
   try {
-    const [result] = database.exec('SELECT "no", "pdaUserName", "token", "passwordHash" FROM "db-employee-model"');
-    return result.values.map(([no, pdaUserName, token, passwordHash]) => ({ no, pdaUserName, token, passwordHash }));
+    return database.prepare('SELECT "no", "pdaUserName", "token", "passwordHash" FROM "db-employee-model"').all() as Record<string, unknown>[];
   } finally {
     database.close();
   }

@@ -3,17 +3,20 @@ import { Capacitor } from '@capacitor/core';
 import { DatabasePlatform } from '../../platform/database-platform';
 import { getEnvironment } from '../../platform/environment';
 import { IndexedDbCredentialKeyStore } from '../../platform/indexeddb-credential-key-store';
+import { FirstScreen } from './first-screen';
 
 type DataStackModule = typeof import('./data-stack');
 
 /**
- * The database, sync and domain layers, loaded as a chunk of their own so that the shell paints
- * its first screen while they arrive. Opening them opens and migrates the database and reads the
- * version code first; everything that reaches the data layers waits for that.
+ * The database, sync and domain layers, loaded as a chunk of their own once the first screen is
+ * painted, so that the browser fetches and runs only the shell and that screen before the user
+ * sees it. Opening them opens and migrates the database and reads the version code first;
+ * everything that reaches the data layers waits for that.
  */
 @Injectable({ providedIn: 'root' })
 export class DataStack {
   private readonly root = inject(EnvironmentInjector);
+  private readonly firstScreen = inject(FirstScreen);
   private module: Promise<DataStackModule> | null = null;
   private opened: Promise<EnvironmentInjector> | null = null;
 
@@ -55,15 +58,16 @@ export class DataStack {
   }
 
   private load(): Promise<DataStackModule> {
-    return (this.module ??= import('./data-stack'));
+    return (this.module ??= this.firstScreen.painted().then(() => import('./data-stack')));
   }
 }
 
 function appDatabasePlatform(): DatabasePlatform {
-  return {
-    driver: Capacitor.isNativePlatform() ? 'capacitor' : 'sqljs',
-    logSql: getEnvironment().logSql,
-    // The web view has IndexedDB too: on the device the sealed rows lie in an encrypted file.
-    credentialKeys: new IndexedDbCredentialKeyStore(),
-  };
+  const logSql = getEnvironment().logSql;
+  // The web view has IndexedDB too: on the device the sealed rows lie in an encrypted file.
+  const credentialKeys = new IndexedDbCredentialKeyStore();
+  if (Capacitor.isNativePlatform()) return { driver: 'capacitor', logSql, credentialKeys };
+  // Written out here so that the app build finds the worker and bundles it as a module of its own.
+  const startWorker = () => new Worker(new URL('../../database/sqlite-worker/database.worker', import.meta.url), { type: 'module' });
+  return { driver: 'sqlite-worker', startWorker, logSql, credentialKeys };
 }

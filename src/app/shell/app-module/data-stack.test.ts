@@ -132,6 +132,7 @@ describe('data stack', () => {
     await vi.waitFor(async () =>
       expect(await DbPrimitives.dataSource.getRepository(DbEmployeeModel).findOneBy({ no: 'Z0101' })).toMatchObject({ token: null }),
     );
-    expect(await DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).findBy({ statusCode: 401 })).toHaveLength(1);
+    // The log writes aside, in batches.
+    await vi.waitFor(async () => expect(await DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).findBy({ statusCode: 401 })).toHaveLength(1));
   });
 });

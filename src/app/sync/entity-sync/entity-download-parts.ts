@@ -1,3 +1,4 @@
+import type { EntityManager } from 'typeorm';
 import { PagedDownload } from '../http/paged-list-response';
 
 /** A REST client that offers the paged download of one entity. */
@@ -5,9 +6,9 @@ export interface PagedClient {
   getAllListPaged(fromDate: string, navisionSync?: boolean): PagedDownload;
 }
 
-/** A store that applies one downloaded page (the attribute stores take no lock flag). */
+/** A store that applies one downloaded page (the attribute stores never lock), inside `manager`'s transaction when given. */
 export interface PageStore {
-  insertOrUpdateList(records: unknown[], takeLock?: boolean): Promise<void>;
+  insertOrUpdateList(records: unknown[], takeLock?: boolean, manager?: EntityManager): Promise<void>;
 }
 
 /** The transfer order store: a page store that also derives order states from their lines. */

@@ -3,14 +3,19 @@ import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbSyncProgressModel } from '../../database/entities';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
-import { PagedDownload } from '../http/paged-list-response';
-import { EntityDownloadService, normaliseWatermark } from './entity-download.service';
+import { DownloadedPage, PagedDownload, pageRecords } from '../http/paged-list-response';
+import { EntityDownloadService, normaliseWatermark, REPLAY_LOCK_SLICE_MS } from './entity-download.service';
 
 const KEY = 'SEAL_SYNC_DATE';
 
-/** A download that hands over the given items, optionally failing after them. */
+/** A page as the server sends it. */
+function asPage(records: unknown[]): DownloadedPage {
+  return { text: JSON.stringify({ data: records, lastTimeUpdated: 'W', next: null }), records: records.length };
+}
+
+/** A download that hands over the given record lists and watermark, optionally failing after them. */
 async function* download(items: (unknown[] | string)[], failWith?: Error): PagedDownload {
-  for (const item of items) yield item;
+  for (const item of items) yield typeof item === 'string' ? item : asPage(item);
   if (failWith) throw failWith;
 }
 
@@ -72,7 +77,7 @@ describe('EntityDownloadService', () => {
     await service._syncOneEntity(KEY, () => download([[{ no: 'stale' }], '']), apply, false);
     expect(applied).toEqual([]);
     expect(await settings.getValueByKey(KEY)).toBe('old');
-    expect((await staged()).map((row) => row.pageData)).toEqual(['[{"no":"stale"}]']);
+    expect((await staged()).map((row) => pageRecords(row.pageData))).toEqual([[{ no: 'stale' }]]);
 
     await service._syncOneEntity(KEY, () => download([[{ no: 'fresh' }], 'new']), apply, false);
     expect(applied).toEqual([[{ no: 'fresh' }]]);
@@ -113,17 +118,18 @@ describe('EntityDownloadService', () => {
     expect((await repository.find()).map((row) => row.entity)).toEqual(['ITEM_SYNC_DATE']);
   });
 
+  // Only a background run stages beside other work: the foreground's staging is one transaction.
   it('keeps the watermark when a staged page went missing before the replay', async () => {
     await settings.setValueForKey(KEY, 'old');
     const repository = DbPrimitives.dataSource.getRepository(DbSyncProgressModel);
     async function* losingTheLastPage(): PagedDownload {
-      yield [{ no: 'a' }];
-      yield [{ no: 'b' }];
+      yield asPage([{ no: 'a' }]);
+      yield asPage([{ no: 'b' }]);
       // As if the page had been written inside another operation's transaction that rolled back.
       await repository.delete({ entity: KEY, page: 1 });
       yield 'new';
     }
-    await expect(service._syncOneEntity(KEY, () => losingTheLastPage(), apply, false)).rejects.toThrow(
+    await expect(service._syncOneEntity(KEY, () => losingTheLastPage(), apply, true)).rejects.toThrow(
       `staged download of ${KEY} lost page 1 of 2`,
     );
     expect(await settings.getValueByKey(KEY)).toBe('old');
@@ -134,7 +140,7 @@ describe('EntityDownloadService', () => {
     const release = await DbPrimitives.DbWriteLock.acquire();
     let downloaded = false;
     async function* tracked(): PagedDownload {
-      yield [{ no: 'a' }];
+      yield asPage([{ no: 'a' }]);
       downloaded = true;
       yield 'new';
     }
@@ -146,5 +152,40 @@ describe('EntityDownloadService', () => {
     await run;
     expect(applied).toEqual([[{ no: 'a' }]]);
     expect(DbPrimitives.DbWriteLock.isLocked()).toBe(false);
+  });
+
+  it('stages each page\'s text exactly as the server sent it', async () => {
+    const text = '{ "next": null,\n  "data": [ {"no":"a", "name": "Čaj"} ], "lastTimeUpdated": "W" }';
+    const staging: string[] = [];
+    await service._downloadData(
+      (async function* (): PagedDownload {
+        yield { text, records: 1 };
+        staging.push(...(await staged()).map((row) => row.pageData));
+        yield 'W';
+      })(),
+      KEY,
+    );
+    expect(staging).toEqual([text]);
+  });
+
+  it('in a background run lets an operation waiting for DbWriteLock in between pages, and writes the watermark with the last page', async () => {
+    const pages = Array.from({ length: 8 }, (_, page) => [{ no: `p${page}` }]);
+    const slowApply = async (records: unknown[]) => {
+      applied.push(records);
+      await new Promise((resolve) => setTimeout(resolve, REPLAY_LOCK_SLICE_MS / 3));
+    };
+    const run = service._syncOneEntity(KEY, () => download([...pages, 'W']), slowApply, true);
+    await vi.waitFor(() => expect(applied).toHaveLength(1));
+    const seen = await DbPrimitives.DbWriteLock.runExclusive(async () => ({
+      applied: applied.length,
+      watermark: await settings.getValueByKey(KEY),
+    }));
+    await run;
+    // The operation came in mid-replay, saw no watermark yet, and every page was still applied once, in order.
+    expect(seen.applied).toBeGreaterThan(1);
+    expect(seen.applied).toBeLessThan(pages.length);
+    expect(seen.watermark).toBeNull();
+    expect(applied).toEqual(pages);
+    expect(await settings.getValueByKey(KEY)).toBe('WZ');
   });
 });

@@ -3,8 +3,8 @@ import { map, Observable } from 'rxjs';
 import type { EmployeeDbService } from '../../database/stores/employee-db.service';
 import { getEnvironment } from '../../platform/environment';
 import { AccountService } from './account.service';
-import { pagedDownload, requestFirstPage } from './paged-download';
-import { PagedDownloadItem, PagedList, PagedListResponse } from './paged-list-response';
+import { pagedDownload, requestFirstPage, requestFirstPageText } from './paged-download';
+import { PagedDownloadItem, PagedList } from './paged-list-response';
 
 /**
  * Base of the authorised REST clients (`…Service`): addresses are the server base URL and the
@@ -40,14 +40,14 @@ export class AuthBaseService {
     return requestFirstPage<T>(this.http, address, navisionSync, fromDate, this.headers);
   }
 
-  getAllListPaged<T>(
+  getAllListPaged(
     fromDate: string,
     navisionSync = false,
     address: string = this.apiUrl,
-  ): AsyncGenerator<PagedDownloadItem<T>, void, undefined> {
-    return pagedDownload<T>(
-      () => this.getList<T>(address, navisionSync, fromDate),
-      (pageAddress) => this.http.get<PagedListResponse<T>>(pageAddress, { headers: this.headers }),
+  ): AsyncGenerator<PagedDownloadItem, void, undefined> {
+    return pagedDownload(
+      () => requestFirstPageText(this.http, address, navisionSync, fromDate, this.headers),
+      (pageAddress) => this.http.get(pageAddress, { headers: this.headers, responseType: 'text' }),
       this.baseUrl,
     );
   }

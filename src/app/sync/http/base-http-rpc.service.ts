@@ -1,8 +1,8 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { map, Observable, timeout as limitTo } from 'rxjs';
 import { getEnvironment } from '../../platform/environment';
-import { pagedDownload, requestFirstPage } from './paged-download';
-import { PagedDownloadItem, PagedList, PagedListResponse } from './paged-list-response';
+import { pagedDownload, requestFirstPage, requestFirstPageText } from './paged-download';
+import { PagedDownloadItem, PagedList } from './paged-list-response';
 
 /** Default limit of the path-based requests, ms. */
 export const RPC_DEFAULT_TIMEOUT_MS = 120_000;
@@ -77,14 +77,14 @@ export class BaseHttpRpcService {
     return requestFirstPage<T>(this.httpClient, address, navisionSync, fromDate);
   }
 
-  getAllListPagedGenerator<T>(
+  getAllListPagedGenerator(
     fromDate: string,
     navisionSync = false,
     address: string = this._baseUrl,
-  ): AsyncGenerator<PagedDownloadItem<T>, void, undefined> {
-    return pagedDownload<T>(
-      () => this.getList<T>(address, navisionSync, fromDate),
-      (pageAddress) => this.httpClient.get<PagedListResponse<T>>(pageAddress),
+  ): AsyncGenerator<PagedDownloadItem, void, undefined> {
+    return pagedDownload(
+      () => requestFirstPageText(this.httpClient, address, navisionSync, fromDate),
+      (pageAddress) => this.httpClient.get(pageAddress, { responseType: 'text' }),
       this._serverUrl,
     );
   }
@@ -102,8 +102,8 @@ export function rpcBaseFor(apiPath: string) {
 /** Base class of a client that also downloads its resource page by page. */
 export function pagedRpcBaseFor(apiPath: string) {
   return class extends rpcBaseFor(apiPath) {
-    getAllListPaged<T>(fromDate: string, navisionSync = false): AsyncGenerator<PagedDownloadItem<T>, void, undefined> {
-      return this.getAllListPagedGenerator<T>(fromDate, navisionSync);
+    getAllListPaged(fromDate: string, navisionSync = false): AsyncGenerator<PagedDownloadItem, void, undefined> {
+      return this.getAllListPagedGenerator(fromDate, navisionSync);
     }
   };
 }

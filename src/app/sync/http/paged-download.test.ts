@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Observable, of } from 'rxjs';
 import { pagedDownload } from './paged-download';
-import { PagedDownloadItem, PagedList, PagedListResponse } from './paged-list-response';
+import { PagedDownloadItem, pageRecords, PagedListResponse } from './paged-list-response';
 
 const SERVER = 'http://server:8100';
 
@@ -12,24 +12,31 @@ function page(data: number[], lastTimeUpdated: string, next?: string): PagedList
 /** A download over fixed pages: the first page, then the follow-ups by their `next` address. */
 function download(first: PagedListResponse<number>, followUps: Record<string, PagedListResponse<number>> = {}) {
   const requested: string[] = [];
-  const generator = pagedDownload<number>(
-    (): Observable<PagedList<number>> => {
+  const generator = pagedDownload(
+    (): Observable<string> => {
       requested.push('first');
-      return of({ list: first.data, dataModel: first });
+      return of(JSON.stringify(first));
     },
     (address) => {
       requested.push(address);
-      return of(followUps[address]);
+      return of(JSON.stringify(followUps[address]));
     },
     SERVER,
   );
   return { generator, requested };
 }
 
-async function collect(generator: AsyncGenerator<PagedDownloadItem<number>>): Promise<PagedDownloadItem<number>[]> {
-  const items: PagedDownloadItem<number>[] = [];
-  for await (const item of generator) items.push(item);
+/** What the download handed over, each page as its records (and checked to be its text as sent). */
+async function collect(generator: AsyncGenerator<PagedDownloadItem>): Promise<(unknown[] | string)[]> {
+  const items: (unknown[] | string)[] = [];
+  for await (const item of generator) items.push(typeof item === 'string' ? item : records(item));
   return items;
+}
+
+function records(page: Exclude<PagedDownloadItem, string>): unknown[] {
+  const list = pageRecords(page.text);
+  expect(page.records).toBe(list.length);
+  return list;
 }
 
 describe('pagedDownload', () => {
@@ -58,10 +65,10 @@ describe('pagedDownload', () => {
     const { generator } = download(page([1], '2026-03-03T08:00:00', '/p?c=2'), {
       [`${SERVER}/p?c=2`]: page([2], '2026-03-03T08:00:05'),
     });
-    const items: PagedDownloadItem<number>[] = [];
+    const items: (unknown[] | string)[] = [];
     await expect(
       (async () => {
-        for await (const item of generator) items.push(item);
+        for await (const item of generator) items.push(typeof item === 'string' ? item : records(item));
       })(),
     ).rejects.toThrow(
       new Error(

@@ -19,6 +19,18 @@ export function requestFirstPage<T>(
     .pipe(map((dataModel) => ({ list: dataModel?.data, dataModel })));
 }
 
+/** The first page's text, requested as `requestFirstPage` does; the download reads it itself. */
+export function requestFirstPageText(
+  http: HttpClient,
+  address: string,
+  navisionSync: boolean,
+  fromDate: string,
+  headers?: HttpHeaders,
+): Observable<string> {
+  const params = new HttpParams().set('fromDate', fromDate).set('navisionSync', navisionSync ? 'true' : 'false');
+  return http.get(address, { params, headers, responseType: 'text' });
+}
+
 /**
  * Opaque watermarks (encoded snapshots) are no time stamps: they may change between pages without
  * meaning new data, and go back to the server unchanged.
@@ -27,7 +39,8 @@ export function isOpaqueWatermark(watermark: string): boolean {
   return watermark.startsWith('{') || watermark.startsWith('ey');
 }
 
-function checkedPage<T>(page: PagedListResponse<T> | null | undefined, address: string): PagedListResponse<T> {
+function checkedPage(text: string, address: string): PagedListResponse {
+  const page = JSON.parse(text) as PagedListResponse | null;
   if (!page || !Array.isArray(page.data)) {
     throw new Error(`Paged download: the page ${address} carries no data list.`);
   }
@@ -37,23 +50,26 @@ function checkedPage<T>(page: PagedListResponse<T> | null | undefined, address: 
 /**
  * The paged download protocol. Pull-driven: a page is requested only when the consumer asks for
  * the next item, so the consumer has stored one page before the next one travels and at most one
- * page request is under way.
+ * page request is under way. Pages travel as text: each is read here for its paging fields and
+ * handed over as it came.
  *
  * @param firstPage requests the first page
  * @param followUpPage requests a follow-up page by its full address
  * @param serverUrl prefix that turns a page's server-relative `next` into a full address
  */
-export async function* pagedDownload<T>(
-  firstPage: () => Observable<PagedList<T>>,
-  followUpPage: (address: string) => Observable<PagedListResponse<T>>,
+export async function* pagedDownload(
+  firstPage: () => Observable<string>,
+  followUpPage: (address: string) => Observable<string>,
   serverUrl: string,
-): AsyncGenerator<PagedDownloadItem<T>, void, undefined> {
-  let page = checkedPage((await firstValueFrom(firstPage())).dataModel, 'first page');
+): AsyncGenerator<PagedDownloadItem, void, undefined> {
+  let text = await firstValueFrom(firstPage());
+  let page = checkedPage(text, 'first page');
   let watermark: string | null | undefined = page.lastTimeUpdated;
-  if (page.data.length > 0) yield page.data;
+  if (page.data.length > 0) yield { text, records: page.data.length };
   while (page.next) {
     const address = serverUrl + page.next;
-    page = checkedPage(await firstValueFrom(followUpPage(address)), address);
+    text = await firstValueFrom(followUpPage(address));
+    page = checkedPage(text, address);
     const pageWatermark: string | null | undefined = page.lastTimeUpdated;
     if (pageWatermark == null && watermark != null) {
       throw new Error(`Paged download: the page ${address} carries no lastTimeUpdated.`);
@@ -64,7 +80,7 @@ export async function* pagedDownload<T>(
       );
     }
     watermark = pageWatermark;
-    if (page.data.length > 0) yield page.data;
+    if (page.data.length > 0) yield { text, records: page.data.length };
   }
   // A missing watermark travels as the empty text: the consumer applies nothing either way.
   yield watermark ?? '';

@@ -14,13 +14,31 @@ export interface PagedList<T = unknown> {
 }
 
 /**
- * What a paged download hands its consumer: zero or more non-empty record lists, then exactly one
+ * A non-empty page of a download as the server sent it: the whole answer's text, whose `data` is
+ * the page's record list. The sync stages the text as it came, so a page is never turned back
+ * into text after it was read.
+ */
+export interface DownloadedPage {
+  readonly text: string;
+  /** How many records `data` holds (at least one). */
+  readonly records: number;
+}
+
+/**
+ * What a paged download hands its consumer: zero or more non-empty pages, then exactly one
  * watermark text. Consumers tell them apart by kind (`typeof item === 'string'`).
  */
-export type PagedDownloadItem<T = unknown> = T[] | string;
+export type PagedDownloadItem = DownloadedPage | string;
 
 /**
  * A started paged download. It is pulled one item at a time, so the next page is requested only
  * after the consumer has dealt with the previous one.
  */
-export type PagedDownload<T = unknown> = AsyncIterable<PagedDownloadItem<T>>;
+export type PagedDownload = AsyncIterable<PagedDownloadItem>;
+
+/** The record list of a page's text, as `DownloadedPage.text` holds it. */
+export function pageRecords(text: string): unknown[] {
+  const page = JSON.parse(text) as PagedListResponse | unknown[];
+  // Earlier versions staged the list alone.
+  return Array.isArray(page) ? page : page.data;
+}

@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { lastValueFrom } from 'rxjs';
-import { vitalChangesStored } from '../../database/browser-persistence';
 import { DbOfflineActionModel } from '../../database/entities';
 import { AppEvents } from '../app-events';
 import { OfflineActionService } from '../http/clients/offline-action.service';
@@ -49,8 +48,6 @@ export class SyncOfflineActionService {
         if (queued.length === 1) await this.setAside(queued[0], error);
         else await this.sendOneByOne(queued);
       }
-      // Stored before the queue is reported empty: a lost deletion would send the batches again.
-      await vitalChangesStored();
     }
 
     const left = await this.offlineActionDb.count();

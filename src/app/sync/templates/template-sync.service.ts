@@ -1,4 +1,5 @@
 import { lastValueFrom } from 'rxjs';
+import type { EntityManager } from 'typeorm';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { AppSettingsKey } from '../../database/coded-values';
 import { parseFakeUTC } from '../../database/date-extension';
@@ -57,7 +58,7 @@ export class TemplateSyncService {
     await this.entityDownload._syncOneEntity(
       AppSettingsKey.TemplateSyncDate,
       (fromDate) => this.templateService.getAllListPaged(fromDate, false),
-      (records) => this.replaceTemplates(records),
+      (records, manager) => this.replaceTemplates(records, manager),
       takeLock,
     );
   }
@@ -83,12 +84,12 @@ export class TemplateSyncService {
   }
 
   /** The first record of a page carries the whole template body as text; each page replaces both tables. */
-  private async replaceTemplates(records: unknown[]): Promise<void> {
+  private async replaceTemplates(records: unknown[], manager: EntityManager): Promise<void> {
     const first = records[0] as { data?: unknown } | undefined;
     if (typeof first?.data !== 'string') throw new Error('template download: the page carries no template data');
     const body = JSON.parse(first.data) as Partial<TemplateBody>;
-    const headers = DbPrimitives.dataSource.getRepository(DbTemplateHeaderModel);
-    const lines = DbPrimitives.dataSource.getRepository(DbTemplateLineModel);
+    const headers = manager.getRepository(DbTemplateHeaderModel);
+    const lines = manager.getRepository(DbTemplateLineModel);
     await headers.clear();
     await lines.clear();
     await insertChunked(headers, body.headers ?? []);

@@ -4,7 +4,7 @@ import { PagedDownloadItem } from '../paged-list-response';
 /** Downloads item attributes. */
 export class ItemAttributeRpcService extends pagedRpcBaseFor('/api/v1/ItemAttribute') {
   // The server takes no back-office refresh for this resource.
-  override getAllListPaged<T>(fromDate: string): AsyncGenerator<PagedDownloadItem<T>, void, undefined> {
-    return super.getAllListPaged<T>(fromDate, false);
+  override getAllListPaged(fromDate: string): AsyncGenerator<PagedDownloadItem, void, undefined> {
+    return super.getAllListPaged(fromDate, false);
   }
 }

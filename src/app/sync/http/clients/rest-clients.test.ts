@@ -7,7 +7,7 @@ import { useDemoHttpSuite } from '../../testing/demo-http-suite';
 import { AccountService } from '../account.service';
 import { BaseHttpRpcService } from '../base-http-rpc.service';
 import { ChunkedByteStream } from '../multipart-upload-body';
-import { PagedDownloadItem } from '../paged-list-response';
+import { PagedDownloadItem, pageRecords } from '../paged-list-response';
 import { ProblemDetailsError } from '../problem-details-error';
 import { CashDocumentService } from './cash-document.service';
 import { CustomerService } from './customer.service';
@@ -27,8 +27,8 @@ beforeEach(() => {
   suite.injector.get(AccountService).token = suite.server.control.tokenOf('novak');
 });
 
-async function collect<T>(download: AsyncGenerator<PagedDownloadItem<T>>): Promise<PagedDownloadItem<T>[]> {
-  const items: PagedDownloadItem<T>[] = [];
+async function collect(download: AsyncGenerator<PagedDownloadItem>): Promise<PagedDownloadItem[]> {
+  const items: PagedDownloadItem[] = [];
   for await (const item of download) items.push(item);
   return items;
 }
@@ -44,7 +44,7 @@ describe('paged downloads against the server', () => {
     const items = await collect(start());
     const lists = items.slice(0, -1);
     expect(lists.length).toBeGreaterThan(1);
-    expect(lists.every((list) => Array.isArray(list) && list.length > 0)).toBe(true);
+    expect(lists.every((page) => typeof page !== 'string' && page.records > 0 && pageRecords(page.text).length === page.records)).toBe(true);
     expect(typeof items.at(-1)).toBe('string');
 
     const requests = suite.server.control.requests(path);

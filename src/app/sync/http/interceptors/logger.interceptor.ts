@@ -1,8 +1,10 @@
 import { HttpErrorResponse, HttpEventType, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { tap } from 'rxjs';
+import type { DataSource } from 'typeorm';
 import { DbPrimitives } from '../../../database/db-primitives';
 import { DbPdaEventLogModel } from '../../../database/entities';
+import { insertChunked } from '../../../database/insert-chunked';
 import { Environment, getEnvironment } from '../../../platform/environment';
 import { AccountService } from '../account.service';
 import { formatDate } from '../format-date';
@@ -42,15 +44,36 @@ function failureOutcome(error: unknown, environment: Environment, secrets: Secre
   return { statusCode: FAILURE_STATUS, note: redactSecrets(text, environment, secrets), traceId: null };
 }
 
-/** The log must never change a request's outcome: the insert runs aside and its failure is dropped. */
+/** Rows of answers that came while the last write was under way, each with the database open then. */
+const waitingRows: { database: DataSource; row: LogRow }[] = [];
+let writing: Promise<void> | null = null;
+
+/**
+ * The log must never change a request's outcome: rows are written aside and a failed write is
+ * dropped. Rows that arrive together (the pages of a download, while its staging keeps the
+ * connection) go in one statement, so the log costs one commit per batch instead of one per request.
+ */
 function insertRow(row: LogRow): void {
+  let database: DataSource;
   try {
-    DbPrimitives.dataSource
-      .getRepository(DbPdaEventLogModel)
-      .insert(row)
-      .catch(() => undefined);
+    database = DbPrimitives.dataSource;
   } catch {
-    // No database open: nothing to log into.
+    return; // No database open: nothing to log into.
+  }
+  waitingRows.push({ database, row });
+  writing ??= writeWaitingRows().finally(() => (writing = null));
+}
+
+async function writeWaitingRows(): Promise<void> {
+  // Answers that arrive in the same turn join this write.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  while (waitingRows.length > 0) {
+    const waiting = waitingRows.splice(0);
+    // A row goes only into the database that was open when its answer came.
+    const database = waiting[0].database;
+    const rows = waiting.filter((entry) => entry.database === database && database.isInitialized).map((entry) => entry.row);
+    waitingRows.unshift(...waiting.filter((entry) => entry.database !== database && entry.database.isInitialized));
+    await insertChunked(database.getRepository(DbPdaEventLogModel), rows).catch(() => undefined);
   }
 }
 

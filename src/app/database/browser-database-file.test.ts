@@ -1,0 +1,128 @@
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { moveStoredDatabase } from './browser-database-file';
+import { DATABASE_FILE_NAME } from './data-source-options';
+import { setRecordErrorReporter } from './record-error-reporter';
+import { SqliteWorkerChannel } from './sqlite-worker/sqlite-worker-channel';
+import { inProcessDatabaseWorker, MemoryDatabaseFiles } from './testing/in-process-database-worker';
+import { MemoryStoredDatabase } from './testing/memory-stored-database';
+
+let sqlite3: Sqlite3Static;
+const reports: string[] = [];
+
+beforeAll(async () => {
+  ({ sqlite3 } = await inProcessDatabaseWorker());
+  setRecordErrorReporter((error, context) => reports.push(`${context}: ${(error as Error).message}`));
+});
+afterEach(() => {
+  reports.length = 0;
+});
+
+/** A database file holding the queued batches named. */
+function databaseWith(...batches: string[]): Uint8Array {
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    db.exec('CREATE TABLE queue (batch TEXT); CREATE TABLE padding (text TEXT)');
+    // Several pages, so that the stored copies have several pieces.
+    db.exec({ sql: 'INSERT INTO padding VALUES (?)', bind: ['x'.repeat(20_000)] });
+    for (const batch of batches) db.exec({ sql: 'INSERT INTO queue VALUES (?)', bind: [batch] });
+    return sqlite3.capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The batches the file holds. */
+function batchesIn(files: MemoryDatabaseFiles): string[] {
+  const db = files.open(DATABASE_FILE_NAME);
+  try {
+    return (db.exec({ sql: 'SELECT batch FROM queue ORDER BY rowid', rowMode: 'array', returnValue: 'resultRows' }) as string[][]).map(([batch]) => batch);
+  } finally {
+    db.close();
+  }
+}
+
+async function moveInto(files: MemoryDatabaseFiles, stored: MemoryStoredDatabase): Promise<void> {
+  const { start } = await inProcessDatabaseWorker(files);
+  const channel = new SqliteWorkerChannel(start());
+  try {
+    await moveStoredDatabase(stored, channel);
+  } finally {
+    channel.terminate();
+  }
+}
+
+describe('moving the database an earlier version kept in IndexedDB into the file', () => {
+  it('moves the newest stored copy, then deletes what was stored', async () => {
+    const stored = new MemoryStoredDatabase();
+    stored.storeCopy(databaseWith('a'));
+    stored.storeCopy(databaseWith('a', 'b'));
+    const files = new MemoryDatabaseFiles(sqlite3);
+    await moveInto(files, stored);
+    expect(batchesIn(files)).toEqual(['a', 'b']);
+    expect(stored.deleted).toBe(true);
+    expect(reports).toEqual([]);
+  });
+
+  it('moves the single value of the oldest versions', async () => {
+    const stored = new MemoryStoredDatabase();
+    stored.legacy = databaseWith('old');
+    const files = new MemoryDatabaseFiles(sqlite3);
+    await moveInto(files, stored);
+    expect(batchesIn(files)).toEqual(['old']);
+    expect(stored.deleted).toBe(true);
+  });
+
+  // `piece` names a piece that only the newest copy uses.
+  it.each<[string, (stored: MemoryStoredDatabase, piece: string, newest: number) => void]>([
+    ['a piece cannot be read back', (stored, piece) => stored.unreadable.add(piece)],
+    ['a piece is missing', (stored, piece) => stored.chunks.delete(piece)],
+    ['a piece holds other bytes', (stored, piece) => stored.chunks.set(piece, new Uint8Array(4096))],
+    ['its record cannot be read back', (stored, _piece, newest) => stored.unreadable.add(`copy:${newest}`)],
+  ])('takes the copy before when the newest one is spoilt (%s), and reports it', async (_case, spoil) => {
+    const stored = new MemoryStoredDatabase();
+    stored.storeCopy(databaseWith('a'));
+    const newest = stored.storeCopy(databaseWith('b', 'c'));
+    const index = stored.copies.get(newest)!.written.indexOf(newest);
+    spoil(stored, `${index}:${newest}`, newest);
+    const files = new MemoryDatabaseFiles(sqlite3);
+    await moveInto(files, stored);
+    expect(batchesIn(files)).toEqual(['a']);
+    expect(reports).toEqual([expect.stringMatching(/later changes are lost: The newest stored copy .*copy 2: /)]);
+  });
+
+  it('stops with the error when no stored copy can be read, and deletes nothing', async () => {
+    const stored = new MemoryStoredDatabase();
+    stored.storeCopy(databaseWith('a'));
+    for (const key of stored.chunks.keys()) stored.unreadable.add(key);
+    const files = new MemoryDatabaseFiles(sqlite3);
+    await expect(moveInto(files, stored)).rejects.toThrow(/No stored copy of the database can be read: copy 1: /);
+    expect(stored.deleted).toBe(false);
+    expect(files.exists(DATABASE_FILE_NAME)).toBe(false);
+  });
+
+  it('repeats a move cut off before the delete without writing again, and one cut off inside the file', async () => {
+    const stored = new MemoryStoredDatabase();
+    const bytes = databaseWith('a', 'b');
+    stored.storeCopy(bytes);
+    const files = new MemoryDatabaseFiles(sqlite3);
+    // The earlier start wrote the file whole and ended before deleting.
+    await files.write(DATABASE_FILE_NAME, bytes);
+    const { start } = await inProcessDatabaseWorker(files);
+    const channel = new SqliteWorkerChannel(start());
+    expect(await channel.request({ op: 'import', file: DATABASE_FILE_NAME, bytes })).toEqual({ written: false });
+    // The earlier start ended halfway through the file.
+    await files.write(DATABASE_FILE_NAME, bytes.slice(0, 4096));
+    expect(await channel.request({ op: 'import', file: DATABASE_FILE_NAME, bytes })).toEqual({ written: true });
+    channel.terminate();
+    expect(batchesIn(files)).toEqual(['a', 'b']);
+  });
+
+  it('refuses bytes that are no database, and deletes nothing', async () => {
+    const stored = new MemoryStoredDatabase();
+    stored.legacy = new TextEncoder().encode('not a database at all, but long enough to be taken for one'.repeat(100));
+    const files = new MemoryDatabaseFiles(sqlite3);
+    await expect(moveInto(files, stored)).rejects.toThrow(/not a database|fails SQLite's check/);
+    expect(stored.deleted).toBe(false);
+  });
+});

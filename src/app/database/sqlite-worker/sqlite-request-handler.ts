@@ -1,0 +1,204 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlChanges, SqliteAnswers, SqliteFailure, SqliteRequest, SqlRows, SqlValue } from './sqlite-worker-protocol';
+
+/** Where the worker keeps its database files: the Origin Private File System in the app, memory in Node tests. */
+export interface DatabaseFiles {
+  exists(file: string): boolean;
+  /** Opens the file, created empty when absent. */
+  open(file: string): Database;
+  read(file: string): Uint8Array;
+  /** Replaces the file's content; the file is not open. */
+  write(file: string, bytes: Uint8Array): Promise<void>;
+}
+
+/**
+ * Every write to the file is a call into the browser, so the worker writes less: it holds the file
+ * for itself (one tab owns the database anyway), so its page cache stays valid from one
+ * transaction to the next; the journal is kept between commits (zeroed, not deleted: each delete
+ * is a write to the pool's bookkeeping); and the cache holds a whole download's replay, so that a
+ * large transaction does not spill pages, and sync the journal, before its commit. Durability is
+ * SQLite's default (`synchronous = FULL`).
+ */
+const CONNECTION_SETTINGS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST; PRAGMA cache_size = -32768';
+
+/** Prepared statements kept for reuse: the sync's inserts repeat a few long statements thousands of times. */
+const STATEMENT_CACHE_SIZE = 64;
+
+/** Bytes 18 and 19 of the header: the file format versions, which an import may rewrite to leave WAL mode. */
+const HEADER_FORMAT_BYTES = [18, 19];
+
+/**
+ * Answers the page's database requests on one connection. Every request runs to its end before the
+ * next one starts, so the page's statements reach SQLite in the order it sent them; a COMMIT has
+ * reached the file when it answers.
+ */
+export class SqliteRequestHandler {
+  private db: Database | null = null;
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly files: DatabaseFiles,
+  ) {
+    // A failing statement is answered to the page as its error; SQLite's extra console line about it is noise.
+    const warn = sqlite3.config.warn;
+    sqlite3.config.warn = (...args: unknown[]) => {
+      if (args[0] !== 'sqlite3_step() rc=') warn(...args);
+    };
+  }
+
+  async handle<R extends SqliteRequest>(request: R): Promise<SqliteAnswers[R['op']]> {
+    return (await this.answer(request)) as SqliteAnswers[R['op']];
+  }
+
+  private async answer(request: SqliteRequest): Promise<unknown> {
+    switch (request.op) {
+      case 'open':
+        if (this.db) throw new Error('the database is open already');
+        this.db = this.files.open(request.file);
+        this.db.exec(CONNECTION_SETTINGS);
+        return undefined;
+      case 'close':
+        this.close();
+        return undefined;
+      case 'execute':
+        this.open().exec(request.sql);
+        return this.changes(false);
+      case 'run':
+        this.statement(request.sql, request.params, false);
+        return this.changes(/^\s*insert\b/i.test(request.sql));
+      case 'query':
+        return { values: this.statement(request.sql, request.params, true) } satisfies SqlRows;
+      case 'executeSet': {
+        let changes = 0;
+        for (const { statement, values } of request.set) {
+          this.statement(statement, values ?? [], false);
+          changes += this.open().changes();
+        }
+        return { changes: { changes, lastId: this.lastId() } } satisfies SqlChanges;
+      }
+      case 'exists':
+        return this.files.exists(request.file);
+      case 'import':
+        return this.importFile(request.file, request.bytes);
+      case 'copy':
+        return this.copy(request.sql);
+    }
+  }
+
+  private open(): Database {
+    if (!this.db) throw new Error('the database is not open');
+    return this.db;
+  }
+
+  private close(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+    this.db?.close();
+    this.db = null;
+  }
+
+  /**
+   * Runs one statement to its end; its rows when asked for. Statements without parameters may be
+   * scripts, except pragmas, which are stepped here: `incremental_vacuum` frees one page per step.
+   */
+  private statement(sql: string, params: readonly SqlValue[], rows: boolean): Record<string, unknown>[] {
+    const db = this.open();
+    if (params.length === 0 && !/^\s*pragma\b/i.test(sql)) {
+      return rows ? (db.exec({ sql, rowMode: 'object', returnValue: 'resultRows' }) as Record<string, unknown>[]) : (db.exec(sql), []);
+    }
+    const statement = this.prepared(db, sql);
+    try {
+      if (params.length > 0) statement.bind(params.map(bindable));
+      const result: Record<string, unknown>[] = [];
+      while (statement.step()) if (rows) result.push(statement.get({}) as Record<string, unknown>);
+      return result;
+    } finally {
+      statement.reset(true);
+    }
+  }
+
+  private prepared(db: Database, sql: string): PreparedStatement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // Most recently used last, so the first entry is the one to drop.
+      this.statements.delete(sql);
+    } else {
+      statement = db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        const [oldest, dropped] = this.statements.entries().next().value!;
+        this.statements.delete(oldest);
+        dropped.finalize();
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  private changes(withLastId: boolean): SqlChanges {
+    const changes = this.open().changes();
+    return { changes: withLastId ? { changes, lastId: this.lastId() } : { changes } };
+  }
+
+  private lastId(): number {
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.open()));
+  }
+
+  /**
+   * Writes the bytes as the file unless it holds them already (an earlier start wrote them and
+   * ended before it could say so), then checks that the file reads back as the same database.
+   */
+  private async importFile(file: string, bytes: Uint8Array): Promise<{ written: boolean }> {
+    if (this.db) throw new Error('a file cannot be imported while the database is open');
+    const written = !(this.files.exists(file) && sameDatabaseBytes(this.files.read(file), bytes));
+    if (written) await this.files.write(file, bytes);
+    if (!sameDatabaseBytes(this.files.read(file), bytes)) throw new Error(`${file} does not read back as the ${bytes.length} bytes written`);
+    const db = this.files.open(file);
+    try {
+      const [check] = db.exec({ sql: 'PRAGMA quick_check', rowMode: 'array', returnValue: 'resultRows' }) as unknown[][];
+      if (check?.[0] !== 'ok') throw new Error(`${file} fails SQLite's check after the import: ${String(check?.[0])}`);
+    } finally {
+      db.close();
+    }
+    return { written };
+  }
+
+  /** The open file's bytes as a separate in-memory database, changed by `sql` and vacuumed there. */
+  private copy(sql: string): Uint8Array {
+    const { capi, wasm, oo1 } = this.sqlite3;
+    const bytes = capi.sqlite3_js_db_export(this.open());
+    const copy = new oo1.DB(':memory:');
+    try {
+      const pointer = wasm.allocFromTypedArray(bytes);
+      const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+      copy.checkRc(capi.sqlite3_deserialize(copy, 'main', pointer, bytes.length, bytes.length, flags));
+      copy.exec(sql);
+      copy.exec('VACUUM');
+      return capi.sqlite3_js_db_export(copy);
+    } finally {
+      copy.close();
+    }
+  }
+}
+
+function bindable(value: SqlValue): Exclude<SqlValue, undefined | boolean> {
+  if (value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value;
+}
+
+function sameDatabaseBytes(stored: Uint8Array, expected: Uint8Array): boolean {
+  if (stored.length !== expected.length) return false;
+  for (let i = 0; i < stored.length; i++) {
+    if (stored[i] !== expected[i] && !HEADER_FORMAT_BYTES.includes(i)) return false;
+  }
+  return true;
+}
+
+/** SQLite's own message, without the wasm build's "SQLITE_ERROR: sqlite3 result code 1: " in front. */
+export function describeSqliteError(error: unknown): SqliteFailure {
+  if (!(error instanceof Error)) return { message: String(error) };
+  const message = error.message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, '');
+  const code = /^(SQLITE_\w+):/.exec(error.message)?.[1];
+  return code ? { message, code } : { message };
+}

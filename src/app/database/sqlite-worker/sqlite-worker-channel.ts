@@ -1,0 +1,66 @@
+import type { DatabaseWorker } from '../../platform/database-platform';
+import type { SqliteAnswerMessage, SqliteAnswers, SqliteFailure, SqliteRequest } from './sqlite-worker-protocol';
+
+/** A failure of SQLite in the worker, with SQLite's message and result code. */
+export class SqliteWorkerError extends Error {
+  override readonly name = 'SqliteWorkerError';
+  readonly code: string | undefined;
+
+  constructor(failure: SqliteFailure) {
+    super(failure.message);
+    this.code = failure.code;
+  }
+}
+
+interface Pending {
+  resolve: (answer: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * The page's end of the database worker: each request is a message, answered in the order sent.
+ * When the worker itself fails (its script cannot load, it crashed), every open and later request
+ * fails with that error.
+ */
+export class SqliteWorkerChannel {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private broken: Error | null = null;
+
+  constructor(private readonly worker: DatabaseWorker) {
+    worker.onmessage = (event: MessageEvent<SqliteAnswerMessage>) => this.settle(event.data);
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault?.();
+      this.fail(new Error(`The database worker failed: ${event.message || 'its script could not be loaded'}`));
+    };
+  }
+
+  request<R extends SqliteRequest>(request: R, transfer: Transferable[] = []): Promise<SqliteAnswers[R['op']]> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (answer: unknown) => void, reject });
+      this.worker.postMessage({ id, request }, transfer);
+    });
+  }
+
+  /** Ends the worker; what is still open fails. */
+  terminate(): void {
+    this.worker.terminate();
+    this.fail(new Error('The database worker was ended.'));
+  }
+
+  private settle(message: SqliteAnswerMessage): void {
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    this.pending.delete(message.id);
+    if (message.ok) pending.resolve(message.answer);
+    else pending.reject(new SqliteWorkerError(message.failure));
+  }
+
+  private fail(error: Error): void {
+    this.broken ??= error;
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}

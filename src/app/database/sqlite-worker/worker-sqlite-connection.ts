@@ -1,0 +1,57 @@
+import type { SqliteWorkerChannel } from './sqlite-worker-channel';
+import type { SqlChanges, SqlRows, SqlSetStatement, SqlValue } from './sqlite-worker-protocol';
+
+/**
+ * The connection TypeORM's `capacitor` driver talks to, with the database in the worker. The driver
+ * routes by the statement's first word: `execute` for BEGIN, COMMIT, ROLLBACK, CREATE, ALTER and
+ * DROP, `run` for INSERT, UPDATE and DELETE (it takes generated ids from `lastId`), and `query` for
+ * everything else, which may be any statement (PRAGMA, SAVEPOINT, lower-case writes). `false`
+ * arguments mean "no transaction of your own" and are what the worker does anyway.
+ */
+export class WorkerSqliteConnection {
+  constructor(
+    private readonly channel: SqliteWorkerChannel,
+    private readonly file: string,
+  ) {}
+
+  open(): Promise<void> {
+    return this.channel.request({ op: 'open', file: this.file });
+  }
+
+  close(): Promise<void> {
+    return this.channel.request({ op: 'close' });
+  }
+
+  execute(sql: string, _transaction?: boolean): Promise<SqlChanges> {
+    return this.channel.request({ op: 'execute', sql });
+  }
+
+  run(sql: string, params: SqlValue[] = [], _transaction?: boolean): Promise<SqlChanges> {
+    return this.channel.request({ op: 'run', sql, params });
+  }
+
+  query(sql: string, params: SqlValue[] = []): Promise<SqlRows> {
+    return this.channel.request({ op: 'query', sql, params });
+  }
+
+  executeSet(set: SqlSetStatement[], _transaction?: boolean): Promise<SqlChanges> {
+    return this.channel.request({ op: 'executeSet', set });
+  }
+}
+
+/**
+ * What the `capacitor` driver takes as its `driver` option: it asks for one connection to the
+ * database file. Besides, the database layer asks the worker for what TypeORM has no words for.
+ */
+export class WorkerSqlite {
+  constructor(readonly channel: SqliteWorkerChannel) {}
+
+  async createConnection(database: string, _encrypted?: boolean, _mode?: string, _version?: number): Promise<WorkerSqliteConnection> {
+    return new WorkerSqliteConnection(this.channel, database);
+  }
+
+  /** A copy of the open database file with `sql` applied to the copy (the live file is not changed). */
+  copyOfFile(sql: string): Promise<Uint8Array> {
+    return this.channel.request({ op: 'copy', sql });
+  }
+}
