@@ -7,7 +7,6 @@ type Harness = {
   open(): Promise<void>;
   writeRows(prefix: string, count: number): Promise<void>;
   countRows(prefix: string): Promise<number>;
-  lastSave(): unknown;
 };
 
 describe('browser database durability', () => {
@@ -33,11 +32,8 @@ describe('browser database durability', () => {
     const errors = collectPageErrors(page);
     await page.goto(harness.url);
     await openDatabase(page);
-    const before = await page.evaluateHandle(() => (window as unknown as { dbHarness: Harness }).dbHarness.lastSave());
     await page.evaluate(() => (window as unknown as { dbHarness: Harness }).dbHarness.writeRows('kept', 200));
-    // The save follows the lock's release on its own, nobody asks for it; a reload before it has
-    // stored the rows would lose them (only the offline queue and the token are waited for).
-    await page.waitForFunction((previous) => (window as unknown as { dbHarness: Harness }).dbHarness.lastSave() !== previous, before, { timeout: 15_000 });
+    // Each commit is in the file once it answers: a reload right after the operation keeps its rows.
     await page.reload();
     await openDatabase(page);
     expect(await page.evaluate(() => (window as unknown as { dbHarness: Harness }).dbHarness.countRows('kept'))).toBe(200);

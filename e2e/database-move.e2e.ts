@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import cs from '../public/assets/i18n/cs.json';
 import { RunningDemoServer, startDemoServer } from '../demo-server/start-demo-server';
 import { BUILT_APP_DIR } from './support/app-under-test';
+import { CREDENTIAL_KEY_DATABASE } from '../src/app/platform/indexeddb-credential-key-store';
 import { collectPageErrors, PHONE_CONTEXT } from './support/browser';
 import { chromiumLaunchOptions } from './support/chromium-binary';
 import { homeSettled } from './support/home';
@@ -94,8 +95,8 @@ describe('the first start after the database moved out of IndexedDB', () => {
     expect(arrived).toHaveLength(1);
     expect(arrived[0].duplicate).toBe(false);
     expect(JSON.stringify(arrived[0].records)).toContain(machineNo);
-    // IndexedDB holds nothing of the database any more.
-    expect(await later.page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toEqual([]);
+    // IndexedDB holds nothing of the database any more, only the key of the sealed credentials.
+    expect(await later.page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toEqual([CREDENTIAL_KEY_DATABASE]);
     await later.context.close();
     expect(later.errors).toEqual([]);
   });

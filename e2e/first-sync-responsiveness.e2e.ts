@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RunningDemoServer, startDemoServer } from '../demo-server/start-demo-server';
 import type { FirstSyncFigures } from './harness/sync-harness';
 import { collectPageErrors, launchBrowser } from './support/browser';
-import { bundleHarness } from './support/database-harness-server';
+import { bundleHarness, HARNESS_SERVER_OPTIONS } from './support/database-harness-server';
 import type { Browser } from 'playwright-core';
 
 /** A task this long is one the user feels (the Long Tasks API reports from 50 ms). */
@@ -18,7 +18,7 @@ describe('the first sync of the large demo profile in the browser', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('sync-harness.ts') });
+    server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('sync-harness.ts'), ...HARNESS_SERVER_OPTIONS });
     browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -5,7 +5,7 @@ import { homeSettled, logoutFromHome } from './support/home';
 import { loginAs } from './support/login';
 import { useJourneySuite } from './support/journey-suite';
 import { screen } from './support/screens';
-import { scanIndexedDb } from './support/stored-bytes';
+import { scanStoredBytes } from './support/stored-bytes';
 
 /** The offline login: the health check answers 503 and the browser reports no connection. */
 const OFFLINE = /ERR_INTERNET_DISCONNECTED|status of 503/;
@@ -20,13 +20,23 @@ describe('credentials at rest', () => {
     suite.app.control.reset();
     const journey = await startJourney(suite.browser, 'stored-credentials', [OFFLINE]);
     const { page, context } = journey;
-    const scan = () =>
-      scanIndexedDb(page, {
-        token: escaped(suite.app.control.tokenOf('novak')),
-        'password hash': BCRYPT_HASH,
-        // A check of the scan itself: the owner's user name is stored in the clear.
-        'user name': 'novak',
-      });
+    const patterns = {
+      token: escaped(suite.app.control.tokenOf('novak')),
+      'password hash': BCRYPT_HASH,
+      // A check of the scan itself: the owner's user name is stored in the clear.
+      'user name': 'novak',
+    };
+    // The app's database worker holds its file open: the bytes are read from a page of the same
+    // origin that is not the app, then the app starts again at its login screen.
+    const scan = async () => {
+      await page.goto(`${suite.app.url}/assets/i18n/cs.json`);
+      const result = await scanStoredBytes(page, patterns);
+      await page.goto(suite.app.url);
+      // The app's code arrives while the login screen shows; the offline login below needs all of it.
+      await page.getByTestId('login-name').waitFor();
+      await page.waitForLoadState('networkidle');
+      return result;
+    };
 
     await page.goto(suite.app.url);
     await loginAs(page, 'novak');
@@ -37,23 +47,24 @@ describe('credentials at rest', () => {
     await screen(page, journey, '01-second-login');
 
     const online = await scan();
-    expect(Object.keys(online.databases)).toEqual(expect.arrayContaining(['brelvo-database', CREDENTIAL_KEY_DATABASE]));
+    expect(Object.keys(online.databases)).toContain(CREDENTIAL_KEY_DATABASE);
+    const databaseFiles = Object.keys(online.files);
+    expect(databaseFiles.length).toBeGreaterThan(0);
     expect(online.bytes).toBeGreaterThan(100_000);
     expect(online.found.filter((hit) => hit.pattern !== 'user name')).toEqual([]);
-    expect(online.found).toContainEqual({ pattern: 'user name', where: 'brelvo-database/chunks', as: 'clear' });
+    expect(online.found).toContainEqual(expect.objectContaining({ pattern: 'user name', as: 'clear', where: expect.stringMatching(/^opfs:/) }));
     expect(online.keys).toEqual([
       { where: `${CREDENTIAL_KEY_DATABASE}/keys`, type: 'secret', extractable: false, algorithm: 'AES-GCM', usages: ['encrypt', 'decrypt'] },
     ]);
 
-    await logoutFromHome(page);
+    // The offline login opens the sealed hash, and stores nothing in the clear either.
     suite.app.control.setHealth({ status: 503 });
     await context.setOffline(true);
     await loginAs(page, 'novak');
     await homeSettled(page);
     await screen(page, journey, '02-offline-login');
-    expect((await scan()).found.filter((hit) => hit.pattern !== 'user name')).toEqual([]);
-
     await context.setOffline(false);
+    expect((await scan()).found.filter((hit) => hit.pattern !== 'user name')).toEqual([]);
     suite.app.control.setHealth({ status: 200 });
     journey.expectNoUnexpectedErrors();
     await journey.close();

@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 
-/** What the page's origin keeps in IndexedDB, searched record by record. */
+/** What the page's origin keeps in IndexedDB and in its private file system, searched record by record and file by file. */
 export interface StoredBytesScan {
   /** Every IndexedDB database of the origin, with the number of records read in each. */
   databases: Record<string, number>;
+  /** Every file of the origin's private file system, by its path, with its size. */
+  files: Record<string, number>;
   /** Bytes read, keys and values together. */
   bytes: number;
   /** The patterns found: by name, with the database and store and whether in the clear or inside base64. */
@@ -13,14 +15,15 @@ export interface StoredBytesScan {
 }
 
 /**
- * Reads every record of every IndexedDB database of the page's origin, turns each key and value
- * into its bytes (texts as UTF-8, binary as it is) and looks for each pattern (a regular
- * expression source) in the bytes and in every run of base64 (or base64url) among them, decoded
- * at each of the four alignments.
+ * Reads every record of every IndexedDB database of the page's origin and every file of its
+ * private file system, turns each key and value into its bytes (texts as UTF-8, binary as it is)
+ * and looks for each pattern (a regular expression source) in the bytes and in every run of
+ * base64 (or base64url) among them, decoded at each of the four alignments. The page must not be
+ * the app itself: its database worker holds the files open.
  */
-export function scanIndexedDb(page: Page, patterns: Record<string, string>): Promise<StoredBytesScan> {
+export function scanStoredBytes(page: Page, patterns: Record<string, string>): Promise<StoredBytesScan> {
   return page.evaluate(async (sources) => {
-    const scan: StoredBytesScan = { databases: {}, bytes: 0, found: [], keys: [] };
+    const scan: StoredBytesScan = { databases: {}, files: {}, bytes: 0, found: [], keys: [] };
     const tests = Object.entries(sources).map(([name, source]) => [name, new RegExp(source)] as const);
     const requested = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
@@ -94,6 +97,35 @@ export function scanIndexedDb(page: Page, patterns: Record<string, string>): Pro
       }
       database.close();
     }
+
+    type Entries = { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    async function readFile(handle: FileSystemFileHandle): Promise<Uint8Array> {
+      // A worker that has just gone may still hold the file for a moment.
+      for (let attempt = 0; ; attempt++) {
+        try {
+          return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        } catch (error) {
+          if (attempt >= 50) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+    }
+    async function scanFolder(folder: FileSystemDirectoryHandle, path: string): Promise<void> {
+      for await (const [name, handle] of (folder as unknown as Entries).entries()) {
+        const where = `opfs:${path}/${name}`;
+        if (handle.kind === 'directory') {
+          await scanFolder(handle as FileSystemDirectoryHandle, `${path}/${name}`);
+          continue;
+        }
+        const bytes = await readFile(handle as FileSystemFileHandle);
+        scan.files[where] = bytes.byteLength;
+        scan.bytes += bytes.byteLength;
+        const text = latin1.decode(bytes);
+        search(text, where, 'clear');
+        for (const decoded of decodedBase64Runs(text)) search(decoded, where, 'base64');
+      }
+    }
+    await scanFolder(await navigator.storage.getDirectory(), '');
     return scan;
   }, patterns);
 }
