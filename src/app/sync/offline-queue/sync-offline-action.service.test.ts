@@ -82,14 +82,25 @@ describe('offline action upload', () => {
       suite.engine.facade.queueOfflineActions([{ action: OfflineActionType.VmMachineItemTransaction, data: '{broken' }], 'bad');
     const queueTagged = (tag: string) =>
       suite.engine.facade.queueOfflineActions([{ action: OfflineActionType.Trace, data: JSON.stringify(tag) }], tag);
+    /** A batch that names another user as its author: the server forbids the whole upload with 403. */
+    const queueForeign = async () => {
+      await queueTagged('bad');
+      const repository = DbPrimitives.dataSource.getRepository(DbOfflineActionModel);
+      const row = (await rows()).at(-1)!;
+      const batch = JSON.parse(row.data) as OfflineActionBatch;
+      await repository.update({ id: row.id }, { data: JSON.stringify({ ...batch, _padding: batch._padding.replace(/^[^:]+:/, 'svoboda:') }) });
+    };
     const appliedTags = () => [...suite.server.control.state.appliedPaddings].map((padding) => padding.split(':').at(-1)).sort();
 
     afterEach(() => vi.restoreAllMocks());
 
-    it('is set aside, kept and reported once, and the batches behind it arrive', async () => {
+    it.each([
+      ['cannot read (400)', queueMalformed, 400],
+      ['forbids as another user\'s (403)', queueForeign, 403],
+    ])('because it %s is set aside, kept and reported once, and the batches behind it arrive', async (_case, queueRefused, status) => {
       const reports = vi.spyOn(WebHookService, 'sendErrorReport').mockImplementation(() => undefined);
       await queueTagged('first');
-      await queueMalformed();
+      await queueRefused();
       await queueTagged('behind');
 
       await upload();
@@ -99,7 +110,7 @@ describe('offline action upload', () => {
       expect((JSON.parse(kept.data) as OfflineActionBatch)._padding).toMatch(/:bad$/);
       expect(states.at(-1)).toBe('pending');
       expect(reports).toHaveBeenCalledTimes(1);
-      expect(reports.mock.calls[0][0]).toMatchObject({ status: 400 });
+      expect(reports.mock.calls[0][0]).toMatchObject({ status });
 
       // Set aside: a later upload neither sends it nor reports it again, and sends what came since.
       await queueTagged('later');

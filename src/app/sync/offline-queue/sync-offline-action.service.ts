@@ -19,8 +19,8 @@ interface QueuedBatch {
  * killed mid-request) leaves it queued, and the next upload sends the same envelope again, whose
  * `_padding` lets the server ignore the second copy.
  *
- * The server refuses a whole upload (400) for one batch it cannot take. The batches then go one by
- * one: a batch refused on its own is set aside (kept in its row, which keeps the queue state
+ * The server refuses a whole upload for one batch it cannot take (400) or will not take from this
+ * user (403). The batches then go one by one: a batch refused on its own is set aside (kept in its row, which keeps the queue state
  * "pending", never sent again) and reported once, and the ones behind it still arrive.
  */
 export class SyncOfflineActionService {
@@ -78,9 +78,11 @@ export class SyncOfflineActionService {
   }
 }
 
-/** The server's answer to a batch it will never take as it is. */
+/** The server's answers to a batch it will never take as it is: unreadable (400) or not this user's to send (403). */
+const REFUSAL_STATUSES = new Set([400, 403]);
+
 function isRefusal(error: unknown): error is HttpErrorResponse {
-  return error instanceof HttpErrorResponse && error.status === 400;
+  return error instanceof HttpErrorResponse && REFUSAL_STATUSES.has(error.status);
 }
 
 /** The queue writer marks envelopes with an empty `action`; SQLite may hand it back as "", 0 or NULL. */
