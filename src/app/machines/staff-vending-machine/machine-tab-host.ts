@@ -29,20 +29,22 @@ interface MachineTabFrame {
 }
 
 /**
- * The tab's content and what it offers the screen's scans: `offers` ties the component's type to
- * the interface it must implement, so a tab that stops implementing it fails to compile instead
- * of silently losing its scans.
+ * The tab's content and what it offers the screen: `offers` ties the component's type to the
+ * interface it must implement, so a tab that stops implementing it fails to compile instead of
+ * silently losing its scans or its bookings. The screen finds a tab by what it offers, never by
+ * looking for a method.
  */
 type MachineTabContent =
   | { readonly component: Type<unknown>; readonly offers?: undefined }
   | { readonly component: Type<MachineScanTab>; readonly offers: 'scans' }
-  | { readonly component: Type<MachinePositionTab>; readonly offers: 'positions' };
+  | { readonly component: Type<MachinePositionTab>; readonly offers: 'positions' }
+  | { readonly component: Type<MachineActivityTab>; readonly offers: 'activity' };
 
 /** One tab of the open-machine screen, in the tab strip's order. */
 export type MachineTabDefinition = MachineTabFrame & MachineTabContent;
 
-/** What the screen reads of its activity tab, once that tab is built. */
-export interface MachineActivityTab {
+/** What the screen reads of its activity tab, once that tab is built; the tab takes scans as well. */
+export interface MachineActivityTab extends MachineScanTab {
   /** The tab has a dialog of its own open. */
   inModal(): boolean;
   /** The note of other maintenance steps. */
@@ -50,11 +52,6 @@ export interface MachineActivityTab {
   /** Books and ends the running maintenance stopwatch; does nothing without one. */
   endActiveActivity(): Promise<void>;
 }
-
-export function isMachineActivityTab(tab: unknown): tab is MachineActivityTab {
-  return typeof (tab as Partial<MachineActivityTab> | null)?.endActiveActivity === 'function';
-}
-
 
 /** What the screen asks of a position list after a scan booked into one of its rows. */
 export interface MachinePositionTab {

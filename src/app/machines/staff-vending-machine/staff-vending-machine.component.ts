@@ -31,7 +31,7 @@ import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { MachineTexts } from '../machine-texts';
 import { TabTimeBooking } from '../tab-time/tab-time-booking';
-import { isMachineActivityTab, MachineActivityTab, MachineTabHost } from './machine-tab-host';
+import type { MachineActivityTab, MachineTabHost } from './machine-tab-host';
 import { MachineTabOutletDirective } from './machine-tab-outlet.directive';
 import { defaultMachineTab, MACHINE_TABS } from './machine-tabs';
 import { positionListOfTab, positionsForDialog } from './positions-for-dialog';
@@ -330,9 +330,9 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     return this.outlets().find((outlet) => outlet.tab === tab);
   }
 
+  /** The tab whose definition offers the activity, once it is built. */
   private activityTab(): MachineActivityTab | null {
-    const tab = this.outletOf(MachineTab.machineActivityTab)?.instance;
-    return isMachineActivityTab(tab) ? tab : null;
+    return this.outlets().find((outlet) => outlet.activityTab)?.activityTab ?? null;
   }
 
 
