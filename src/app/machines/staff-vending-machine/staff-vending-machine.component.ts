@@ -9,8 +9,7 @@ import {
   viewChildren,
   ViewContainerRef,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonContent } from '@ionic/angular';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -21,8 +20,8 @@ import { ToastyService } from '../../domain/toasty.service';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
-import { MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
+import { MachineScreenHeaderComponent } from '../machine-screen-header/machine-screen-header.component';
+import { MachineTabPanelComponent } from '../machine-tab-strip/machine-tab-panel.component';
 import { MachineAction, VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { AppEvents } from '../../sync/app-events';
@@ -38,7 +37,7 @@ import { positionListOfTab, positionsForDialog } from './positions-for-dialog';
 import { OpenMachineScans } from './scans/open-machine-scans';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
-import { OverflowEntry, OverflowMenuComponent } from '../../ui/overflow-menu/overflow-menu.component';
+import type { OverflowEntry } from '../../ui/overflow-menu/overflow-menu.component';
 import { MachineClosing } from '../machine-closing/machine-closing.service';
 
 type ScreenData = Pick<
@@ -51,10 +50,6 @@ type ScreenData = Pick<
   | 'checkMachineServiceTransactionsForSkuErrors'
 >;
 
-const BACK_GLYPH = 0xf004d;
-const OVERFLOW_GLYPH = 0xf01d9;
-
-
 /**
  * The route worker's screen for the machine open on the phone: its tabs, the time spent on each,
  * the menu and the close. It always shows the open machine, whatever its route names.
@@ -62,12 +57,8 @@ const OVERFLOW_GLYPH = 0xf01d9;
 @Component({
   selector: 'app-staff-vending-machine',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent,
-    TranslatePipe, MdiIconComponent, MachineTabOutletDirective, MachineTabStripComponent, OverflowMenuComponent,
-  ],
+  imports: [IonContent, MachineScreenHeaderComponent, MachineTabPanelComponent, MachineTabOutletDirective],
   templateUrl: './staff-vending-machine.component.html',
-  styleUrl: './staff-vending-machine.component.scss',
   providers: [OpenMachineScans],
 })
 export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
@@ -77,7 +68,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
-  private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly view = inject(ViewContainerRef);
   private readonly closing = inject(MachineClosing);
@@ -92,8 +82,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   /** The page is the one on display; its tabs are drawn only then, afresh each time. */
   protected readonly isViewActive = signal(true);
   protected readonly lists = signal(new VmMachineItemsModel());
-  /** The tap that opened the overflow menu, which places it; null while it is closed. */
-  protected readonly menu = signal<Event | null>(null);
   protected readonly menuEntries = computed<OverflowEntry[]>(() => {
     const user = this.user();
     return [
@@ -110,11 +98,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       { labelKey: 'sideDrawer.exportDb', run: () => this.exportDatabase() },
     ];
   });
-  protected readonly title = computed(() => {
-    const machine = this.machine();
-    return machine ? `${machine.inventoryNo}: ${machine.vmAddress}` : '';
-  });
-  protected readonly glyph = { back: BACK_GLYPH, overflow: OVERFLOW_GLYPH };
   protected readonly tabHost: MachineTabHost = {
     machine: computed(() => this.machine()!),
     lists: this.lists.asReadonly(),
@@ -214,10 +197,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     this.activeMachineTab.set(tab);
     const booking = this.tabTime?.change(MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab));
     if (booking) this.writes.track(() => booking);
-  }
-
-  protected openMenu(tap: Event): void {
-    this.menu.set(tap);
   }
 
   protected toLoadInCar(): void {
@@ -333,12 +312,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   /** The tab whose definition offers the activity, once it is built. */
   private activityTab(): MachineActivityTab | null {
     return this.outlets().find((outlet) => outlet.activityTab)?.activityTab ?? null;
-  }
-
-
-
-  private text(key: string): string {
-    return this.translate.instant(key);
   }
 }
 
