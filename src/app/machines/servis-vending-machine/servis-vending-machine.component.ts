@@ -169,21 +169,13 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     const machine = this.machine();
     try {
       this.closed = await this.closing.close(async () => {
-        await this.finishActivityTab(machine);
+        const activity = this.activityComponent();
+        if (activity && machine) await this.closing.bookActivityTab(machine.no, activity);
         await this.tabTime.bookActive();
       });
     } catch {
       this.toasty.show(this.text(CLOSE_FAILED_TOAST));
     }
-  }
-
-  /** The note goes into its entry and the running stopwatch is booked, before the close sends them. */
-  private async finishActivityTab(machine: VmMachineModel | null): Promise<void> {
-    const activity = this.activityComponent();
-    if (!activity || !machine) return;
-    const note = activity.otherMaitenanceActionsText();
-    if (note) await this.writes.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
-    await activity.endActiveActivity();
   }
 
   private async book(operation: OperationNo, seconds: number): Promise<void> {

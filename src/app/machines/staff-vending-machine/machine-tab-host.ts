@@ -2,6 +2,7 @@ import type { Binding, Signal, Type } from '@angular/core';
 import type { MachineTab } from '../../domain/activity/machine-tab';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import type { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
+import type { ClosingActivityTab } from '../machine-closing/machine-closing.service';
 import type { MachineScanTab } from '../machine-tab-strip/machine-scan-tab';
 import type { VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 
@@ -43,14 +44,10 @@ type MachineTabContent =
 /** One tab of the open-machine screen, in the tab strip's order. */
 export type MachineTabDefinition = MachineTabFrame & MachineTabContent;
 
-/** What the screen reads of its activity tab, once that tab is built; the tab takes scans as well. */
-export interface MachineActivityTab extends MachineScanTab {
+/** What the screen reads of its activity tab, once that tab is built: what the close books, and the scans. */
+export interface MachineActivityTab extends MachineScanTab, ClosingActivityTab {
   /** The tab has a dialog of its own open. */
   inModal(): boolean;
-  /** The note of other maintenance steps. */
-  otherMaitenanceActionsText(): string;
-  /** Books and ends the running maintenance stopwatch; does nothing without one. */
-  endActiveActivity(): Promise<void>;
 }
 
 /** What the screen asks of a position list after a scan booked into one of its rows. */

@@ -15,7 +15,6 @@ import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/mac
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
-import { OperationNo } from '../../domain/operation-no';
 import { ToastyService } from '../../domain/toasty.service';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
@@ -182,7 +181,9 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
         return;
       }
       this.closed = await this.closing.close(async () => {
-        await this.endActivityTab();
+        const activity = this.activityTab();
+        const machine = this.machine();
+        if (activity && machine) await this.closing.bookActivityTab(machine.no, activity);
         await this.tabTime?.bookActive();
       });
     } catch {
@@ -289,16 +290,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   private stopScans(): void {
     this.broadcasts.stop();
     this.scans.stop();
-  }
-
-  /** The note of other maintenance steps is stored and the running stopwatch booked and ended. */
-  private async endActivityTab(): Promise<void> {
-    const activity = this.activityTab();
-    const machine = this.machine();
-    if (!activity || !machine) return;
-    const note = activity.otherMaitenanceActionsText();
-    if (note) await this.writes.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
-    await activity.endActiveActivity();
   }
 
   private isProcessingPaused(): boolean {
