@@ -3,7 +3,6 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
-import { OperationNo } from '../../domain/operation-no';
 import { ToastyService } from '../../domain/toasty.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
@@ -12,18 +11,10 @@ import { ROUTE_PATHS, routeCommand } from '../../shell/route-paths';
 import { MachineTexts } from '../machine-texts';
 import { closeRefusalToast } from './close-refusal-toast';
 
-/** What the close books of a machine screen's activity tab. */
-export interface ClosingActivityTab {
-  /** The note of other maintenance steps. */
-  otherMaitenanceActionsText(): string;
-  /** Books and ends the running maintenance stopwatch; does nothing without one. */
-  endActiveActivity(): Promise<void>;
-}
-
 /** The close of the open machine as the route worker's and the technician's machine screens do it. */
 @Injectable({ providedIn: 'root' })
 export class MachineClosing {
-  private readonly data = inject<Pick<DataService, 'closeCurrentVmMachine' | 'addTimeToPDAActivity'>>(DATA_SERVICE);
+  private readonly data = inject<Pick<DataService, 'closeCurrentVmMachine'>>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
@@ -57,13 +48,6 @@ export class MachineClosing {
       await this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true });
     });
     return true;
-  }
-
-  /** The activity tab's note goes into its entry, then its running stopwatch is booked: the close sends both. */
-  async bookActivityTab(machineNo: string, activity: ClosingActivityTab): Promise<void> {
-    const note = activity.otherMaitenanceActionsText();
-    if (note) await this.writes.run(this.data.addTimeToPDAActivity(machineNo, OperationNo.otherMaintenanceActions, 0, note));
-    await activity.endActiveActivity();
   }
 
   /** The screen was opened while no machine is open. */

@@ -31,6 +31,7 @@ import { ServisVendingMoneyComponent } from './servis-vending-money/servis-vendi
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 import type { OverflowEntry } from '../../ui/overflow-menu/overflow-menu.component';
 import { CLOSE_FAILED_TOAST } from '../machine-closing/close-refusal-toast';
+import { ActivityTabBooking } from '../machine-closing/activity-tab-booking.service';
 import { MachineClosing } from '../machine-closing/machine-closing.service';
 
 type ScreenData = Pick<DataService, 'getCurrentVmMachine' | 'addTimeToPDAActivity'>;
@@ -69,6 +70,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   private readonly navigation = inject(AppNavigation);
   private readonly view = inject(ViewContainerRef);
   private readonly closing = inject(MachineClosing);
+  private readonly activityBooking = inject(ActivityTabBooking);
   private readonly writes = inject(PendingWriteService);
   private readonly activityComponent = viewChild(ServisVendingMachineActionsComponent);
   private readonly moneyComponent = viewChild(ServisVendingMoneyComponent);
@@ -170,7 +172,7 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     try {
       this.closed = await this.closing.close(async () => {
         const activity = this.activityComponent();
-        if (activity && machine) await this.closing.bookActivityTab(machine.no, activity);
+        if (activity && machine) await this.activityBooking.book(machine.no, activity);
         await this.tabTime.bookActive();
       });
     } catch {

@@ -2,7 +2,7 @@ import type { Binding, Signal, Type } from '@angular/core';
 import type { MachineTab } from '../../domain/activity/machine-tab';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import type { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
-import type { ClosingActivityTab } from '../machine-closing/machine-closing.service';
+import type { ClosingActivityTab } from '../machine-closing/activity-tab-booking.service';
 import type { MachineScanTab } from '../machine-tab-strip/machine-scan-tab';
 import type { VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 

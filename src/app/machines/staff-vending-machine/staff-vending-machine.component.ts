@@ -37,6 +37,7 @@ import { OpenMachineScans } from './scans/open-machine-scans';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 import type { OverflowEntry } from '../../ui/overflow-menu/overflow-menu.component';
+import { ActivityTabBooking } from '../machine-closing/activity-tab-booking.service';
 import { MachineClosing } from '../machine-closing/machine-closing.service';
 
 type ScreenData = Pick<
@@ -70,6 +71,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   private readonly navigation = inject(AppNavigation);
   private readonly view = inject(ViewContainerRef);
   private readonly closing = inject(MachineClosing);
+  private readonly activityBooking = inject(ActivityTabBooking);
   private readonly keyboard = inject(SoftKeyboard);
   private readonly outlets = viewChildren(MachineTabOutletDirective);
   private readonly scans = inject(OpenMachineScans);
@@ -183,7 +185,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       this.closed = await this.closing.close(async () => {
         const activity = this.activityTab();
         const machine = this.machine();
-        if (activity && machine) await this.closing.bookActivityTab(machine.no, activity);
+        if (activity && machine) await this.activityBooking.book(machine.no, activity);
         await this.tabTime?.bookActive();
       });
     } catch {

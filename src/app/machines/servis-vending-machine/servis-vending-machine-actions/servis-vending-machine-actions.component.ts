@@ -10,7 +10,7 @@ import type { VmMachineModel } from '../../../domain/lookups/vm-machine.model';
 import { OperationNo } from '../../../domain/operation-no';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { MaintenanceStopwatch } from '../../maintenance-stopwatch/maintenance-stopwatch';
-import type { ClosingActivityTab } from '../../machine-closing/machine-closing.service';
+import type { ClosingActivityTab } from '../../machine-closing/activity-tab-booking.service';
 
 type ActivityData = Pick<
   DataService,
