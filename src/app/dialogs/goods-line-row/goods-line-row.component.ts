@@ -41,6 +41,8 @@ const SHADE = '#f2f2f2';
     :host {
       display: block;
       --swipe-row-padding: 16px;
+      /* The rule of Ionic's own list items, which the other lists of a document screen show. */
+      --swipe-row-rule: var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-150, rgba(0, 0, 0, 0.13))));
     }
     .line {
       display: flex;

@@ -12,7 +12,8 @@ const DELETE_GLYPH = 0xf01b4;
  * on the area deletes the line, a tap on the line itself is `tapped`, a long press on it
  * `longPressed` (and its tap is not `tapped` then). The line keeps open once
  * pulled past half of the area. A host sets the line's side padding with the CSS variable
- * `--swipe-row-padding` (12 px without it).
+ * `--swipe-row-padding` (12 px without it) and the colour of the rule under it with
+ * `--swipe-row-rule` (#c2c2c2 without it).
  */
 @Component({
   selector: 'app-swipe-delete-row',
@@ -45,7 +46,9 @@ const DELETE_GLYPH = 0xf01b4;
       --min-height: 60px;
       --padding-start: var(--swipe-row-padding, 12px);
       --inner-padding-end: var(--swipe-row-padding, 12px);
-      border-bottom: 1px solid #c2c2c2;
+      /* The item's own border, so the rule lies over the line's background as in Ionic's lists. */
+      --border-width: 0 0 1px;
+      --border-color: var(--swipe-row-rule, #c2c2c2);
     }
     ion-item-option {
       width: 72px;
