@@ -9,22 +9,38 @@ export interface VisitWorker {
   location: string;
 }
 
-/** A food machine of the worker's own round, and two of its positions with items the worker holds, each with a barcode. */
-export function visitFixture(control: DemoControl, worker: VisitWorker) {
+/** A food machine of the worker's own round, and its first two positions that hold an item. */
+export function foodMachineOfRound(control: DemoControl, employeeNo: string) {
   const { tables } = control.state;
-  const ownMachines = new Set(tables.vmMachineCrews.find((crew) => crew.employeeNo === worker.employeeNo).map((crew) => crew.vmMachineNo));
+  const ownMachines = new Set(tables.vmMachineCrews.find((crew) => crew.employeeNo === employeeNo).map((crew) => crew.vmMachineNo));
   const machine = tables.vmMachines.find((row) => ownMachines.has(row.no) && row.kindOfVMMachine === 'Food' && !row.forceanAudit)[0];
   const positions = tables.vmMachineItems
     .find((row) => row.vmMachineNo === machine.no && row.itemNo !== '' && row.positionNo !== 888)
     .sort((a, b) => (a.position < b.position ? -1 : 1))
     .slice(0, 2);
-  const barcodes = positions.map((position) => {
-    const known = tables.itemIdentifiers.find((identifier) => identifier.itemNo === position.itemNo)[0];
-    return known?.code ?? tables.itemIdentifiers.upsert({ code: `JOURNEY-${position.itemNo}`, itemNo: position.itemNo, unitofMeasureCode: 'KS' }).code;
-  });
+  return { machine, positions };
+}
+
+/** The item's barcode; an item without one gets `<prefix>-<item>`. */
+export function barcodeOfItem(control: DemoControl, itemNo: string, prefix: string): string {
+  const { itemIdentifiers } = control.state.tables;
+  const known = itemIdentifiers.find((identifier) => identifier.itemNo === itemNo)[0];
+  return known?.code ?? itemIdentifiers.upsert({ code: `${prefix}-${itemNo}`, itemNo, unitofMeasureCode: 'KS' }).code;
+}
+
+/** Enough of the item (50) at the location, in the row it has there or in one of `newId`. */
+export function stockUp(control: DemoControl, itemNo: string, locationCode: string, newId: number): void {
+  const { stockkeepingUnits } = control.state.tables;
+  const stock = stockkeepingUnits.find((unit) => unit.itemNo === itemNo && unit.locationCode === locationCode)[0];
+  stockkeepingUnits.upsert({ id: stock?.id ?? newId, itemNo, locationCode, inventoryAvailable: 50 });
+}
+
+/** A food machine of the worker's own round, and two of its positions with items the worker holds, each with a barcode. */
+export function visitFixture(control: DemoControl, worker: VisitWorker) {
+  const { machine, positions } = foodMachineOfRound(control, worker.employeeNo);
+  const barcodes = positions.map((position) => barcodeOfItem(control, position.itemNo, 'JOURNEY'));
   // Enough of the filled item in the worker's car.
-  const stock = tables.stockkeepingUnits.find((unit) => unit.itemNo === positions[1].itemNo && unit.locationCode === worker.location)[0];
-  tables.stockkeepingUnits.upsert({ id: stock?.id ?? 9_000_001, itemNo: positions[1].itemNo, locationCode: worker.location, inventoryAvailable: 50 });
+  stockUp(control, positions[1].itemNo, worker.location, 9_000_001);
   return { machine, waste: { position: positions[0], barcode: barcodes[0] }, fill: { position: positions[1], barcode: barcodes[1] } };
 }
 
@@ -46,7 +62,6 @@ export async function waitForPositionDialog(page: Page): Promise<void> {
   await settleAnimation(page);
 }
 
-/** Closes the open machine through the screen's menu and waits for the dashboard it leads back to. */
 /** The close through the machine screen's menu, confirmed with "Ano"; what follows is the caller's to check. */
 export async function closeMachine(page: Page): Promise<void> {
   await page.getByTestId('machine-menu').click();
@@ -58,6 +73,7 @@ export async function closeMachine(page: Page): Promise<void> {
   await dialog(page).getByTestId('dialog-confirm').click();
 }
 
+/** The close through the machine screen's menu, and the closing toast and the dashboard it leads back to. */
 export async function closeMachineFromMenu(page: Page): Promise<void> {
   await closeMachine(page);
   await toastShown(page, 'Automat byl úspěšně uzavřen.');

@@ -4,8 +4,8 @@ import type { DemoControl } from '../../demo-server/control/demo-control';
 import { screen } from '../support/screens';
 import { toastShown } from '../support/toasts';
 import { useJourneySuite } from '../support/journey-suite';
-import { closeMachine } from '../support/machine-visit';
-import { closeToHome, insertCoins, openByBroadcast, panel, startVisit, TAB, uploadedBatch, WORKER } from './visit-steps';
+import { closeMachine, panel } from '../support/machine-visit';
+import { closeToHome, insertCoins, openByBroadcast, startVisit, TAB, uploadedBatch, WORKER } from './visit-steps';
 
 describe('a whole machine visit of a worker without a cash desk', () => {
   const suite = useJourneySuite();

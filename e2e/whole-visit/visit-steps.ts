@@ -2,7 +2,7 @@
 // file of its own, with a demo server and browser of its own, so that they run side by side
 // (most of a visit's time goes in waiting for the background loop's first walk, 30 s after start).
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import cs from '../../public/assets/i18n/cs.json';
 import type { DemoControl } from '../../demo-server/control/demo-control';
 import { type Journey, startJourney } from '../support/browser';
@@ -11,7 +11,7 @@ import type { JourneySuite } from '../support/journey-suite';
 import { loginAs } from '../support/login';
 import { screen } from '../support/screens';
 import { testDriver } from '../support/test-driver';
-import { closeMachine } from '../support/machine-visit';
+import { barcodeOfItem, closeMachine, dialog, foodMachineOfRound, panel, rowOf, stockUp } from '../support/machine-visit';
 import { toastShown } from '../support/toasts';
 
 export const WORKER = { userName: 'novak', employeeNo: 'Z0101', location: '2001', cashDesk: 'P2001' };
@@ -33,31 +33,18 @@ interface Visit {
 
 /** A food machine of the worker's round, two of its positions with barcodes and stock, and two free seals. */
 function visitFixture(control: DemoControl): Visit {
-  const { tables } = control.state;
-  const ownMachines = new Set(tables.vmMachineCrews.find((crew) => crew.employeeNo === WORKER.employeeNo).map((crew) => crew.vmMachineNo));
-  const machine = tables.vmMachines.find((row) => ownMachines.has(row.no) && row.kindOfVMMachine === 'Food' && !row.forceanAudit)[0];
-  const positions = tables.vmMachineItems
-    .find((row) => row.vmMachineNo === machine.no && row.itemNo !== '' && row.positionNo !== 888)
-    .sort((a, b) => (a.position < b.position ? -1 : 1))
-    .slice(0, 2);
+  const { machine, positions } = foodMachineOfRound(control, WORKER.employeeNo);
   const fills = positions.map((position) => {
-    const known = tables.itemIdentifiers.find((identifier) => identifier.itemNo === position.itemNo)[0];
-    const barcode = known?.code ?? tables.itemIdentifiers.upsert({ code: `VISIT-${position.itemNo}`, itemNo: position.itemNo, unitofMeasureCode: 'KS' }).code;
-    const stock = tables.stockkeepingUnits.find((unit) => unit.itemNo === position.itemNo && unit.locationCode === WORKER.location)[0];
-    tables.stockkeepingUnits.upsert({ id: stock?.id ?? 9_100_000 + position.positionNo, itemNo: position.itemNo, locationCode: WORKER.location, inventoryAvailable: 50 });
-    return { position: position.position, positionNo: position.positionNo, itemNo: position.itemNo, barcode };
+    stockUp(control, position.itemNo, WORKER.location, 9_100_000 + position.positionNo);
+    return { position: position.position, positionNo: position.positionNo, itemNo: position.itemNo, barcode: barcodeOfItem(control, position.itemNo, 'VISIT') };
   });
-  const free = tables.seals
+  const free = control.state.tables.seals
     .find((seal) => seal.presentLocation === WORKER.location && seal.status === 'Ready' && !seal.vmMachine && !seal.transferToLocation)
     .slice(0, 2)
     .map((seal) => seal.no);
   return { machine, fills, seals: [free[0], free[1]] };
 }
 
-const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
-export const panel = (page: Page, index: number) => page.locator(`#machine-tab-${index}`);
-const rowOf = (page: Page, label: string): Locator =>
-  panel(page, TAB.fill).locator('.row').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
 const sealSlot = (page: Page, slot: 'seal-coins' | 'seal-notes') => panel(page, TAB.money).getByTestId(slot);
 
 async function showTab(page: Page, tab: keyof typeof TAB): Promise<void> {
@@ -78,13 +65,13 @@ export async function openByBroadcast(page: Page, visit: Visit): Promise<void> {
 async function fillPositions(page: Page, visit: Visit): Promise<void> {
   await showTab(page, 'fill');
   for (const fill of visit.fills) {
-    await rowOf(page, fill.position).click();
+    await rowOf(page, TAB.fill, fill.position).click();
     await dialog(page).locator('[data-testid="position-label"]').waitFor();
     await testDriver(page).broadcast('hsm.RECVRBI', { data: fill.barcode });
     await expect.poll(() => dialog(page).getByTestId('entry-quantity').allTextContents()).toEqual([expect.stringMatching(/^1 /)]);
     await dialog(page).getByTestId('dialog-close').click();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
-    await expect.poll(() => rowOf(page, fill.position).locator('.quantity').textContent()).toMatch(/^1 /);
+    await expect.poll(() => rowOf(page, TAB.fill, fill.position).locator('.quantity').textContent()).toMatch(/^1 /);
   }
 }
 

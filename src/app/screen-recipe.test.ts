@@ -29,6 +29,18 @@ function constructorBody(text: string): string {
   return text.slice(start, end);
 }
 
+/**
+ * Duck typing: a member tested for being a function, a name tested on a component instance or
+ * tab, or a method called by a bracketed name. A renamed method still compiles under any of them.
+ */
+const methodLookedUpByName = new RegExp(
+  [
+    String.raw`typeof\s+[^;\n=]*\.\s*\w+\s*===?\s*['"]function['"]`,
+    String.raw`['"]\w+['"]\s+in\s+[\w.?]*(instance|[tT]ab|[cC]omponent)\b`,
+    String.raw`\[\s*['"]\w+['"]\s*\]\s*\(`,
+  ].join('|'),
+);
+
 const offenders = (files: Source[], offends: (source: Source) => boolean) => files.filter(offends).map(({ path }) => path);
 
 describe('the screen recipe', () => {
@@ -65,5 +77,28 @@ describe('the screen recipe', () => {
     const takesScans = components.filter(({ text }) => /\n\s+(async )?handleHwScannerBarcode\(/.test(text));
     expect(takesScans.length).toBeGreaterThanOrEqual(4);
     expect(offenders(takesScans, ({ text }) => !/implements [^{]*\bMachineScanTab\b/.test(text))).toEqual([]);
+  });
+
+  describe('a screen reaches its tabs and children through declared interfaces, never a method looked up by name', () => {
+    it.each([
+      ['a typeof test of a member', `return typeof (tab as Partial<MachineActivityTab>)?.endActiveActivity === 'function';`],
+      ['a typeof test, other quotes and spacing', 'if (typeof instance.handleHwScannerBarcode=="function") {'],
+      ['an in test on an instance', `if ('handleHwScannerBarcode' in outlet.instance) {`],
+      ['a call by a bracketed name', `await (tab as any)['handleHwScannerBarcode'](code);`],
+    ])('the check sees %s', (_case, line) => {
+      expect(methodLookedUpByName.test(line)).toBe(true);
+    });
+
+    it.each([
+      ['a typeof test of a value', `itemFilter: typeof items === 'function' ? null : items,`],
+      ['a narrowing of a data record', `step === 'back' ? [] : ['root' in step ? step.root : step.forward]`],
+      ['a record read by a key', `const text = cs['servicesArea'];`],
+    ])('the check lets %s pass', (_case, line) => {
+      expect(methodLookedUpByName.test(line)).toBe(false);
+    });
+
+    it('no screen, tab or dialog looks a method up by name', () => {
+      expect(offenders(sources, ({ text }) => methodLookedUpByName.test(text))).toEqual([]);
+    });
   });
 });

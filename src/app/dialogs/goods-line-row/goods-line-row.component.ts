@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
-import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
-import { LongPressDirective } from '../../ui/long-press/long-press.directive';
+import { SwipeDeleteRowComponent } from '../../ui/swipe-delete-row/swipe-delete-row.component';
 
 /** The remove-item picture of the delete area. */
 const REMOVE_ITEM_GLYPH = 0xf0d69;
+/** The light grey of a shaded line. */
+const SHADE = '#f2f2f2';
 
 /**
  * One goods line of a document: the item number in bold over its description, the quantity and
@@ -14,31 +14,35 @@ const REMOVE_ITEM_GLYPH = 0xf0d69;
 @Component({
   selector: 'app-goods-line-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, MdiIconComponent, LongPressDirective],
+  imports: [SwipeDeleteRowComponent],
   template: `
-    <ion-item-sliding>
-      <ion-item button detail="false" lines="full" data-testid="line-row" (click)="tapped.emit()" (appLongPress)="longPressed.emit()">
-        <div class="line">
-          <div class="item">
-            <div class="number">{{ itemNo() }}</div>
-            <div class="description">{{ description() }}</div>
-          </div>
-          <div class="amount">
-            <span class="quantity">{{ quantity() }}</span>
-            <span class="unit" [class.marked]="unitMarked()">{{ unit() }}</span>
-          </div>
+    <app-swipe-delete-row
+      rowTestId="line-row"
+      deleteTestId="line-delete"
+      [deleteGlyph]="removeGlyph"
+      [background]="shaded() ? shade : null"
+      (tapped)="tapped.emit()"
+      (longPressed)="longPressed.emit()"
+      (deleted)="deleted.emit()"
+    >
+      <div class="line">
+        <div class="item">
+          <div class="number">{{ itemNo() }}</div>
+          <div class="description">{{ description() }}</div>
         </div>
-      </ion-item>
-      <ion-item-options side="end">
-        <ion-item-option color="danger" data-testid="line-delete" [attr.aria-label]="deleteLabel()" (click)="deleted.emit()">
-          <app-mdi-icon [glyph]="removeGlyph" [size]="28" />
-        </ion-item-option>
-      </ion-item-options>
-    </ion-item-sliding>
+        <div class="amount">
+          <span class="quantity">{{ quantity() }}</span>
+          <span class="unit" [class.marked]="unitMarked()">{{ unit() }}</span>
+        </div>
+      </div>
+    </app-swipe-delete-row>
   `,
   styles: `
-    ion-item {
-      --min-height: 60px;
+    :host {
+      display: block;
+      --swipe-row-padding: 16px;
+      /* The rule of Ionic's own list items, which the other lists of a document screen show. */
+      --swipe-row-rule: var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-150, rgba(0, 0, 0, 0.13))));
     }
     .line {
       display: flex;
@@ -73,9 +77,6 @@ const REMOVE_ITEM_GLYPH = 0xf0d69;
       background: #ffc107;
       color: #000;
     }
-    ion-item-option {
-      min-width: 72px;
-    }
   `,
 })
 export class GoodsLineRowComponent {
@@ -85,10 +86,11 @@ export class GoodsLineRowComponent {
   readonly unit = input.required<string>();
   /** Marks the unit in amber, e.g. a unit that is not the item's usual one. */
   readonly unitMarked = input(false);
-  /** The delete area's name for a screen reader, already translated. */
-  readonly deleteLabel = input.required<string>();
+  /** On light grey, e.g. every other line. */
+  readonly shaded = input(false);
   readonly tapped = output();
   readonly longPressed = output();
   readonly deleted = output();
   protected readonly removeGlyph = REMOVE_ITEM_GLYPH;
+  protected readonly shade = SHADE;
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonList } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { GoodsLineRowComponent } from './goods-line-row.component';
 
@@ -22,12 +21,12 @@ export interface GoodsLine {
 @Component({
   selector: 'app-goods-lines',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, TranslatePipe, GoodsLineRowComponent, NoItemInListComponent],
+  imports: [IonList, GoodsLineRowComponent, NoItemInListComponent],
   template: `
     @if (lines().length === 0) {
       <app-no-item-in-list />
     } @else {
-      <ion-list class="lines" [class.striped]="striped()">
+      <ion-list class="lines">
         @for (line of lines(); track line.lineId) {
           <app-goods-line-row
             [itemNo]="line.itemNo"
@@ -35,7 +34,7 @@ export interface GoodsLine {
             [quantity]="line.quantity"
             [unit]="line.uomCode"
             [unitMarked]="!line.isSupplementUnitOfMeasure"
-            [deleteLabel]="'servicesArea.delete' | translate"
+            [shaded]="striped() && $even"
             (tapped)="tapped.emit(line)"
             (longPressed)="longPressed.emit(line)"
             (deleted)="deleted.emit(line)"
@@ -48,15 +47,11 @@ export interface GoodsLine {
     .lines {
       padding: 0;
     }
-    /* Every other line, the first one included, on light grey. */
-    .striped app-goods-line-row:nth-child(odd) ::ng-deep ion-item {
-      --background: #f2f2f2;
-    }
   `,
 })
 export class GoodsLinesComponent<Line extends GoodsLine> {
   readonly lines = input.required<readonly Line[]>();
-  /** Every other line on light grey. */
+  /** Every other line on light grey, the first one included. */
   readonly striped = input(false);
   readonly tapped = output<Line>();
   readonly longPressed = output<Line>();

@@ -1,5 +1,6 @@
 import { EmployeeRole, SealedContentType, SealStatus, TransactionEnum } from '../../database/coded-values';
 import type { VmMachineCoinInfoModel } from '../calibration/vm-machine-coin-info.model';
+import type { DashboardInfoModel } from '../dashboard/dashboard-info.model';
 import { ItemFilter } from '../items/item-filter';
 import type { EmployeeModel } from '../lookups/employee.model';
 import type { VmMachineModel } from '../lookups/vm-machine.model';
@@ -70,5 +71,14 @@ export function reservedSeal(overrides: Partial<SealModel> = {}): SealModel {
   return {
     no: '5000001', status: SealStatus.Ready, sealedContentType: SealedContentType.Coins, handoverIsChecked: null,
     timestampUsed: new Date(0), ...overrides,
+  };
+}
+
+/** The dashboard's counts, nothing pending unless given. */
+export function dashboardInfo(counts: Partial<DashboardInfoModel> = {}): DashboardInfoModel {
+  return {
+    pendingOrders: 0, pendingRequirements: 0, pendingTransfers: 0, pendingIncomingMoneyTransfers: 0, pendingOfflineTransactions: false,
+    pendingSealsForAccept: 0, pendingEarningsForAccept: 0, pendingSealsForHandover: 0,
+    ...counts,
   };
 }

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardInfoModel } from '../../domain/dashboard/dashboard-info.model';
+import type { DashboardInfoModel } from '../../domain/dashboard/dashboard-info.model';
+import { dashboardInfo } from '../../domain/testing/view-model-factories';
 import { dashboardCounterText } from './dashboard-counter';
 import { DashboardLinkId as L } from './dashboard-link-id';
-
-const info = (counts: Partial<DashboardInfoModel>): DashboardInfoModel => ({
-  pendingOrders: 0,
-  pendingRequirements: 0,
-  pendingTransfers: 0,
-  pendingIncomingMoneyTransfers: 0,
-  pendingOfflineTransactions: false,
-  pendingSealsForAccept: 0,
-  pendingEarningsForAccept: 0,
-  pendingSealsForHandover: 0,
-  ...counts,
-});
 
 describe('dashboardCounterText', () => {
   it.each<[string, L, Partial<DashboardInfoModel>, string]>([
@@ -28,7 +17,7 @@ describe('dashboardCounterText', () => {
     ['a zero count', L.PredaniHotovosti, {}, ''],
     ['a tile without a counter', L.AutomatyObluha, { pendingOrders: 9, pendingSealsForAccept: 9 }, ''],
   ])('%s', (_case, tile, counts, expected) => {
-    expect(dashboardCounterText(tile, info(counts))).toBe(expected);
+    expect(dashboardCounterText(tile, dashboardInfo(counts))).toBe(expected);
   });
 
   it('shows nothing before the counters are read', () => {

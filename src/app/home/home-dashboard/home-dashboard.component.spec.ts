@@ -1,9 +1,9 @@
-import { provideZonelessChangeDetection, ViewContainerRef } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { EmployeeRole } from '../../database/coded-values';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
@@ -15,8 +15,9 @@ import { LocationModel } from '../../domain/lookups/location.model';
 import { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { RecordingToasty } from '../../domain/testing/recording-toasty';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
+import { dashboardInfo } from '../../domain/testing/view-model-factories';
 import { ToastyService } from '../../domain/toasty.service';
-import { OpenVmMachineService } from '../../machines/open-vm-machine/open-vm-machine.service';
+import { RecordingOpenVmMachine } from '../../machines/testing/recording-open-vm-machine';
 import { AppEvents } from '../../sync/app-events';
 import { SyncKind } from '../../sync/sync-kind';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
@@ -29,16 +30,6 @@ const { Staff, Cashier, ServiceTechnician, PromoTeam } = EmployeeRole;
 const L = cs.dashboard.links;
 const ROUTE_WORKER_TILES = [L.loadInCar, L.goods, L.sealTakeover, L.salesTakeover, L.cashHandover, L.stocktaking, L.vendingMachine];
 const machine = { no: 'VM42', inventoryNo: '00042', vmAddress: 'Vinohradská 12' } as VmMachineModel;
-const noCounts: DashboardInfoModel = {
-  pendingOrders: 0,
-  pendingRequirements: 0,
-  pendingTransfers: 0,
-  pendingIncomingMoneyTransfers: 0,
-  pendingOfflineTransactions: false,
-  pendingSealsForAccept: 0,
-  pendingEarningsForAccept: 0,
-  pendingSealsForHandover: 0,
-};
 const employee = (...roles: EmployeeRole[]) => ({ no: 'Z0101', firstName: 'Jan', lastName: 'Novák', roles }) as EmployeeModel;
 
 interface Setup {
@@ -68,7 +59,8 @@ describe('HomeDashboardComponent', () => {
     order = [];
     navigations = [];
     spinner = [];
-    opened = [];
+    const opening = new RecordingOpenVmMachine();
+    opened = opening.opened;
     logouts = 0;
     toasty = new RecordingToasty();
     const data = new ScriptedDataService();
@@ -83,7 +75,7 @@ describe('HomeDashboardComponent', () => {
       return stockTaking === state;
     };
     script('getCurrentOwner', () => (setup.owner === undefined ? employee(...(setup.roles ?? [Staff])) : setup.owner));
-    script('getDashboardInfo', () => ({ ...noCounts, ...setup.counts }));
+    script('getDashboardInfo', () => dashboardInfo(setup.counts));
     script('getLocations', () => [{ code: '2001' }, { code: '3001' }] as LocationModel[]);
     script('getCurrentPromoCustomer', () => setup.promoCustomer ?? null);
     script('isStocktakingAvailable', readState('closed'));
@@ -115,15 +107,7 @@ describe('HomeDashboardComponent', () => {
             },
           },
         },
-        {
-          provide: OpenVmMachineService,
-          useValue: {
-            openMachine: (code: string, _view: ViewContainerRef, technician: boolean) => {
-              opened.push([code, technician]);
-              return new Subscription();
-            },
-          },
-        },
+        opening.provide(),
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -358,7 +342,7 @@ describe('HomeDashboardComponent', () => {
         script: (data) =>
           data.respond('getDashboardInfo', () => {
             current.ionViewWillLeave();
-            return noCounts;
+            return dashboardInfo();
           }),
       });
       expect(modals.calls('openVmMachineModal')).toEqual([]);
@@ -408,7 +392,7 @@ describe('HomeDashboardComponent', () => {
       order.length = 0;
       data.respond('getDashboardInfo', () => {
         order.push('getDashboardInfo');
-        return { ...noCounts, pendingOrders: 5 };
+        return dashboardInfo({ pendingOrders: 5 });
       });
       await tap(button('sync-action'));
       expect(data.calls('userRequestedSync')).toEqual([[SyncKind.All]]);

@@ -7,7 +7,6 @@ import {
   IonItem,
   IonList,
   IonMenu,
-  IonPopover,
   IonRouterLink,
   IonTitle,
   IonToolbar,
@@ -16,20 +15,20 @@ import {
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
+import { OVERFLOW_GLYPH, OverflowEntry, OverflowMenuComponent } from '../../ui/overflow-menu/overflow-menu.component';
 import { slideTransition } from '../../shell/navigation/slide-transition';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { LogoutService } from '../../shell/session/logout.service';
 
 const MENU_GLYPH = 0xf035c;
-const OVERFLOW_GLYPH = 0xf01d9;
 
 /** The route staff's signpost: a grid of which only "open vending machine" leads anywhere. */
 @Component({
   selector: 'app-staff-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonMenu, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonPopover,
-    RouterLink, IonRouterLink, TranslatePipe, MdiIconComponent,
+    IonMenu, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem,
+    RouterLink, IonRouterLink, TranslatePipe, MdiIconComponent, OverflowMenuComponent,
   ],
   templateUrl: './staff-dashboard.component.html',
   styleUrl: './staff-dashboard.component.scss',
@@ -47,6 +46,8 @@ export class StaffDashboardComponent {
   protected readonly slide = slideTransition(350);
   /** The tap that opened the overflow menu, which the menu is placed by; null while it is closed. */
   protected readonly overflow = signal<Event | null>(null);
+  /** Like the rest of the signpost, its one entry leads nowhere. */
+  protected readonly overflowEntries: readonly OverflowEntry[] = [{ labelKey: 'servicesArea.delete', run: () => undefined }];
 
   static createRoute(): RouteCommand {
     return routeCommand(StaffDashboardComponent.routeTemplate);

@@ -30,6 +30,8 @@ const TRASH_GLYPH = 0xf0a7a;
     </ion-item>
   `,
   styles: `
+    @use '../../ui/round-icon-button/round-icon-button' as *;
+
     ion-item {
       --padding-start: 8px;
       --inner-padding-end: 0;
@@ -74,11 +76,7 @@ const TRASH_GLYPH = 0xf0a7a;
       text-align: center;
     }
     .delete {
-      width: 48px;
-      height: 48px;
-      border: 0;
-      background: transparent;
-      color: var(--ion-color-danger, #c5000f);
+      @include round-icon-button(var(--ion-color-danger, #c5000f));
     }
   `,
 })

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, PendingTasks, signal, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
@@ -28,8 +28,9 @@ import { RequirementAdditionFeedback } from '../requirement-lines/requirement-ad
 import { receiptConfirmationText } from './receipt-confirmation';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 import { zeroDelay } from '../../shell/navigation/zero-delay';
+import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 
-const GLYPH = { back: MdiGlyph.arrowLeft, email: 0xf01ee, search: MdiGlyph.keyboard } as const;
+const GLYPH = { email: 0xf01ee, search: MdiGlyph.keyboard } as const;
 
 type ReceiptData = Pick<
   DataService,
@@ -52,7 +53,7 @@ type ReceiptData = Pick<
   selector: 'app-staff-complete-requirements',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter,
+    IonButton, IonContent, IonFooter, BackBarComponent,
     TranslatePipe, MdiIconComponent, ScannerBtnComponent, DocumentLinesComponent,
   ],
   templateUrl: './staff-complete-requirements.component.html',
@@ -109,10 +110,6 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
   ionViewWillLeave(): void {
     this.disposed = true;
     this.scans.stop();
-  }
-
-  protected goBack(): Promise<boolean> {
-    return this.navigation.backToPreviousPage();
   }
 
   protected changeDeliveryNoteNumber(text: string): void {

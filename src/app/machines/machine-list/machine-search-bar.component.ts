@@ -30,6 +30,8 @@ export const SEARCH_FIELD_SETTLE_MS = 100;
     </button>
   `,
   styles: `
+    @use '../../ui/round-icon-button/round-icon-button' as *;
+
     :host {
       display: flex;
       align-items: center;
@@ -41,11 +43,7 @@ export const SEARCH_FIELD_SETTLE_MS = 100;
     }
     .scan {
       flex: none;
-      width: 48px;
-      height: 48px;
-      border: 0;
-      background: transparent;
-      color: var(--ion-color-primary);
+      @include round-icon-button;
     }
   `,
 })

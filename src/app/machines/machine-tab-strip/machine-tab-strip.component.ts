@@ -11,10 +11,19 @@ export interface MachineTabButton {
   readonly labelKey: string;
 }
 
+/** The id of a tab's button; its panel's is `machineTabPanelId`. */
+export function machineTabButtonId(idPrefix: string, tab: MachineTab): string {
+  return `${idPrefix}-button-${tab}`;
+}
+
+export function machineTabPanelId(idPrefix: string, tab: MachineTab): string {
+  return `${idPrefix}-${tab}`;
+}
+
 /**
  * The icon strip over the tabs of a machine screen. The screen keeps the tab shown and draws the
- * panels; their ids are the prefix and the tab ("<prefix>-<tab>"), the buttons' the prefix,
- * "-button-" and the tab, so that each button names the panel it controls.
+ * panels (`MachineTabPanelComponent`, with the same prefix), so that each button names the panel
+ * it controls.
  */
 @Component({
   selector: 'app-machine-tab-strip',
@@ -28,9 +37,9 @@ export interface MachineTabButton {
           role="tab"
           class="tab"
           data-testid="machine-tab"
-          [id]="idPrefix() + '-button-' + definition.tab"
+          [id]="buttonId(definition.tab)"
           [attr.aria-selected]="definition.tab === active()"
-          [attr.aria-controls]="idPrefix() + '-' + definition.tab"
+          [attr.aria-controls]="panelId(definition.tab)"
           [attr.aria-label]="definition.labelKey | translate"
           (click)="selected.emit(definition.tab)"
         >
@@ -68,4 +77,12 @@ export class MachineTabStripComponent {
   readonly idPrefix = input.required<string>();
   /** A tab's button was tapped, the one shown included. */
   readonly selected = output<MachineTab>();
+
+  protected buttonId(tab: MachineTab): string {
+    return machineTabButtonId(this.idPrefix(), tab);
+  }
+
+  protected panelId(tab: MachineTab): string {
+    return machineTabPanelId(this.idPrefix(), tab);
+  }
 }

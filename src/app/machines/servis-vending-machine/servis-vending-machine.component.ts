@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   inject,
   OnInit,
@@ -9,13 +8,8 @@ import {
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  ViewDidEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonContent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -23,33 +17,30 @@ import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { getCanonicalVmMachineNoFromBarcode } from '../../domain/open-machine/canonical-vm-machine-no';
 import { OperationNo } from '../../domain/operation-no';
 import { ToastyService } from '../../domain/toasty.service';
-import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { AppEvents } from '../../sync/app-events';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
-import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
-import { MachineTabButton, MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
+import { MachineScreenHeaderComponent } from '../machine-screen-header/machine-screen-header.component';
+import { MachineTabPanelComponent } from '../machine-tab-strip/machine-tab-panel.component';
+import type { MachineTabButton } from '../machine-tab-strip/machine-tab-strip.component';
 import { TabTimeBooking } from '../tab-time/tab-time-booking';
 import { ServisVendingMachineActionsComponent } from './servis-vending-machine-actions/servis-vending-machine-actions.component';
 import { ServisVendingMoneyComponent } from './servis-vending-money/servis-vending-money.component';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
-import { OverflowEntry, OverflowMenuComponent } from '../../ui/overflow-menu/overflow-menu.component';
+import type { OverflowEntry } from '../../ui/overflow-menu/overflow-menu.component';
 import { CLOSE_FAILED_TOAST } from '../machine-closing/close-refusal-toast';
+import { ActivityTabBooking } from '../machine-closing/activity-tab-booking.service';
 import { MachineClosing } from '../machine-closing/machine-closing.service';
 
 type ScreenData = Pick<DataService, 'getCurrentVmMachine' | 'addTimeToPDAActivity'>;
-
-const OVERFLOW_GLYPH = 0xf01d9;
 
 /** The two tabs, left to right. */
 const TECHNICIAN_TABS: readonly MachineTabButton[] = [
   { tab: MachineTab.machineActivityTab, glyph: 0xf051b, labelKey: 'servisArea.activity' },
   { tab: MachineTab.machineMoneyTab, glyph: 0xf0114, labelKey: 'servicesArea.salesCollection' },
 ];
-
 
 const operationOf = (tab: MachineTab) => MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab);
 
@@ -62,29 +53,24 @@ const operationOf = (tab: MachineTab) => MachineTabOperationEnumConvertorModel.c
   selector: 'app-servis-vending-machine',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    BackBarComponent,
-    IonButton,
     IonContent,
-    OverflowMenuComponent,
-    TranslatePipe,
-    MdiIconComponent,
-    MachineTabStripComponent,
+    MachineScreenHeaderComponent,
+    MachineTabPanelComponent,
     ServisVendingMachineActionsComponent,
     ServisVendingMoneyComponent,
   ],
   templateUrl: './servis-vending-machine.component.html',
-  styleUrl: './servis-vending-machine.component.scss',
 })
 export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, ViewWillLeave, BackKeyListener {
   static readonly routeTemplate = ROUTE_PATHS.servisVendingMachine;
 
   private readonly data = inject<ScreenData>(DATA_SERVICE);
-  private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly view = inject(ViewContainerRef);
   private readonly closing = inject(MachineClosing);
+  private readonly activityBooking = inject(ActivityTabBooking);
   private readonly writes = inject(PendingWriteService);
   private readonly activityComponent = viewChild(ServisVendingMachineActionsComponent);
   private readonly moneyComponent = viewChild(ServisVendingMoneyComponent);
@@ -92,18 +78,11 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   protected readonly tabs = TECHNICIAN_TABS;
   protected readonly machine = signal<VmMachineModel | null>(null);
   protected readonly activeMachineTab = signal<MachineTab>(MachineTab.machineActivityTab);
-  /** The tap that opened the overflow menu, which places it; null while it is closed. */
-  protected readonly menu = signal<Event | null>(null);
   protected readonly menuEntries: readonly OverflowEntry[] = [
     { labelKey: 'servisArea.loadInCar', run: () => this.loadInCar() },
     { labelKey: 'servisArea.orderService', run: () => this.serviceCall() },
     { labelKey: 'servisArea.closeMachine', run: () => this.closeVmMachine() },
   ];
-  protected readonly title = computed(() => {
-    const machine = this.machine();
-    return machine ? `${machine.inventoryNo}: ${machine.vmAddress}` : '';
-  });
-  protected readonly overflowGlyph = OVERFLOW_GLYPH;
   protected readonly tabKind = MachineTab;
 
   /** Set from the close's question until its result is known; scans, taps and keys wait meanwhile. */
@@ -160,10 +139,6 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     this.writes.track(() => this.tabTime.change(operationOf(tab)));
   }
 
-  protected openMenu(tap: Event): void {
-    this.menu.set(tap);
-  }
-
   protected loadInCar(): void {
     const machine = this.machine();
     if (machine) void this.navigation.navigate(routeCommand(ROUTE_PATHS.staffLoadInCarMachine, machine.inventoryNo));
@@ -196,21 +171,13 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
     const machine = this.machine();
     try {
       this.closed = await this.closing.close(async () => {
-        await this.finishActivityTab(machine);
+        const activity = this.activityComponent();
+        if (activity && machine) await this.activityBooking.book(machine.no, activity);
         await this.tabTime.bookActive();
       });
     } catch {
       this.toasty.show(this.text(CLOSE_FAILED_TOAST));
     }
-  }
-
-  /** The note goes into its entry and the running stopwatch is booked, before the close sends them. */
-  private async finishActivityTab(machine: VmMachineModel | null): Promise<void> {
-    const activity = this.activityComponent();
-    if (!activity || !machine) return;
-    const note = activity.otherMaitenanceActionsText();
-    if (note) await this.writes.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
-    await activity.endActiveActivity();
   }
 
   private async book(operation: OperationNo, seconds: number): Promise<void> {
@@ -246,7 +213,6 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
   private pageDestroy(): void {
     this.scans.stop();
   }
-
 
   private text(key: string): string {
     return this.translate.instant(key);

@@ -1,7 +1,6 @@
-import { provideZonelessChangeDetection, ViewContainerRef } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { VmMachineCrewType } from '../../database/coded-values';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
@@ -16,7 +15,7 @@ import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
 import { BarcodeScanService } from '../../shell/camera-scan/barcode-scan.service';
 import { SyncKind } from '../../sync/sync-kind';
-import { OpenVmMachineService } from '../open-vm-machine/open-vm-machine.service';
+import { RecordingOpenVmMachine } from '../testing/recording-open-vm-machine';
 import { ServisVendingMachinesComponent } from './servis-vending-machines.component';
 
 const machine = (no: string, inventoryNo: string) =>
@@ -29,7 +28,8 @@ describe('ServisVendingMachinesComponent', () => {
   let spinner: string[];
 
   async function render(data: ScriptedDataService) {
-    opened = [];
+    const opening = new RecordingOpenVmMachine();
+    opened = opening.opened;
     spinner = [];
     toasty = new RecordingToasty();
     TestBed.configureTestingModule({
@@ -42,15 +42,7 @@ describe('ServisVendingMachinesComponent', () => {
         { provide: LoadingService, useValue: { showLoader: () => spinner.push('show'), hideLoader: () => spinner.push('hide') } },
         { provide: SoftKeyboard, useValue: new RecordingSoftKeyboard() },
         { provide: BarcodeScanService, useValue: { scanBarcodeText: async () => null } },
-        {
-          provide: OpenVmMachineService,
-          useValue: {
-            openMachine: (code: string, _view: ViewContainerRef, technician: boolean) => {
-              opened.push([code, technician]);
-              return new Subscription();
-            },
-          },
-        },
+        opening.provide(),
       ],
     });
     const translate = TestBed.inject(TranslateService);

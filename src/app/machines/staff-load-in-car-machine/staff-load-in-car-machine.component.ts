@@ -20,7 +20,6 @@ import { CameraScanner } from '../../platform/camera-scanner';
 import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { AppEvents } from '../../sync/app-events';
 import { MachineTexts } from '../machine-texts';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
@@ -60,7 +59,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonList,
-    TranslatePipe, MdiIconComponent, SwipeDeleteRowComponent, LongPressDirective,
+    TranslatePipe, MdiIconComponent, SwipeDeleteRowComponent,
   ],
   templateUrl: './staff-load-in-car-machine.component.html',
   styleUrl: './staff-load-in-car-machine.component.scss',

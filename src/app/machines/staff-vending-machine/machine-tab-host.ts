@@ -2,6 +2,7 @@ import type { Binding, Signal, Type } from '@angular/core';
 import type { MachineTab } from '../../domain/activity/machine-tab';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import type { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
+import type { ClosingActivityTab } from '../machine-closing/activity-tab-booking.service';
 import type { MachineScanTab } from '../machine-tab-strip/machine-scan-tab';
 import type { VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 
@@ -29,32 +30,25 @@ interface MachineTabFrame {
 }
 
 /**
- * The tab's content and what it offers the screen's scans: `offers` ties the component's type to
- * the interface it must implement, so a tab that stops implementing it fails to compile instead
- * of silently losing its scans.
+ * The tab's content and what it offers the screen: `offers` ties the component's type to the
+ * interface it must implement, so a tab that stops implementing it fails to compile instead of
+ * silently losing its scans or its bookings. The screen finds a tab by what it offers, never by
+ * looking for a method.
  */
 type MachineTabContent =
   | { readonly component: Type<unknown>; readonly offers?: undefined }
   | { readonly component: Type<MachineScanTab>; readonly offers: 'scans' }
-  | { readonly component: Type<MachinePositionTab>; readonly offers: 'positions' };
+  | { readonly component: Type<MachinePositionTab>; readonly offers: 'positions' }
+  | { readonly component: Type<MachineActivityTab>; readonly offers: 'activity' };
 
 /** One tab of the open-machine screen, in the tab strip's order. */
 export type MachineTabDefinition = MachineTabFrame & MachineTabContent;
 
-/** What the screen reads of its activity tab, once that tab is built. */
-export interface MachineActivityTab {
+/** What the screen reads of its activity tab, once that tab is built: what the close books, and the scans. */
+export interface MachineActivityTab extends MachineScanTab, ClosingActivityTab {
   /** The tab has a dialog of its own open. */
   inModal(): boolean;
-  /** The note of other maintenance steps. */
-  otherMaitenanceActionsText(): string;
-  /** Books and ends the running maintenance stopwatch; does nothing without one. */
-  endActiveActivity(): Promise<void>;
 }
-
-export function isMachineActivityTab(tab: unknown): tab is MachineActivityTab {
-  return typeof (tab as Partial<MachineActivityTab> | null)?.endActiveActivity === 'function';
-}
-
 
 /** What the screen asks of a position list after a scan booked into one of its rows. */
 export interface MachinePositionTab {

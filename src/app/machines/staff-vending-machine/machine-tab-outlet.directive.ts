@@ -1,7 +1,7 @@
 import { ComponentRef, Directive, inject, input, OnInit, ViewContainerRef } from '@angular/core';
 import type { MachineTab } from '../../domain/activity/machine-tab';
 import type { MachineScanTab } from '../machine-tab-strip/machine-scan-tab';
-import type { MachinePositionTab, MachineTabDefinition, MachineTabHost } from './machine-tab-host';
+import type { MachineActivityTab, MachinePositionTab, MachineTabDefinition, MachineTabHost } from './machine-tab-host';
 
 /** Draws one tab's content with its bindings to the screen. */
 @Directive({ selector: '[appMachineTabOutlet]' })
@@ -16,23 +16,29 @@ export class MachineTabOutletDirective implements OnInit {
     return this.definition().tab;
   }
 
-  /** The tab's component, for the screen to read or call. */
-  get instance(): unknown {
-    return this.content?.instance ?? null;
-  }
-
-  /** The content, when its definition says it takes scans. */
+  /** The content, when its definition says it takes scans (the activity tab takes them too). */
   get scanTab(): MachineScanTab | null {
-    return this.definition().offers === 'scans' ? (this.content?.instance as MachineScanTab | undefined) ?? null : null;
+    const { offers } = this.definition();
+    return offers === 'scans' || offers === 'activity' ? this.offered<MachineScanTab>() : null;
   }
 
   /** The content, when its definition says it is a position list. */
   get positionTab(): MachinePositionTab | null {
-    return this.definition().offers === 'positions' ? (this.content?.instance as MachinePositionTab | undefined) ?? null : null;
+    return this.definition().offers === 'positions' ? this.offered<MachinePositionTab>() : null;
+  }
+
+  /** The content, when its definition says it is the activity tab. */
+  get activityTab(): MachineActivityTab | null {
+    return this.definition().offers === 'activity' ? this.offered<MachineActivityTab>() : null;
   }
 
   ngOnInit(): void {
     const { component, bindings } = this.definition();
     this.content = this.view.createComponent(component, { bindings: bindings?.(this.tabHost()) ?? [] });
+  }
+
+  /** The definition's `offers` has tied the component's type to the interface asked for. */
+  private offered<T>(): T | null {
+    return (this.content?.instance as T | undefined) ?? null;
   }
 }

@@ -75,7 +75,7 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
     glyph: 0xf051b,
     labelKey: 'servicesArea.activity',
     component: StaffMachineActivityComponent,
-    offers: 'scans',
+    offers: 'activity',
     bindings: (host) => [
       inputBinding('vmMachine', host.machine),
       outputBinding('unbindBack', () => host.unbindBack()),

@@ -30,7 +30,7 @@ import { ToneAndVibration } from '../../platform/tone-and-vibration';
 import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
 import { AppNavigation, NavigateOptions } from '../../shell/navigation/app-navigation.service';
 import type { RouteCommand } from '../../shell/route-paths';
-import { MachineActivityTab } from './machine-tab-host';
+import type { MachineActivityTab, MachineTabDefinition } from './machine-tab-host';
 import { MACHINE_TABS, STAFF_MACHINE_TABS } from './machine-tabs';
 import { StaffVendingMachineComponent } from './staff-vending-machine.component';
 
@@ -48,10 +48,13 @@ class FakeActivityTabComponent implements MachineActivityTab {
   async endActiveActivity(): Promise<void> {
     log.push('end activity');
   }
+  /** The scans are the scan spec's business. */
+  handleHwScannerBarcode(): void {}
 }
 
-const TABS = STAFF_MACHINE_TABS.map((definition) =>
-  definition.tab === MachineTab.machineActivityTab ? { ...definition, component: FakeActivityTabComponent, bindings: undefined } : definition,
+/** The real tabs, but the one that offers the activity is the stand-in. */
+const TABS: readonly MachineTabDefinition[] = STAFF_MACHINE_TABS.map((definition) =>
+  definition.offers === 'activity' ? { ...definition, component: FakeActivityTabComponent, bindings: undefined } : definition,
 );
 
 const START = new Date('2026-03-03T08:00:00Z').getTime();

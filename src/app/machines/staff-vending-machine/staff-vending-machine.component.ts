@@ -9,20 +9,18 @@ import {
   viewChildren,
   ViewContainerRef,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonContent } from '@ionic/angular';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { MachineTabOperationEnumConvertorModel } from '../../domain/activity/machine-tab-operation-enum-convertor.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
-import { OperationNo } from '../../domain/operation-no';
 import { ToastyService } from '../../domain/toasty.service';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { VmMachineItemsModel } from '../../domain/visit-view-models/vm-machine-items.model';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
-import { MachineTabStripComponent } from '../machine-tab-strip/machine-tab-strip.component';
+import { MachineScreenHeaderComponent } from '../machine-screen-header/machine-screen-header.component';
+import { MachineTabPanelComponent } from '../machine-tab-strip/machine-tab-panel.component';
 import { MachineAction, VmMachineDrawerModel } from '../../dialogs/vm-machine-item-modal/vm-machine-drawer.model';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { AppEvents } from '../../sync/app-events';
@@ -31,14 +29,15 @@ import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { MachineTexts } from '../machine-texts';
 import { TabTimeBooking } from '../tab-time/tab-time-booking';
-import { isMachineActivityTab, MachineActivityTab, MachineTabHost } from './machine-tab-host';
+import type { MachineActivityTab, MachineTabHost } from './machine-tab-host';
 import { MachineTabOutletDirective } from './machine-tab-outlet.directive';
 import { defaultMachineTab, MACHINE_TABS } from './machine-tabs';
 import { positionListOfTab, positionsForDialog } from './positions-for-dialog';
 import { OpenMachineScans } from './scans/open-machine-scans';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
-import { OverflowEntry, OverflowMenuComponent } from '../../ui/overflow-menu/overflow-menu.component';
+import type { OverflowEntry } from '../../ui/overflow-menu/overflow-menu.component';
+import { ActivityTabBooking } from '../machine-closing/activity-tab-booking.service';
 import { MachineClosing } from '../machine-closing/machine-closing.service';
 
 type ScreenData = Pick<
@@ -51,10 +50,6 @@ type ScreenData = Pick<
   | 'checkMachineServiceTransactionsForSkuErrors'
 >;
 
-const BACK_GLYPH = 0xf004d;
-const OVERFLOW_GLYPH = 0xf01d9;
-
-
 /**
  * The route worker's screen for the machine open on the phone: its tabs, the time spent on each,
  * the menu and the close. It always shows the open machine, whatever its route names.
@@ -62,12 +57,8 @@ const OVERFLOW_GLYPH = 0xf01d9;
 @Component({
   selector: 'app-staff-vending-machine',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent,
-    TranslatePipe, MdiIconComponent, MachineTabOutletDirective, MachineTabStripComponent, OverflowMenuComponent,
-  ],
+  imports: [IonContent, MachineScreenHeaderComponent, MachineTabPanelComponent, MachineTabOutletDirective],
   templateUrl: './staff-vending-machine.component.html',
-  styleUrl: './staff-vending-machine.component.scss',
   providers: [OpenMachineScans],
 })
 export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
@@ -77,10 +68,10 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);
   private readonly toasty = inject(ToastyService);
-  private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
   private readonly view = inject(ViewContainerRef);
   private readonly closing = inject(MachineClosing);
+  private readonly activityBooking = inject(ActivityTabBooking);
   private readonly keyboard = inject(SoftKeyboard);
   private readonly outlets = viewChildren(MachineTabOutletDirective);
   private readonly scans = inject(OpenMachineScans);
@@ -92,8 +83,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   /** The page is the one on display; its tabs are drawn only then, afresh each time. */
   protected readonly isViewActive = signal(true);
   protected readonly lists = signal(new VmMachineItemsModel());
-  /** The tap that opened the overflow menu, which places it; null while it is closed. */
-  protected readonly menu = signal<Event | null>(null);
   protected readonly menuEntries = computed<OverflowEntry[]>(() => {
     const user = this.user();
     return [
@@ -110,11 +99,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       { labelKey: 'sideDrawer.exportDb', run: () => this.exportDatabase() },
     ];
   });
-  protected readonly title = computed(() => {
-    const machine = this.machine();
-    return machine ? `${machine.inventoryNo}: ${machine.vmAddress}` : '';
-  });
-  protected readonly glyph = { back: BACK_GLYPH, overflow: OVERFLOW_GLYPH };
   protected readonly tabHost: MachineTabHost = {
     machine: computed(() => this.machine()!),
     lists: this.lists.asReadonly(),
@@ -199,7 +183,9 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
         return;
       }
       this.closed = await this.closing.close(async () => {
-        await this.endActivityTab();
+        const activity = this.activityTab();
+        const machine = this.machine();
+        if (activity && machine) await this.activityBooking.book(machine.no, activity);
         await this.tabTime?.bookActive();
       });
     } catch {
@@ -214,10 +200,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     this.activeMachineTab.set(tab);
     const booking = this.tabTime?.change(MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab));
     if (booking) this.writes.track(() => booking);
-  }
-
-  protected openMenu(tap: Event): void {
-    this.menu.set(tap);
   }
 
   protected toLoadInCar(): void {
@@ -312,16 +294,6 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     this.scans.stop();
   }
 
-  /** The note of other maintenance steps is stored and the running stopwatch booked and ended. */
-  private async endActivityTab(): Promise<void> {
-    const activity = this.activityTab();
-    const machine = this.machine();
-    if (!activity || !machine) return;
-    const note = activity.otherMaitenanceActionsText();
-    if (note) await this.writes.run(this.data.addTimeToPDAActivity(machine.no, OperationNo.otherMaintenanceActions, 0, note));
-    await activity.endActiveActivity();
-  }
-
   private isProcessingPaused(): boolean {
     return this.paused || (this.activityTab()?.inModal() ?? false);
   }
@@ -330,15 +302,9 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     return this.outlets().find((outlet) => outlet.tab === tab);
   }
 
+  /** The tab whose definition offers the activity, once it is built. */
   private activityTab(): MachineActivityTab | null {
-    const tab = this.outletOf(MachineTab.machineActivityTab)?.instance;
-    return isMachineActivityTab(tab) ? tab : null;
-  }
-
-
-
-  private text(key: string): string {
-    return this.translate.instant(key);
+    return this.outlets().find((outlet) => outlet.activityTab)?.activityTab ?? null;
   }
 }
 

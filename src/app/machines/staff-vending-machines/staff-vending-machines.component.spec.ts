@@ -1,7 +1,7 @@
-import { provideZonelessChangeDetection, ViewContainerRef } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription } from 'rxjs';
+import { Subject } from 'rxjs';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { VmMachineCrewType } from '../../database/coded-values';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
@@ -19,7 +19,7 @@ import { BarcodeScanService } from '../../shell/camera-scan/barcode-scan.service
 import { AppEvents } from '../../sync/app-events';
 import { ItemAvailableData } from '../../sync/http/clients/vm-machine.service';
 import { SyncKind } from '../../sync/sync-kind';
-import { OpenVmMachineService } from '../open-vm-machine/open-vm-machine.service';
+import { RecordingOpenVmMachine } from '../testing/recording-open-vm-machine';
 import { StaffVendingMachinesComponent } from './staff-vending-machines.component';
 
 const machine = (no: string, inventoryNo: string, fields: Partial<VmMachineModel> = {}) =>
@@ -51,7 +51,8 @@ describe('StaffVendingMachinesComponent', () => {
     waitForLoad = true,
   } = {}) {
     fillRequests = [];
-    opened = [];
+    const opening = new RecordingOpenVmMachine();
+    opened = opening.opened;
     spinner = [];
     toasty = new RecordingToasty();
     const client = {
@@ -72,15 +73,7 @@ describe('StaffVendingMachinesComponent', () => {
         { provide: DataStack, useValue: { get: async () => client } },
         { provide: SoftKeyboard, useValue: new RecordingSoftKeyboard() },
         { provide: BarcodeScanService, useValue: { scanBarcodeText: camera } },
-        {
-          provide: OpenVmMachineService,
-          useValue: {
-            openMachine: (code: string, _view: ViewContainerRef, technician: boolean) => {
-              opened.push([code, technician]);
-              return new Subscription();
-            },
-          },
-        },
+        opening.provide(),
       ],
     });
     const translate = TestBed.inject(TranslateService);

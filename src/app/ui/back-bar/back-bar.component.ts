@@ -19,11 +19,11 @@ import { RouteCommand } from '../../shell/route-paths';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="backLabel()" (click)="goBack()">
+          <ion-button [attr.aria-label]="backLabel()" [attr.data-testid]="backTestId()" (click)="goBack()">
             <app-mdi-icon [glyph]="backGlyph" />
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}<ng-content select="[barTitle]" /></ion-title>
+        <ion-title [style.font-size.px]="titleSize()">{{ title() }}<ng-content select="[barTitle]" /></ion-title>
         <ion-buttons slot="end"><ng-content select="[barButtons]" /></ion-buttons>
       </ion-toolbar>
       <ng-content />
@@ -34,8 +34,11 @@ export class BackBarComponent {
   private readonly navigation = inject(AppNavigation);
 
   readonly title = input('');
+  /** The title's font size in px; null keeps the toolbar's own. */
+  readonly titleSize = input<number | null>(null);
   /** The back button's text, read out instead of shown. */
   readonly backLabel = input.required<string>();
+  readonly backTestId = input<string | null>(null);
   /** Where the back button leads, with the history cleared, instead of the previous page. */
   readonly backToRoot = input<RouteCommand | null>(null);
   /** The page decides what the back button does: a tap only raises `backTapped`. */

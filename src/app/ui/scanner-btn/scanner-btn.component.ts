@@ -30,14 +30,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
     </button>
   `,
   styles: `
+    @use '../round-icon-button/round-icon-button' as *;
+
     .scan {
-      width: 48px;
-      height: 48px;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: var(--ion-color-primary, #0054e9);
-      cursor: pointer;
+      @include round-icon-button;
     }
   `,
 })

@@ -10,6 +10,7 @@ import type { VmMachineModel } from '../../../domain/lookups/vm-machine.model';
 import { OperationNo } from '../../../domain/operation-no';
 import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { MaintenanceStopwatch } from '../../maintenance-stopwatch/maintenance-stopwatch';
+import type { ClosingActivityTab } from '../../machine-closing/activity-tab-booking.service';
 
 type ActivityData = Pick<
   DataService,
@@ -31,7 +32,7 @@ const NOTE_MAX_LENGTH = 250;
   templateUrl: './servis-vending-machine-actions.component.html',
   styleUrl: './servis-vending-machine-actions.component.scss',
 })
-export class ServisVendingMachineActionsComponent implements OnInit {
+export class ServisVendingMachineActionsComponent implements OnInit, ClosingActivityTab {
   private readonly data = inject<ActivityData>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
 

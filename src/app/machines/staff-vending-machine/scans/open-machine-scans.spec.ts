@@ -20,6 +20,8 @@ import { RecordingToneAndVibration } from '../../../platform/testing/recording-t
 import { ToneAndVibration } from '../../../platform/tone-and-vibration';
 import { AppNavigation } from '../../../shell/navigation/app-navigation.service';
 import { AppEvents } from '../../../sync/app-events';
+import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
+import type { MachineActivityTab, MachinePositionTab, MachineTabDefinition } from '../machine-tab-host';
 import { MACHINE_TABS, STAFF_MACHINE_TABS } from '../machine-tabs';
 import { StaffVendingMachineComponent } from '../staff-vending-machine.component';
 
@@ -27,7 +29,7 @@ import { StaffVendingMachineComponent } from '../staff-vending-machine.component
 let log: string[];
 
 @Component({ selector: 'app-fake-position-list', changeDetection: ChangeDetectionStrategy.OnPush, template: 'list' })
-class FakePositionListComponent {
+class FakePositionListComponent implements MachinePositionTab {
   static drawn: FakePositionListComponent[] = [];
   constructor() {
     FakePositionListComponent.drawn.push(this);
@@ -40,23 +42,39 @@ class FakePositionListComponent {
 }
 
 @Component({ selector: 'app-fake-scan-tab', changeDetection: ChangeDetectionStrategy.OnPush, template: 'scan tab' })
-class FakeScanTabComponent {
+class FakeScanTabComponent implements MachineScanTab {
   handleHwScannerBarcode(code: string): void {
     log.push(`tab got ${code}`);
   }
 }
 
+/** The activity tab takes scans like the money tab; its stopwatch is never running here. */
+@Component({ selector: 'app-fake-activity-tab', changeDetection: ChangeDetectionStrategy.OnPush, template: 'scan tab' })
+class FakeActivityTabComponent extends FakeScanTabComponent implements MachineActivityTab {
+  inModal(): boolean {
+    return false;
+  }
+  otherMaitenanceActionsText(): string {
+    return '';
+  }
+  async endActiveActivity(): Promise<void> {}
+}
+
 @Component({ selector: 'app-empty-tab', template: '' })
 class EmptyTabComponent {}
 
-const POSITION_TABS = [MachineTab.machineWasteTab, MachineTab.machineReturningTab, MachineTab.machineFillTab];
-const TABS = STAFF_MACHINE_TABS.map((definition) => {
-  if (POSITION_TABS.includes(definition.tab)) return { ...definition, component: FakePositionListComponent };
-  if (definition.tab === MachineTab.machineMoneyTab || definition.tab === MachineTab.machineActivityTab) {
-    return { ...definition, component: FakeScanTabComponent, bindings: undefined };
+/** The real tabs with stand-ins of what each offers; the calibration and coin tabs take no scans, so an empty tab serves. */
+const TABS: readonly MachineTabDefinition[] = STAFF_MACHINE_TABS.map((definition): MachineTabDefinition => {
+  switch (definition.offers) {
+    case 'positions':
+      return { ...definition, component: FakePositionListComponent };
+    case 'scans':
+      return { ...definition, component: FakeScanTabComponent, bindings: undefined };
+    case 'activity':
+      return { ...definition, component: FakeActivityTabComponent, bindings: undefined };
+    default:
+      return { ...definition, component: EmptyTabComponent, bindings: undefined };
   }
-  // The calibration and coin tabs take no scans of their own: an empty tab serves.
-  return { ...definition, component: EmptyTabComponent, bindings: undefined };
 });
 
 const t = cs.servicesArea;
