@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlChanges, SqliteAnswers, SqliteFailure, SqliteRequest, SqlRows, SqlValue } from './sqlite-worker-protocol';
+import { StatementValues } from './statement-values';
 
 /** Where the worker keeps its database files: the Origin Private File System in the app, memory in Node tests. */
 export interface DatabaseFiles {
@@ -35,11 +36,13 @@ const HEADER_FORMAT_BYTES = [18, 19];
 export class SqliteRequestHandler {
   private db: Database | null = null;
   private readonly statements = new Map<string, PreparedStatement>();
+  private readonly values: StatementValues;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly files: DatabaseFiles,
   ) {
+    this.values = new StatementValues(sqlite3);
     // A failing statement is answered to the page as its error; SQLite's extra console line about it is noise.
     const warn = sqlite3.config.warn;
     sqlite3.config.warn = (...args: unknown[]) => {
@@ -108,13 +111,13 @@ export class SqliteRequestHandler {
       return rows ? (db.exec({ sql, rowMode: 'object', returnValue: 'resultRows' }) as Record<string, unknown>[]) : (db.exec(sql), []);
     }
     const statement = this.prepared(db, sql);
+    let release = () => undefined as void;
     try {
-      if (params.length > 0) statement.bind(params.map(bindable));
-      const result: Record<string, unknown>[] = [];
-      while (statement.step()) if (rows) result.push(statement.get({}) as Record<string, unknown>);
-      return result;
+      release = this.values.bind(db, statement, params);
+      return this.values.run(statement, rows);
     } finally {
       statement.reset(true);
+      release();
     }
   }
 
@@ -179,12 +182,6 @@ export class SqliteRequestHandler {
       copy.close();
     }
   }
-}
-
-function bindable(value: SqlValue): Exclude<SqlValue, undefined | boolean> {
-  if (value === undefined) return null;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  return value;
 }
 
 function sameDatabaseBytes(stored: Uint8Array, expected: Uint8Array): boolean {
