@@ -12,6 +12,11 @@ const MAX_UTF8_BYTES_PER_UNIT = 3;
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 const INT64_LIMIT = 2 ** 63;
+/**
+ * Longer texts go through `TextEncoder.encodeInto`, shorter ones are written here: Chromium's
+ * `encodeInto` costs about 0.3 µs a call, six times Node's, which is most of a short text's cost.
+ */
+const LONG_TEXT_UNITS = 200;
 
 /** SQLite's C functions that move values, as the WebAssembly module exports them (pointers are numbers). */
 interface ValueExports {
@@ -78,7 +83,7 @@ export class StatementValues {
         if (value === null || value === undefined) {
           rc = this.exports.sqlite3_bind_null(pointer, index);
         } else if (typeof value === 'string') {
-          const { written } = this.encoder.encodeInto(value, heap.subarray(offset, offset + value.length * MAX_UTF8_BYTES_PER_UNIT));
+          const written = this.writeText(value, heap, offset);
           rc = this.exports.sqlite3_bind_text(pointer, index, offset, written, SQLITE_STATIC);
           offset += written;
         } else if (typeof value === 'number') {
@@ -120,6 +125,43 @@ export class StatementValues {
       result.push(row);
     }
     return result;
+  }
+
+  /** Writes the text as UTF-8 at `offset`; answers the bytes written. */
+  private writeText(text: string, heap: Uint8Array, offset: number): number {
+    if (text.length > LONG_TEXT_UNITS) {
+      return this.encoder.encodeInto(text, heap.subarray(offset, offset + text.length * MAX_UTF8_BYTES_PER_UNIT)).written;
+    }
+    let at = offset;
+    for (let unit = 0; unit < text.length; unit++) {
+      let code = text.charCodeAt(unit);
+      if (code < 0x80) {
+        heap[at++] = code;
+        continue;
+      }
+      if (code < 0x800) {
+        heap[at++] = 0xc0 | (code >> 6);
+      } else {
+        if (code >= 0xd800 && code <= 0xdfff) {
+          const next = text.charCodeAt(unit + 1);
+          if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+            code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+            unit++;
+            heap[at++] = 0xf0 | (code >> 18);
+            heap[at++] = 0x80 | ((code >> 12) & 0x3f);
+          } else {
+            // A lone surrogate becomes U+FFFD, as TextEncoder writes it.
+            code = 0xfffd;
+            heap[at++] = 0xe0 | (code >> 12);
+          }
+        } else {
+          heap[at++] = 0xe0 | (code >> 12);
+        }
+        heap[at++] = 0x80 | ((code >> 6) & 0x3f);
+      }
+      heap[at++] = 0x80 | (code & 0x3f);
+    }
+    return at - offset;
   }
 
   private columnNames(pointer: number): string[] {
