@@ -94,13 +94,10 @@ describe('offline action upload', () => {
 
     afterEach(() => vi.restoreAllMocks());
 
-    it.each([
-      ['cannot read (400)', queueMalformed, 400],
-      ['forbids as another user\'s (403)', queueForeign, 403],
-    ])('because it %s is set aside, kept and reported once, and the batches behind it arrive', async (_case, queueRefused, status) => {
+    it('that it cannot read (400) is set aside, kept and reported once, and the batches behind it arrive', async () => {
       const reports = vi.spyOn(WebHookService, 'sendErrorReport').mockImplementation(() => undefined);
       await queueTagged('first');
-      await queueRefused();
+      await queueMalformed();
       await queueTagged('behind');
 
       await upload();
@@ -110,7 +107,7 @@ describe('offline action upload', () => {
       expect((JSON.parse(kept.data) as OfflineActionBatch)._padding).toMatch(/:bad$/);
       expect(states.at(-1)).toBe('pending');
       expect(reports).toHaveBeenCalledTimes(1);
-      expect(reports.mock.calls[0][0]).toMatchObject({ status });
+      expect(reports.mock.calls[0][0]).toMatchObject({ status: 400 });
 
       // Set aside: a later upload neither sends it nor reports it again, and sends what came since.
       await queueTagged('later');
@@ -121,6 +118,24 @@ describe('offline action upload', () => {
       expect(await rows()).toEqual([kept]);
       expect(reports).toHaveBeenCalledTimes(1);
       expect(states.at(-1)).toBe('pending');
+    });
+
+    it('as another user\'s (403) stays queued while the batches behind it arrive, and the upload fails', async () => {
+      await queueTagged('first');
+      await queueForeign();
+      await queueTagged('behind');
+
+      await expect(upload()).rejects.toMatchObject({ status: 403 });
+      expect(appliedTags()).toEqual(['behind', 'first']);
+      const [kept] = await rows();
+      expect(await rows()).toHaveLength(1);
+      expect((JSON.parse(kept.data) as OfflineActionBatch)._padding).toMatch(/^svoboda:/);
+
+      // Still queued: the next upload sends it again, alone, and fails the same way.
+      const before = posts().length;
+      await expect(upload()).rejects.toMatchObject({ status: 403 });
+      expect(posts().slice(before).map((post) => (post.body as OfflineActionBatch[]).length)).toEqual([1]);
+      expect(await rows()).toEqual([kept]);
     });
 
     it('alone is set aside after the one refused upload', async () => {

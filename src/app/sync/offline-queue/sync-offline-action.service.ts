@@ -20,8 +20,10 @@ interface QueuedBatch {
  * `_padding` lets the server ignore the second copy.
  *
  * The server refuses a whole upload for one batch it cannot take (400) or will not take from this
- * user (403). The batches then go one by one: a batch refused on its own is set aside (kept in its row, which keeps the queue state
- * "pending", never sent again) and reported once, and the ones behind it still arrive.
+ * user (403). The batches then go one by one, so the ones behind it still arrive. A batch refused
+ * with 400 on its own is set aside (kept in its row, which keeps the queue state "pending", never
+ * sent again) and reported once. One refused with 403 stays queued and goes again with the next
+ * upload, which then fails with that 403: a question of rights can be settled on the server.
  */
 export class SyncOfflineActionService {
   constructor(
@@ -45,8 +47,9 @@ export class SyncOfflineActionService {
         await this.post(queued);
       } catch (error) {
         if (!isRefusal(error)) throw error;
-        if (queued.length === 1) await this.setAside(queued[0], error);
-        else await this.sendOneByOne(queued);
+        if (queued.length > 1) await this.sendOneByOne(queued);
+        else if (error.status === UNREADABLE) await this.setAside(queued[0], error);
+        else throw error;
       }
     }
 
@@ -60,16 +63,22 @@ export class SyncOfflineActionService {
     await this.offlineActionDb.deleteByIds(batches.map(({ id }) => id));
   }
 
-  /** Any failure other than a refusal ends the upload; the batches not sent yet stay queued. */
+  /**
+   * Any failure other than a refusal ends the upload; the batches not sent yet stay queued. A
+   * forbidden batch is passed over and its 403 ends the upload once the rest were sent.
+   */
   private async sendOneByOne(batches: readonly QueuedBatch[]): Promise<void> {
+    let forbidden: HttpErrorResponse | undefined;
     for (const queued of batches) {
       try {
         await this.post([queued]);
       } catch (error) {
         if (!isRefusal(error)) throw error;
-        await this.setAside(queued, error);
+        if (error.status === UNREADABLE) await this.setAside(queued, error);
+        else forbidden ??= error;
       }
     }
+    if (forbidden) throw forbidden;
   }
 
   private async setAside({ id, batch }: QueuedBatch, refusal: HttpErrorResponse): Promise<void> {
@@ -78,8 +87,11 @@ export class SyncOfflineActionService {
   }
 }
 
-/** The server's answers to a batch it will never take as it is: unreadable (400) or not this user's to send (403). */
-const REFUSAL_STATUSES = new Set([400, 403]);
+/** The server cannot read the batch: it will never take it as it is. */
+const UNREADABLE = 400;
+/** The server refuses the batch from this user: a change of rights may let it through later. */
+const FORBIDDEN = 403;
+const REFUSAL_STATUSES = new Set([UNREADABLE, FORBIDDEN]);
 
 function isRefusal(error: unknown): error is HttpErrorResponse {
   return error instanceof HttpErrorResponse && REFUSAL_STATUSES.has(error.status);
