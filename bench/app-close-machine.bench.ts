@@ -34,8 +34,10 @@ async function timeClose(page: Page): Promise<number> {
   const ms = await yes.evaluate(
     (button, text) =>
       new Promise<number>((done) => {
+        // The toast of the previous close may still be shown: only one that comes after the tap counts.
+        const earlier = new Set(document.querySelectorAll('ion-toast'));
         const observer = new MutationObserver(() => {
-          const toast = [...document.querySelectorAll('ion-toast')].find((element) => element.message === text);
+          const toast = [...document.querySelectorAll('ion-toast')].find((element) => !earlier.has(element) && element.message === text);
           if (!toast) return;
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));

@@ -81,6 +81,19 @@ export class ConnectionGate {
   }
 }
 
+const gates = new WeakMap<DataSource, ConnectionGate>();
+
+/**
+ * Runs work on the connection that TypeORM does not see as a query (a batch of statements in one
+ * request) as a statement of `runner`: at once inside the runner's own transaction, else once no
+ * other transaction is open.
+ */
+export function asStatementOf<T>(dataSource: DataSource, runner: QueryRunner, work: Work<T>): Promise<T> {
+  const gate = gates.get(dataSource);
+  if (!gate) throw new Error('The connection has no gate.');
+  return gate.statement(runner, work);
+}
+
 /** What the gate needs of TypeORM's SQLite drivers (better-sqlite3, Capacitor). */
 interface SqliteDriver {
   createQueryRunner(mode?: string): QueryRunner;
@@ -102,6 +115,7 @@ interface RunnerInternals {
  */
 export function installConnectionGate(dataSource: DataSource): ConnectionGate {
   const gate = new ConnectionGate();
+  gates.set(dataSource, gate);
   const driver = dataSource.driver as unknown as SqliteDriver;
   const idle = guardRunner(gate, driver.createQueryRunner('master'));
   const Runner = idle.constructor as new (driver: SqliteDriver) => QueryRunner;

@@ -483,6 +483,24 @@ describe('CustomModalService dialogs', () => {
     expect(await below).toBe(false);
   });
 
+  it.each([
+    ['at the tap, while it still leaves', true, ['answered', 'gone']],
+    ['once it has gone', false, ['gone', 'answered']],
+  ])('answers a question %s', async (_when, answerWhileLeaving, order) => {
+    const { modals, view } = configure();
+    const seen: string[] = [];
+    const question = modals.openConfirmModal(view, 'Otázka', '', undefined, undefined, { answerWhileLeaving }).then((answer) => {
+      seen.push('answered');
+      return answer;
+    });
+    const dialog = await shownDialog();
+    dialog.modal.addEventListener('ionModalDidDismiss', () => seen.push('gone'));
+    await dialog.tap('dialog-confirm');
+    expect(await question).toBe(true);
+    await expect.poll(dialogCount).toBe(0);
+    expect(seen).toEqual(order);
+  });
+
   it('stays open on a tap beside it and on Escape', async () => {
     const { modals, view } = configure();
     const question = modals.openConfirmModal(view, 'Otázka', '');

@@ -59,14 +59,16 @@ export class CustomModalService {
   private readonly data = inject<Pick<DataService, 'exportDatabase'>>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
 
+  /** `answerWhileLeaving`: the answer comes at the tap, while the question still fades out (`DialogOpenOptions`). */
   openConfirmModal(
     view: ViewContainerRef,
     header: string,
     message: string,
     btnOk = 'servicesArea.yes',
     btnCancel = 'servicesArea.no',
+    { answerWhileLeaving = false }: { answerWhileLeaving?: boolean } = {},
   ): Promise<boolean> {
-    return this.open(view, this.loaders.confirmationModal, { header, message, btnOk, btnCancel });
+    return this.open(view, this.loaders.confirmationModal, { header, message, btnOk, btnCancel }, false, answerWhileLeaving);
   }
 
   /** The default button text is in neither translation file; callers pass their own. */
@@ -368,8 +370,8 @@ export class CustomModalService {
     }
   }
 
-  private open<R>(viewContainerRef: ViewContainerRef, dialog: DialogLoader, context: unknown, fullscreen = false): Promise<R> {
-    return this.host.open<R>(dialog, { viewContainerRef, context, fullscreen });
+  private open<R>(viewContainerRef: ViewContainerRef, dialog: DialogLoader, context: unknown, fullscreen = false, answerWhileLeaving = false): Promise<R> {
+    return this.host.open<R>(dialog, { viewContainerRef, context, fullscreen, answerWhileLeaving });
   }
 }
 

@@ -19,17 +19,21 @@ function signal(): { promise: Promise<void>; resolve: () => void } {
 const otherWorkRuns = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 /**
- * Starts applying a page of items whose insert fails once the test lets it go on; resolves when
- * the page's transaction is open and waiting there.
+ * Starts applying a page of items whose writes fail once the test lets them go on: they run in a
+ * transaction held open until then (as a driver without batches runs them); resolves when the
+ * transaction is open and waiting there.
  */
 async function startFailingPage(): Promise<{ failed: Promise<unknown>; fail: () => void }> {
   const reached = signal();
   const proceed = signal();
-  vi.spyOn(TableWriter.prototype, 'insert').mockImplementationOnce(async () => {
-    reached.resolve();
-    await proceed.promise;
-    throw new Error('disk full');
-  });
+  vi.spyOn(TableWriter.prototype, 'write').mockImplementationOnce((statements) =>
+    DbPrimitives.dataSource.transaction(async (manager) => {
+      for (const { sql, values } of statements) await manager.query(sql, [...values]);
+      reached.resolve();
+      await proceed.promise;
+      throw new Error('disk full');
+    }),
+  );
   const failed = new ItemDbService()
     .insertOrUpdateList([{ no: 'ITM-1', description: 'Cola' }], false)
     .catch((error: unknown) => error);

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlChanges, SqliteAnswers, SqliteFailure, SqliteRequest, SqlRows, SqlValue } from './sqlite-worker-protocol';
+import type { SqlBatchRows, SqlChanges, SqliteAnswers, SqliteFailure, SqliteRequest, SqlRows, SqlSetStatement, SqlValue } from './sqlite-worker-protocol';
+import { StatementValues } from './statement-values';
 
 /** Where the worker keeps its database files: the Origin Private File System in the app, memory in Node tests. */
 export interface DatabaseFiles {
@@ -24,6 +25,9 @@ const CONNECTION_SETTINGS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mod
 /** Prepared statements kept for reuse: the sync's inserts repeat a few long statements thousands of times. */
 const STATEMENT_CACHE_SIZE = 64;
 
+/** The savepoint of an atomic batch; batches never nest, since each request runs to its end first. */
+const BATCH_SAVEPOINT = 'worker_batch';
+
 /** Bytes 18 and 19 of the header: the file format versions, which an import may rewrite to leave WAL mode. */
 const HEADER_FORMAT_BYTES = [18, 19];
 
@@ -35,11 +39,13 @@ const HEADER_FORMAT_BYTES = [18, 19];
 export class SqliteRequestHandler {
   private db: Database | null = null;
   private readonly statements = new Map<string, PreparedStatement>();
+  private readonly values: StatementValues;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly files: DatabaseFiles,
   ) {
+    this.values = new StatementValues(sqlite3);
     // A failing statement is answered to the page as its error; SQLite's extra console line about it is noise.
     const warn = sqlite3.config.warn;
     sqlite3.config.warn = (...args: unknown[]) => {
@@ -77,6 +83,8 @@ export class SqliteRequestHandler {
         }
         return { changes: { changes, lastId: this.lastId() } } satisfies SqlChanges;
       }
+      case 'batch':
+        return this.batch(request.set, request.atomic);
       case 'exists':
         return this.files.exists(request.file);
       case 'import':
@@ -108,13 +116,13 @@ export class SqliteRequestHandler {
       return rows ? (db.exec({ sql, rowMode: 'object', returnValue: 'resultRows' }) as Record<string, unknown>[]) : (db.exec(sql), []);
     }
     const statement = this.prepared(db, sql);
+    let release = () => undefined as void;
     try {
-      if (params.length > 0) statement.bind(params.map(bindable));
-      const result: Record<string, unknown>[] = [];
-      while (statement.step()) if (rows) result.push(statement.get({}) as Record<string, unknown>);
-      return result;
+      release = this.values.bind(db, statement, params);
+      return this.values.run(statement, rows);
     } finally {
       statement.reset(true);
+      release();
     }
   }
 
@@ -133,6 +141,33 @@ export class SqliteRequestHandler {
     }
     this.statements.set(sql, statement);
     return statement;
+  }
+
+  private batch(set: readonly SqlSetStatement[], atomic: boolean): SqlBatchRows {
+    const db = this.open();
+    const run = () =>
+      set.map(({ statement, values }, index) => {
+        try {
+          return this.statement(statement, values ?? [], true);
+        } catch (error) {
+          throw new BatchStatementError(index, error);
+        }
+      });
+    if (!atomic) return { rows: run() };
+    db.exec(`SAVEPOINT ${BATCH_SAVEPOINT}`);
+    try {
+      const rows = run();
+      db.exec(`RELEASE ${BATCH_SAVEPOINT}`);
+      return { rows };
+    } catch (error) {
+      try {
+        db.exec(`ROLLBACK TO ${BATCH_SAVEPOINT}`);
+        db.exec(`RELEASE ${BATCH_SAVEPOINT}`);
+      } catch {
+        // SQLite rolled the whole transaction back itself (a full disk, an I/O error): nothing is left to undo.
+      }
+      throw error;
+    }
   }
 
   private changes(withLastId: boolean): SqlChanges {
@@ -181,12 +216,6 @@ export class SqliteRequestHandler {
   }
 }
 
-function bindable(value: SqlValue): Exclude<SqlValue, undefined | boolean> {
-  if (value === undefined) return null;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  return value;
-}
-
 function sameDatabaseBytes(stored: Uint8Array, expected: Uint8Array): boolean {
   if (stored.length !== expected.length) return false;
   for (let i = 0; i < stored.length; i++) {
@@ -195,8 +224,19 @@ function sameDatabaseBytes(stored: Uint8Array, expected: Uint8Array): boolean {
   return true;
 }
 
+/** The failure of one statement of a batch. */
+class BatchStatementError extends Error {
+  constructor(
+    readonly statement: number,
+    readonly failure: unknown,
+  ) {
+    super(failure instanceof Error ? failure.message : String(failure));
+  }
+}
+
 /** SQLite's own message, without the wasm build's "SQLITE_ERROR: sqlite3 result code 1: " in front. */
 export function describeSqliteError(error: unknown): SqliteFailure {
+  if (error instanceof BatchStatementError) return { ...describeSqliteError(error.failure), statement: error.statement };
   if (!(error instanceof Error)) return { message: String(error) };
   const message = error.message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, '');
   const code = /^(SQLITE_\w+):/.exec(error.message)?.[1];

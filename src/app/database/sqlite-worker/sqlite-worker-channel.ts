@@ -5,10 +5,13 @@ import type { SqliteAnswerMessage, SqliteAnswers, SqliteFailure, SqliteRequest }
 export class SqliteWorkerError extends Error {
   override readonly name = 'SqliteWorkerError';
   readonly code: string | undefined;
+  /** Which statement of a batch failed. */
+  readonly statement: number | undefined;
 
   constructor(failure: SqliteFailure) {
     super(failure.message);
     this.code = failure.code;
+    this.statement = failure.statement;
   }
 }
 

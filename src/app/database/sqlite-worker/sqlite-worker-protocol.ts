@@ -1,10 +1,15 @@
 /** A bound value as SQLite takes it from the page (TypeORM has turned dates and flags into these). */
 export type SqlValue = string | number | bigint | boolean | null | undefined | Uint8Array;
 
-/** One statement of an `executeSet`. */
+/** One statement of an `executeSet` or a `batch`. */
 export interface SqlSetStatement {
   statement: string;
   values?: SqlValue[];
+}
+
+/** Each statement's rows, in the order of the batch (none for a write). */
+export interface SqlBatchRows {
+  rows: Record<string, unknown>[][];
 }
 
 /** What the page asks of the database worker; each request is answered once, in arrival order. */
@@ -15,6 +20,11 @@ export type SqliteRequest =
   | { op: 'run'; sql: string; params: SqlValue[] }
   | { op: 'query'; sql: string; params: SqlValue[] }
   | { op: 'executeSet'; set: SqlSetStatement[] }
+  /**
+   * The statements one after another in one request; `atomic`: as one savepoint, so that a failing
+   * statement undoes the earlier ones before the failure is answered.
+   */
+  | { op: 'batch'; set: SqlSetStatement[]; atomic: boolean }
   /** Whether the file exists (before it is opened). */
   | { op: 'exists'; file: string }
   /** Writes `bytes` as the file unless it holds them already, then checks what it holds. */
@@ -40,6 +50,7 @@ export interface SqliteAnswers {
   run: SqlChanges;
   query: SqlRows;
   executeSet: SqlChanges;
+  batch: SqlBatchRows;
   exists: boolean;
   import: { written: boolean };
   copy: Uint8Array;
@@ -50,6 +61,8 @@ export interface SqliteFailure {
   message: string;
   /** SQLite's result code name, e.g. "SQLITE_CONSTRAINT_UNIQUE", where there is one. */
   code?: string;
+  /** Which statement of a batch failed, counted from 0. */
+  statement?: number;
 }
 
 export type SqliteRequestMessage = { id: number; request: SqliteRequest };

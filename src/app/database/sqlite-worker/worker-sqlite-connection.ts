@@ -1,5 +1,5 @@
 import type { SqliteWorkerChannel } from './sqlite-worker-channel';
-import type { SqlChanges, SqlRows, SqlSetStatement, SqlValue } from './sqlite-worker-protocol';
+import type { SqlBatchRows, SqlChanges, SqlRows, SqlSetStatement, SqlValue } from './sqlite-worker-protocol';
 
 /**
  * The connection TypeORM's `capacitor` driver talks to, with the database in the worker. The driver
@@ -36,6 +36,11 @@ export class WorkerSqliteConnection {
 
   executeSet(set: SqlSetStatement[], _transaction?: boolean): Promise<SqlChanges> {
     return this.channel.request({ op: 'executeSet', set });
+  }
+
+  /** The statements in one request, each one's rows answered; `atomic`: all or none of them. */
+  batch(set: SqlSetStatement[], atomic: boolean): Promise<SqlBatchRows> {
+    return this.channel.request({ op: 'batch', set, atomic });
   }
 }
 

@@ -176,10 +176,14 @@ describe('EntityStore', () => {
   it('rolls the whole page back when a write fails, and releases a lock it took', async () => {
     const items = new ItemDbService();
     await items.insertOrUpdateList([{ no: 'ITM-1', description: 'Cola' }], false);
-    vi.spyOn(TableWriter.prototype, 'insert').mockRejectedValueOnce(new Error('disk full'));
+    // The page's last write fails on the table's key, after its update and its insert ran.
+    const insertStatements = TableWriter.prototype.insertStatements;
+    vi.spyOn(TableWriter.prototype, 'insertStatements').mockImplementationOnce(function (this: TableWriter, columns, rows) {
+      return [...insertStatements.call(this, columns, rows), { sql: `INSERT INTO "db_item_model" SELECT * FROM "db_item_model" WHERE "no" = ?`, values: ['ITM-1'] }];
+    });
     await expect(
       items.insertOrUpdateList([{ no: 'ITM-1', description: 'Cola Zero' }, { no: 'ITM-2', description: 'Water' }], true),
-    ).rejects.toThrow('disk full');
+    ).rejects.toThrow(/UNIQUE constraint failed/);
     expect(await allRows('db_item_model', 'no')).toEqual([expect.objectContaining({ no: 'ITM-1', description: 'Cola' })]);
     expect(DbPrimitives.DbWriteLock.isLocked()).toBe(false);
   });

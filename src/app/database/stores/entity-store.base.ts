@@ -1,8 +1,8 @@
 import type { EntityManager, EntityTarget } from 'typeorm';
 import { DbPrimitives } from '../db-primitives';
-import { deleteChunked } from '../delete-chunked';
 import { withOptionalWriteLock } from '../optional-write-lock';
 import { reportRecordError } from '../record-error-reporter';
+import type { BatchStatement } from '../statement-batch';
 import { isEmptyServerValue } from './empty-server-value';
 import { RecordError } from './record-error';
 import { DbRow, TableWriter } from './table-writer';
@@ -41,7 +41,7 @@ interface PagePlan {
  * deleted is inserted, present and not deleted is updated, absent and deleted leaves no trace. A
  * store may name columns that find the stored row of a record re-sent under a new key; a row that
  * another record of the page addresses by its key is never taken that way. A page is read
- * with a few chunked lookups and written with a few chunked statements inside one transaction, so
+ * with one batch of chunked lookups and written with one atomic batch of chunked statements, so
  * that a page of thousands of records does not cost thousands of round trips, and a failed page
  * leaves nothing half applied (it is downloaded and applied again at the next sync).
  *
@@ -74,25 +74,29 @@ export abstract class EntityStore<T extends object> {
 
   /**
    * Applies one downloaded page; holds `DbWriteLock` throughout when `takeLock` is true. Inside the
-   * transaction of `manager` (the replay of a whole download) the page is a savepoint of it.
+   * transaction of `manager` (the replay of a whole download) the page's writes are a savepoint of it.
    */
   insertOrUpdateList(records: readonly unknown[], takeLock: boolean, manager?: EntityManager): Promise<void> {
     return withOptionalWriteLock(takeLock, () => this._insertOrUpdateListImpl(records, manager));
   }
 
-  /** The lock-free body of `insertOrUpdateList`; the caller holds `DbWriteLock`. */
-  async _insertOrUpdateListImpl(records: readonly unknown[], outer: EntityManager = DbPrimitives.dataSource.manager): Promise<void> {
+  /**
+   * The lock-free body of `insertOrUpdateList`; the caller holds `DbWriteLock`, so nobody else
+   * writes the table between the page's reads and its writes, which go in one atomic batch.
+   */
+  async _insertOrUpdateListImpl(records: readonly unknown[], manager: EntityManager = DbPrimitives.dataSource.manager): Promise<void> {
     if (records.length === 0) return;
-    await outer.transaction(async (manager) => {
-      const table = this.tableWriter(manager);
-      const page = this.latestRecordPerKey(table, records);
-      const found = await this.findStoredRows(table, page);
-      const plan = await this.planPage(table, page, found, manager);
-      if (!this.updatesAfterInserts) await table.overwrite(plan.updates);
-      await deleteChunked(manager.getRepository(this.entity), plan.deletes);
-      await this.insertRows(table, plan.inserts);
-      if (this.updatesAfterInserts) await table.overwrite(plan.updates);
-    });
+    const table = this.tableWriter(manager);
+    const page = this.latestRecordPerKey(table, records);
+    const found = await this.findStoredRows(table, page);
+    const plan = await this.planPage(table, page, found, manager);
+    const updates = table.overwriteStatements(plan.updates);
+    await table.write([
+      ...(this.updatesAfterInserts ? [] : updates),
+      ...table.deleteStatements(plan.deletes),
+      ...this.insertStatements(table, plan.inserts),
+      ...(this.updatesAfterInserts ? updates : []),
+    ]);
   }
 
   /** The mapping step: the row to write, built from the record's server fields that it carries. */
@@ -115,7 +119,7 @@ export abstract class EntityStore<T extends object> {
 
   /**
    * The insert rows of a page, in the order given; a store that needs a read for them does it once
-   * here, through the page's transaction manager.
+   * here, through the page's manager.
    */
   protected async newRowsOfPage(rows: readonly NewRow<T>[], _manager: EntityManager): Promise<BuiltRow<T>[]> {
     return rows.map(({ row }) => this.insertValues(row));
@@ -143,8 +147,11 @@ export abstract class EntityStore<T extends object> {
     const table = this.tableWriter(DbPrimitives.dataSource.manager);
     const values = this.toDbRow(table, row);
     const [stored] = await table.selectWhereIn([this.key], [[values[this.key]]]);
-    if (stored) await table.overwrite([this.checkedUpdate(table, { ...stored, ...values })]);
-    else await table.insert(Object.keys(values), [this.checkedInsert(table, values)]);
+    await table.write(
+      stored
+        ? table.overwriteStatements([this.checkedUpdate(table, { ...stored, ...values })])
+        : table.insertStatements(Object.keys(values), [this.checkedInsert(table, values)]),
+    );
   }
 
   protected tableWriter(manager: EntityManager): TableWriter {
@@ -271,8 +278,8 @@ export abstract class EntityStore<T extends object> {
     return plan;
   }
 
-  /** Inserts rows grouped by the columns they carry, since one statement takes one column list. */
-  private async insertRows(table: TableWriter, rows: readonly DbRow[]): Promise<void> {
+  /** The inserts of the rows grouped by the columns they carry, since one statement takes one column list. */
+  private insertStatements(table: TableWriter, rows: readonly DbRow[]): BatchStatement[] {
     const byShape = new Map<string, DbRow[]>();
     for (const row of rows) {
       const shape = Object.keys(row).join('\u0000');
@@ -280,7 +287,7 @@ export abstract class EntityStore<T extends object> {
       if (group) group.push(row);
       else byShape.set(shape, [row]);
     }
-    for (const group of byShape.values()) await table.insert(Object.keys(group[0]), group);
+    return [...byShape.values()].flatMap((group) => table.insertStatements(Object.keys(group[0]), group));
   }
 
   private toDbRow(table: TableWriter, row: BuiltRow<T>): DbRow {

@@ -1,5 +1,6 @@
 import type { EntityManager, EntityMetadata } from 'typeorm';
 import { MAX_BOUND_VALUES } from '../sqlite-limits';
+import { BatchStatement, runStatementBatch } from '../statement-batch';
 
 type ColumnMetadata = EntityMetadata['columns'][number];
 
@@ -9,8 +10,9 @@ export type DbRow = Record<string, unknown>;
 /**
  * Chunked statements on one table, as plain SQL on the manager's connection: a page of thousands of
  * rows costs a few statements instead of one per row, and no statement binds more than
- * `MAX_BOUND_VALUES` values. Table and column names come from the entity's metadata only; every
- * value is bound.
+ * `MAX_BOUND_VALUES` values. The statements of one step go to the database as one batch
+ * (`runStatementBatch`). Table and column names come from the entity's metadata only; every value
+ * is bound.
  */
 export class TableWriter {
   private readonly columnsByName: ReadonlyMap<string, ColumnMetadata>;
@@ -38,7 +40,7 @@ export class TableWriter {
 
   /** Every row whose `columns` equal one of the tuples, read whole. */
   async selectWhereIn(columns: readonly string[], tuples: readonly (readonly unknown[])[]): Promise<DbRow[]> {
-    const rows: DbRow[] = [];
+    const statements: BatchStatement[] = [];
     const perStatement = Math.floor(MAX_BOUND_VALUES / columns.length);
     const target =
       columns.length === 1 ? this.escape(columns[0]) : `(${columns.map((name) => this.escape(name)).join(', ')})`;
@@ -48,18 +50,19 @@ export class TableWriter {
         columns.length === 1
           ? chunk.map(() => '?').join(', ')
           : `VALUES ${chunk.map(() => `(${columns.map(() => '?').join(', ')})`).join(', ')}`;
-      const found: DbRow[] = await this.manager.query(
-        `SELECT * FROM ${this.escape(this.tableName)} WHERE ${target} IN (${list})`,
-        chunk.flat(),
-      );
-      rows.push(...found);
+      statements.push({ sql: `SELECT * FROM ${this.escape(this.tableName)} WHERE ${target} IN (${list})`, values: chunk.flat() });
     }
-    return rows;
+    return (await runStatementBatch(this.manager, statements, false)).flat();
+  }
+
+  /** Runs the statements of one step, all or none of them. */
+  async write(statements: readonly BatchStatement[]): Promise<void> {
+    await runStatementBatch(this.manager, statements, true);
   }
 
   /** Inserts rows that all carry the same columns. */
-  async insert(columns: readonly string[], rows: readonly DbRow[]): Promise<void> {
-    await this.writeValues(columns, rows, '');
+  insertStatements(columns: readonly string[], rows: readonly DbRow[]): BatchStatement[] {
+    return this.valueStatements(columns, rows, '');
   }
 
   /**
@@ -68,14 +71,25 @@ export class TableWriter {
    * carry every column (the stored values merged with the changes), because SQLite checks NOT NULL
    * on the proposed row before it notices the conflict.
    */
-  async overwrite(rows: readonly DbRow[]): Promise<void> {
+  overwriteStatements(rows: readonly DbRow[]): BatchStatement[] {
     const key = this.primaryColumn();
     const columns = this.metadata.columns.map((column) => column.databaseName);
     const assignments = columns
       .filter((name) => name !== key)
       .map((name) => `${this.escape(name)} = excluded.${this.escape(name)}`)
       .join(', ');
-    await this.writeValues(columns, rows, ` ON CONFLICT (${this.escape(key)}) DO UPDATE SET ${assignments}`);
+    return this.valueStatements(columns, rows, ` ON CONFLICT (${this.escape(key)}) DO UPDATE SET ${assignments}`);
+  }
+
+  /** Deletes the rows with these keys. */
+  deleteStatements(keys: readonly (string | number)[]): BatchStatement[] {
+    const statements: BatchStatement[] = [];
+    const key = this.escape(this.primaryColumn());
+    for (let start = 0; start < keys.length; start += MAX_BOUND_VALUES) {
+      const chunk = keys.slice(start, start + MAX_BOUND_VALUES);
+      statements.push({ sql: `DELETE FROM ${this.escape(this.tableName)} WHERE ${key} IN (${chunk.map(() => '?').join(', ')})`, values: chunk });
+    }
+    return statements;
   }
 
   private primaryColumn(): string {
@@ -84,8 +98,8 @@ export class TableWriter {
     return key.databaseName;
   }
 
-  private async writeValues(columns: readonly string[], rows: readonly DbRow[], conflictClause: string): Promise<void> {
-    if (rows.length === 0) return;
+  private valueStatements(columns: readonly string[], rows: readonly DbRow[], conflictClause: string): BatchStatement[] {
+    const statements: BatchStatement[] = [];
     const perStatement = Math.floor(MAX_BOUND_VALUES / columns.length);
     const head = `INSERT INTO ${this.escape(this.tableName)} (${columns.map((name) => this.escape(name)).join(', ')}) VALUES `;
     const tuple = `(${columns.map(() => '?').join(', ')})`;
@@ -95,8 +109,9 @@ export class TableWriter {
       for (const row of chunk) {
         for (const name of columns) values.push(row[name] ?? null);
       }
-      await this.manager.query(head + chunk.map(() => tuple).join(', ') + conflictClause, values);
+      statements.push({ sql: head + chunk.map(() => tuple).join(', ') + conflictClause, values });
     }
+    return statements;
   }
 
   private escape(name: string): string {

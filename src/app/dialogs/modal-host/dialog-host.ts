@@ -11,6 +11,11 @@ export interface DialogOpenOptions {
   context: unknown;
   /** True: covers the whole screen like a page; false: a small card over the caller. */
   fullscreen: boolean;
+  /**
+   * True: the opener's promise resolves as soon as the dialog answers, while it still leaves the
+   * screen; for a question whose answer starts work the user waits for. Otherwise once it has gone.
+   */
+  answerWhileLeaving?: boolean;
 }
 
 /**

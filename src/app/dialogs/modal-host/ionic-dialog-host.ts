@@ -11,22 +11,26 @@ export const FULL_DIALOG_CLASS = 'full';
  * Dialogs on Ionic's modal. The dialog gets its parameters from its injector (`DIALOG_PARAMS`),
  * so it needs no inputs. A tap beside the dialog and Escape do nothing (no backdrop dismiss);
  * the Android back key is answered by the dialog itself (`DialogBase`). The opener's promise
- * resolves once the modal has gone, with exactly what the dialog passed to `closeCallback`.
+ * resolves once the modal has gone (or at the answer, `answerWhileLeaving`), with exactly what the
+ * dialog passed to `closeCallback`.
  */
 export class IonicDialogHost implements DialogHost {
   private readonly modals = inject(ModalController);
 
-  async open<R>(dialog: DialogLoader, { viewContainerRef, context, fullscreen }: DialogOpenOptions): Promise<R> {
+  async open<R>(dialog: DialogLoader, { viewContainerRef, context, fullscreen, answerWhileLeaving }: DialogOpenOptions): Promise<R> {
     const component = await dialog();
     let closed = false;
     let result: unknown;
     let presented = false;
+    let answered!: () => void;
+    const answer = new Promise<void>((resolve) => (answered = resolve));
     const params: DialogParams = {
       context,
       closeCallback: (...value) => {
         if (closed) return;
         closed = true;
         result = value[0];
+        answered();
         // A dialog may close while it is still being shown (a sign-off seen at once); Ionic
         // ignores a dismissal before the modal is presented, so it follows the presentation.
         if (presented) void modal.dismiss();
@@ -42,7 +46,8 @@ export class IonicDialogHost implements DialogHost {
     await modal.present();
     presented = true;
     if (closed) await modal.dismiss();
-    await gone;
+    // A dialog taken away without an answer (Ionic's own dismissal) resolves once it has gone.
+    await (answerWhileLeaving ? Promise.race([answer, gone]) : gone);
     return result as R;
   }
 }

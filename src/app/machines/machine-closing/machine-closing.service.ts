@@ -22,9 +22,14 @@ export class MachineClosing {
   private readonly navigation = inject(AppNavigation);
   private readonly alerts = inject(AlertController);
 
-  /** The question every close asks first (`messageKey` says what closes); true on yes. */
+  /**
+   * The question every close asks first (`messageKey` says what closes); true on yes, given at the
+   * tap, so the close runs while the question fades out.
+   */
   async confirm(view: ViewContainerRef, messageKey: string): Promise<boolean> {
-    const answer = await this.modals.openConfirmModal(view, this.text('servicesArea.confirmExit'), this.text(messageKey), 'servicesArea.yes', 'servicesArea.no');
+    const answer = await this.modals.openConfirmModal(view, this.text('servicesArea.confirmExit'), this.text(messageKey), 'servicesArea.yes', 'servicesArea.no', {
+      answerWhileLeaving: true,
+    });
     return answer === true;
   }
 

@@ -238,7 +238,7 @@ describe('ServisVendingMachineComponent', () => {
     const { screen } = await render({ modals });
     await closeBy(screen);
     expect(modals.calls('openConfirmModal')).toEqual([
-      ['Potvrzení uzavření', 'Opravdu chcete tento automat uzavřít?', 'servicesArea.yes', 'servicesArea.no'],
+      ['Potvrzení uzavření', 'Opravdu chcete tento automat uzavřít?', 'servicesArea.yes', 'servicesArea.no', { answerWhileLeaving: true }],
     ]);
     expect(log).toEqual([]);
     await screen.tab(MONEY);

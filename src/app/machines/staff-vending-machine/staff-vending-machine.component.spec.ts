@@ -312,7 +312,7 @@ describe('StaffVendingMachineComponent', () => {
       rendered.fixture.componentInstance.onBackButtonTap();
       await settle(rendered.fixture);
 
-      expect(modals.calls('openConfirmModal')).toEqual([[t.confirmExit, t.rlyCloseVM, 'servicesArea.yes', 'servicesArea.no']]);
+      expect(modals.calls('openConfirmModal')).toEqual([[t.confirmExit, t.rlyCloseVM, 'servicesArea.yes', 'servicesArea.no', { answerWhileLeaving: true }]]);
       expect(rendered.toasts).toEqual(toasts);
       expect(rendered.navigations).toEqual(home ? [[['home'], { clearHistory: true }]] : []);
       // The screen stays usable: the back key asks again, unless the machine is closed.

@@ -1,9 +1,10 @@
 import type { EntityManager } from 'typeorm';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { DbPrimitives } from '../../database/db-primitives';
-import { DbAppSettingsModel, DbSyncProgressModel } from '../../database/entities';
+import { DbAppSettingsModel } from '../../database/entities';
 import { isOpaqueWatermark } from '../http/paged-download';
 import { PagedDownload, pageRecords } from '../http/paged-list-response';
+import { StagedPages } from './staged-pages';
 
 /** `fromDate` of an entity that was never downloaded. */
 export const EPOCH_WATERMARK = '1970-01-01T00:00:00.000Z';
@@ -80,13 +81,13 @@ export class EntityDownloadService {
     watermarkKey: string,
     manager: EntityManager = DbPrimitives.dataSource.manager,
   ): Promise<{ watermark: string; pages: number } | null> {
-    const staging = manager.getRepository(DbSyncProgressModel);
+    const staging = new StagedPages(manager);
     // Pages left over by a broken download of the same entity must never be replayed.
-    await staging.delete({ entity: watermarkKey });
+    await staging.clear(watermarkKey);
     let page = 0;
     for await (const item of download) {
       if (typeof item !== 'string') {
-        await staging.insert({ entity: watermarkKey, page, pageData: item.text });
+        await staging.add(watermarkKey, page, item.text);
         page += 1;
         continue;
       }
@@ -109,16 +110,16 @@ export class EntityDownloadService {
     betweenPages?: BetweenPages,
     manager: EntityManager = DbPrimitives.dataSource.manager,
   ): Promise<void> {
-    const staging = manager.getRepository(DbSyncProgressModel);
+    const staging = new StagedPages(manager);
     let page = 0;
     for (; ; page += 1) {
-      const row = await staging.findOne({ where: { entity: watermarkKey, page } });
-      if (!row) break;
+      const pageData = await staging.read(watermarkKey, page);
+      if (pageData === null) break;
       if (page > 0) await betweenPages?.();
-      await applyPage(pageRecords(row.pageData), manager);
+      await applyPage(pageRecords(pageData), manager);
     }
     // The sync hands the freed pages back once it has ended (`handFreePagesBack`).
-    await staging.delete({ entity: watermarkKey });
+    await staging.clear(watermarkKey);
     if (expectedPages !== undefined && page < expectedPages) {
       throw new Error(`staged download of ${watermarkKey} lost page ${page} of ${expectedPages}; it is downloaded again next time`);
     }

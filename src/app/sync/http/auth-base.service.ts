@@ -3,7 +3,7 @@ import { map, Observable } from 'rxjs';
 import type { EmployeeDbService } from '../../database/stores/employee-db.service';
 import { getEnvironment } from '../../platform/environment';
 import { AccountService } from './account.service';
-import { pagedDownload, requestFirstPage, requestFirstPageText } from './paged-download';
+import { pagedDownload, requestFirstPage, requestFirstPageText, requestPageText } from './paged-download';
 import { PagedDownloadItem, PagedList } from './paged-list-response';
 
 /**
@@ -47,7 +47,7 @@ export class AuthBaseService {
   ): AsyncGenerator<PagedDownloadItem, void, undefined> {
     return pagedDownload(
       () => requestFirstPageText(this.http, address, navisionSync, fromDate, this.headers),
-      (pageAddress) => this.http.get(pageAddress, { headers: this.headers, responseType: 'text' }),
+      (pageAddress) => requestPageText(this.http, pageAddress, this.headers),
       this.baseUrl,
     );
   }

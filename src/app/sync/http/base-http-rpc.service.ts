@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { map, Observable, timeout as limitTo } from 'rxjs';
 import { getEnvironment } from '../../platform/environment';
-import { pagedDownload, requestFirstPage, requestFirstPageText } from './paged-download';
+import { pagedDownload, requestFirstPage, requestFirstPageText, requestPageText } from './paged-download';
 import { PagedDownloadItem, PagedList } from './paged-list-response';
 
 /** Default limit of the path-based requests, ms. */
@@ -84,7 +84,7 @@ export class BaseHttpRpcService {
   ): AsyncGenerator<PagedDownloadItem, void, undefined> {
     return pagedDownload(
       () => requestFirstPageText(this.httpClient, address, navisionSync, fromDate),
-      (pageAddress) => this.httpClient.get(pageAddress, { responseType: 'text' }),
+      (pageAddress) => requestPageText(this.httpClient, pageAddress),
       this._serverUrl,
     );
   }

@@ -5,6 +5,18 @@ import { PagedDownloadItem, PagedList, PagedListResponse } from './paged-list-re
 /** Text that the sync engine looks for to repeat an entity's download. */
 export const PAGING_CONFLICT_PREFIX = 'ERR_PAGING_CONFLICT:';
 
+/**
+ * How a page request meets the browser's HTTP cache: not at all. A page is read once and staged
+ * in the database, and it carries the user's data: stored in the cache, every page of a first sync
+ * would be written to the disk a second time for nothing.
+ */
+export const PAGE_CACHE_MODE: RequestCache = 'no-store';
+
+/** A follow-up page by its full address, as text. */
+export function requestPageText(http: HttpClient, address: string, headers?: HttpHeaders): Observable<string> {
+  return http.get(address, { headers, responseType: 'text', cache: PAGE_CACHE_MODE });
+}
+
 /** First page of a download: the address with `fromDate` and `navisionSync`, in this order. */
 export function requestFirstPage<T>(
   http: HttpClient,
@@ -15,7 +27,7 @@ export function requestFirstPage<T>(
 ): Observable<PagedList<T>> {
   const params = new HttpParams().set('fromDate', fromDate).set('navisionSync', navisionSync ? 'true' : 'false');
   return http
-    .get<PagedListResponse<T>>(address, { params, headers })
+    .get<PagedListResponse<T>>(address, { params, headers, cache: PAGE_CACHE_MODE })
     .pipe(map((dataModel) => ({ list: dataModel?.data, dataModel })));
 }
 
@@ -28,7 +40,7 @@ export function requestFirstPageText(
   headers?: HttpHeaders,
 ): Observable<string> {
   const params = new HttpParams().set('fromDate', fromDate).set('navisionSync', navisionSync ? 'true' : 'false');
-  return http.get(address, { params, headers, responseType: 'text' });
+  return http.get(address, { params, headers, responseType: 'text', cache: PAGE_CACHE_MODE });
 }
 
 /**

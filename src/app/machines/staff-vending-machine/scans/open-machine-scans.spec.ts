@@ -206,7 +206,7 @@ describe('hardware scans on the open machine', () => {
     const screen = await render();
     await screen.selectTab(tab as MachineTab);
     await screen.scan(code as string);
-    expect(screen.modals.calls('openConfirmModal')).toEqual([[t.confirmExit, t.rlyCloseVM, 'servicesArea.yes', 'servicesArea.no']]);
+    expect(screen.modals.calls('openConfirmModal')).toEqual([[t.confirmExit, t.rlyCloseVM, 'servicesArea.yes', 'servicesArea.no', { answerWhileLeaving: true }]]);
     expect(log).toEqual([]);
   });
 

@@ -22,8 +22,11 @@ import { TemplateService } from './template.service';
 import { TrasnferOrderService } from './trasnfer-order.service';
 import { VmMachineService } from './vm-machine.service';
 
-const suite = useDemoHttpSuite();
+/** How each request the app sent meets the browser's HTTP cache. */
+const cacheModes: string[] = [];
+const suite = useDemoHttpSuite({ faultInterceptors: [(request, next) => (cacheModes.push(request.cache), next(request))] });
 beforeEach(() => {
+  cacheModes.length = 0;
   suite.injector.get(AccountService).token = suite.server.control.tokenOf('novak');
 });
 
@@ -39,7 +42,7 @@ describe('paged downloads against the server', () => {
   it.each([
     ['an authorised client', () => suite.injector.get(LocationService).getAllListPaged(EPOCH, true), '/api/v1/Location', 'true'],
     ['a path-based client', () => suite.injector.get(ItemAttributeRpcService).getAllListPaged(EPOCH), '/api/v1/ItemAttribute', 'false'],
-  ])('%s hands over every page, then one watermark, logging follow-ups by their next address', async (_client, start, path, flag) => {
+  ])('%s hands over every page, then one watermark, logging follow-ups by their next address, none kept in the HTTP cache', async (_client, start, path, flag) => {
     suite.server.control.pageSize(3);
     const items = await collect(start());
     const lists = items.slice(0, -1);
@@ -50,6 +53,7 @@ describe('paged downloads against the server', () => {
     const requests = suite.server.control.requests(path);
     expect(requests[0].query).toEqual({ fromDate: EPOCH, navisionSync: flag });
     expect(requests).toHaveLength(lists.length);
+    expect(cacheModes.slice(0, requests.length)).toEqual(requests.map(() => 'no-store'));
     await vi.waitFor(async () => expect(await DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).count()).toBe(requests.length));
     const logged = await DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).find({ order: { id: 'ASC' } });
     expect(logged[0].query).toBe(`${suite.server.url}${path}?fromDate=${EPOCH}&navisionSync=${flag}`);

@@ -1,0 +1,75 @@
+import { DataSource, QueryFailedError } from 'typeorm';
+import { afterEach, describe, expect, it } from 'vitest';
+import { configureDatabasePlatform } from '../platform/database-platform';
+import { MemoryCredentialKeyStore } from '../platform/testing/memory-credential-key-store';
+import { DbPrimitives } from './db-primitives';
+import { BatchStatement, runStatementBatch } from './statement-batch';
+import { inProcessDatabaseWorker } from './testing/in-process-database-worker';
+import { recordStatements } from './testing/statement-recorder';
+import { closeTestDatabase, openTestDatabase } from './testing/test-database';
+
+const SETTINGS = '"db-app-settings-model"';
+const put = (key: string): BatchStatement => ({ sql: `INSERT INTO ${SETTINGS} ("key", "value") VALUES (?, ?)`, values: [key, 'v'] });
+const read = (key: string): BatchStatement => ({ sql: `SELECT "key" FROM ${SETTINGS} WHERE "key" = ?`, values: [key] });
+const keys = async () => (await DbPrimitives.dataSource.query(`SELECT "key" FROM ${SETTINGS} WHERE "key" LIKE 'b-%' ORDER BY "key"`)).map((row: { key: string }) => row.key);
+
+async function openWorkerDatabase(): Promise<DataSource> {
+  await DbPrimitives.closeDatabaseConnection();
+  const { start } = await inProcessDatabaseWorker();
+  configureDatabasePlatform({ driver: 'sqlite-worker', startWorker: start, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
+  const dataSource = await DbPrimitives.createDatabaseConnection();
+  await DbPrimitives.ensureDatabaseCreated(false);
+  return dataSource;
+}
+
+describe.each([
+  ['better-sqlite3, one statement after another', openTestDatabase],
+  ['the browser worker, one request', openWorkerDatabase],
+])('a batch of statements on %s', (_name, open) => {
+  afterEach(closeTestDatabase);
+
+  it('answers each statement\'s rows in order, none for a write, and logs every statement', async () => {
+    const dataSource = await open();
+    const recorder = recordStatements(dataSource);
+    const rows = await runStatementBatch(dataSource.manager, [put('b-1'), read('b-1'), read('b-none'), put('b-2')], false);
+    recorder.stop();
+    expect(rows).toEqual([[], [{ key: 'b-1' }], [], []]);
+    expect(recorder.statements.filter(({ sql }) => sql.includes(SETTINGS)).map(({ parameters }) => parameters[0])).toEqual(['b-1', 'b-1', 'b-none', 'b-2']);
+  });
+
+  it.each([
+    ['atomic, all or none', true, []],
+    ['not atomic, what ran before the failure stays', false, ['b-1']],
+  ])('fails with the failing statement as a query error: %s', async (_case, atomic, kept) => {
+    const dataSource = await open();
+    const failure = await runStatementBatch(dataSource.manager, [read('b-0'), put('b-1'), put('b-1'), put('b-2')], atomic).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(QueryFailedError);
+    expect(failure).toMatchObject({ query: put('b-1').sql, parameters: ['b-1', 'v'], message: expect.stringMatching(/UNIQUE constraint failed/) });
+    expect(await keys()).toEqual(kept);
+  });
+
+  it('undoes only itself inside a transaction, which goes on and commits', async () => {
+    const dataSource = await open();
+    await dataSource.transaction(async (manager) => {
+      await manager.query(put('b-before').sql, put('b-before').values as unknown[]);
+      await expect(runStatementBatch(manager, [put('b-inner'), put('b-before')], true)).rejects.toThrow(QueryFailedError);
+      await runStatementBatch(manager, [put('b-after')], true);
+    });
+    expect(await keys()).toEqual(['b-after', 'b-before']);
+  });
+
+  it('outside a transaction waits until an open one has ended, so its rollback does not take the batch along', async () => {
+    const dataSource = await open();
+    let batch: Promise<unknown> = Promise.resolve();
+    await dataSource
+      .transaction(async (manager) => {
+        await manager.query(put('b-rolled-back').sql, put('b-rolled-back').values as unknown[]);
+        batch = runStatementBatch(dataSource.manager, [put('b-beside')], true);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw new Error('the transaction fails');
+      })
+      .catch(() => undefined);
+    await batch;
+    expect(await keys()).toEqual(['b-beside']);
+  });
+});
