@@ -18,6 +18,8 @@ interface AllowedViolation {
 const ALLOW_LIST: AllowedViolation[] = JSON.parse(readFileSync(join(import.meta.dirname, 'axe-allow-list.json'), 'utf8'));
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+/** How often a violation on a toast is checked again after the animations of the moment have ended. */
+const AXE_RETRIES = 3;
 
 interface AxeViolation {
   id: string;
@@ -39,9 +41,10 @@ export async function screen(page: Page, journey: Journey | string, step: string
   await animationsEnded(page);
   await page.screenshot({ path: file });
   let blocking = await blockingViolations(page);
-  if (blocking.length > 0) {
-    // A toast can start to fade out while axe runs: a fault that is real is still there once the
-    // animations have ended.
+  // A toast can start to fade in or out while axe runs, and on a busy machine axe runs long enough
+  // for that to happen again: a fault that is real is still there once the animations have ended.
+  // Anything but a toast gets one more look.
+  for (let retry = 0; blocking.length > 0 && (retry === 0 || blocking.every(onToastsOnly)) && retry < AXE_RETRIES; retry++) {
     await animationsEnded(page);
     blocking = await blockingViolations(page);
   }
@@ -52,6 +55,10 @@ export async function screen(page: Page, journey: Journey | string, step: string
     throw new Error(`accessibility violations on ${name}/${step}:\n${lines.join('\n')}`);
   }
   await expectTouchTargets(page, `${name}/${step}`);
+}
+
+function onToastsOnly(violation: AxeViolation): boolean {
+  return violation.nodes.every((node) => node.target.flat().some((selector) => selector.includes('toast')));
 }
 
 async function blockingViolations(page: Page): Promise<AxeViolation[]> {
