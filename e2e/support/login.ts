@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORDS } from '../../demo-server/demo-accounts';
 
 /** How long a first login may take: it downloads the user's data. */
@@ -17,8 +17,21 @@ export async function loginAs(page: Page, user: string, password = DEFAULT_DEMO_
 
 /** Types the user name and password into the login screen, without logging in. */
 export async function fillLogin(page: Page, user: string, password: string): Promise<void> {
-  await shown(page, 'login-name').locator('input').fill(user);
-  await shown(page, 'login-password').locator('input').fill(password);
+  await fillField(shown(page, 'login-name').locator('input'), user);
+  await fillField(shown(page, 'login-password').locator('input'), password);
+}
+
+/**
+ * The screen puts the stored user's name into an empty name field once the database has opened.
+ * Landing between the two steps of a fill (select all, then type) it leaves both names in the field,
+ * which a person would see and type again; later it leaves a typed name alone.
+ */
+async function fillField(input: Locator, text: string): Promise<void> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await input.fill(text);
+    if ((await input.inputValue()) === text) return;
+  }
+  throw new Error(`the login field does not keep "${text}": it holds "${await input.inputValue()}"`);
 }
 
 /** The element of the page on top: Ionic keeps the pages below it in the document, hidden. */

@@ -4,7 +4,7 @@ import { HttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
-import { skip } from 'rxjs';
+import { map, skip, timer } from 'rxjs';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
@@ -108,6 +108,19 @@ describe('LoginComponent', () => {
     const { field, buttons } = await render(new ScriptedDataService().answer('getCurrentOwner', owner).answer('hasObsoleteData', true));
     expect(field('login-name').value).toBe('novak');
     expect(buttons()[0]).toBe(cs.sideDrawer.updateData);
+  });
+
+  it('keeps a name typed before the owner\'s is read: the stored name only fills an empty field', async () => {
+    // The stored owner comes late, as when the database opens after the screen: the user has typed by then.
+    const typedFirst = timer(0).pipe(
+      map(() => {
+        const name = document.querySelector<HTMLIonInputElement>('[data-testid="login-name"]')!;
+        name.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'svoboda' } }));
+        return owner;
+      }),
+    );
+    const { field } = await render(new ScriptedDataService().respond('getCurrentOwner', () => typedFirst).answer('hasObsoleteData', false));
+    expect(field('login-name').value).toBe('svoboda');
   });
 
   it.each([

@@ -142,7 +142,8 @@ export class LoginComponent implements OnInit {
   private async open(): Promise<void> {
     this.version.set(VersionService.appVersion);
     const owner = await this.writes.run(this.data.getCurrentOwner()).catch(() => null);
-    if (owner) this.name.set(owner.pdaUserName);
+    // The database may open after the screen shows: a name the user has begun to type stays.
+    if (owner && this.name() === '') this.name.set(owner.pdaUserName);
     // The check never keeps anyone from logging in: a failure counts as current.
     const upgrade = await this.clients.get(VersionService).then((versions) => versions.upgradeCheck()).catch(() => 'current');
     if (upgrade === 'must-upgrade') {
