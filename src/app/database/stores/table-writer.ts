@@ -1,4 +1,5 @@
 import type { EntityManager, EntityMetadata } from 'typeorm';
+import { chunks } from '../chunks';
 import { MAX_BOUND_VALUES } from '../sqlite-limits';
 import { BatchStatement, runStatementBatch } from '../statement-batch';
 
@@ -44,8 +45,7 @@ export class TableWriter {
     const perStatement = Math.floor(MAX_BOUND_VALUES / columns.length);
     const target =
       columns.length === 1 ? this.escape(columns[0]) : `(${columns.map((name) => this.escape(name)).join(', ')})`;
-    for (let start = 0; start < tuples.length; start += perStatement) {
-      const chunk = tuples.slice(start, start + perStatement);
+    for (const chunk of chunks(tuples, perStatement)) {
       const list =
         columns.length === 1
           ? chunk.map(() => '?').join(', ')
@@ -83,13 +83,11 @@ export class TableWriter {
 
   /** Deletes the rows with these keys. */
   deleteStatements(keys: readonly (string | number)[]): BatchStatement[] {
-    const statements: BatchStatement[] = [];
     const key = this.escape(this.primaryColumn());
-    for (let start = 0; start < keys.length; start += MAX_BOUND_VALUES) {
-      const chunk = keys.slice(start, start + MAX_BOUND_VALUES);
-      statements.push({ sql: `DELETE FROM ${this.escape(this.tableName)} WHERE ${key} IN (${chunk.map(() => '?').join(', ')})`, values: chunk });
-    }
-    return statements;
+    return chunks(keys).map((chunk) => ({
+      sql: `DELETE FROM ${this.escape(this.tableName)} WHERE ${key} IN (${chunk.map(() => '?').join(', ')})`,
+      values: chunk,
+    }));
   }
 
   private primaryColumn(): string {
@@ -103,8 +101,7 @@ export class TableWriter {
     const perStatement = Math.floor(MAX_BOUND_VALUES / columns.length);
     const head = `INSERT INTO ${this.escape(this.tableName)} (${columns.map((name) => this.escape(name)).join(', ')}) VALUES `;
     const tuple = `(${columns.map(() => '?').join(', ')})`;
-    for (let start = 0; start < rows.length; start += perStatement) {
-      const chunk = rows.slice(start, start + perStatement);
+    for (const chunk of chunks(rows, perStatement)) {
       const values: unknown[] = [];
       for (const row of chunk) {
         for (const name of columns) values.push(row[name] ?? null);

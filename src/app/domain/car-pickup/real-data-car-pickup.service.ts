@@ -4,7 +4,7 @@ import { DbCarPickupItemModel, DbItemModel, DbVmMachineModel } from '../../datab
 import { insertChunked } from '../../database/insert-chunked';
 import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
 import { readRowsByItem } from '../close-machine/rows-by-item';
-import { chunks } from '../core/chunks';
+import { chunks } from '../../database/chunks';
 import { TextTranslator } from '../text-translator';
 import { CarPickupLineModel } from './car-pickup-line.model';
 import { CarPickupMachineModel } from './car-pickup-machine.model';

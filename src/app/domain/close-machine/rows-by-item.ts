@@ -1,7 +1,7 @@
 import { In } from 'typeorm';
 import { DbPrimitives } from '../../database/db-primitives';
 import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
-import { chunks } from '../core/chunks';
+import { chunks } from '../../database/chunks';
 
 /** The rows of `entity` per item number, oldest key first, read in chunks of the binding limit. */
 export async function readRowsByItem<T extends { itemNo?: string; no?: string }>(

@@ -3,7 +3,7 @@ import { DbPrimitives } from '../../database/db-primitives';
 import { ItemPriceSourceType } from '../../database/coded-values';
 import { DbItemModel, DbItemPriceModel, DbVmMachineModel, DbVmSubsidySurchargeModel } from '../../database/entities';
 import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
-import { chunks } from '../core/chunks';
+import { chunks } from '../../database/chunks';
 import { ItemPriceLevelModel } from './item-price-level.model';
 import { ItemRecommendedPriceModel } from './item-recommended-price.model';
 import { roundQuantity } from '../core/round-quantity';

@@ -1,7 +1,7 @@
 import { In } from 'typeorm';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbItemModel } from '../../database/entities';
-import { chunks } from '../core/chunks';
+import { chunks } from '../../database/chunks';
 
 /**
  * Item rows and recommended prices read once per operation: a position list maps every position

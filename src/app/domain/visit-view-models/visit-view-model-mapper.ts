@@ -7,7 +7,7 @@ import {
   DbVmMachineItemModel,
   DbVmMachineModel,
 } from '../../database/entities';
-import { chunks } from '../core/chunks';
+import { chunks } from '../../database/chunks';
 import { ItemFilter } from '../items/item-filter';
 import { ItemRecommendedPriceModel } from '../items/item-recommended-price.model';
 import { VmMachineSlotUsageModel } from '../vmm/vm-machine-slot-usage.model';

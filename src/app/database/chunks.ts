@@ -1,4 +1,4 @@
-import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
+import { MAX_BOUND_VALUES } from './sqlite-limits';
 
 /** The values in slices of at most `size`, in order; by default as many as one statement may bind. */
 export function chunks<T>(values: readonly T[], size = MAX_BOUND_VALUES): T[][] {
