@@ -14,7 +14,7 @@ import type { PromoCustomer } from '../sync/http/clients/customer.service';
 import type { PricedPosition } from './change-recommend-price-modal/price-wording';
 import { DialogTexts } from './dialog-texts';
 import type { ChangeQuantityAndUomModel } from './item-quantity-with-count-modal/change-quantity-and-uom.model';
-import { DialogHost, DialogLoader } from './modal-host/dialog-host';
+import { DialogHost, DialogLoader, DialogOpenOptions } from './modal-host/dialog-host';
 import { DIALOG_LOADERS } from './modal-host/dialog-loaders.token';
 import type { MachinePosition } from './select-position-in-machine-modal-page/select-position-in-machine-modal-page.component';
 import { ItemDetailModalConfigurationModel } from './service-detail-modal/item-detail-modal-configuration.model';
@@ -68,7 +68,7 @@ export class CustomModalService {
     btnCancel = 'servicesArea.no',
     { answerWhileLeaving = false }: { answerWhileLeaving?: boolean } = {},
   ): Promise<boolean> {
-    return this.open(view, this.loaders.confirmationModal, { header, message, btnOk, btnCancel }, false, answerWhileLeaving);
+    return this.open(view, this.loaders.confirmationModal, { header, message, btnOk, btnCancel }, { answerWhileLeaving });
   }
 
   /** The default button text is in neither translation file; callers pass their own. */
@@ -97,7 +97,7 @@ export class CustomModalService {
   }
 
   showCustomerDetail(view: ViewContainerRef, customer: PromoCustomer): Promise<void> {
-    return this.open(view, this.loaders.customerModalDetailPage, { customer }, true);
+    return this.open(view, this.loaders.customerModalDetailPage, { customer }, { fullscreen: true });
   }
 
   /** Resolves the picked quantity minus `currentQuantity`, or nothing. */
@@ -187,7 +187,7 @@ export class CustomModalService {
 
   /** Resolves the tapped row as the list gave it, or null. */
   openServiceKeyboardOnceModal(view: ViewContainerRef, items: ItemFilter | ItemRowsSource): Promise<unknown> {
-    return this.open(view, this.loaders.serviceKeyboardOnceModal, itemListContext(view, items), true);
+    return this.open(view, this.loaders.serviceKeyboardOnceModal, itemListContext(view, items), { fullscreen: true });
   }
 
   /** Always resolves null; every tapped row is emitted on `onItemTap` at the tap. */
@@ -202,7 +202,7 @@ export class CustomModalService {
       view,
       this.loaders.serviceKeyboardModal,
       { ...itemListContext(view, items), onItemTap, selectedItemsNo, isSingle },
-      true,
+      { fullscreen: true },
     );
   }
 
@@ -211,7 +211,7 @@ export class CustomModalService {
       view,
       this.loaders.serviceDetailModal,
       { itemDetailConfiguration: new ItemDetailModalConfigurationModel(itemNo, vmMachine, fromPage) },
-      true,
+      { fullscreen: true },
     );
   }
 
@@ -225,18 +225,18 @@ export class CustomModalService {
     data: string[],
     { header, btnOk, btnCancel, multipleSelection }: { header: string; btnOk: string; btnCancel: string; multipleSelection: boolean },
   ): Promise<string[]> {
-    return this.open(view, this.loaders.selectectionModalPage, { header, btnOk, btnCancel, multipleSelection, data }, true);
+    return this.open(view, this.loaders.selectectionModalPage, { header, btnOk, btnCancel, multipleSelection, data }, { fullscreen: true });
   }
 
   openLocationSelectionModal(
     view: ViewContainerRef,
     { header, filter, ownLocation }: { header: string; filter: LocationFilter; ownLocation?: LocationModel | null },
   ): Promise<LocationModel | null> {
-    return this.open(view, this.loaders.selectionLocationModalPage, { header, filter, ownLocation }, true);
+    return this.open(view, this.loaders.selectionLocationModalPage, { header, filter, ownLocation }, { fullscreen: true });
   }
 
   OpenShowPositionModal<P extends MachinePosition>(view: ViewContainerRef, positions: P[]): Promise<P | null> {
-    return this.open(view, this.loaders.selectPositionInMachineModalPage, { positions }, true);
+    return this.open(view, this.loaders.selectPositionInMachineModalPage, { positions }, { fullscreen: true });
   }
 
   /** Every way out but a sign-off resolves the entry the wheel shows: its text, or its index. */
@@ -263,7 +263,7 @@ export class CustomModalService {
   }
 
   openDatePickUpModal(view: ViewContainerRef, { header, filter }: { header: unknown; filter: unknown }): Promise<Date | null> {
-    return this.open(view, this.loaders.pickUpDateModal, { header, filter }, true);
+    return this.open(view, this.loaders.pickUpDateModal, { header, filter }, { fullscreen: true });
   }
 
   /**
@@ -271,7 +271,7 @@ export class CustomModalService {
    * filter instead, a sign-off nothing.
    */
   openActivityFilter(view: ViewContainerRef, selectedFilters: ActivityFilterModel): Promise<ActivityFilterModel | undefined> {
-    return this.open(view, this.loaders.filterModalPage, { selectedFilters }, true);
+    return this.open(view, this.loaders.filterModalPage, { selectedFilters }, { fullscreen: true });
   }
 
   /** Resolves the text in the field after confirm, null after cancel, × or a sign-off. */
@@ -281,7 +281,7 @@ export class CustomModalService {
 
   /** Resolves the days picked (the calendar starts empty whatever `dates` holds), null on sign-off. */
   openDateFilterModal(view: ViewContainerRef, dates: Date[]): Promise<Date[] | null> {
-    return this.open(view, this.loaders.filterModalDates, { dates }, true);
+    return this.open(view, this.loaders.filterModalDates, { dates }, { fullscreen: true });
   }
 
   openVmMachineItemModal(
@@ -290,7 +290,7 @@ export class CustomModalService {
     machine: VmMachineModel,
     positions: VmMachineItemModel[],
   ): Promise<boolean | undefined> {
-    return this.open(view, this.loaders.vmMachineItemModal, { setting, machine, positions }, true);
+    return this.open(view, this.loaders.vmMachineItemModal, { setting, machine, positions }, { fullscreen: true });
   }
 
   /**
@@ -321,7 +321,7 @@ export class CustomModalService {
         btnOk: DialogTexts.moveConfirm,
         btnCancel: DialogTexts.moveCancel,
       },
-      true,
+      { fullscreen: true },
     );
   }
 
@@ -332,12 +332,12 @@ export class CustomModalService {
     positions: VmMachineItemModel[],
     subs: Subscription,
   ): Promise<boolean> {
-    return this.open(view, this.loaders.vmMachineAuditItemModal, { currentPosition, machine, subs, positions }, true);
+    return this.open(view, this.loaders.vmMachineAuditItemModal, { currentPosition, machine, subs, positions }, { fullscreen: true });
   }
 
   /** The machine record itself is the dialog's context. */
   openMachineDetailModal(view: ViewContainerRef, machine: VmMachineModel): Promise<void> {
-    return this.open(view, this.loaders.machineModalDetail, machine, true);
+    return this.open(view, this.loaders.machineModalDetail, machine, { fullscreen: true });
   }
 
   openSealingModal(view: ViewContainerRef, box: TransportBoxSealsModel): Promise<TransportBoxSealsModel | null | undefined> {
@@ -346,7 +346,7 @@ export class CustomModalService {
 
   /** The second argument is not passed on. Always resolves null. */
   openTemplateListModal(view: ViewContainerRef, _unused: unknown, templateType: TemplateType, sourceDocumentNo: string): Promise<null> {
-    return this.open(view, this.loaders.templateListModal, { templateType, sourceDocumentNo }, true);
+    return this.open(view, this.loaders.templateListModal, { templateType, sourceDocumentNo }, { fullscreen: true });
   }
 
   /** The second argument is not passed on. Resolves the template name entered, or null. */
@@ -370,7 +370,12 @@ export class CustomModalService {
     }
   }
 
-  private open<R>(viewContainerRef: ViewContainerRef, dialog: DialogLoader, context: unknown, fullscreen = false, answerWhileLeaving = false): Promise<R> {
+  private open<R>(
+    viewContainerRef: ViewContainerRef,
+    dialog: DialogLoader,
+    context: unknown,
+    { fullscreen = false, answerWhileLeaving }: Partial<Pick<DialogOpenOptions, 'fullscreen' | 'answerWhileLeaving'>> = {},
+  ): Promise<R> {
     return this.host.open<R>(dialog, { viewContainerRef, context, fullscreen, answerWhileLeaving });
   }
 }
