@@ -29,11 +29,8 @@ import { LocationLookupService } from './lookups/location-lookup.service';
 import { MachineLookupService } from './lookups/machine-lookup.service';
 import { VmMachineOpeningService } from './open-machine/vm-machine-opening.service';
 import { PromoSaleService } from './promo/promo-sale.service';
-import { PurchaseOrderRequirementService } from './purchase-receipts/purchase-order-requirement.service';
-import { RealDataService } from './real-data.service';
+import { RealDataService, RealDataServicePartners } from './real-data.service';
 import { createRequirementServices } from './requirements/requirement-services';
-import { RequirementWorksheetService } from './requirements/requirement-worksheet.service';
-import { RequirementService } from './requirements/requirement.service';
 import { VmMachineSealReservationService } from './seal-reservation/vm-machine-seal-reservation.service';
 import { SealRangeService } from './seals/seal-range.service';
 import { ServiceCallArchiveService } from './service-call/service-call-archive.service';
@@ -70,52 +67,6 @@ export interface RealDataServiceDependencies {
   toasty: ToastyService;
   geolocation: Geolocation;
   documentContentAccess: DocumentContentAccess;
-}
-
-/** The partner services behind the data service's operations, one instance each. */
-export interface RealDataServicePartners {
-  runner: OperationRunner;
-  ownerCache: OwnerCache;
-  login: LoginService;
-  sessionSettings: SessionSettingsService;
-  syncTriggers: SyncTriggerService;
-  degradedMode: DegradedModeService;
-  dashboard: DashboardService;
-  serviceCallArchive: ServiceCallArchiveService;
-  databaseExport: DatabaseExportService;
-  locations: LocationLookupService;
-  machines: MachineLookupService;
-  items: ItemLookupService;
-  prices: ItemPriceService;
-  activity: ActivityTimeService;
-  machineOpening: VmMachineOpeningService;
-  sealRanges: SealRangeService;
-  takings: TakingsHandoverService;
-  sealCrates: SealCrateService;
-  /** The add rule and line changes of unsent transfer orders; the template step uses it too. */
-  transferLines: RealDataTransferService;
-  transferViews: TransferQueryService;
-  unsentTransfers: UnsentTransferService;
-  transferSubmit: TransferSubmitService;
-  transferAcceptance: TransferAcceptanceService;
-  cashTransfers: CashTransferService;
-  reservations: StockReservationService;
-  visitViewModels: VisitViewModelMapper;
-  machineTransactions: MachineTransactionService;
-  machinePositions: MachinePositionService;
-  calibration: VmCalibrationService;
-  machineCoins: VmMachineCoinService;
-  audits: AuditService;
-  machineSeals: VmMachineSealReservationService;
-  closeMachine: CloseMachineService;
-  promo: PromoSaleService;
-  /** The load-in-car lists. */
-  carPickup: RealDataCarPickupService;
-  worksheets: RequirementWorksheetService;
-  purchaseOrders: PurchaseOrderRequirementService;
-  requirements: RequirementService;
-  templates: RealDataTemplateService;
-  stockTaking: StockTakingService;
 }
 
 /**

@@ -8,17 +8,7 @@ import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { ChangeQuantityAndUomModel } from './change-quantity-and-uom.model';
 import { startingUnitPosition } from './unit-position';
-
-export interface ItemQuantityWithCountModalContext {
-  currentQuantity: number;
-  maxNumberAvailable: number;
-  itemNo: string;
-  /** The line's unit now. */
-  uomCode: string;
-  header: string;
-  btnOk: string;
-  btnCancel: string;
-}
+import type { ItemQuantityWithCountModalContext } from './item-quantity-with-count-modal.context';
 
 /**
  * Picks a quantity and one of the item's units on two wheels. Confirm waits for the units: a
@@ -51,7 +41,7 @@ export interface ItemQuantityWithCountModalContext {
     </app-small-dialog>
   `,
 })
-export class ItemQuantityWithCountModalComponent extends DialogBase<ItemQuantityWithCountModalContext, ChangeQuantityAndUomModel | void> {
+export class ItemQuantityWithCountModalComponent extends DialogBase<ItemQuantityWithCountModalContext, ChangeQuantityAndUomModel | undefined> {
   private readonly data = inject<Pick<DataService, 'getItemUnitsOfMeasure'>>(DATA_SERVICE);
   protected readonly numbers = wheelNumbers(this.context.currentQuantity, this.context.maxNumberAvailable);
   protected readonly picked = signal(this.context.currentQuantity);

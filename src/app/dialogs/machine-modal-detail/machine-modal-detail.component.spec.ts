@@ -75,7 +75,7 @@ async function openDialog({ machine = MACHINE, records = of(RECORDS), detail = o
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
     ],
   });
-  const result = TestBed.inject(DialogHost).open<void>(DialogLoaders.machineModalDetail, { viewContainerRef: dialogCaller(), context: machine, fullscreen: true });
+  const result = TestBed.inject(DialogHost).open(DialogLoaders.machineModalDetail, { viewContainerRef: dialogCaller(), context: machine, fullscreen: true });
   const dialog = await shownDialog();
   await settle();
   return { dialog, result, data, modals, toasts: toasty.shown, errors, asked };

@@ -9,31 +9,16 @@ import { ToastyService } from '../../domain/toasty.service';
 import { STORAGE_POSITION_NO } from '../../domain/visit/storage-position-no';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { CustomModalService, PositionCount } from '../custom-modal.service';
+import { CustomModalService } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogTexts } from '../dialog-texts';
 import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { positionLabel } from '../../ui/position-label/position-label';
-import { addOnePiece, MoveLimits, MoveRefusal, movedPieces, setTypedCount } from './move-counts';
+import { addOnePiece, MoveRefusal, movedPieces, setTypedCount } from './move-counts';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
-
-export interface MoveItemToPositionModalContext extends MoveLimits {
-  /** The positions offered, in the caller's order. */
-  positions: VmMachineItemModel[];
-  /** The item being spread. */
-  itemNo: string;
-  /** The unit shown behind every count. */
-  itemUOM: string;
-  /** Shown as it is. */
-  headerTitle: string;
-  /** Confirming first asks whether the worker's stock holds all the pieces. */
-  carStorageCheck: boolean;
-  /** Fixed texts, shown as they are in every language. */
-  btnOk: string;
-  btnCancel: string;
-}
+import type { MoveItemToPositionModalContext, PositionCount } from './move-item-to-position-modal.context';
 
 const REFUSAL_TEXTS: Record<MoveRefusal, string> = {
   source: DialogTexts.moveSourceLimit,

@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface OpenMachineModalContext {
-  vmMachine: Pick<VmMachineModel, 'inventoryNo' | 'vmAddress'>;
-}
+import type { OpenMachineModalContext } from './open-machine-modal.context';
 
 /**
  * A machine was left open: going to it resolves true, closing it false. × and a sign-off resolve

@@ -9,13 +9,7 @@ import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { searchLocations } from './location-search';
-
-export interface SelectionLocationModalPageContext {
-  header: string;
-  filter: LocationFilter;
-  /** Left out of the list. */
-  ownLocation?: LocationModel | null;
-}
+import type { SelectionLocationModalPageContext } from './selection-location-modal-page.context';
 
 /** How long after opening the search bar gives up the focus, so the dialog opens without the keyboard, ms. */
 export const SEARCH_BLUR_DELAY_MS = 200;

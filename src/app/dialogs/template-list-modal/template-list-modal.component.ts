@@ -1,7 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild, ViewContainerRef } from '@angular/core';
 import { IonButton, IonSearchbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { TemplateType } from '../../database/coded-values';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { TemplateModel } from '../../domain/templates/template.model';
 import { ToastyService } from '../../domain/toasty.service';
@@ -12,12 +11,7 @@ import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { StringFilterService } from '../../ui/string-filter/string-filter.service';
-
-export interface TemplateListModalContext {
-  templateType: TemplateType;
-  /** The document the templates are applied to and made from. */
-  sourceDocumentNo: string;
-}
+import type { TemplateListModalContext } from './template-list-modal.context';
 
 /** How long after opening the search bar gives up the focus, so the keyboard does not cover the list, ms. */
 export const TEMPLATE_SEARCH_BLUR_DELAY_MS = 200;

@@ -36,7 +36,7 @@ async function search(dialog: ShownDialog, text: string): Promise<void> {
 
 async function openList(data: ScriptedDataService) {
   const { open } = setUpDialogs(data.answer('getTemplates', templates));
-  const opened = await open((m, v) => m.openTemplateListModal(v, 'not passed on', TemplateType.Transfer, SOURCE));
+  const opened = await open((m, v) => m.openTemplateListModal(v, TemplateType.Transfer, SOURCE));
   await expect.poll(() => shownTemplates(opened.dialog)).toHaveLength(3);
   return opened;
 }
@@ -62,7 +62,7 @@ describe('TemplateListModalComponent', () => {
   it('hides the soft keyboard 200 ms after opening, so that it does not cover the list', async () => {
     const keyboard = new RecordingSoftKeyboard();
     const { open } = setUpDialogs(new ScriptedDataService().answer('getTemplates', []), { provide: SoftKeyboard, useValue: keyboard });
-    const { dialog } = await open((m, v) => m.openTemplateListModal(v, null, TemplateType.Requirement, 'W|-1'));
+    const { dialog } = await open((m, v) => m.openTemplateListModal(v, TemplateType.Requirement, 'W|-1'));
     await expect.poll(() => keyboard.calls).toEqual(['hide']);
     await search(dialog, 'a');
     expect(shownTemplates(dialog)).toEqual([]);
@@ -129,7 +129,7 @@ describe('TemplateListModalComponent', () => {
     script(data);
     const { modals, open } = setUpDialogs(data.answer('getTemplates', templates));
     vi.spyOn(modals, 'openTemplateCreateModal').mockResolvedValue('Prázdná');
-    const { dialog } = await open((m, v) => m.openTemplateListModal(v, null, TemplateType.Transfer, SOURCE));
+    const { dialog } = await open((m, v) => m.openTemplateListModal(v, TemplateType.Transfer, SOURCE));
     await dialog.tap('create-template');
     await settle();
     expect(data.calls('getTemplates')).toHaveLength(loads);

@@ -247,7 +247,7 @@ describe('StaffRequirementDetailComponent', () => {
     await expect.poll(() => document.querySelector('[data-testid="open-templates"]')).not.toBeNull();
     document.querySelector<HTMLElement>('[data-testid="open-templates"]')!.click();
     await expect.poll(() => (screen.fixture.detectChanges(), rows(screen))).toEqual(['T-1 Zboží T-1 4 KS']);
-    expect(modals.calls('openTemplateListModal')).toEqual([[null, TemplateType.Requirement, ID]]);
+    expect(modals.calls('openTemplateListModal')).toEqual([[TemplateType.Requirement, ID]]);
   });
 
   describe('Send', () => {

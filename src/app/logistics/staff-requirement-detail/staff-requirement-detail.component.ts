@@ -152,7 +152,7 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
 
 
   protected async openTemplates(): Promise<void> {
-    await this.modals.openTemplateListModal(this.view, null, TemplateType.Requirement, this.requirementId);
+    await this.modals.openTemplateListModal(this.view, TemplateType.Requirement, this.requirementId);
     await this.load();
   }
 

@@ -239,7 +239,7 @@ describe('StaffTransferDetailComponent', () => {
     await expect.poll(() => document.querySelector('[data-testid="open-templates"]')).not.toBeNull();
     document.querySelector<HTMLElement>('[data-testid="open-templates"]')!.click();
     await expect.poll(() => (editor.fixture.detectChanges(), rows(editor))).toEqual(['T-1 Zboží T-1 4 KRT']);
-    expect(modals.calls('openTemplateListModal')).toEqual([[null, TemplateType.Transfer, NO]]);
+    expect(modals.calls('openTemplateListModal')).toEqual([[TemplateType.Transfer, NO]]);
     expect(rows(editor)).toEqual(['T-1 Zboží T-1 4 KRT']);
     expect(editor.find('note-field')[0].querySelector('ion-textarea')!.value).toBe('Ze šablony');
   });

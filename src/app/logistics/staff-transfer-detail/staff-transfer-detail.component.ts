@@ -142,7 +142,7 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
 
 
   protected async openTemplates(): Promise<void> {
-    await this.modals.openTemplateListModal(this.view, null, TemplateType.Transfer, this.transferNo);
+    await this.modals.openTemplateListModal(this.view, TemplateType.Transfer, this.transferNo);
     await Promise.all([this.loadLines(), this.loadOrder()]);
   }
 

@@ -7,7 +7,7 @@ import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
-import type { TransportBoxSealsModel } from '../../dialogs/storage-transport-box-finish/storage-transport-box-finish.component';
+import type { TransportBoxSealsModel } from '../../dialogs/storage-transport-box-finish/storage-transport-box-finish.context';
 import { AddSealForCratingError } from '../../domain/crates/add-seal-for-crating-error';
 import { ConfirmSealCratingResult } from '../../domain/crates/confirm-seal-crating-result';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';

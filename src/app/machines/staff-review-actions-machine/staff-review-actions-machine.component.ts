@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, V
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { EmployeeRole, VmMachineItemType } from '../../database/coded-values';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
@@ -109,7 +108,7 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
   protected showPosition(position: VmMachineItemModel): void {
     void this.whileBackUnbound(async () => {
       const list = this.positions();
-      const changedOnOrOff = await this.modals.openVmMachineAuditItemModal(this.view, position, this.machine, list, new Subscription());
+      const changedOnOrOff = await this.modals.openVmMachineAuditItemModal(this.view, position, this.machine, list);
       if (changedOnOrOff) await this.getPositionItems();
       else this.positions.set([...list]);
     });
