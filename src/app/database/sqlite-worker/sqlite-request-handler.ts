@@ -75,14 +75,6 @@ export class SqliteRequestHandler {
         return this.changes(/^\s*insert\b/i.test(request.sql));
       case 'query':
         return { values: this.statement(request.sql, request.params, true) } satisfies SqlRows;
-      case 'executeSet': {
-        let changes = 0;
-        for (const { statement, values } of request.set) {
-          this.statement(statement, values ?? [], false);
-          changes += this.open().changes();
-        }
-        return { changes: { changes, lastId: this.lastId() } } satisfies SqlChanges;
-      }
       case 'batch':
         return this.batch(request.set, request.atomic);
       case 'exists':
@@ -121,8 +113,12 @@ export class SqliteRequestHandler {
       release = this.values.bind(db, statement, params);
       return this.values.run(statement, rows);
     } finally {
-      statement.reset(true);
-      release();
+      try {
+        // After a failed step the throwing reset would repeat the step's error, which is already on its way.
+        statement.resetNoThrow(true);
+      } finally {
+        release();
+      }
     }
   }
 
@@ -234,11 +230,16 @@ class BatchStatementError extends Error {
   }
 }
 
-/** SQLite's own message, without the wasm build's "SQLITE_ERROR: sqlite3 result code 1: " in front. */
-export function describeSqliteError(error: unknown): SqliteFailure {
-  if (error instanceof BatchStatementError) return { ...describeSqliteError(error.failure), statement: error.statement };
+/**
+ * SQLite's own message, without the wasm build's "SQLITE_ERROR: sqlite3 result code 1: " in front,
+ * and the name of the result code that SQLite's error carries (`sqlite3` is null when SQLite did not
+ * load: nothing can then be SQLite's).
+ */
+export function describeSqliteError(error: unknown, sqlite3: Sqlite3Static | null): SqliteFailure {
+  if (error instanceof BatchStatementError) return { ...describeSqliteError(error.failure, sqlite3), statement: error.statement };
   if (!(error instanceof Error)) return { message: String(error) };
+  if (!sqlite3 || !(error instanceof sqlite3.SQLite3Error)) return { message: error.message };
+  const code = sqlite3.capi.sqlite3_js_rc_str(error.resultCode);
   const message = error.message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, '');
-  const code = /^(SQLITE_\w+):/.exec(error.message)?.[1];
   return code ? { message, code } : { message };
 }

@@ -1,7 +1,7 @@
 /** A bound value as SQLite takes it from the page (TypeORM has turned dates and flags into these). */
 export type SqlValue = string | number | bigint | boolean | null | undefined | Uint8Array;
 
-/** One statement of an `executeSet` or a `batch`. */
+/** One statement of a `batch`. */
 export interface SqlSetStatement {
   statement: string;
   values?: SqlValue[];
@@ -19,7 +19,6 @@ export type SqliteRequest =
   | { op: 'execute'; sql: string }
   | { op: 'run'; sql: string; params: SqlValue[] }
   | { op: 'query'; sql: string; params: SqlValue[] }
-  | { op: 'executeSet'; set: SqlSetStatement[] }
   /**
    * The statements one after another in one request; `atomic`: as one savepoint, so that a failing
    * statement undoes the earlier ones before the failure is answered.
@@ -49,7 +48,6 @@ export interface SqliteAnswers {
   execute: SqlChanges;
   run: SqlChanges;
   query: SqlRows;
-  executeSet: SqlChanges;
   batch: SqlBatchRows;
   exists: boolean;
   import: { written: boolean };

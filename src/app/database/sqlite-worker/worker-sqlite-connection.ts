@@ -34,10 +34,6 @@ export class WorkerSqliteConnection {
     return this.channel.request({ op: 'query', sql, params });
   }
 
-  executeSet(set: SqlSetStatement[], _transaction?: boolean): Promise<SqlChanges> {
-    return this.channel.request({ op: 'executeSet', set });
-  }
-
   /** The statements in one request, each one's rows answered; `atomic`: all or none of them. */
   batch(set: SqlSetStatement[], atomic: boolean): Promise<SqlBatchRows> {
     return this.channel.request({ op: 'batch', set, atomic });

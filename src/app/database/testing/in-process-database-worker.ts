@@ -62,6 +62,7 @@ export async function inProcessDatabaseWorker(files?: MemoryDatabaseFiles): Prom
     const worker: DatabaseWorker = {
       onmessage: null,
       onerror: null,
+      onmessageerror: null,
       postMessage(message) {
         const { id, request } = structuredClone(message) as SqliteRequestMessage;
         turn = turn.then(async () => {
@@ -70,7 +71,7 @@ export async function inProcessDatabaseWorker(files?: MemoryDatabaseFiles): Prom
           try {
             answer = { id, ok: true, answer: await handler.handle(request) };
           } catch (error) {
-            answer = { id, ok: false, failure: describeSqliteError(error) };
+            answer = { id, ok: false, failure: describeSqliteError(error, sqlite3) };
           }
           worker.onmessage?.({ data: structuredClone(answer) } as MessageEvent);
         });
