@@ -131,6 +131,7 @@ describe('LoginComponent', () => {
     [LoginFailReason.NeedLocationPermission, cs.login.errors.geolocation_activation],
     [LoginFailReason.NetworkOffline, cs.login.errors.connection_error],
     [LoginFailReason.SyncError, cs.login.errors.sync_error],
+    [LoginFailReason.StoredLoginUnreadable, cs.login.errors.stored_login_unreadable],
   ])('shows the toast of %s and stays', async (reason, toast) => {
     const { type, tapLogin, toasty, log } = await render(opening().answer('tryLogin', reason));
     await type('login-name', 'novak');

@@ -38,6 +38,7 @@ const REFUSAL_TOASTS: Partial<Record<LoginFailReason, string>> = {
   [LoginFailReason.NeedLocationPermission]: 'geolocation_activation',
   [LoginFailReason.NetworkOffline]: 'connection_error',
   [LoginFailReason.SyncError]: 'sync_error',
+  [LoginFailReason.StoredLoginUnreadable]: 'stored_login_unreadable',
 };
 
 /**
