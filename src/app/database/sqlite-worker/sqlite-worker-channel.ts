@@ -1,4 +1,5 @@
 import type { DatabaseWorker } from '../../platform/database-platform';
+import { DamagedDatabaseError } from './damaged-database-error';
 import type { SqliteAnswerMessage, SqliteAnswers, SqliteFailure, SqliteRequest } from './sqlite-worker-protocol';
 
 /** A failure of SQLite in the worker, with SQLite's message and result code. */
@@ -72,7 +73,7 @@ export class SqliteWorkerChannel {
     if (!pending) return;
     this.pending.delete(message.id);
     if (message.ok) pending.resolve(message.answer);
-    else pending.reject(new SqliteWorkerError(message.failure));
+    else pending.reject(message.failure.damaged ? new DamagedDatabaseError(message.failure.message) : new SqliteWorkerError(message.failure));
   }
 
   private failOldest(error: Error): void {
