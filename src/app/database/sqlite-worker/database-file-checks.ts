@@ -32,11 +32,14 @@ export function openCheckedFile(files: DatabaseFiles, file: string): Database {
   }
 }
 
+/** How many of its findings SQLite's check names: the first few tell the office enough, and the screen stays readable. */
+const CHECK_FINDINGS = 3;
+
 /** SQLite's check of every page of the open file; a file that fails is damaged. */
 export function checkWholeFile(db: Database, file: string): void {
   let verdict: unknown;
   try {
-    const rows = db.exec({ sql: 'PRAGMA quick_check', rowMode: 'array', returnValue: 'resultRows' }) as unknown[][];
+    const rows = db.exec({ sql: `PRAGMA quick_check(${CHECK_FINDINGS})`, rowMode: 'array', returnValue: 'resultRows' }) as unknown[][];
     verdict = rows.map(([line]) => line).join('; ');
   } catch (error) {
     throw damaged(file, 'fails SQLite\'s check', error);

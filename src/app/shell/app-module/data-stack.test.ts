@@ -102,6 +102,13 @@ describe('data stack', () => {
     expect(VersionService.appVersion).not.toBe('0.0.0');
   });
 
+  it('drops the network state quietly when the data layers never open: the start failure tells it', async () => {
+    const data = deferredDataService(() => Promise.reject(new Error('the database did not open')));
+    data.setNetworkOnlineState(true);
+    // An unhandled rejection would fail the run here.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+
   it('starts the background loop and the GPS watch once, and keeps the injector', async () => {
     await vi.waitFor(() => expect(geolocation.watchesStarted).toBe(1));
     expect(vi.mocked(startBackgroundSync).mock.calls).toEqual([[injector]]);
