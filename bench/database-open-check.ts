@@ -1,0 +1,67 @@
+// The checks of the browser's database file at start, with the large demo profile synced into a
+// Chromium profile on disk, at 1x and 4x: how long the database takes to be ready (the open with
+// its check of header and schema, the schema ladder), and, each on an emptied page cache, that
+// check and the check of the whole file that runs in the worker after the first screen.
+import { loadavg } from 'node:os';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startDemoServer } from '../demo-server/start-demo-server';
+import type { DataServiceHarness } from '../e2e/harness/data-service-harness';
+import { launchChromiumProcess } from '../e2e/support/chromium-process';
+import { bundleHarness, HARNESS_SERVER_OPTIONS } from '../e2e/support/database-harness-server';
+import { CPU_SLOWDOWNS, describeRuns, throttle } from './support/browser-runs';
+
+const RUNS = 5;
+/** What the check at the open may add to the database's readiness at 1x (ms). */
+const TARGET_OPEN_CHECK_MS = 150;
+
+const harness = (page: Page) => page.evaluateHandle(() => (window as unknown as { dataServiceHarness: DataServiceHarness }).dataServiceHarness);
+const load = () => loadavg().map((value) => value.toFixed(2)).join(' ');
+
+export async function openCheckLines(): Promise<string[]> {
+  const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('data-service-harness.ts'), ...HARNESS_SERVER_OPTIONS });
+  const profileDir = mkdtempSync(join(tmpdir(), 'brelvo-bench-profile-'));
+  const chromium = await launchChromiumProcess(profileDir);
+  try {
+    const page = await chromium.context.newPage();
+    await page.goto(`${server.url}/index.html`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+    await (await harness(page)).evaluate((h) => h.open());
+    if ((await (await harness(page)).evaluate((h) => h.login('novak', 'demo'))) !== 'ok') throw new Error('the login failed');
+    const lines: string[] = [];
+    let bytes = 0;
+    for (const slowdown of CPU_SLOWDOWNS) {
+      const ready: number[] = [];
+      const headerAndSchema: number[] = [];
+      const wholeFile: number[] = [];
+      const loadBefore = load();
+      for (let run = 0; run < RUNS; run++) {
+        await page.reload();
+        await throttle(chromium.context, page, slowdown);
+        await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+        const timed = await (await harness(page)).evaluate((h) => h.timeDatabaseStart());
+        ready.push(timed.readyMs);
+        headerAndSchema.push(timed.headerAndSchemaMs);
+        wholeFile.push(timed.wholeFileMs);
+        bytes = timed.bytes;
+      }
+      lines.push(
+        `CPU ${slowdown}x (load average ${loadBefore} before, ${load()} after): database ready ${describeRuns(ready)}; ` +
+          `its check at the open (header and schema, cold cache) ${describeRuns(headerAndSchema, 1)}` +
+          `${slowdown === 1 ? ` (target under ${TARGET_OPEN_CHECK_MS} ms)` : ''}; ` +
+          `the whole file's check after the first screen (cold cache) ${describeRuns(wholeFile)}`,
+      );
+    }
+    lines.unshift(
+      `open check, large profile, ${(bytes / 1024 / 1024).toFixed(1)} MB database, Chromium profile on disk; the slowdown is the ` +
+        'DevTools CPU throttling of the page (Emulation.setCPUThrottlingRate), which the database worker runs beside',
+    );
+    return lines;
+  } finally {
+    await chromium.close();
+    rmSync(profileDir, { recursive: true, force: true });
+    await server.close();
+  }
+}
