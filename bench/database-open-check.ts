@@ -3,33 +3,18 @@
 // its check of header and schema, the schema ladder), and, each on an emptied page cache, that
 // check and the check of the whole file that runs in the worker after the first screen.
 import { loadavg } from 'node:os';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { startDemoServer } from '../demo-server/start-demo-server';
-import type { DataServiceHarness } from '../e2e/harness/data-service-harness';
-import { launchChromiumProcess } from '../e2e/support/chromium-process';
-import { bundleHarness, HARNESS_SERVER_OPTIONS } from '../e2e/support/database-harness-server';
 import { CPU_SLOWDOWNS, describeRuns, throttle } from './support/browser-runs';
+import { dataServiceHarness as harness, largeProfileHarness } from './support/large-profile-harness';
 
 const RUNS = 5;
 /** What the check at the open may add to the database's readiness at 1x (ms). */
 const TARGET_OPEN_CHECK_MS = 150;
 
-const harness = (page: Page) => page.evaluateHandle(() => (window as unknown as { dataServiceHarness: DataServiceHarness }).dataServiceHarness);
 const load = () => loadavg().map((value) => value.toFixed(2)).join(' ');
 
 export async function openCheckLines(): Promise<string[]> {
-  const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('data-service-harness.ts'), ...HARNESS_SERVER_OPTIONS });
-  const profileDir = mkdtempSync(join(tmpdir(), 'brelvo-bench-profile-'));
-  const chromium = await launchChromiumProcess(profileDir);
+  const { chromium, page, close } = await largeProfileHarness();
   try {
-    const page = await chromium.context.newPage();
-    await page.goto(`${server.url}/index.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-    await (await harness(page)).evaluate((h) => h.open());
-    if ((await (await harness(page)).evaluate((h) => h.login('novak', 'demo'))) !== 'ok') throw new Error('the login failed');
     const lines: string[] = [];
     let bytes = 0;
     for (const slowdown of CPU_SLOWDOWNS) {
@@ -60,8 +45,6 @@ export async function openCheckLines(): Promise<string[]> {
     );
     return lines;
   } finally {
-    await chromium.close();
-    rmSync(profileDir, { recursive: true, force: true });
-    await server.close();
+    await close();
   }
 }

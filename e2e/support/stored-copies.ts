@@ -12,30 +12,53 @@ interface CopyRecord {
 }
 
 /** The newest stored copy of the database file, put together from its pieces, as base64. */
-export function newestStoredCopy(page: Page): Promise<string> {
-  return page.evaluate(async () => {
+export async function newestStoredCopy(page: Page): Promise<string> {
+  return (await onNewestStoredCopy(page, 'read')).base64;
+}
+
+/** Overwrites one piece that only the newest stored copy uses, so that copy no longer matches its fingerprints. */
+export async function spoilNewestStoredCopy(page: Page): Promise<{ generation: number; piece: number }> {
+  const { generation, piece } = await onNewestStoredCopy(page, 'spoil');
+  return { generation, piece };
+}
+
+function onNewestStoredCopy(page: Page, action: 'read' | 'spoil'): Promise<{ generation: number; piece: number; base64: string }> {
+  return page.evaluate(async (action) => {
     const requested = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
+    const asBytes = (piece: Uint8Array | ArrayBuffer) => (piece instanceof Uint8Array ? piece : new Uint8Array(piece));
     const db = await requested(indexedDB.open('brelvo-database'));
     try {
       const copies = (await requested(db.transaction('copies').objectStore('copies').getAll())) as CopyRecord[];
       const newest = copies.sort((a, b) => b.generation - a.generation)[0];
+      if (action === 'spoil') {
+        if (copies.length < 2) throw new Error(`the earlier version kept ${copies.length} copies; the test needs an older one to fall back to`);
+        const piece = newest.written.indexOf(newest.generation);
+        const tx = db.transaction('chunks', 'readwrite');
+        const store = tx.objectStore('chunks');
+        const stored = asBytes(await requested(store.get([piece, newest.generation])));
+        store.put(stored.map((byte) => byte ^ 0xff), [piece, newest.generation]);
+        await new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+        return { generation: newest.generation, piece, base64: '' };
+      }
       const bytes = new Uint8Array(newest.length);
       const chunks = db.transaction('chunks').objectStore('chunks');
       for (let index = 0; index < newest.written.length; index++) {
-        const piece = (await requested(chunks.get([index, newest.written[index]]))) as Uint8Array | ArrayBuffer;
-        bytes.set(piece instanceof Uint8Array ? piece : new Uint8Array(piece), index * newest.chunkSize);
+        bytes.set(asBytes(await requested(chunks.get([index, newest.written[index]]))), index * newest.chunkSize);
       }
       let text = '';
       for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
+      return { generation: newest.generation, piece: -1, base64: btoa(text) };
     } finally {
       db.close();
     }
-  });
+  }, action);
 }
 
 /** Stores the file (base64) as the oldest versions did: one value in the localforage database. */
@@ -56,36 +79,6 @@ export function storeSingleValueCopy(page: Page, base64: string): Promise<void> 
     });
     db.close();
   }, base64);
-}
-
-/** Overwrites one piece that only the newest stored copy uses, so that copy no longer matches its fingerprints. */
-export function spoilNewestStoredCopy(page: Page): Promise<{ generation: number; piece: number }> {
-  return page.evaluate(async () => {
-    const requested = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const db = await requested(indexedDB.open('brelvo-database'));
-    try {
-      const copies = (await requested(db.transaction('copies').objectStore('copies').getAll())) as CopyRecord[];
-      if (copies.length < 2) throw new Error(`the earlier version kept ${copies.length} copies; the test needs an older one to fall back to`);
-      const newest = copies.sort((a, b) => b.generation - a.generation)[0];
-      const piece = newest.written.indexOf(newest.generation);
-      const tx = db.transaction('chunks', 'readwrite');
-      const store = tx.objectStore('chunks');
-      const stored = (await requested(store.get([piece, newest.generation]))) as Uint8Array | ArrayBuffer;
-      const spoiled = new Uint8Array(stored instanceof Uint8Array ? stored : new Uint8Array(stored)).map((byte) => byte ^ 0xff);
-      store.put(spoiled, [piece, newest.generation]);
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      return { generation: newest.generation, piece };
-    } finally {
-      db.close();
-    }
-  });
 }
 
 /**
