@@ -1,22 +1,14 @@
 // The close of a 60-position machine in Chromium with the large demo profile synced into a
 // browser profile on disk, at 1x and 4x: the time until the close answers (its batch is in the
 // file by then), and the time a start with that database stored takes until it is open.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startDemoServer } from '../demo-server/start-demo-server';
-import type { DataServiceHarness } from '../e2e/harness/data-service-harness';
-import { launchChromiumProcess } from '../e2e/support/chromium-process';
-import { bundleHarness, HARNESS_SERVER_OPTIONS } from '../e2e/support/database-harness-server';
 import { CPU_SLOWDOWNS, describeRuns, throttle } from './support/browser-runs';
+import { dataServiceHarness as harness, largeProfileHarness } from './support/large-profile-harness';
 
 /** Timed closes and starts per slowdown; the median is reported. One more close warms up. */
 const RUNS = 5;
 const TARGET_CLOSE_MS: Record<number, number> = { 1: 30, 4: 120 };
 const TARGET_READY_MS = 150;
-
-const harness = (page: Page) => page.evaluateHandle(() => (window as unknown as { dataServiceHarness: DataServiceHarness }).dataServiceHarness);
 
 async function openHarness(page: Page): Promise<number> {
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
@@ -28,14 +20,8 @@ async function openHarness(page: Page): Promise<number> {
 }
 
 export async function runBrowserCloseMachineBench(): Promise<string[]> {
-  const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('data-service-harness.ts'), ...HARNESS_SERVER_OPTIONS });
-  const profileDir = mkdtempSync(join(tmpdir(), 'brelvo-bench-profile-'));
-  const chromium = await launchChromiumProcess(profileDir);
+  const { chromium, page, close } = await largeProfileHarness();
   try {
-    const page = await chromium.context.newPage();
-    await page.goto(`${server.url}/index.html`);
-    await openHarness(page);
-    if ((await (await harness(page)).evaluate((h) => h.login('novak', 'demo'))) !== 'ok') throw new Error('the login failed');
     const inventoryNo = await (await harness(page)).evaluate((h) => h.seedBenchMachine());
     const lines: string[] = [];
     let bytes = 0;
@@ -63,8 +49,6 @@ export async function runBrowserCloseMachineBench(): Promise<string[]> {
     lines.unshift(`large profile, ${(bytes / 1024 / 1024).toFixed(1)} MB database; 60 positions, 300 transactions per visit; Chromium profile on disk`);
     return lines;
   } finally {
-    await chromium.close();
-    rmSync(profileDir, { recursive: true, force: true });
-    await server.close();
+    await close();
   }
 }

@@ -39,6 +39,7 @@ const REFUSAL_TOASTS: Partial<Record<LoginFailReason, string>> = {
   [LoginFailReason.NeedLocationPermission]: 'geolocation_activation',
   [LoginFailReason.NetworkOffline]: 'connection_error',
   [LoginFailReason.SyncError]: 'sync_error',
+  [LoginFailReason.StoredLoginUnreadable]: 'stored_login_unreadable',
 };
 
 /**
@@ -79,6 +80,8 @@ export class LoginComponent implements OnInit {
   protected readonly canLogin = computed(() => !this.loggingIn() && this.password().length <= PASSWORD_MAX_LENGTH);
   protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
   private tapped = 0;
+  /** The user has been at the name field: the stored name, arriving late, must not land in what he types. */
+  private nameTouched = false;
 
   constructor() {
     this.store.dispatch(DisableBackButton());
@@ -133,7 +136,12 @@ export class LoginComponent implements OnInit {
   }
 
   protected setName(value: string | null | undefined): void {
+    this.nameTouched = true;
     this.name.set(value ?? '');
+  }
+
+  protected touchName(): void {
+    this.nameTouched = true;
   }
 
   protected setPassword(value: string | null | undefined): void {
@@ -143,8 +151,8 @@ export class LoginComponent implements OnInit {
   private async open(): Promise<void> {
     this.version.set(VersionService.appVersion);
     const owner = await this.writes.run(this.data.getCurrentOwner()).catch(() => null);
-    // The database may open after the screen shows: a name the user has begun to type stays.
-    if (owner && this.name() === '') this.name.set(owner.pdaUserName);
+    // The database may open after the screen shows: once the user is at the field, it is his.
+    if (owner && !this.nameTouched) this.name.set(owner.pdaUserName);
     // The check never keeps anyone from logging in: a failure counts as current.
     const upgrade = await this.clients.get(VersionService).then((versions) => versions.upgradeCheck()).catch(() => 'current');
     if (upgrade === 'must-upgrade') {

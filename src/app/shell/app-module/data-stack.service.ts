@@ -19,10 +19,25 @@ export class DataStack {
   private readonly firstScreen = inject(FirstScreen);
   private module: Promise<DataStackModule> | null = null;
   private opened: Promise<EnvironmentInjector> | null = null;
+  private stop!: (reason: unknown) => void;
+  private readonly stoppedBy = new Promise<unknown>((resolve) => (this.stop = resolve));
 
   /** Opens the stack once; every caller gets the same injector of the data layers. */
   open(): Promise<EnvironmentInjector> {
-    return (this.opened ??= this.load().then((stack) => stack.openDataStack(this.root, appDatabasePlatform())));
+    return (this.opened ??= this.load()
+      .then((stack) => stack.openDataStack(this.root, appDatabasePlatform(), [], (failure) => this.stop(failure)))
+      .catch((error: unknown) => {
+        this.stop(error ?? 'unknown');
+        throw error;
+      }));
+  }
+
+  /**
+   * Resolves with why the data layers cannot serve: they did not open, or the database file
+   * failed its check after they had. Until then it waits.
+   */
+  stopped(): Promise<unknown> {
+    return this.stoppedBy;
   }
 
   /** A service of the data layers, once they are open. */

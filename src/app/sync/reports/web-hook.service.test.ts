@@ -109,6 +109,15 @@ describe('error cards', () => {
     await vi.waitFor(() => expect(suite.server.control.webhookCards('feedback')).toHaveLength(1), POST_ARRIVES);
   });
 
+  it('posts the card of a database that cannot be read, naming nobody', async () => {
+    await DbPrimitives.closeDatabaseConnection();
+    WebHookService.sendErrorReport(new Error('The database file brelvopda fails SQLite\'s check'), 'start-up');
+    await settle();
+    expect(posted.map((post) => [post.body.attachments[0].content.body[0].text, reportText(post.body)])).toEqual([
+      [expect.stringContaining('Null Null | Není přihlášen'), expect.stringContaining('fails SQLite\'s check')],
+    ]);
+  });
+
   it.each<[string, unknown]>([
     ['a type error', (() => {
       try {
