@@ -33,7 +33,7 @@ export class LeftOpenMachine {
     const machine = await this.writes.run(this.data.getCurrentVmMachine());
     if (!machine || !wanted()) return;
     const answer = await this.modals.openVmMachineModal(view, machine);
-    // Only the close button closes: × and a sign-off leave the visit open, as it was.
+    // The close button and the × close (false); a sign-off (null) closes nothing.
     if (answer === true) await this.navigateToMachineByRole(machine.inventoryNo, roles);
     else if (answer === false) await this.tryCloseMachine(machine.inventoryNo, roles);
   }
