@@ -149,7 +149,7 @@ describe('StaffStorageInventureComponent', () => {
   });
 
   it.each<[string, ScriptedDataService, string[]]>([
-    ['no line yet', stockTaking([]), [cs.shared.noItems, cs.shared.addItem]],
+    ['no line yet', stockTaking([]), [cs.shared.noItems, cs.shared.addItemByScan]],
     ['a counted line', stockTaking([line(1)]), []],
     ['lines that could not be read', stockTaking().fail('getCurrentStockTakingItems', new Error('not open')), []],
   ])('with %s tells how to add goods: %j', async (_case, data, expected) => {

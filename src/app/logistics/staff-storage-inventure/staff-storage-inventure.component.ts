@@ -5,7 +5,7 @@ import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
-import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { StockTakingItemModel } from '../../domain/stock-taking/stock-taking-item.model';
@@ -76,6 +76,8 @@ export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
   protected readonly items = computed(() => this.lines() ?? []);
   /** How to add goods, once the lines are read and there are none. */
   protected readonly showsPlaceholder = computed(() => this.lines()?.length === 0);
+  /** Goods come in by scans only: the screen has no list to pick from. */
+  protected readonly scanToAdd: EmptyListTexts = { title: 'shared.noItems', hint: 'shared.addItemByScan' };
   private readonly shownCount = signal(FIRST_LINES_SHOWN);
   protected readonly showedItems = computed(() => this.items().slice(0, this.shownCount()));
   protected readonly allShown = computed(() => this.shownCount() >= this.items().length);
