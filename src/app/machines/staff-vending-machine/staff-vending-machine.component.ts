@@ -221,8 +221,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   }
 
   protected exportDatabase(): void {
-    // A failed upload has been reported and shown already.
-    this.modals.exportDB(this.view).catch(() => undefined);
+    this.writes.startFlow(() => this.modals.exportDB(this.view));
   }
 
   private async load(): Promise<void> {
