@@ -15,7 +15,7 @@ export const menuRoleGuard: CanActivateFn = async (route) => {
   const router = inject(Router);
   if (!Array.isArray(roles)) return router.createUrlTree(routeCommand(ROUTE_PATHS.home));
   const data = inject<Pick<DataService, 'getCurrentOwner'>>(DATA_SERVICE);
-  // A failed read has been reported and shown by the data service: nobody to let in.
+  // A failed read leaves nobody to let in; the data service has reported it.
   const owner = await firstValueFrom(data.getCurrentOwner().pipe(catchError(() => of(null))));
   if (!owner) return router.createUrlTree(routeCommand(ROUTE_PATHS.login));
   return owner.roles.some((role) => roles.includes(role)) || router.createUrlTree(routeCommand(ROUTE_PATHS.home));

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { TranslateService } from '@ngx-translate/core';
 import type { ItemLookupModel } from '../../domain/items/item-lookup.model';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
@@ -172,7 +173,7 @@ describe('MoveItemToPositionModalComponent', () => {
     await dialog.tap('move-count', ROW.a2);
     await dialog.tap('dialog-confirm');
     await settle();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([GENERAL_ERROR_TOAST]);
     expect(dialog.isEnabled('dialog-confirm')).toBe(true);
     expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
   });

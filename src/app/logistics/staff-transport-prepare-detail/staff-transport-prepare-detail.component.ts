@@ -149,8 +149,9 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
     try {
       const available = await this.writes.run(this.data.getItemAvailableAmount(line.itemNo, transfer.transferFromLocationCode, line.uomCode));
       typed = await this.modals.openChangeInputQuantityWithUOM(this.view, line.quantity, available, line.uomCode);
-    } catch {
-      // The data service reported and showed the failed look-up; the next tap tries again.
+    } catch (error) {
+      this.writes.tell(error);
+      // The next tap tries again.
       return;
     } finally {
       this.isChangeQuantityModalOpened = false;

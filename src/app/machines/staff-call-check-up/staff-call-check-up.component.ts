@@ -186,8 +186,9 @@ export class StaffCallCheckUpComponent implements OnInit {
       }
       this.machine.set(machine);
       this.user.set(await this.writes.run(this.data.getCurrentOwner()));
-    } catch {
-      // Reported and shown by the data service; the screen stays empty.
+    } catch (error) {
+      this.writes.tell(error);
+      // The screen stays empty.
     }
   }
 
