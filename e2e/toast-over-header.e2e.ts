@@ -89,4 +89,37 @@ describe('toasts and the header', () => {
     journey.expectNoUnexpectedErrors();
     await journey.close();
   });
+  it('puts the toasts of a close under the dashboard\'s header, though the close question still fades out as the first comes', async () => {
+    const { app, browser } = suite;
+    const { tables } = app.control.state;
+    const crew = new Set(tables.vmMachineCrews.find((row) => row.employeeNo === WORKER.employeeNo).map((row) => row.vmMachineNo));
+    const machine = tables.vmMachines.find((row) => crew.has(row.no) && !row.forceanAudit)[1];
+    const journey = await startJourney(browser, 'toast-close');
+    const { page } = journey;
+    await page.goto(app.url);
+    await loginAs(page, WORKER.userName);
+    await homeSettled(page);
+    await testDriver(page).broadcast('hsm.RECVRBI', { data: `ATM-${machine.inventoryNo}` });
+    await page.getByTestId('machine-menu').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 15_000 }).toBe(0);
+
+    // The question answers at the tap: the closing toast is asked for while it still fades out.
+    await page.getByTestId('machine-back').click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await page.waitForURL((url) => url.pathname === '/home');
+    // Looked at as soon as the dashboard's bar is in, while the toasts of the close still show.
+    await page.locator('app-home-dashboard ion-header ion-toolbar').waitFor();
+    const shown = await page.evaluate(() => {
+      const bar = document.querySelector('app-home-dashboard ion-header ion-toolbar')!.getBoundingClientRect().bottom;
+      return [...document.querySelectorAll('ion-toast')].map((toast) => ({
+        text: toast.shadowRoot?.querySelector('.toast-message')?.textContent?.trim(),
+        belowBar: (toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().top ?? Number.NaN) >= bar,
+      }));
+    });
+    expect(shown.map(({ text }) => text)).toContain('Uzavírám automat...');
+    expect(shown.filter(({ belowBar }) => !belowBar)).toEqual([]);
+    await screen(page, journey, '03-close-toasts-under-dashboard-header');
+    journey.expectNoUnexpectedErrors();
+    await journey.close();
+  });
 });
