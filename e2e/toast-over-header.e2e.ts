@@ -50,20 +50,25 @@ async function tapWhileToastShows(page: Page, control: Locator): Promise<void> {
 describe('toasts and the header', () => {
   const suite = useJourneySuite();
 
-  it('keep the back and menu buttons of an open machine in sight and tappable while a toast shows', async () => {
+  /** A phone of the worker on the dashboard, opening the `nth` machine of his round by a scan. */
+  async function openingMachine(name: string, nth: number) {
     const { app, browser } = suite;
     const { tables } = app.control.state;
     const crew = new Set(tables.vmMachineCrews.find((row) => row.employeeNo === WORKER.employeeNo).map((row) => row.vmMachineNo));
-    const machine = tables.vmMachines.find((row) => crew.has(row.no) && !row.forceanAudit)[0];
-    const journey = await startJourney(browser, 'toast-header');
+    const machine = tables.vmMachines.find((row) => crew.has(row.no) && !row.forceanAudit)[nth];
+    const journey = await startJourney(browser, name);
     const { page } = journey;
     await page.goto(app.url);
     await loginAs(page, WORKER.userName);
     await homeSettled(page);
-
-    // The opening toast comes with the screen, before its tab strip: it shows under the title bar.
     await testDriver(page).broadcast('hsm.RECVRBI', { data: `ATM-${machine.inventoryNo}` });
     await page.getByTestId('machine-menu').waitFor({ timeout: 30_000 });
+    return { journey, page };
+  }
+
+  it('keep the back and menu buttons of an open machine in sight and tappable while a toast shows', async () => {
+    // The opening toast comes with the screen, before its tab strip: it shows under the title bar.
+    const { journey, page } = await openingMachine('toast-header', 0);
     await page.locator('ion-toast').first().waitFor();
     const opening = await toastAndHeader(page);
     expect(opening.toastTop).toBeGreaterThanOrEqual(opening.barBottom);
@@ -89,18 +94,9 @@ describe('toasts and the header', () => {
     journey.expectNoUnexpectedErrors();
     await journey.close();
   });
+
   it('puts the toasts of a close under the dashboard\'s header, though the close question still fades out as the first comes', async () => {
-    const { app, browser } = suite;
-    const { tables } = app.control.state;
-    const crew = new Set(tables.vmMachineCrews.find((row) => row.employeeNo === WORKER.employeeNo).map((row) => row.vmMachineNo));
-    const machine = tables.vmMachines.find((row) => crew.has(row.no) && !row.forceanAudit)[1];
-    const journey = await startJourney(browser, 'toast-close');
-    const { page } = journey;
-    await page.goto(app.url);
-    await loginAs(page, WORKER.userName);
-    await homeSettled(page);
-    await testDriver(page).broadcast('hsm.RECVRBI', { data: `ATM-${machine.inventoryNo}` });
-    await page.getByTestId('machine-menu').waitFor({ timeout: 30_000 });
+    const { journey, page } = await openingMachine('toast-close', 1);
     await expect.poll(() => page.locator('ion-toast').count(), { timeout: 15_000 }).toBe(0);
 
     // The question answers at the tap: the closing toast is asked for while it still fades out.

@@ -31,9 +31,8 @@ export async function openHomeDrawer(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the dashboard has settled its opening. A machine left open is kept open: both the
- * question's buttons and its × decide (go to the machine, or close it), so the question is taken
- * away without an answer, which leaves the machine as it is and the user on the dashboard.
+ * Waits until the dashboard has settled its opening. A machine left open is closed by the ×
+ * of its question, as the close button does, and the user stays on the dashboard.
  */
 export async function homeSettled(page: Page): Promise<void> {
   const settled = page.locator('app-home-dashboard [data-testid="dashboard-content"][aria-busy="false"]');
@@ -41,10 +40,7 @@ export async function homeSettled(page: Page): Promise<void> {
   for (;;) {
     await settled.or(question).first().waitFor();
     if ((await settled.count()) > 0) return;
-    await page
-      .locator('ion-modal', { has: question })
-      .evaluate((modal) => (modal as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(), undefined, { timeout: 5_000 })
-      .catch(() => undefined);
+    await question.getByTestId('dialog-close').click({ timeout: 5_000 }).catch(() => undefined);
     await question.waitFor({ state: 'detached' });
   }
 }
