@@ -240,6 +240,14 @@ describe('StaffTransportPrepareDetailComponent', () => {
     });
   });
 
+  it.each<[string, 'getTransfer' | 'getTransferLines']>([
+    ['the transport', 'getTransfer'],
+    ['its lines', 'getTransferLines'],
+  ])('says the lines could not be read when a first read of %s fails, not that there are none', async (_case, read) => {
+    const screen = await open(new TransportOnPhone().script().fail(read, new Error('database is locked')));
+    expect(screen.texts('empty-list')).toEqual([cs.shared.listNotRead]);
+  });
+
   it('removes a swiped line at once and deletes it on the phone', async () => {
     const phone = new TransportOnPhone();
     phone.lines = [line(2, 'I-2', 1), line(1, 'I-1', 3)];
