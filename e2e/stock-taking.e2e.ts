@@ -59,7 +59,7 @@ describe('stock-taking', () => {
     expect(await shown(page, 'cash-field').locator('.caption').textContent()).toBe('Stav pokladny');
     await expect.poll(() => shown(page, 'empty-list').locator('p').allTextContents()).toEqual([
       'Aktuálně nemáte přidané žádné položky',
-      'Přidejte položku naskenováním či výběrem ze seznamu',
+      'Přidejte položku naskenováním',
     ]);
     await screen(page, journey, '02-empty');
 
