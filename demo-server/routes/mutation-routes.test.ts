@@ -26,11 +26,12 @@ describe('server mutations, seen by the next incremental download', () => {
   }
 
   it('upserts posted seals and drops shipped ones', async () => {
-    const [ready, shipped] = tables().seals.find((s) => s.status === SealStatus.Ready && s.presentLocation === '1002');
+    const [ready] = tables().seals.find((s) => s.status === SealStatus.Ready && s.presentLocation === '1002' && s.transferToLocation === null);
+    const [shipped] = tables().seals.find((s) => s.status === SealStatus.OnCrate && s.presentLocation === '1002');
     const cashier = await DemoTestClient.loggedIn(app, 'vesela');
     const records = await changesOf('/api/v1/Seal', () => cashier.post('/api/v1/Seal', [
       { ...ready, transferToLocation: '2001', sealedContentType: null, handoverIsChecked: false, order: null, numericNo: Number(ready.no), deleted: false },
-      { ...shipped, status: SealStatus.SealShipping, deleted: false },
+      { ...shipped, status: SealStatus.SealShipping, presentLocation: null, deleted: false },
     ], 204));
     expect(records).toEqual(expect.arrayContaining([
       expect.objectContaining({ no: ready.no, transferToLocation: '2001', deleted: false }),
