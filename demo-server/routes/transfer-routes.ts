@@ -125,6 +125,8 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
         quantityShipped: Math.min(line.quantityShipped, quantityReceived), qtyToReceive: 0, qtyToShip: 0,
       });
     }
+    // The sender is told the order as it stands for him, which the acceptance changes: both ends download it again.
+    for (const no of new Set(matched.map(({ line }) => line.documentNo))) orders().touch(no);
     return reply.code(204).send();
   });
 }
