@@ -60,7 +60,7 @@ describe('the author of an offline batch', () => {
     await expect.poll(() => answers, { timeout: 90_000, interval: 1000 }).toContain(403);
     const [forged] = app.control.requests(UPLOAD);
     expect((forged.body as Envelope[]).map((batch) => batch._padding)).toEqual([expect.stringMatching(new RegExp(`^${COLLEAGUE}:`))]);
-    expect(app.control.state.offlineBatches).toEqual([]);
+    expect(app.control.offlineBatches()).toEqual([]);
     expect(serverStock()).toBe(50);
     await homeSettled(page);
     await screen(page, journey, '01-home-after-refusal');
@@ -69,7 +69,7 @@ describe('the author of an offline batch', () => {
     await page.unroute(`**${UPLOAD}`);
     await page.getByTestId('sync-action').filter({ visible: true }).click();
     await expect.poll(() => answers, { timeout: 60_000, interval: 500 }).toContain(204);
-    expect(app.control.state.offlineBatches.map((batch) => batch.padding)).toEqual([expect.stringMatching(new RegExp(`^${WORKER.userName}:`))]);
+    expect(app.control.offlineBatches().map((batch) => batch.padding)).toEqual([expect.stringMatching(new RegExp(`^${WORKER.userName}:`))]);
     expect(serverStock()).toBe(49);
     await toastShown(page, 'Synchronizace dokončena');
     await screen(page, journey, '02-home-after-sync');

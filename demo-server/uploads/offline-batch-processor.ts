@@ -14,6 +14,19 @@ export interface OfflineBatchEnvelope {
   data: { action: number; data: string }[];
 }
 
+/** One offline action batch as received, with its records' inner data parsed where it is JSON. */
+export interface ReceivedOfflineBatch {
+  padding: string;
+  timestamp: number;
+  receivedAt: number;
+  /** A re-sent batch (same `_padding`) is acknowledged but not applied again. */
+  duplicate: boolean;
+  records: { action: number; data: unknown }[];
+}
+
+/** Batches kept in test mode, as many as the recorded requests. */
+export const RECEIVED_BATCHES = 10_000;
+
 interface ParsedBatch {
   envelope: OfflineBatchEnvelope;
   records: { action: number; data: unknown }[];
@@ -41,7 +54,7 @@ export class OfflineBatchProcessor {
     const state = this.context.state;
     for (const { envelope, records } of parsed) {
       const duplicate = state.appliedPaddings.has(envelope._padding);
-      state.offlineBatches.push({ padding: envelope._padding, timestamp: envelope._timestamp, receivedAt: Date.now(), duplicate, records });
+      this.context.receivedBatches.push({ padding: envelope._padding, timestamp: envelope._timestamp, receivedAt: Date.now(), duplicate, records });
       if (duplicate) continue;
       state.appliedPaddings.add(envelope._padding);
       for (const record of records) this.apply(record.action, record.data, caller.userName);
