@@ -4,14 +4,10 @@ import { startJourney } from './support/browser';
 import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs, shown } from './support/login';
-import { closeMachineFromMenu, dialog, openMachine, rowOf, visitFixture, waitForPositionDialog } from './support/machine-visit';
+import { closeMachineFromMenu, fillOnePiece, uploadAnswers, visitFixture } from './support/machine-visit';
 import { screen } from './support/screens';
-import { testDriver } from './support/test-driver';
 
 const WORKER = { userName: 'novak', employeeNo: 'Z0101', location: '2001' };
-const UPLOAD = '/api/v2/OfflineAction';
-/** The fill tab of the open machine. */
-const FILL_TAB = 2;
 
 describe('an API token that expires while the app is in use', () => {
   const suite = useJourneySuite();
@@ -24,23 +20,12 @@ describe('an API token that expires while the app is in use', () => {
     // The expired token is refused on purpose, and the page logs the refusal.
     const journey = await startJourney(browser, 'token-expiry', [/status of 401/]);
     const { page } = journey;
-    const answers: number[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname === UPLOAD) answers.push(response.status());
-    });
+    const answers = uploadAnswers(page);
 
     await page.goto(app.url);
     await loginAs(page, WORKER.userName);
     await homeSettled(page);
-    await openMachine(page, visit.machine.inventoryNo);
-    await expect.poll(() => page.locator('ion-title').last().textContent(), { timeout: 30_000 }).toBe(`${visit.machine.inventoryNo}: ${visit.machine.vmAddress}`);
-    await page.getByRole('tab', { name: 'Doplnění zboží', exact: true }).click();
-    await rowOf(page, FILL_TAB, visit.fill.position.position).click();
-    await waitForPositionDialog(page);
-    await testDriver(page).broadcast('hsm.RECVRBI', { data: visit.fill.barcode });
-    await expect.poll(() => dialog(page).getByTestId('entry-quantity').allTextContents()).toEqual([expect.stringMatching(/^1 /)]);
-    await dialog(page).getByTestId('dialog-close').click();
-    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    await fillOnePiece(page, visit);
 
     // The session's time runs out during the visit: the close is queued, its upload refused.
     app.control.setTokenLifetime(0);
