@@ -1,13 +1,13 @@
 import { LoginThrottle } from './auth/login-throttle';
 import { TokenRegistry } from './auth/token-registry';
 import { FaultInjector } from './control/fault-injector';
+import { RECEIVED_BATCHES, type ReceivedOfflineBatch } from './control/received-batch';
 import { RequestRecorder } from './control/request-recorder';
 import { TestRecord } from './control/test-record';
 import { DemoServerOptions } from './demo-server-options';
 import { generateSeed } from './seed/seed-generator';
 import { DemoProfileName } from './seed/seed-profile';
 import { DemoState } from './state/demo-state';
-import { RECEIVED_BATCHES, type ReceivedOfflineBatch } from './uploads/offline-batch-processor';
 
 export type PagingMode = 'normal' | 'conflict' | 'opaque' | 'empty-watermark';
 export type WebhookKind = 'login' | 'feedback' | 'debug';

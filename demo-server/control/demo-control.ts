@@ -4,7 +4,7 @@ import { DemoProfileName } from '../seed/seed-profile';
 import type { ArchiveDocumentRecord } from '../state/demo-records';
 import { DemoState, NumberSequence } from '../state/demo-state';
 import { FailNextOptions } from './fault-injector';
-import type { ReceivedOfflineBatch } from '../uploads/offline-batch-processor';
+import type { ReceivedOfflineBatch } from './received-batch';
 import { RecordedRequest } from './request-recorder';
 
 /** In-process control of a running demo server; the "/__control" routes call the same object. */

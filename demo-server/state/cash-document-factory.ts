@@ -2,9 +2,6 @@ import { CashDocumentStatus } from '../../src/app/database/coded-values';
 import type { DemoContext } from '../demo-context';
 import type { CashDocumentRecord } from './demo-records';
 
-/** The most one cash document may carry: the phone's cash screens refuse a larger amount as too big. */
-export const CASH_DOCUMENT_LIMIT = 50_000;
-
 /** A cash document as the app sends it: without a number, which the server assigns. */
 export interface NewCashDocument {
   cashDocumentEventCode: string;

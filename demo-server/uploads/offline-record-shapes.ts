@@ -1,5 +1,5 @@
 import { CashDocumentType, OfflineActionType, SealStatus } from '../../src/app/database/coded-values';
-import { CASH_DOCUMENT_LIMIT } from '../state/cash-document-factory';
+import { CASH_DOCUMENT_LIMIT } from '../state/cash-document-limit';
 
 /** Expected JSON type per field: "?" marks a field that may be absent or null. */
 type FieldKind = 'string' | 'number' | 'string?' | 'number?';
