@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { DatabasePlatform } from '../../platform/database-platform';
 import { getEnvironment } from '../../platform/environment';
 import { IndexedDbCredentialKeyStore } from '../../platform/indexeddb-credential-key-store';
+import { AppEvents } from '../../sync/app-events';
+import { LogoutService } from '../session/logout.service';
 import { FirstScreen } from './first-screen';
 
 type DataStackModule = typeof import('./data-stack');
@@ -11,7 +13,8 @@ type DataStackModule = typeof import('./data-stack');
  * The database, sync and domain layers, loaded as a chunk of their own once the first screen is
  * painted, so that the browser fetches and runs only the shell and that screen before the user
  * sees it. Opening them opens and migrates the database and reads the version code first;
- * everything that reaches the data layers waits for that.
+ * everything that reaches the data layers waits for that. Once they are open, an owner whom the
+ * server signs off (his session expired) is taken to the login, as a logout would.
  */
 @Injectable({ providedIn: 'root' })
 export class DataStack {
@@ -26,6 +29,11 @@ export class DataStack {
   open(): Promise<EnvironmentInjector> {
     return (this.opened ??= this.load()
       .then((stack) => stack.openDataStack(this.root, appDatabasePlatform(), [], (failure) => this.stop(failure)))
+      .then((injector) => {
+        // A stored token the server refused signs the owner off: the user logs in again.
+        AppEvents.ownerSignedOff.subscribe(() => void this.root.get(LogoutService).logout());
+        return injector;
+      })
       .catch((error: unknown) => {
         this.stop(error ?? 'unknown');
         throw error;
