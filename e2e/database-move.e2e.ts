@@ -168,8 +168,8 @@ describe('the first start after the database moved out of IndexedDB', () => {
 
     const later = await openPhone(profileDir);
     await sendQueueFromNewVersion(later.page);
-    await expect.poll(() => server.control.state.offlineBatches.length, { timeout: 90_000, interval: 1000 }).toBe(2);
-    const arrived = server.control.state.offlineBatches;
+    await expect.poll(() => server.control.offlineBatches().length, { timeout: 90_000, interval: 1000 }).toBe(2);
+    const arrived = server.control.offlineBatches();
     expect(new Set(arrived.map((batch) => batch.padding)).size).toBe(2);
     expect(arrived.filter((batch) => batch.duplicate)).toEqual([]);
     expect(await storedDatabases(later.page)).toEqual([CREDENTIAL_KEY_DATABASE]);
