@@ -14,6 +14,7 @@ const benches: Bench[] = [
   { name: 'close-machine', load: async () => (await import('./close-machine.bench')).runCloseMachineBench },
   { name: 'database-ready', load: async () => (await import('./database-ready.bench')).runDatabaseReadyBench },
   { name: 'database', load: async () => (await import('./database.bench')).runDatabaseBench },
+  { name: 'demo-server-load', load: async () => (await import('./demo-server-load.bench')).runDemoServerLoadBench },
   { name: 'first-sync', load: async () => (await import('./first-sync.bench')).runFirstSyncBench },
   { name: 'item-search', load: async () => (await import('./item-search.bench')).runItemSearchBench },
   { name: 'machine-list', load: async () => (await import('./machine-list.bench')).runMachineListBench },

@@ -119,8 +119,8 @@ describe('the first start after the database moved out of IndexedDB', () => {
     expect(await sync.locator('app-mdi-icon').getAttribute('data-pending')).toBe('true');
     await screen(later.page, 'database-move', '01-home-after-the-move');
     await sync.click();
-    await expect.poll(() => server.control.state.offlineBatches.length, { timeout: 90_000, interval: 1000 }).toBeGreaterThan(0);
-    const arrived = server.control.state.offlineBatches;
+    await expect.poll(() => server.control.offlineBatches().length, { timeout: 90_000, interval: 1000 }).toBeGreaterThan(0);
+    const arrived = server.control.offlineBatches();
     expect(arrived).toHaveLength(1);
     expect(arrived[0].duplicate).toBe(false);
     expect(JSON.stringify(arrived[0].records)).toContain(machineNo);
@@ -168,8 +168,8 @@ describe('the first start after the database moved out of IndexedDB', () => {
 
     const later = await openPhone(profileDir);
     await sendQueueFromNewVersion(later.page);
-    await expect.poll(() => server.control.state.offlineBatches.length, { timeout: 90_000, interval: 1000 }).toBe(2);
-    const arrived = server.control.state.offlineBatches;
+    await expect.poll(() => server.control.offlineBatches().length, { timeout: 90_000, interval: 1000 }).toBe(2);
+    const arrived = server.control.offlineBatches();
     expect(new Set(arrived.map((batch) => batch.padding)).size).toBe(2);
     expect(arrived.filter((batch) => batch.duplicate)).toEqual([]);
     expect(await storedDatabases(later.page)).toEqual([CREDENTIAL_KEY_DATABASE]);

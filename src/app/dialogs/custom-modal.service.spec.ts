@@ -136,7 +136,7 @@ const rows: Record<string, Row> = {
     dialog: OpenMachineModalComponent,
     full: false,
     context: () => ({ vmMachine: machine }),
-    exits: { confirm: true, cancel: false, close: null, signOff: null },
+    exits: { confirm: true, cancel: false, close: false, signOff: null },
   },
   OpenShowUncomfirmedPositions: {
     open: (m, v) => m.OpenShowUncomfirmedPositions(v, positions),

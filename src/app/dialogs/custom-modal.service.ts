@@ -345,7 +345,7 @@ export class CustomModalService {
 
   /**
    * Asks, then uploads the local database for analysis under the busy spinner. Declined: nothing
-   * happens. A failed upload (already reported and toasted) hides the spinner and rejects.
+   * happens. A failed upload hides the spinner and rejects, for the caller's write path to tell.
    */
   async exportDB(view: ViewContainerRef): Promise<void> {
     const message = await firstValueFrom(this.translate.get('modals.sendDataConfirmText'));

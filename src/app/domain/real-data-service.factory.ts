@@ -1,6 +1,7 @@
 import { AppSettingsDbService } from '../database/app-settings-db.service';
 import { DbPrimitives } from '../database/db-primitives';
 import { Geolocation } from '../platform/geolocation';
+import { AppEvents } from '../sync/app-events';
 import { AccountService } from '../sync/http/account.service';
 import { FileRpcService } from '../sync/http/clients/file-rpc.service';
 import { LocationRpcService } from '../sync/http/clients/location-rpc.service';
@@ -82,7 +83,7 @@ function createPartners(deps: RealDataServiceDependencies): RealDataServicePartn
   const reportWithContext = (error: unknown, context: string) => WebHookService.sendErrorReport(error, context);
   const runner = new OperationRunner({ syncLock: DbPrimitives.SyncLock, writeLock: DbPrimitives.DbWriteLock }, reportWithContext, toasty);
   const report = (value: unknown, label: string) => runner.reportException(value, label);
-  const ownerCache = new OwnerCache(account);
+  const ownerCache = new OwnerCache(account, AppEvents.ownerSignedOff);
   const degradedMode = new DegradedModeService(settings, facade, syncService, ownerCache);
   const checkAvailableStock = () => degradedMode.CHECK_AVAILABLE_STOCK();
   const prices = new ItemPriceService();

@@ -101,11 +101,14 @@ describe('AppComponent', () => {
     expect(reported).toHaveBeenCalledTimes(1);
   });
 
-  it('hides the spinner at the first Done after any number of Started', async () => {
+  it('keeps the spinner while a second caller still needs it, and hides it with the last one', async () => {
     const { root, loading, settle } = await render();
     const spinner = () => root.querySelector('[data-testid="busy-spinner"]');
     loading.showLoader();
     loading.showLoader();
+    await settle();
+    expect(spinner()).not.toBeNull();
+    loading.hideLoader();
     await settle();
     expect(spinner()).not.toBeNull();
     loading.hideLoader();

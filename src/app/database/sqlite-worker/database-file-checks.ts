@@ -1,6 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { DamagedDatabaseError } from './damaged-database-error';
-import type { DatabaseFiles } from './sqlite-request-handler';
+import type { DatabaseFiles } from './database-files';
 import { sqliteMessage } from './sqlite-message';
 
 /**

@@ -1,7 +1,7 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DamagedDatabaseError } from './damaged-database-error';
 import { SLOT_HEADER_BYTES, slotLosesItsBytes } from './pool-slot-header';
-import type { DatabaseFiles } from './sqlite-request-handler';
+import type { DatabaseFiles } from './database-files';
 
 /** How long the worker tries to take the pool's files while a page that just went still holds them (ms). */
 const POOL_CLAIM_TIMEOUT_MS = 5000;

@@ -4,19 +4,7 @@ import { DamagedDatabaseError } from './damaged-database-error';
 import { checkWholeFile, countTables, openCheckedFile } from './database-file-checks';
 import { sqliteMessage } from './sqlite-message';
 import { StatementValues } from './statement-values';
-
-/** Where the worker keeps its database files: the Origin Private File System in the app, memory in Node tests. */
-export interface DatabaseFiles {
-  exists(file: string): boolean;
-  /** Opens the file, created empty when absent. */
-  open(file: string): Database;
-  read(file: string): Uint8Array;
-  /** Replaces the file's content; the file is not open. */
-  write(file: string, bytes: Uint8Array): Promise<void>;
-  /** Whether a database was made in the file on this phone, as a marker kept beside the file says. */
-  wasMade(file: string): boolean;
-  markMade(file: string): Promise<void>;
-}
+import type { DatabaseFiles } from './database-files';
 
 /**
  * Every write to the file is a call into the browser, so the worker writes less: it holds the file

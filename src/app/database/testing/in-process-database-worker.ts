@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseWorker } from '../../platform/database-platform';
-import { DatabaseFiles, describeSqliteError, SqliteRequestHandler } from '../sqlite-worker/sqlite-request-handler';
+import type { DatabaseFiles } from '../sqlite-worker/database-files';
+import { describeSqliteError, SqliteRequestHandler } from '../sqlite-worker/sqlite-request-handler';
 import type { SqliteAnswerMessage, SqliteRequestMessage } from '../sqlite-worker/sqlite-worker-protocol';
 
 let sqlite: Promise<Sqlite3Static> | null = null;

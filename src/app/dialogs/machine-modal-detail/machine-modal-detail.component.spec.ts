@@ -1,4 +1,5 @@
 import { ErrorHandler } from '@angular/core';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
@@ -169,12 +170,12 @@ describe('MachineModalDetailComponent', () => {
       expect([data.calls('replaceCarPickupList'), toasts]).toEqual([[], []]);
     });
 
-    it('shows no toast of its own when the replacement fails', async () => {
+    it('adds no toast to the data service\'s when the replacement fails', async () => {
       const data = new ScriptedDataService();
       const { dialog, toasts } = await openDialog({ data });
       data.fail('replaceCarPickupList', new Error('locked'));
       await dialog.tap('refill');
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([[GENERAL_ERROR_TOAST, {}]]);
     });
   });
 

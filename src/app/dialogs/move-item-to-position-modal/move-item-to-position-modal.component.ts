@@ -17,7 +17,7 @@ import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component
 import { DialogBase } from '../modal-host/dialog-base';
 import { positionLabel } from '../../ui/position-label/position-label';
 import { addOnePiece, MoveRefusal, movedPieces, setTypedCount } from './move-counts';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
 import type { MoveItemToPositionModalContext, PositionCount } from './move-item-to-position-modal.context';
 
 const REFUSAL_TEXTS: Record<MoveRefusal, string> = {
@@ -108,8 +108,9 @@ export class MoveItemToPositionModalComponent extends DialogBase<MoveItemToPosit
           this.toasty.show(DialogTexts.moveLowStock + this.context.itemNo);
           return;
         }
-      } catch {
-        // Reported and toasted by the data service; the dialog stays open with its counts.
+      } catch (error) {
+        this.writes.tell(error);
+        // The dialog stays open with its counts.
         return;
       } finally {
         this.submitting = false;
@@ -124,10 +125,9 @@ export class MoveItemToPositionModalComponent extends DialogBase<MoveItemToPosit
 
   private handleItemByBarcode(code: string): void {
     if (!this.isOpen) return;
-    this.data.getItemByBarcode(code).subscribe({
-      next: (item) => this.addScannedPiece(item),
-      // Reported and toasted by the data service.
-      error: () => undefined,
+    this.writes.track(async () => {
+      const item = await this.writes.attempt(this.data.getItemByBarcode(code));
+      if (item !== OPERATION_FAILED) this.addScannedPiece(item);
     });
   }
 

@@ -6,8 +6,9 @@ import { DialogBase } from '../modal-host/dialog-base';
 import type { OpenMachineModalContext } from './open-machine-modal.context';
 
 /**
- * A machine was left open: going to it resolves true, closing it false. × and a sign-off resolve
- * null, which decides nothing: closing a machine queues its visit for good, so only the button does.
+ * A machine was left open: going to it resolves true; closing it, by the button, the × or the back
+ * key, false. A sign-off resolves null, which decides nothing: with nobody signed on there is no
+ * visit to close.
  */
 @Component({
   selector: 'app-open-machine-modal',
@@ -33,6 +34,6 @@ export class OpenMachineModalComponent extends DialogBase<OpenMachineModalContex
   }
 
   closeFromHeader(): void {
-    this.close(null);
+    this.close(false);
   }
 }

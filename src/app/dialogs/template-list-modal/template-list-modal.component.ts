@@ -5,7 +5,7 @@ import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { TemplateModel } from '../../domain/templates/template.model';
 import { ToastyService } from '../../domain/toasty.service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { CustomModalService } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
@@ -102,8 +102,9 @@ export class TemplateListModalComponent extends DialogBase<TemplateListModalCont
     let result: string;
     try {
       result = await this.writes.run(this.data.applyTemplate(templateType, template.id, sourceDocumentNo));
-    } catch {
-      return; // reported and shown by the data service; the list stays
+    } catch (error) {
+      this.writes.tell(error);
+      return; // The list stays
     }
     this.toasty.show(this.translate.instant(result === 'ok' ? 'modals.templateHasBeenUsed' : 'modals.templatePartialSuccess'));
     this.close(null);
@@ -112,7 +113,8 @@ export class TemplateListModalComponent extends DialogBase<TemplateListModalCont
   protected async delete(template: TemplateModel): Promise<void> {
     try {
       await this.writes.run(this.data.deleteTemplate(template.id));
-    } catch {
+    } catch (error) {
+      this.writes.tell(error);
       return;
     }
     this.templatesData.update((templates) => templates.filter((kept) => kept.id !== template.id));
@@ -122,17 +124,14 @@ export class TemplateListModalComponent extends DialogBase<TemplateListModalCont
   protected async createTemplate(): Promise<void> {
     const name = await this.modals.openTemplateCreateModal(this.view);
     if (name === null || name === undefined || !this.isOpen) return;
-    try {
-      // "empty-source" (a document without lines) makes nothing and says nothing.
-      await this.writes.run(this.data.tryCreateTemplate(this.context.templateType, this.context.sourceDocumentNo, name));
-    } catch {
-      return;
-    }
+    // "empty-source" (a document without lines) makes nothing and says nothing.
+    const creating = this.data.tryCreateTemplate(this.context.templateType, this.context.sourceDocumentNo, name);
+    if ((await this.writes.attempt(creating)) === OPERATION_FAILED) return;
     await this.load();
   }
 
   private async load(): Promise<void> {
-    const templates = await this.writes.run(this.data.getTemplates(this.context.templateType)).catch(() => null);
+    const templates = await this.writes.attempt(this.data.getTemplates(this.context.templateType), null);
     if (templates === null) return;
     this.templatesData.set(templates);
     this.filterText.set('');

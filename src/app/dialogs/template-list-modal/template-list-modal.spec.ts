@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { TemplateType } from '../../database/coded-values';
 import { RecordingToasty } from '../../domain/testing/recording-toasty';
@@ -80,13 +81,13 @@ describe('TemplateListModalComponent', () => {
     expect(toasts()).toEqual([toast]);
   });
 
-  it('stays open and silent when applying fails', async () => {
+  it('stays open, adding nothing to the data service\'s toast, when applying fails', async () => {
     const { dialog, result } = await openList(new ScriptedDataService().fail('applyTemplate', new Error('transfer doesn\'t exist')));
     const closed = closedFlag(result);
     await dialog.tap('template-row', 0);
     await settle();
     expect(closed()).toBe(false);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([GENERAL_ERROR_TOAST]);
   });
 
   it('deletes a template and then shows all remaining ones, whatever the search text; a failed deletion keeps it', async () => {
@@ -122,9 +123,9 @@ describe('TemplateListModalComponent', () => {
   });
 
   it.each([
-    ['"empty-source"', (data: ScriptedDataService) => data.answer('tryCreateTemplate', 'empty-source'), 2],
-    ['a failure', (data: ScriptedDataService) => data.fail('tryCreateTemplate', new Error('disk I/O')), 1],
-  ])('after %s of the creation shows nothing and keeps the list', async (_case, script, loads) => {
+    ['"empty-source"', (data: ScriptedDataService) => data.answer('tryCreateTemplate', 'empty-source'), 2, []],
+    ['a failure', (data: ScriptedDataService) => data.fail('tryCreateTemplate', new Error('disk I/O')), 1, [GENERAL_ERROR_TOAST]],
+  ])('after %s of the creation adds nothing of its own and keeps the list', async (_case, script, loads, toastsShown) => {
     const data = new ScriptedDataService();
     script(data);
     const { modals, open } = setUpDialogs(data.answer('getTemplates', templates));
@@ -134,6 +135,6 @@ describe('TemplateListModalComponent', () => {
     await settle();
     expect(data.calls('getTemplates')).toHaveLength(loads);
     expect(shownTemplates(dialog)).toHaveLength(3);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(toastsShown);
   });
 });

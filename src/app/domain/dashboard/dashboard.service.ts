@@ -39,7 +39,7 @@ export class DashboardService {
     ] = await Promise.all([
       this.readyTransferOrders([TransferTypeEnum.Item, TransferTypeEnum.SparePart]),
       this.duePurchaseOrders(),
-      this.readyTransferOrders([TransferTypeEnum.Staff]),
+      myLocations.length > 0 ? this.handOversToTakeOver(myLocations) : 0,
       this.openCashReceipts(),
       this.queuedBatches(),
       myLocations.length > 0 ? this.sealRangesSentTo(myLocations) : 0,
@@ -64,6 +64,15 @@ export class DashboardService {
     return DbPrimitives.dataSource
       .getRepository(DbTransferOrderModel)
       .countBy({ orderType: In(orderTypes), state: TransfersStateEnum.Pripravena });
+  }
+
+  /** Goods colleagues handed to one of his locations and he has not taken over; never his own hand-overs. */
+  private handOversToTakeOver(myLocations: string[]): Promise<number> {
+    return DbPrimitives.dataSource.getRepository(DbTransferOrderModel).countBy({
+      orderType: TransferTypeEnum.Staff,
+      state: TransfersStateEnum.Pripravena,
+      transferToCode: In(myLocations),
+    });
   }
 
   /**

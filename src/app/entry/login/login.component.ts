@@ -118,8 +118,8 @@ export class LoginComponent implements OnInit {
       if (result === 'ok') return await this.enter();
       this.loggingIn.set(false);
       await this.refused(result);
-    } catch {
-      // Reported and toasted by the data service.
+    } catch (error) {
+      this.writes.tell(error);
     } finally {
       this.loggingIn.set(false);
     }
@@ -130,9 +130,8 @@ export class LoginComponent implements OnInit {
   }
 
   /** Sends the local database for analysis, after asking. */
-  protected onLoginLongPress(): Promise<void> {
-    // A failed upload has been reported and toasted on its way.
-    return this.modals.exportDB(this.view).catch(() => undefined);
+  protected onLoginLongPress(): void {
+    this.writes.startFlow(() => this.modals.exportDB(this.view));
   }
 
   protected setName(value: string | null | undefined): void {
@@ -150,7 +149,7 @@ export class LoginComponent implements OnInit {
 
   private async open(): Promise<void> {
     this.version.set(VersionService.appVersion);
-    const owner = await this.writes.run(this.data.getCurrentOwner()).catch(() => null);
+    const owner = await this.writes.attempt(this.data.getCurrentOwner(), null);
     // The database may open after the screen shows: once the user is at the field, it is his.
     if (owner && !this.nameTouched) this.name.set(owner.pdaUserName);
     // The check never keeps anyone from logging in: a failure counts as current.
@@ -159,7 +158,7 @@ export class LoginComponent implements OnInit {
       await this.navigation.navigate(routeCommand(ROUTE_PATHS.newVersion), { clearHistory: true });
       return;
     }
-    this.needUpdate.set(await this.writes.run(this.data.hasObsoleteData()).catch(() => false));
+    this.needUpdate.set(await this.writes.attempt(this.data.hasObsoleteData(), false));
   }
 
   private async enter(): Promise<void> {

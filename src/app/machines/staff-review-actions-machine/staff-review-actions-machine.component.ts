@@ -97,8 +97,9 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
     this.setChecked(position.id, checked);
     try {
       await this.writes.run(this.data.setAuditCheckmark(position.id, checked));
-    } catch {
-      // Not stored: the box shows what is stored. The data service has shown its toast. The box
+    } catch (error) {
+      this.writes.tell(error);
+      // Not stored: the box shows what is stored. The box
       // is set itself too, since its binding may not have seen the tick before the failure.
       this.setChecked(position.id, previous);
       box.checked = previous;
@@ -147,8 +148,8 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
     this.backUnbinds++;
     try {
       await work();
-    } catch {
-      // Reported and shown by the data service.
+    } catch (error) {
+      this.writes.tell(error);
     } finally {
       this.backUnbinds--;
     }

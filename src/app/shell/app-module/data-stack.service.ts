@@ -1,5 +1,7 @@
 import { EnvironmentInjector, inject, Injectable, ProviderToken } from '@angular/core';
 import { checkBrowserDatabaseFileAhead } from '../../database/browser-database-file';
+import { AppEvents } from '../../sync/app-events';
+import { LogoutService } from '../session/logout.service';
 import { FirstScreen } from './first-screen';
 
 type DataStackModule = typeof import('./data-stack');
@@ -9,7 +11,8 @@ type DataStackModule = typeof import('./data-stack');
  * painted, so that the browser fetches and runs only the shell and that screen before the user
  * sees it. Opening them opens and migrates the database and reads the version code first;
  * everything that reaches the data layers waits for that. In the browser the database file was
- * opened ahead, as the page started (`openAppDatabaseAhead`).
+ * opened ahead, as the page started (`openAppDatabaseAhead`). Once they are open, an owner whom
+ * the server signs off (his session expired) is taken to the login, as a logout would.
  */
 @Injectable({ providedIn: 'root' })
 export class DataStack {
@@ -24,6 +27,11 @@ export class DataStack {
   open(): Promise<EnvironmentInjector> {
     return (this.opened ??= this.load()
       .then((stack) => stack.openDataStack(this.root, stack.appDatabasePlatform(), [], (failure) => this.stop(failure)))
+      .then((injector) => {
+        // A stored token the server refused signs the owner off: the user logs in again.
+        AppEvents.ownerSignedOff.subscribe(() => void this.root.get(LogoutService).logout());
+        return injector;
+      })
       .catch((error: unknown) => {
         this.stop(error ?? 'unknown');
         throw error;

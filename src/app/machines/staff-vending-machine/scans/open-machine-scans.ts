@@ -103,8 +103,8 @@ export class OpenMachineScans {
     const generation = this.generation;
     this.queue = this.queue
       .then(() => (generation === this.generation ? this.route(host, code) : undefined))
-      // A failure has been reported and shown by the data service; the next scan goes on.
-      .catch(() => undefined);
+      // A failure is told; the next scan goes on.
+      .catch((error: unknown) => this.writes.tell(error));
     return this.queue;
   }
 
