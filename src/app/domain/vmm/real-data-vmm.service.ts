@@ -1,6 +1,8 @@
-import { SelectQueryBuilder } from 'typeorm';
+import { In, SelectQueryBuilder } from 'typeorm';
+import { chunks } from '../../database/chunks';
 import { KindOfVmMachine, TransactionEnum, VmMachineItemType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
+import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
 import {
   DbItemAttributeModel,
   DbItemAttributeValueMappingModel,
@@ -124,6 +126,7 @@ export class RealDataVmmService {
       const usage = slots.txMachineItemLookup.get(transaction.positionNo);
       if (usage) addTransaction(usage, transaction);
     }
+    await this._cacheItemCaps(slots.txAbleMachineItems.flatMap(capacityItemNos));
     for (const usage of slots.txAbleMachineItems) await this._fixVmmiModelCaps(usage);
     return slots;
   }
@@ -156,6 +159,29 @@ export class RealDataVmmService {
     return saleMethod ? RealDataVmmService.CAP_ATTRIBUTE_BY_SALE_METHOD.get(saleMethod.itemAttributeValue) : undefined;
   }
 
+  /**
+   * Reads the capacity rows of every item not cached yet, in one statement per chunk of the
+   * binding limit, and caches what `_itemCap` would have cached: a machine's positions cost one
+   * query, not one per item. An item with two or more rows stays out of the cache, so that asking
+   * for its capacity reads it again and fails with "broken-item", as before, and only when asked.
+   */
+  private async _cacheItemCaps(itemNos: readonly string[]): Promise<void> {
+    const attributeId = RealDataVmmService._capAttributeId;
+    if (attributeId === undefined) return;
+    const cache = RealDataVmmService._itemSlotLimitCache;
+    const missing = [...new Set(itemNos)].filter((itemNo) => !cache.has(itemNo));
+    for (const chunk of chunks(missing, MAX_BOUND_VALUES - 1)) {
+      const rows = await DbPrimitives.dataSource
+        .getRepository(DbItemAttributeValueMappingModel)
+        .find({ select: { no: true, itemAttributeValue: true }, where: { itemAttributeId: attributeId, no: In(chunk) } });
+      const values = new Map<string, string[]>(chunk.map((itemNo) => [itemNo, []]));
+      for (const row of rows) values.get(row.no)?.push(row.itemAttributeValue);
+      for (const [itemNo, [value, ...more]] of values) {
+        if (more.length === 0) cache.set(itemNo, value === undefined ? NO_LIMIT : Number.parseFloat(value));
+      }
+    }
+  }
+
   /** Units of the item that fit one position of the cached machine. */
   private async _itemCap(itemNo: string): Promise<number> {
     const cached = RealDataVmmService._itemSlotLimitCache.get(itemNo);
@@ -182,7 +208,7 @@ export class RealDataVmmService {
       usage.removeCapacity = NO_LIMIT;
       return;
     }
-    const itemNo = position.updatedItemNo || position.itemNo;
+    const itemNo = positionItemNo(position);
     const capacity = itemNo ? await this._itemCap(itemNo) : NO_LIMIT;
     usage.insertCapacity = capacity;
     usage.removeCapacity = capacity;
@@ -199,6 +225,19 @@ export class RealDataVmmService {
 
 function hasItemSlots(machine: Pick<DbVmMachineModel, 'kindOfVMMachine'>): boolean {
   return machine.kindOfVMMachine === KindOfVmMachine.Food || machine.kindOfVMMachine === KindOfVmMachine.ColdDrink;
+}
+
+/** The item a position's capacity follows: the pending one when it is set, else the held one. */
+function positionItemNo(position: DbVmMachineItemModel): string {
+  return position.updatedItemNo || position.itemNo;
+}
+
+/** Every item whose capacity `_fixVmmiModelCaps` asks for on this record. */
+function capacityItemNos(usage: VmMachineSlotUsageModel): string[] {
+  if (usage.dbVmmi.positionNo === UNLIMITED_POSITION_NO) return [];
+  const itemNo = positionItemNo(usage.dbVmmi);
+  const moved = [...usage.scrapTransactions, ...usage.returnTransactions, ...usage.consumptionTransactions];
+  return [...(itemNo ? [itemNo] : []), ...moved.map((transaction) => transaction.itemNo)];
 }
 
 /** Positions by their label compared as text, then by number. */
