@@ -1,4 +1,4 @@
-import { In, SelectQueryBuilder } from 'typeorm';
+import { In, ObjectLiteral, SelectQueryBuilder } from 'typeorm';
 import { chunks } from '../../database/chunks';
 import { KindOfVmMachine, TransactionEnum, VmMachineItemType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
@@ -41,14 +41,6 @@ export class RealDataVmmService {
     RealDataVmmService.SLOT_CAP_SACHTA,
     RealDataVmmService.SLOT_CAP_VYSUV,
   ];
-
-  /** Capacity attribute of an item machine by the value of its sale method. */
-  private static readonly CAP_ATTRIBUTE_BY_SALE_METHOD: ReadonlyMap<string, string> = new Map([
-    ['Karusel', RealDataVmmService.SLOT_CAP_KARUSEL],
-    ['Spirálový', RealDataVmmService.SLOT_CAP_SPIRALA],
-    ['Šachtový', RealDataVmmService.SLOT_CAP_SACHTA],
-    ['Výsuvný', RealDataVmmService.SLOT_CAP_VYSUV],
-  ]);
 
   private static _vmMachineNo: string | null | undefined;
   private static _slotCapacityAttributeIds = new Map<string, number>();
@@ -133,30 +125,21 @@ export class RealDataVmmService {
 
   private async _prepareCache(machine: MachineKey): Promise<void> {
     if (machine.no === RealDataVmmService._vmMachineNo) return;
-    const attributes = await DbPrimitives.dataSource
+    const query = DbPrimitives.dataSource
       .getRepository(DbItemAttributeModel)
       .createQueryBuilder('attribute')
       .where('attribute.name IN (:...names)', { names: RealDataVmmService.SLOT_CAPACITY_ATTRIBUTE_NAMES })
-      .orderBy('attribute.id', 'ASC')
-      .getMany();
+      .orderBy('attribute.id', 'ASC');
+    // An item machine's sale method comes along in the same statement: one round trip fewer.
+    if (hasItemSlots(machine) && machine.itemNo) query.addSelect((sale) => saleMethodOf(sale, machine.itemNo!), 'saleMethod');
+    const { entities: attributes, raw } = await query.getRawAndEntities<{ saleMethod?: string | null }>();
     const ids = new Map<string, number>();
     for (const attribute of attributes) if (!ids.has(attribute.name)) ids.set(attribute.name, attribute.id);
     RealDataVmmService._slotCapacityAttributeIds = ids;
     RealDataVmmService._vmMachineNo = machine.no;
     RealDataVmmService._itemSlotLimitCache = new Map();
-    const capAttribute = await this.capacityAttributeName(machine, ids);
+    const capAttribute = capacityAttributeName(machine, raw[0]?.saleMethod ?? null);
     RealDataVmmService._capAttributeId = capAttribute === undefined ? undefined : ids.get(capAttribute);
-  }
-
-  private async capacityAttributeName(machine: MachineKey, ids: ReadonlyMap<string, number>): Promise<string | undefined> {
-    if (machine.kindOfVMMachine === KindOfVmMachine.HotDrink) return RealDataVmmService.SLOT_CAP_HOT;
-    if (!hasItemSlots(machine)) return undefined;
-    const saleMethodId = ids.get(RealDataVmmService.TYP_PRODEJE);
-    if (saleMethodId === undefined || !machine.itemNo) return undefined;
-    const saleMethod = await DbPrimitives.dataSource
-      .getRepository(DbItemAttributeValueMappingModel)
-      .findOne({ where: { no: machine.itemNo, itemAttributeId: saleMethodId }, order: { id: 'ASC' } });
-    return saleMethod ? RealDataVmmService.CAP_ATTRIBUTE_BY_SALE_METHOD.get(saleMethod.itemAttributeValue) : undefined;
   }
 
   /**
@@ -222,6 +205,43 @@ export class RealDataVmmService {
     }
   }
 }
+
+/**
+ * The machine's capacity attribute: the canister's for hot drinks; for an item machine the one its
+ * sale method names; none otherwise. A missing sale method attribute means no sale method.
+ */
+function capacityAttributeName(machine: MachineKey, saleMethod: string | null): string | undefined {
+  if (machine.kindOfVMMachine === KindOfVmMachine.HotDrink) return RealDataVmmService.SLOT_CAP_HOT;
+  if (!hasItemSlots(machine) || saleMethod === null) return undefined;
+  return CAP_ATTRIBUTE_BY_SALE_METHOD.get(saleMethod);
+}
+
+/** The first value of the machine item's sale method, under the first attribute of that name. */
+function saleMethodOf(query: SelectQueryBuilder<ObjectLiteral>, machineItemNo: string): SelectQueryBuilder<ObjectLiteral> {
+  const attributeId = query
+    .subQuery()
+    .select('method.id')
+    .from(DbItemAttributeModel, 'method')
+    .where('method.name = :saleMethodName')
+    .orderBy('method.id', 'ASC')
+    .limit(1)
+    .getQuery();
+  return query
+    .select('value.itemAttributeValue')
+    .from(DbItemAttributeValueMappingModel, 'value')
+    .where('value.no = :machineItemNo', { machineItemNo, saleMethodName: RealDataVmmService.TYP_PRODEJE })
+    .andWhere(`value.itemAttributeId = ${attributeId}`)
+    .orderBy('value.id', 'ASC')
+    .limit(1);
+}
+
+/** Capacity attribute of an item machine by the value of its sale method. */
+const CAP_ATTRIBUTE_BY_SALE_METHOD: ReadonlyMap<string, string> = new Map([
+  ['Karusel', RealDataVmmService.SLOT_CAP_KARUSEL],
+  ['Spirálový', RealDataVmmService.SLOT_CAP_SPIRALA],
+  ['Šachtový', RealDataVmmService.SLOT_CAP_SACHTA],
+  ['Výsuvný', RealDataVmmService.SLOT_CAP_VYSUV],
+]);
 
 function hasItemSlots(machine: Pick<DbVmMachineModel, 'kindOfVMMachine'>): boolean {
   return machine.kindOfVMMachine === KindOfVmMachine.Food || machine.kindOfVMMachine === KindOfVmMachine.ColdDrink;
