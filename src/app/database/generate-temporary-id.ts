@@ -23,3 +23,15 @@ export async function generateTemporaryId<T extends ObjectLiteral>(repository: R
   }
   return candidate;
 }
+
+/**
+ * Keys for `count` rows inserted together: the ones a call before each insert would give, since
+ * every key handed out becomes the table's lowest. Only for a table whose key is its row number
+ * (an integer key); elsewhere a new row's number is not its key.
+ */
+export async function generateTemporaryIds<T extends ObjectLiteral>(repository: Repository<T>, count: number): Promise<number[]> {
+  const [key] = repository.metadata.primaryColumns;
+  if (key.type !== 'integer') throw new Error(`${repository.metadata.tableName} has no integer key to number new rows by`);
+  const first = await generateTemporaryId(repository);
+  return Array.from({ length: count }, (_, index) => first - index);
+}
