@@ -21,6 +21,7 @@ import { recordWorkerRequests } from '../../database/testing/worker-request-reco
 import { crewRow, itemRow, machineRow, positionRow, store } from '../lookups/testing/row-factories';
 import { DataServiceTestBed, openDataServiceTestBed, seedOwner } from '../testing/data-service-test-bed';
 import { insertRole } from '../testing/owner-fixture';
+import type { VmMachineItemsModel } from '../visit-view-models/vm-machine-items.model';
 import { RealDataVmmService } from '../vmm/real-data-vmm.service';
 
 const POSITIONS = 60;
@@ -104,7 +105,7 @@ describe('the database worker requests of a visit to a 60-position machine', () 
   it('opens it and reads its position lists as the machine screen does in at most 20, none once per item', async () => {
     const data = bed.dataService;
     const screenReads = [() => firstValueFrom(data.getCurrentVmMachine()), () => firstValueFrom(data.getCurrentOwner())];
-    let fillList: Awaited<ReturnType<typeof firstValueFrom<ReturnType<typeof data.getVmMachineItems>>>> | undefined;
+    let fillList: VmMachineItemsModel | undefined;
     const sent = await requestsOf(async () => {
       expect(await open()).toMatchObject({ no: 'VM60' });
       for (const read of screenReads) await read();
