@@ -5,7 +5,7 @@ export {};
 type Bench = { name: string; load: () => Promise<() => Promise<string[]>> };
 
 const benches: Bench[] = [
-  { name: 'app-close-machine', load: async () => (await import('./app-close-machine.bench')).runAppCloseMachineBench },
+  { name: 'app-machine-visit', load: async () => (await import('./app-machine-visit.bench')).runAppMachineVisitBench },
   { name: 'bcrypt', load: async () => (await import('./bcrypt.bench')).runBcryptBench },
   { name: 'browser-close-machine', load: async () => (await import('./browser-close-machine.bench')).runBrowserCloseMachineBench },
   { name: 'browser-first-sync', load: async () => (await import('./browser-first-sync.bench')).runBrowserFirstSyncBench },
