@@ -1,4 +1,4 @@
-import { In, ObjectLiteral, SelectQueryBuilder } from 'typeorm';
+import { ObjectLiteral, SelectQueryBuilder } from 'typeorm';
 import { chunks } from '../../database/chunks';
 import { KindOfVmMachine, TransactionEnum, VmMachineItemType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
@@ -154,9 +154,15 @@ export class RealDataVmmService {
     const cache = RealDataVmmService._itemSlotLimitCache;
     const missing = [...new Set(itemNos)].filter((itemNo) => !cache.has(itemNo));
     for (const chunk of chunks(missing, MAX_BOUND_VALUES - 1)) {
+      // The unary plus keeps SQLite from walking the attribute's index, which holds a row for
+      // every item, rather than looking the items up by number.
       const rows = await DbPrimitives.dataSource
         .getRepository(DbItemAttributeValueMappingModel)
-        .find({ select: { no: true, itemAttributeValue: true }, where: { itemAttributeId: attributeId, no: In(chunk) } });
+        .createQueryBuilder('value')
+        .select(['value.no', 'value.itemAttributeValue'])
+        .where('value.no IN (:...itemNos)', { itemNos: chunk })
+        .andWhere('+value.itemAttributeId = :attributeId', { attributeId })
+        .getMany();
       const values = new Map<string, string[]>(chunk.map((itemNo) => [itemNo, []]));
       for (const row of rows) values.get(row.no)?.push(row.itemAttributeValue);
       for (const [itemNo, [value, ...more]] of values) {
