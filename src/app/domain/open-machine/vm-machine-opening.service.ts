@@ -128,8 +128,11 @@ export class VmMachineOpeningService {
               })
               .where({ no: machine.no }),
           ),
-          // Reservations live for one visit only, at every location.
-          statementOf(manager.createQueryBuilder().update(DbStockkeepingUnitModel).set({ quantityReserved: 0 })),
+          // Reservations live for one visit only, at every location. Only rows that hold one are
+          // written: rewriting every stock row of the phone takes longer than the rest of the opening.
+          statementOf(
+            manager.createQueryBuilder().update(DbStockkeepingUnitModel).set({ quantityReserved: 0 }).where('"quantityReserved" IS NOT 0'),
+          ),
           statementOf(
             manager
               .createQueryBuilder()
