@@ -240,10 +240,14 @@ describe('closing a machine', () => {
 
   it('gives each returned item the store lacks a row of its own', async () => {
     await seedOpenMachine();
-    await store(
-      DbVmItemTransactionModel,
-      ...[['Z', 2], ['K', 3]].map(([itemNo, quantity]) => ({ ...promoEntry(itemNo as string, quantity as number), type: TransactionEnum.Return, vmMachineNo: 'VM1', positionNo: 10, locationCode: STORE })),
-    );
+    const returned = (itemNo: string, quantity: number) => ({
+      ...promoEntry(itemNo, quantity),
+      type: TransactionEnum.Return,
+      vmMachineNo: 'VM1',
+      positionNo: 10,
+      locationCode: STORE,
+    });
+    await store(DbVmItemTransactionModel, returned('Z', 2), returned('K', 3));
     expect(await close()).toBe('ok');
     const rows = await DbPrimitives.dataSource.getRepository(DbStockkeepingUnitModel).find({ where: { locationCode: STORE }, order: { id: 'DESC' } });
     expect(rows.filter((row) => row.id < 0).map(({ itemNo, inventoryAvailable }) => [itemNo, inventoryAvailable])).toEqual([

@@ -115,14 +115,21 @@ async function stockChanges(manager: EntityManager, locationCode: string, nets: 
     const stock = stocks.get(itemNo)?.[0];
     if (stock) {
       const inventoryAvailable = roundQuantity(stock.inventoryAvailable + net);
-      statements.push(statementOf(manager.createQueryBuilder().update(DbStockkeepingUnitModel).set({ inventoryAvailable }).where({ id: stock.id })));
+      const update = manager.createQueryBuilder().update(DbStockkeepingUnitModel).set({ inventoryAvailable }).where({ id: stock.id });
+      statements.push(statementOf(update));
     } else if (net > 0) {
       added.push([itemNo, net]);
     }
   }
   if (added.length === 0) return statements;
   const ids = await generateTemporaryIds(repository, added.length);
-  const rows = added.map(([itemNo, net], index) => ({ id: ids[index], itemNo, locationCode, inventoryAvailable: net, quantityReserved: 0 }));
+  const rows = added.map(([itemNo, net], index) => ({
+    id: ids[index],
+    itemNo,
+    locationCode,
+    inventoryAvailable: net,
+    quantityReserved: 0,
+  }));
   const columns = Object.keys(rows[0]).length;
   for (const chunk of chunks(rows, Math.floor(MAX_BOUND_VALUES / columns))) {
     statements.push(statementOf(manager.createQueryBuilder().insert().into(DbStockkeepingUnitModel).values(chunk)));
