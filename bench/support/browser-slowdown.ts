@@ -15,6 +15,11 @@ const PERIOD_US = 10_000;
 const BUSY_LOOP_ITERATIONS = 150_000_000;
 
 let groups = 0;
+/** Groups not removed yet: a bench that fails leaves none behind when the process ends. */
+const unremoved = new Set<BrowserSlowdown>();
+process.on('exit', () => {
+  for (const slowdown of unremoved) slowdown.remove();
+});
 
 /**
  * How a benchmark's browser runs `rate` times slower. Where it can, the whole browser runs in a
@@ -54,8 +59,7 @@ export class BrowserSlowdown {
       return new BrowserSlowdown(null, error instanceof Error ? error.message : String(error), null);
     }
     const slowdown = new BrowserSlowdown(group, null, mkdtempSync(join(tmpdir(), 'brelvo-bench-slowdown-')));
-    // A bench that fails leaves no group behind.
-    process.once('exit', () => slowdown.remove());
+    unremoved.add(slowdown);
     return slowdown;
   }
 
@@ -117,6 +121,7 @@ export class BrowserSlowdown {
 
   /** Removes the group once the browser has gone; a process still in it goes back to the root group first. */
   remove(): void {
+    unremoved.delete(this);
     if (this.scripts) rmSync(this.scripts, { recursive: true, force: true });
     if (!this.group || !existsSync(this.group)) return;
     for (const pid of readFileSync(join(this.group, 'cgroup.procs'), 'utf8').split('\n').filter(Boolean)) {
