@@ -65,17 +65,17 @@ function timeTileToList(page: Page): Promise<number> {
  * before its paint, a task queued from it after.
  */
 function timeKeystrokes(page: Page, text: string): Promise<number[]> {
-  return page.evaluate(async (typed) => {
-    const searchbar = document.querySelector('app-staff-vending-machines [data-testid="machine-search"]') as HTMLElement & {
-      getInputElement(): Promise<HTMLInputElement>;
-    };
+  // The script goes as text: a function compiled for Node could carry helpers the page lacks.
+  return page.evaluate(`(async () => {
+    const typed = ${JSON.stringify(text)};
+    const searchbar = document.querySelector('app-staff-vending-machines [data-testid="machine-search"]');
     const input = await searchbar.getInputElement();
-    const list = document.querySelector<HTMLElement>('app-staff-vending-machines cdk-virtual-scroll-viewport')!;
+    const list = document.querySelector('app-staff-vending-machines cdk-virtual-scroll-viewport');
     let changes = 0;
     const observer = new MutationObserver((records) => (changes += records.length));
     observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
-    const painted = () => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
-    const times: number[] = [];
+    const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+    const times = [];
     for (let length = 1; length <= typed.length; length++) {
       const started = performance.now();
       input.value = typed.slice(0, length);
@@ -94,7 +94,7 @@ function timeKeystrokes(page: Page, text: string): Promise<number[]> {
     input.dispatchEvent(new InputEvent('input', { bubbles: true }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     return times;
-  }, text);
+  })()`) as Promise<number[]>;
 }
 
 export async function runMachineListBench(): Promise<string[]> {
