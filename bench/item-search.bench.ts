@@ -58,7 +58,7 @@ function firstMatchOf(rows: { no: string; description: string }[], text: string)
 
 export async function runItemSearchBench(): Promise<string[]> {
   const output = mkdtempSync(join(tmpdir(), 'brelvo-item-search-'));
-  execFileSync('npx', ['ng', 'build', '--configuration', 'development', '--optimization', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
+  execFileSync('npx', ['ng', 'build', '--configuration', 'development,optimized', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
   const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: join(output, 'browser') });
   const profile = await persistentProfile(PHONE_CONTEXT);
   try {

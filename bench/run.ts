@@ -23,10 +23,21 @@ const benches: Bench[] = [
 ];
 
 const only = process.argv[2];
+let failures = 0;
 for (const bench of benches) {
   if (only && bench.name !== only) continue;
   console.log(`\n## ${bench.name}`);
-  const run = await bench.load();
-  for (const line of await run()) console.log(line);
+  // One bench that fails says so and leaves the others to run.
+  try {
+    const run = await bench.load();
+    for (const line of await run()) console.log(line);
+  } catch (error) {
+    failures++;
+    console.log(`FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  }
+}
+if (failures > 0) {
+  console.log(`\n${failures} benchmark(s) failed`);
+  process.exitCode = 1;
 }
 if (benches.length === 0) console.log('No benchmarks registered yet.');
