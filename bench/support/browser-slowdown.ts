@@ -1,7 +1,7 @@
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 /** The cgroup v1 cpu controller, where a group's CPU time can be capped. */
 const CPU_CONTROLLER = '/sys/fs/cgroup/cpu';
@@ -33,6 +33,7 @@ process.on('exit', () => {
  */
 export class BrowserSlowdown {
   private rate = 1;
+  private readonly sessions = new WeakMap<Page, CDPSession>();
 
   private constructor(
     /** The group's folder, or null when the DevTools rate stands in. */
@@ -87,9 +88,13 @@ export class BrowserSlowdown {
       writeFileSync(join(this.group, 'cpu.cfs_quota_us'), rate === 1 ? '-1' : String(Math.round(PERIOD_US / rate)));
       return;
     }
-    const cdp = await context.newCDPSession(page);
+    // The rate lasts as long as the session that set it: each page keeps its own.
+    let cdp = this.sessions.get(page);
+    if (!cdp) {
+      cdp = await context.newCDPSession(page);
+      this.sessions.set(page, cdp);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await cdp.detach();
   }
 
   /**
