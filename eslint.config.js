@@ -29,7 +29,7 @@ const SHELL_WIRING = ['src/app/shell/app-module/**/*.ts'];
 
 /**
  * The composition root names what sits above the shell: the route table loads the screens (and the
- * resolvers beside them), the root providers register the dialogs' loaders, and the development
+ * resolvers beside them), the root providers register the dialogs' loaders and host, and the development
  * build's test driver routes the dialogs' test page.
  */
 const SHELL_COMPOSITION = ['src/app/shell/app.routes.ts', 'src/app/shell/app.config.ts', 'src/app/shell/test-driver/**/*.ts'];

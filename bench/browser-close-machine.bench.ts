@@ -2,18 +2,14 @@
 // browser profile on disk, at 1x and 4x: the time until the close answers (its batch is in the
 // file by then), and the time a start with that database stored takes until it is open.
 import type { Page } from 'playwright-core';
-import { startDemoServer } from '../demo-server/start-demo-server';
-import type { DataServiceHarness } from '../e2e/harness/data-service-harness';
-import { bundleHarness, HARNESS_SERVER_OPTIONS } from '../e2e/support/database-harness-server';
-import { CPU_SLOWDOWNS, describeRuns, persistentProfile } from './support/browser-runs';
-import { describeRequests, recordWorkerRoundTrips, WorkerRequests, workerRequestsBetween } from './support/worker-round-trips';
+import { CPU_SLOWDOWNS, describeRuns } from './support/browser-runs';
+import { dataServiceHarness as harness, largeProfileHarness } from './support/large-profile-harness';
+import { describeRequests, WorkerRequests, workerRequestsBetween } from './support/worker-round-trips';
 
 /** Timed closes and starts per slowdown; the median is reported. One more close warms up. */
 const RUNS = 5;
 const TARGET_CLOSE_MS: Record<number, number> = { 1: 30, 4: 120 };
 const TARGET_READY_MS = 150;
-
-const harness = (page: Page) => page.evaluateHandle(() => (window as unknown as { dataServiceHarness: DataServiceHarness }).dataServiceHarness);
 
 async function openHarness(page: Page): Promise<number> {
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
@@ -25,14 +21,8 @@ async function openHarness(page: Page): Promise<number> {
 }
 
 export async function runBrowserCloseMachineBench(): Promise<string[]> {
-  const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('data-service-harness.ts'), ...HARNESS_SERVER_OPTIONS });
-  const profile = await persistentProfile();
+  const { profile, page, close } = await largeProfileHarness();
   try {
-    await recordWorkerRoundTrips(profile.context);
-    const page = profile.context.pages()[0] ?? (await profile.context.newPage());
-    await page.goto(`${server.url}/index.html`);
-    await openHarness(page);
-    if ((await (await harness(page)).evaluate((h) => h.login('novak', 'demo'))) !== 'ok') throw new Error('the login failed');
     const inventoryNo = await (await harness(page)).evaluate((h) => h.seedBenchMachine());
     const lines: string[] = [];
     let bytes = 0;
@@ -68,7 +58,6 @@ export async function runBrowserCloseMachineBench(): Promise<string[]> {
     );
     return lines;
   } finally {
-    await profile.close();
-    await server.close();
+    await close();
   }
 }

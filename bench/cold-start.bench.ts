@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildDemoServer } from '../demo-server/demo-server';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
+import { openCheckLines } from './database-open-check';
 import { CPU_SLOWDOWNS, describeRuns, loadAverage, median, persistentProfile } from './support/browser-runs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -16,6 +17,7 @@ const TARGET_INITIAL_JS_KB = 250;
  * cached), at 1x and 4x: from navigation to the frame painted with the login button, and every
  * JavaScript file the browser requested before that button was there, from its network log (the
  * gzip size of each file as built). `BRELVO_BENCH_APP` names another build's folder to measure.
+ * Then the checks of a stored database file at start, with the large profile (`openCheckLines`).
  */
 export async function runColdStartBench(): Promise<string[]> {
   const given = process.env['BRELVO_BENCH_APP'];
@@ -70,7 +72,7 @@ export async function runColdStartBench(): Promise<string[]> {
           `${kb.toFixed(1)} kB gzip (target ${TARGET_INITIAL_JS_KB} kB; ${loadAverage()}): ${files.join(' ')}`,
       );
     }
-    return lines;
+    return [...lines, ...(await openCheckLines())];
   } finally {
     await server.close();
     if (output) rmSync(output, { recursive: true, force: true });

@@ -13,6 +13,7 @@ const benches: Bench[] = [
   { name: 'cold-start', load: async () => (await import('./cold-start.bench')).runColdStartBench },
   { name: 'close-machine', load: async () => (await import('./close-machine.bench')).runCloseMachineBench },
   { name: 'database', load: async () => (await import('./database.bench')).runDatabaseBench },
+  { name: 'demo-server-load', load: async () => (await import('./demo-server-load.bench')).runDemoServerLoadBench },
   { name: 'first-sync', load: async () => (await import('./first-sync.bench')).runFirstSyncBench },
   { name: 'item-search', load: async () => (await import('./item-search.bench')).runItemSearchBench },
   { name: 'machine-list', load: async () => (await import('./machine-list.bench')).runMachineListBench },

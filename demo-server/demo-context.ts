@@ -1,6 +1,9 @@
+import { LoginThrottle } from './auth/login-throttle';
 import { TokenRegistry } from './auth/token-registry';
 import { FaultInjector } from './control/fault-injector';
+import { RECEIVED_BATCHES, type ReceivedOfflineBatch } from './control/received-batch';
 import { RequestRecorder } from './control/request-recorder';
+import { TestRecord } from './control/test-record';
 import { DemoServerOptions } from './demo-server-options';
 import { generateSeed } from './seed/seed-generator';
 import { DemoProfileName } from './seed/seed-profile';
@@ -25,7 +28,8 @@ export const DEFAULT_HEALTH: HealthSetting = { text: 'Healthy', status: 200, del
 
 /**
  * Everything the routes of one server share: the data, the runtime settings the control API
- * changes, and what was received. Tokens outlive a reset, like sessions outlive a data reload.
+ * changes, and what was received. Tokens outlive a reset, like sessions outlive a data reload;
+ * their lifetime goes back to the setting.
  */
 export class DemoContext {
   state: DemoState;
@@ -37,11 +41,18 @@ export class DemoContext {
   health: HealthSetting = { ...DEFAULT_HEALTH };
   readonly pagingModes = new Map<string, PagingMode>();
   readonly webhookCards: WebhookCard[] = [];
-  readonly tokens = new TokenRegistry();
+  readonly tokens: TokenRegistry;
+  /** Wrong passwords per user name. */
+  readonly logins = new LoginThrottle();
   readonly faults = new FaultInjector();
-  readonly recorder = new RequestRecorder();
+  readonly recorder: RequestRecorder;
+  /** The offline batches received, in test mode. */
+  readonly receivedBatches: TestRecord<ReceivedOfflineBatch>;
 
   constructor(readonly options: DemoServerOptions) {
+    this.tokens = new TokenRegistry(options.tokenLifetimeMs);
+    this.recorder = new RequestRecorder(options.testMode);
+    this.receivedBatches = new TestRecord(options.testMode, RECEIVED_BATCHES);
     this.profile = options.profile;
     this.state = new DemoState(generateSeed(this.profile));
     this.pageSize = options.pageSize;
@@ -60,6 +71,9 @@ export class DemoContext {
     this.webhookCards.length = 0;
     this.faults.clear();
     this.recorder.clear();
+    this.receivedBatches.clear();
+    this.tokens.lifetimeMs = this.options.tokenLifetimeMs;
+    this.logins.clear();
   }
 
   pagingMode(path: string): PagingMode {

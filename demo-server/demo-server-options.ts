@@ -20,14 +20,21 @@ export interface DemoServerOptions {
   webhookSignature: string;
   /** Password setting per demo user name. */
   accountPasswords: Readonly<Record<string, string>>;
-  /** The login screen's developer buttons send an empty password; accept it for those accounts. */
+  /**
+   * The development app's quick-login buttons send an empty password: accept it for those
+   * accounts. Off unless asked for (`--quick-login`, which `npm start` passes).
+   */
   quickLoginWithoutPassword: boolean;
+  /** How long an API token stays valid after its login, ms. */
+  tokenLifetimeMs: number;
   /** What the served pages may load; the app's policy unless a test serves pages of its own. */
   contentSecurityPolicy: ContentSecurityPolicy;
 }
 
 export const DEFAULT_DEMO_SERVER_PORT = 8100;
 export const DEFAULT_PAGE_SIZE = 1000;
+/** A working day and more: a demo never meets the expiry unless it asks for a shorter life. */
+export const DEFAULT_TOKEN_LIFETIME_MINUTES = 12 * 60;
 
 export function resolveOptions(options: Partial<DemoServerOptions>): DemoServerOptions {
   return {
@@ -41,7 +48,8 @@ export function resolveOptions(options: Partial<DemoServerOptions>): DemoServerO
     pageSize: DEFAULT_PAGE_SIZE,
     webhookSignature: 'demo',
     accountPasswords: DEFAULT_DEMO_PASSWORDS,
-    quickLoginWithoutPassword: true,
+    quickLoginWithoutPassword: false,
+    tokenLifetimeMs: DEFAULT_TOKEN_LIFETIME_MINUTES * 60_000,
     contentSecurityPolicy: CONTENT_SECURITY_POLICY,
     ...options,
   };

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { OfflineActionType, TransactionEnum } from '../src/app/database/coded-values';
 import { buildDemoServer } from './demo-server';
 import { RunningDemoServer, startDemoServer } from './start-demo-server';
+import { DemoTestClient } from './testing/demo-test-client';
 
 describe('demo server on loopback', () => {
   let server: RunningDemoServer;
@@ -62,6 +64,21 @@ describe('demo server on loopback', () => {
     await slow.close();
     expect(await pending).toBe(200);
     await expect(fetch(`${slow.url}/health`)).rejects.toThrow();
+  });
+
+  it('keeps no record of the requests and batches it received outside test mode, and applies a batch sent twice once', async () => {
+    const app = await buildDemoServer();
+    const { state } = app.demoControl;
+    const { itemNo } = state.tables.stockkeepingUnits.find((s) => s.locationCode === '2001' && s.inventoryAvailable > 2)[0];
+    const before = state.stockRow(itemNo, '2001')!.inventoryAvailable;
+    const fill = { locationCode: '2001', itemNo, unitOfMeasure: 'KS', type: TransactionEnum.Consumption, quantity: 2 };
+    const batch = { _timestamp: 1, _padding: 'novak:dev:1:1', data: [{ action: OfflineActionType.VmMachineItemTransaction, data: JSON.stringify([fill]) }] };
+    const client = await DemoTestClient.loggedIn(app);
+    await client.post('/api/v2/OfflineAction', [batch], 204);
+    await client.post('/api/v2/OfflineAction', [batch], 204);
+    expect(state.stockRow(itemNo, '2001')!.inventoryAvailable).toBe(before - 2);
+    expect([app.demoControl.requests(), app.demoControl.offlineBatches()]).toEqual([[], []]);
+    await app.close();
   });
 
   it('mounts the control routes only in test mode', async () => {

@@ -94,7 +94,7 @@ describe('a closed visit survives the end of the page, with the large demo profi
     expect(server.control.requests('/api/v2/OfflineAction')).toEqual([]);
     await (await harness(next!)).evaluate((h) => h.uploadQueue());
     expect(await (await harness(next!)).evaluate((h) => h.queuedPaddings())).toEqual([]);
-    const arrived = server.control.state.offlineBatches.filter((batch) => trials.some((trial) => trial.padding === batch.padding));
+    const arrived = server.control.offlineBatches().filter((batch) => trials.some((trial) => trial.padding === batch.padding));
     expect(arrived.map((batch) => batch.padding).sort()).toEqual(trials.map((trial) => trial.padding).sort());
     expect(arrived.filter((batch) => batch.duplicate)).toEqual([]);
     expect(errors).toEqual([]);

@@ -3,16 +3,13 @@ import { startJourney } from './support/browser';
 import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
-import { closeMachineFromMenu, dialog, openMachine, rowOf, visitFixture, waitForPositionDialog } from './support/machine-visit';
+import { closeMachineFromMenu, fillOnePiece, uploadAnswers, visitFixture } from './support/machine-visit';
 import { screen } from './support/screens';
-import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
 
 const WORKER = { userName: 'novak', employeeNo: 'Z0101', location: '2001' };
 const COLLEAGUE = 'svoboda';
 const UPLOAD = '/api/v2/OfflineAction';
-/** The fill tab of the open machine. */
-const FILL_TAB = 2;
 
 interface Envelope {
   _padding: string;
@@ -29,10 +26,7 @@ describe('the author of an offline batch', () => {
     // The tampered upload is refused on purpose, and the page logs the refusal.
     const journey = await startJourney(browser, 'offline-batch-author', [/status of 403/]);
     const { page } = journey;
-    const answers: number[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname === UPLOAD) answers.push(response.status());
-    });
+    const answers = uploadAnswers(page);
     // A tampered phone: every batch it uploads names the colleague as its user.
     await page.route(`**${UPLOAD}`, async (route) => {
       const batches = JSON.parse(route.request().postData()!) as Envelope[];
@@ -43,15 +37,7 @@ describe('the author of an offline batch', () => {
     await page.goto(app.url);
     await loginAs(page, WORKER.userName);
     await homeSettled(page);
-    await openMachine(page, visit.machine.inventoryNo);
-    await expect.poll(() => page.locator('ion-title').last().textContent(), { timeout: 30_000 }).toBe(`${visit.machine.inventoryNo}: ${visit.machine.vmAddress}`);
-    await page.getByRole('tab', { name: 'Doplnění zboží', exact: true }).click();
-    await rowOf(page, FILL_TAB, visit.fill.position.position).click();
-    await waitForPositionDialog(page);
-    await testDriver(page).broadcast('hsm.RECVRBI', { data: visit.fill.barcode });
-    await expect.poll(() => dialog(page).getByTestId('entry-quantity').allTextContents()).toEqual([expect.stringMatching(/^1 /)]);
-    await dialog(page).getByTestId('dialog-close').click();
-    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    await fillOnePiece(page, visit);
 
     app.control.clearRequests();
     await closeMachineFromMenu(page);
@@ -60,7 +46,7 @@ describe('the author of an offline batch', () => {
     await expect.poll(() => answers, { timeout: 90_000, interval: 1000 }).toContain(403);
     const [forged] = app.control.requests(UPLOAD);
     expect((forged.body as Envelope[]).map((batch) => batch._padding)).toEqual([expect.stringMatching(new RegExp(`^${COLLEAGUE}:`))]);
-    expect(app.control.state.offlineBatches).toEqual([]);
+    expect(app.control.offlineBatches()).toEqual([]);
     expect(serverStock()).toBe(50);
     await homeSettled(page);
     await screen(page, journey, '01-home-after-refusal');
@@ -69,7 +55,7 @@ describe('the author of an offline batch', () => {
     await page.unroute(`**${UPLOAD}`);
     await page.getByTestId('sync-action').filter({ visible: true }).click();
     await expect.poll(() => answers, { timeout: 60_000, interval: 500 }).toContain(204);
-    expect(app.control.state.offlineBatches.map((batch) => batch.padding)).toEqual([expect.stringMatching(new RegExp(`^${WORKER.userName}:`))]);
+    expect(app.control.offlineBatches().map((batch) => batch.padding)).toEqual([expect.stringMatching(new RegExp(`^${WORKER.userName}:`))]);
     expect(serverStock()).toBe(49);
     await toastShown(page, 'Synchronizace dokončena');
     await screen(page, journey, '02-home-after-sync');

@@ -76,7 +76,7 @@ describe('promo direct issue', () => {
     expect(await lines(page)).toEqual([`${second.no} 1`, `${first.no} 2`]);
     await screen(page, journey, '03-lines');
 
-    const sales = () => control.state.offlineBatches.filter((batch) => batch.padding.endsWith(`:${customer.no}`));
+    const sales = () => control.offlineBatches().filter((batch) => batch.padding.endsWith(`:${customer.no}`));
     control.failNext(UPLOAD, { status: 503 });
     await shown(page, 'send').click();
     await toastShown(page, 'Pro akci je potřeba připojení k internetu');

@@ -9,6 +9,7 @@ import { screen } from './support/screens';
 import { testDriver } from './support/test-driver';
 
 const ROUTE_WORKER = 'Z0101'; // novak
+const TECHNICIAN = 'Z0105'; // cerny
 
 /** Waits for the login screen on top: its path and its button. */
 async function loginScreenShown(page: Page): Promise<void> {
@@ -19,11 +20,12 @@ async function loginScreenShown(page: Page): Promise<void> {
 describe('session', () => {
   const suite = useJourneySuite();
 
-  const machineOfRouteWorker = () => {
+  const machineOf = (employeeNo: string) => {
     const { state } = suite.app.control;
-    const crew = state.tables.vmMachineCrews.find((entry) => entry.employeeNo === ROUTE_WORKER)[0];
+    const crew = state.tables.vmMachineCrews.find((entry) => entry.employeeNo === employeeNo)[0];
     return state.tables.vmMachines.get(crew.vmMachineNo)!.inventoryNo;
   };
+  const machineOfRouteWorker = () => machineOf(ROUTE_WORKER);
 
   it('shows the login screen after a reload on the machine screen, and the dashboard leads back to the machine', async () => {
     suite.app.control.reset();
@@ -94,5 +96,43 @@ describe('session', () => {
 
     journey.expectNoUnexpectedErrors();
     await journey.close();
+  });
+  it('opens a screen that no tile leads to by its address only for the roles of the tile whose flow leads there', async () => {
+    suite.app.control.reset();
+    const technicianMachine = `/servis/machine/${machineOf(TECHNICIAN)}`;
+    const takings = '/treasurer/overtaking/detail/2001';
+    const promoCustomer = `/promoteam/customer/${[...suite.app.control.state.customers.keys()][0]}`;
+    // Each address with where it lands for the user: home when his roles lack the tile's.
+    const visits: [string, [string, string][]][] = [
+      ['novak', [[technicianMachine, '/home'], [takings, '/home'], [promoCustomer, '/home']]],
+      ['horakova', [[technicianMachine, '/home'], [takings, '/home'], [promoCustomer, promoCustomer]]],
+      ['vesela', [[technicianMachine, '/home'], [takings, takings]]],
+      ['cerny', [[takings, '/home'], [technicianMachine, technicianMachine]]],
+    ];
+    const landed: [string, string, string][] = [];
+    for (const [user, addresses] of visits) {
+      const journey = await startJourney(suite.browser, `session-roles-${user}`);
+      const { page } = journey;
+      await page.goto(suite.app.url);
+      await loginAs(page, user);
+      await homeSettled(page);
+      for (const [path] of addresses) {
+        // As a link would: the router takes the address in the running app.
+        await page.evaluate((target) => {
+          history.pushState({}, '', target);
+          dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+        }, path);
+        // The guard answers once it has read the owner; then one page is shown.
+        await page.waitForTimeout(500);
+        await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+        const to = new URL(page.url()).pathname;
+        landed.push([user, path, to]);
+        // The technician's screen without an open machine only brings its alert up.
+        if (to !== technicianMachine) await screen(page, journey, `${String(landed.length).padStart(2, '0')}-${path.split('/')[1]}`);
+      }
+      journey.expectNoUnexpectedErrors();
+      await journey.close();
+    }
+    expect(landed).toEqual(visits.flatMap(([user, addresses]) => addresses.map(([path, to]) => [user, path, to])));
   });
 });

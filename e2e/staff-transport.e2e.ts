@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import cs from '../public/assets/i18n/cs.json';
 import { TransferTypeEnum } from '../src/app/database/coded-values';
 import type { AppUnderTest } from './support/app-under-test';
 import { startJourney, type Journey } from './support/browser';
 import { opening } from './support/dialog-opening';
+import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs, shown } from './support/login';
 import { screen } from './support/screens';
@@ -67,6 +69,22 @@ async function transportLines(page: Page): Promise<string[]> {
   return lines;
 }
 
+/**
+ * The goods tile's counter of the dashboard, read afresh: back in the running app, the dashboard's
+ * sync reads its counters again. Empty when nothing waits.
+ */
+async function goodsCounter(page: Page): Promise<string> {
+  await page.evaluate(() => {
+    history.pushState({}, '', '/home');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await homeSettled(page);
+  await shown(page, 'sync-action').click();
+  await toastShown(page, cs.modals.syncCompleted);
+  const counter = page.locator('app-home-dashboard ion-item.tile', { hasText: cs.dashboard.links.goods }).locator('.counter');
+  return (await counter.count()) === 0 ? '' : ((await counter.textContent()) ?? '');
+}
+
 async function addBySearch(page: Page, journey: Journey, itemNo: string): Promise<void> {
   await opening(page, () => shown(page, 'open-item-search').click());
   await dialog(page).getByTestId('item-row').first().waitFor();
@@ -98,12 +116,14 @@ describe('staff-to-staff transport', () => {
 
     await receiver.page.goto(app.url);
     await loginAs(receiver.page, RECEIVER.user);
+    const receiverCounter = await goodsCounter(receiver.page);
     await reachHub(receiver.page, TRANSFERS_TAB);
 
     const { page } = giver;
     const driver = testDriver(page);
     await page.goto(app.url);
     await loginAs(page, GIVER.user);
+    const giverCounter = await goodsCounter(page);
     await reachHub(page, TRANSFERS_TAB);
     await screen(page, giver, '01-hub-transfers');
 
@@ -145,11 +165,29 @@ describe('staff-to-staff transport', () => {
     const transferNo = [...app.control.state.tables.transferOrders.all()].find((order) => order.orderType === TransferTypeEnum.Staff)!.no;
     await screen(page, giver, '06-handed-over');
 
+    // To the giver the hand-over is sent: nothing for him to take over, on the hub, its finish view or the dashboard.
+    const sentRow = shown(page, 'hub-row').filter({ hasText: RECEIVER.location });
+    await expect.poll(() => sentRow.textContent()).toContain(cs.servicesArea.sent);
+    expect(await sentRow.textContent()).not.toContain(cs.servicesArea.toTakeOver);
+    expect(await shown(page, 'hub-tab').nth(TRANSFERS_TAB).textContent()).not.toContain('(1)');
+    await sentRow.click();
+    await page.waitForURL((url) => url.pathname.startsWith('/services/transport/finish/'));
+    await expect.poll(() => page.locator('ion-title').filter({ visible: true }).first().textContent()).toBe(cs.servicesArea.sentToAccept);
+    await expect.poll(() => shown(page, 'line-row').count()).toBe(2);
+    expect(await page.getByTestId('accept').count()).toBe(0);
+    await screen(page, giver, '07-sent-hand-over');
+    expect(await goodsCounter(page)).toBe(giverCounter);
+
     // The colleague finds it after a refresh, ready to pick up.
     const other = receiver.page;
     await pullToRefresh(other);
     await expect.poll(() => shown(other, 'hub-tab').nth(TRANSFERS_TAB).textContent()).toContain('Předávky (1)');
+    expect(await shown(other, 'hub-row').filter({ hasText: GIVER.location }).textContent()).toContain(cs.servicesArea.toTakeOver);
     await screen(other, receiver, '01-hub-after-refresh');
+    // His dashboard counts the goods coming in.
+    expect(await goodsCounter(other)).toBe(`${receiverCounter} (1)`);
+    await screen(other, receiver, '01-dashboard-counts-it');
+    await reachHub(other, TRANSFERS_TAB);
     // The row names the giver's location, not the number.
     await shown(other, 'hub-row').filter({ hasText: GIVER.location }).click();
     await other.waitForURL((url) => url.pathname.startsWith('/services/transport/finish/'));

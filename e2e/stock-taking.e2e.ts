@@ -59,7 +59,7 @@ describe('stock-taking', () => {
     expect(await shown(page, 'cash-field').locator('.caption').textContent()).toBe('Stav pokladny');
     await expect.poll(() => shown(page, 'empty-list').locator('p').allTextContents()).toEqual([
       'Aktuálně nemáte přidané žádné položky',
-      'Přidejte položku naskenováním či výběrem ze seznamu',
+      'Přidejte položku naskenováním',
     ]);
     await screen(page, journey, '02-empty');
 
@@ -107,7 +107,7 @@ describe('stock-taking', () => {
     await expect.poll(() => tileDisabled(page, 'Automat')).toBe(false);
     await screen(page, journey, '06-dashboard-after');
 
-    const batches = control.state.offlineBatches.filter((batch) => batch.padding.includes(`stock-taking:${LOCATION}:`));
+    const batches = control.offlineBatches().filter((batch) => batch.padding.includes(`stock-taking:${LOCATION}:`));
     expect(batches.map((batch) => batch.duplicate)).toEqual([false]);
     expect(batches[0].records).toEqual([
       { action: OfflineActionType.ApiLog, data: [expect.objectContaining({ operationID: 100004, description: '1500', pdaUserName: 'svoboda' })] },

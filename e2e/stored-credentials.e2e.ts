@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { CREDENTIAL_KEY_DATABASE } from '../src/app/platform/indexeddb-credential-key-store';
 import { startJourney } from './support/browser';
 import { homeSettled, logoutFromHome } from './support/home';
-import { loginAs } from './support/login';
+import cs from '../public/assets/i18n/cs.json';
+import { DEFAULT_DEMO_PASSWORDS } from '../demo-server/demo-accounts';
+import { fillLogin, loginAs, shown } from './support/login';
+import { toastShown } from './support/toasts';
 import { useJourneySuite } from './support/journey-suite';
 import { screen } from './support/screens';
 import { scanStoredBytes } from './support/stored-bytes';
@@ -65,6 +68,43 @@ describe('credentials at rest', () => {
     await screen(page, journey, '02-offline-login');
     await context.setOffline(false);
     expect((await scan()).found.filter((hit) => hit.pattern !== 'user name')).toEqual([]);
+    suite.app.control.setHealth({ status: 200 });
+    journey.expectNoUnexpectedErrors();
+    await journey.close();
+  });
+
+  it('tells an owner whose browser lost the key to log in online once, and lets him in offline again after it', async () => {
+    suite.app.control.reset();
+    const journey = await startJourney(suite.browser, 'stored-credentials-lost-key', [OFFLINE]);
+    const { page, context } = journey;
+    await page.goto(suite.app.url);
+    await loginAs(page, 'novak');
+    await homeSettled(page);
+    // The browser clears the key's own database and keeps the app's file.
+    await page.goto(`${suite.app.url}/assets/i18n/cs.json`);
+    await page.evaluate((name) => new Promise((done) => (indexedDB.deleteDatabase(name).onsuccess = done)), CREDENTIAL_KEY_DATABASE);
+    await page.goto(suite.app.url);
+    await page.getByTestId('login-name').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    suite.app.control.setHealth({ status: 503 });
+    await context.setOffline(true);
+    await fillLogin(page, 'novak', DEFAULT_DEMO_PASSWORDS['novak']);
+    await shown(page, 'login-button').click();
+    await toastShown(page, cs.login.errors.stored_login_unreadable);
+    await screen(page, journey, '01-stored-login-unreadable');
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await context.setOffline(false);
+    suite.app.control.setHealth({ status: 200 });
+    await loginAs(page, 'novak');
+    await homeSettled(page);
+    await logoutFromHome(page);
+    suite.app.control.setHealth({ status: 503 });
+    await context.setOffline(true);
+    await loginAs(page, 'novak');
+    await homeSettled(page);
+    await context.setOffline(false);
     suite.app.control.setHealth({ status: 200 });
     journey.expectNoUnexpectedErrors();
     await journey.close();

@@ -50,20 +50,25 @@ async function tapWhileToastShows(page: Page, control: Locator): Promise<void> {
 describe('toasts and the header', () => {
   const suite = useJourneySuite();
 
-  it('keep the back and menu buttons of an open machine in sight and tappable while a toast shows', async () => {
+  /** A phone of the worker on the dashboard, opening the `nth` machine of his round by a scan. */
+  async function openingMachine(name: string, nth: number) {
     const { app, browser } = suite;
     const { tables } = app.control.state;
     const crew = new Set(tables.vmMachineCrews.find((row) => row.employeeNo === WORKER.employeeNo).map((row) => row.vmMachineNo));
-    const machine = tables.vmMachines.find((row) => crew.has(row.no) && !row.forceanAudit)[0];
-    const journey = await startJourney(browser, 'toast-header');
+    const machine = tables.vmMachines.find((row) => crew.has(row.no) && !row.forceanAudit)[nth];
+    const journey = await startJourney(browser, name);
     const { page } = journey;
     await page.goto(app.url);
     await loginAs(page, WORKER.userName);
     await homeSettled(page);
-
-    // The opening toast comes with the screen, before its tab strip: it shows under the title bar.
     await testDriver(page).broadcast('hsm.RECVRBI', { data: `ATM-${machine.inventoryNo}` });
     await page.getByTestId('machine-menu').waitFor({ timeout: 30_000 });
+    return { journey, page };
+  }
+
+  it('keep the back and menu buttons of an open machine in sight and tappable while a toast shows', async () => {
+    // The opening toast comes with the screen, before its tab strip: it shows under the title bar.
+    const { journey, page } = await openingMachine('toast-header', 0);
     await page.locator('ion-toast').first().waitFor();
     const opening = await toastAndHeader(page);
     expect(opening.toastTop).toBeGreaterThanOrEqual(opening.barBottom);
@@ -86,6 +91,30 @@ describe('toasts and the header', () => {
     await tapWhileToastShows(page, page.getByTestId('machine-back'));
     await dialog(page).getByTestId('dialog-cancel').click();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    journey.expectNoUnexpectedErrors();
+    await journey.close();
+  });
+
+  it('puts the toasts of a close under the dashboard\'s header, though the close question still fades out as the first comes', async () => {
+    const { journey, page } = await openingMachine('toast-close', 1);
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 15_000 }).toBe(0);
+
+    // The question answers at the tap: the closing toast is asked for while it still fades out.
+    await page.getByTestId('machine-back').click();
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await page.waitForURL((url) => url.pathname === '/home');
+    // Looked at as soon as the dashboard's bar is in, while the toasts of the close still show.
+    await page.locator('app-home-dashboard ion-header ion-toolbar').waitFor();
+    const shown = await page.evaluate(() => {
+      const bar = document.querySelector('app-home-dashboard ion-header ion-toolbar')!.getBoundingClientRect().bottom;
+      return [...document.querySelectorAll('ion-toast')].map((toast) => ({
+        text: toast.shadowRoot?.querySelector('.toast-message')?.textContent?.trim(),
+        belowBar: (toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().top ?? Number.NaN) >= bar,
+      }));
+    });
+    expect(shown.map(({ text }) => text)).toContain('Uzavírám automat...');
+    expect(shown.filter(({ belowBar }) => !belowBar)).toEqual([]);
+    await screen(page, journey, '03-close-toasts-under-dashboard-header');
     journey.expectNoUnexpectedErrors();
     await journey.close();
   });

@@ -83,7 +83,7 @@ describe('two tabs of the app on one browser profile', () => {
     await thirdOpened;
     expect(await (await harness(third.page)).evaluate((h) => h.queuedPaddings())).toEqual(paddings);
     await (await harness(third.page)).evaluate((h) => h.uploadQueue());
-    const arrived = server.control.state.offlineBatches.filter((batch) => paddings.includes(batch.padding));
+    const arrived = server.control.offlineBatches().filter((batch) => paddings.includes(batch.padding));
     expect(arrived.map((batch) => [batch.padding, batch.duplicate])).toEqual(paddings.map((padding) => [padding, false]));
     expect([...first.errors, ...appErrors, ...third.errors]).toEqual([]);
   });

@@ -1,14 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildDemoServer } from '../demo-server';
 import { DemoTestClient } from '../testing/demo-test-client';
+import { WRONG_PASSWORD_WINDOW_MS } from './login-throttle';
 
 const AUTHENTICATE = '/api/v1/Account/Authenticate';
 
 describe('authentication', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = await buildDemoServer({ accountPasswords: { novak: 'heslo-novak', kucera: 'heslo-kucera' } });
+    app = await buildDemoServer({ accountPasswords: { novak: 'heslo-novak', kucera: 'heslo-kucera' }, quickLoginWithoutPassword: true });
   });
   afterAll(() => app.close());
 
@@ -72,5 +73,65 @@ describe('authentication', () => {
     expect(picture.headers['content-type']).toContain('image/svg+xml');
     expect((await client.request({ method: 'GET', url: '/health' })).statusCode).toBe(200);
     expect((await client.request({ method: 'GET', url: '/android-app/versioninfo.json' })).statusCode).toBe(200);
+  });
+});
+
+describe('logins and tokens over time', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    app = await buildDemoServer({ tokenLifetimeMs: 60 * 60_000 });
+  });
+  afterEach(async () => {
+    await app.close();
+    vi.useRealTimers();
+  });
+
+  const login = (userName: string, password: string) => new DemoTestClient(app).post(AUTHENTICATE, { userName, password });
+
+  it.each([
+    ['4 wrong passwords', 4, 200],
+    ['5 wrong passwords', 5, 429],
+    ['30 wrong passwords', 30, 429],
+  ])('after %s within a minute, the right password answers %i', async (_case, wrong, status) => {
+    for (let attempt = 0; attempt < wrong; attempt++) expect([401, 429]).toContain((await login('novak', 'guess')).statusCode);
+    const answer = await login('Novak ', 'demo');
+    expect(answer.statusCode).toBe(status);
+    if (status === 429) {
+      expect(answer.json()).toMatchObject({ status: 429, title: 'E_TOO_MANY_LOGIN_ATTEMPTS' });
+      expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+    }
+  });
+
+  it('counts wrong passwords per user name, lets the user in again once the minute has passed, and forgets them at a right one', async () => {
+    for (let attempt = 0; attempt < 6; attempt++) await login('novak', 'guess');
+    expect((await login('svoboda', 'demo')).statusCode).toBe(200);
+    const refused = await login('novak', 'demo');
+    vi.setSystemTime(Date.now() + Number(refused.headers['retry-after']) * 1000);
+    expect((await login('novak', 'demo')).statusCode).toBe(200);
+    for (let attempt = 0; attempt < 4; attempt++) await login('novak', 'guess');
+    expect((await login('novak', 'demo')).statusCode).toBe(200);
+    vi.setSystemTime(Date.now() + WRONG_PASSWORD_WINDOW_MS / 2);
+    expect((await login('novak', 'guess')).statusCode).toBe(401);
+    expect((await login('novak', 'demo')).statusCode).toBe(200);
+  });
+
+  it('takes an empty password from nobody while quick login is off', async () => {
+    expect((await login('svoboda', '')).statusCode).toBe(401);
+  });
+
+  it('refuses a token once its lifetime has passed, and a new login gets a new token that holds', async () => {
+    const first = (await login('novak', 'demo')).json().token;
+    const seals = (token: string) => new DemoTestClient(app, token).request({ method: 'GET', url: '/api/v1/Document' });
+    vi.setSystemTime(Date.now() + 60 * 60_000 - 1);
+    expect((await seals(first)).statusCode).toBe(200);
+    vi.setSystemTime(Date.now() + 1);
+    expect((await seals(first)).statusCode).toBe(401);
+    const second = (await login('novak', 'demo')).json().token;
+    expect(second).not.toBe(first);
+    expect((await seals(second)).statusCode).toBe(200);
+    // A lifetime of 0, set at run time, ends every session at its next request.
+    app.demoControl.setTokenLifetime(0);
+    expect((await seals(second)).statusCode).toBe(401);
   });
 });

@@ -4,6 +4,7 @@ import { DemoProfileName } from '../seed/seed-profile';
 import type { ArchiveDocumentRecord } from '../state/demo-records';
 import { DemoState, NumberSequence } from '../state/demo-state';
 import { FailNextOptions } from './fault-injector';
+import type { ReceivedOfflineBatch } from './received-batch';
 import { RecordedRequest } from './request-recorder';
 
 /** In-process control of a running demo server; the "/__control" routes call the same object. */
@@ -35,6 +36,15 @@ export class DemoControl {
     this.context.health = { ...this.context.health, ...health };
   }
 
+  /**
+   * How long a token stays valid after its login, from now on and for the tokens already out: 0
+   * ends every session at its next request, as an expiry would.
+   */
+  setTokenLifetime(ms: number): void {
+    if (!Number.isInteger(ms) || ms < 0) throw new RangeError(`token lifetime must be a whole number of ms, not ${ms}`);
+    this.context.tokens.lifetimeMs = ms;
+  }
+
   revokeToken(token: string): boolean {
     return this.context.tokens.revoke(token);
   }
@@ -61,6 +71,11 @@ export class DemoControl {
 
   clearRequests(): void {
     this.context.recorder.clear();
+  }
+
+  /** The offline batches received since the last reset, oldest first; kept in test mode only. */
+  offlineBatches(): ReceivedOfflineBatch[] {
+    return this.context.receivedBatches.list();
   }
 
   /** Puts these documents in place of the archive; documents posted later are numbered after them. */

@@ -1,3 +1,8 @@
+import { TestRecord } from './test-record';
+
+/** Requests kept in test mode: a journey's whole run, far fewer than a soak test sends. */
+export const RECORDED_REQUESTS = 10_000;
+
 /** One request as the server received it, for tests to inspect. */
 export interface RecordedRequest {
   method: string;
@@ -18,21 +23,27 @@ const flatten = (values: Record<string, unknown>): Record<string, string> => {
   return out;
 };
 
-/** Keeps every received request in arrival order. */
+/** Keeps the received requests in arrival order, in test mode only and the newest of them. */
 export class RequestRecorder {
-  private readonly received: RecordedRequest[] = [];
+  private readonly received: TestRecord<RecordedRequest>;
+
+  constructor(testMode: boolean, capacity = RECORDED_REQUESTS) {
+    this.received = new TestRecord(testMode, capacity);
+  }
 
   record(method: string, path: string, query: Record<string, unknown>, headers: Record<string, unknown>, body: unknown): void {
+    if (!this.received.kept) return;
     this.received.push({ method, path, query: flatten(query), headers: flatten(headers), body, receivedAt: Date.now() });
   }
 
   /** Requests whose path equals `path`, or starts with it when it ends with "*"; all without one. */
   list(path?: string): RecordedRequest[] {
-    return path === undefined ? [...this.received] : this.received.filter((r) => pathMatches(path, r.path));
+    const all = this.received.list();
+    return path === undefined ? all : all.filter((r) => pathMatches(path, r.path));
   }
 
   clear(): void {
-    this.received.length = 0;
+    this.received.clear();
   }
 }
 

@@ -9,18 +9,22 @@ import { PagedSource } from '../state/entity-table';
 
 /** Which records of an entity the caller may download; absent: all of them. */
 type Visibility = (context: DemoContext, caller: Caller) => (record: object) => boolean;
+/** A record as the caller is told it; absent: as stored. */
+type View = (context: DemoContext, caller: Caller) => (record: object) => object;
 
-/** One paged download: its address, the table it serves and who sees which of its records. */
+/** One paged download: its address, the table it serves, who sees which of its records and how. */
 export interface DownloadEntity {
   path: string;
   table: (tables: DemoTables) => PagedSource;
   visibleTo?: Visibility;
+  viewFor?: View;
 }
 
-const entity = (path: string, table: (tables: DemoTables) => PagedSource, visibleTo?: Visibility): DownloadEntity => ({
+const entity = (path: string, table: (tables: DemoTables) => PagedSource, visibleTo?: Visibility, viewFor?: View): DownloadEntity => ({
   path,
   table,
   visibleTo,
+  viewFor,
 });
 
 /** Cash is seen only at its own desk: a user downloads the documents of his cash desks. */
@@ -43,6 +47,25 @@ const transferOrderOfOwnLocations = (caller: Caller) => {
 const ownTransferOrders: Visibility = (_context, caller) => {
   const visible = transferOrderOfOwnLocations(caller);
   return (record) => visible(record as TransferOrderRecord);
+};
+
+/**
+ * The operator's server tells each end of a transfer how it stands for him: to the receiver a
+ * shipped order is shipped, ready to be taken over; to the sender, whose goods have left, it is
+ * sent and not shipped until the receiver has taken all of it, so his phone never offers him his
+ * own hand-over to take over.
+ */
+const transferOrderAsItStandsFor: View = (context, caller) => {
+  const mine = caller.locations();
+  const isMine = (code: string | null) => code !== null && mine.has(code);
+  const lines = context.state.tables.transferOrderLines;
+  return (record) => {
+    const order = record as TransferOrderRecord;
+    const sender = isMine(order.transferFromCode) && !isMine(order.transferToCode);
+    if (!sender || !order.orderShipped) return order;
+    const waiting = lines.find((line) => line.documentNo === order.no).some((line) => line.quantityShipped > line.quantityReceived);
+    return waiting ? { ...order, orderShipped: false } : order;
+  };
 };
 
 const linesOfOwnTransferOrders: Visibility = (context, caller) => {
@@ -88,7 +111,7 @@ export const DOWNLOAD_ENTITIES: readonly DownloadEntity[] = [
   entity('/api/v1/StockkeepingUnit', (t) => t.stockkeepingUnits),
   entity('/api/v1/Seal', (t) => t.seals),
   entity('/api/v1/CashDocument', (t) => t.cashDocuments, ownCashDesks),
-  entity('/api/v1/TransferOrder', (t) => t.transferOrders, ownTransferOrders),
+  entity('/api/v1/TransferOrder', (t) => t.transferOrders, ownTransferOrders, transferOrderAsItStandsFor),
   entity('/api/v1/TransferOrderLine', (t) => t.transferOrderLines, linesOfOwnTransferOrders),
   entity('/api/v1/ReqWorkSheetHeader', (t) => t.reqWorkSheetHeaders, ownRequisitions),
   entity('/api/v1/ReqWorkSheetHeaderLine', (t) => t.reqWorkSheetLines, linesOfOwnRequisitions),

@@ -77,6 +77,27 @@ describe('documents a user downloads', () => {
     expect(changes[2]).toEqual({ orders: [], lines: [] });
   });
 
+  it('tells each end a hand-over as it stands for him: sent to the giver, shipped to the receiver, taken to both once accepted', async () => {
+    const [giver, receiver] = await Promise.all(['novak', 'svoboda'].map(as));
+    const since = await Promise.all([giver, receiver].map(async (client) => (await client.download('/api/v1/TransferOrder')).watermark));
+    const itemNo = tables().stockkeepingUnits.find((s) => s.locationCode === '2001' && s.inventoryAvailable > 2)[0].itemNo;
+    const { no } = (await giver.post('/api/v1/TransferOrder', {
+      header: { orderType: TransferTypeEnum.Staff, transferFromCode: '2001', transferToCode: '2002' },
+      lines: [{ itemNo, lineNo: 1, quantity: 2, unitOfMeasureCode: 'KS' }],
+    }, 201)).json();
+    const shippedFor = async (client: DemoTestClient, watermark: string) => {
+      const { records, watermark: next } = await client.download('/api/v1/TransferOrder', watermark);
+      return { shipped: records.filter((o) => o['no'] === no).map((o) => o['orderShipped']), next };
+    };
+
+    const [toGiver, toReceiver] = await Promise.all([shippedFor(giver, since[0]), shippedFor(receiver, since[1])]);
+    expect([toGiver.shipped, toReceiver.shipped]).toEqual([[false], [true]]);
+    const [{ lineNo }] = tables().transferOrderLines.find((l) => l.documentNo === no);
+    await receiver.post('/api/v1/TransferOrderLine/Accept', [{ documentNo: no, lineNo, quantityReceived: 2 }], 204);
+    const [afterGiver, afterReceiver] = await Promise.all([shippedFor(giver, toGiver.next), shippedFor(receiver, toReceiver.next)]);
+    expect([afterGiver.shipped, afterReceiver.shipped]).toEqual([[true], [true]]);
+  });
+
   it('gives a requisition sent without lines to its sender', async () => {
     const client = await as('novak');
     const { watermark } = await client.download('/api/v1/ReqWorkSheetHeader');

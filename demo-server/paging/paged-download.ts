@@ -39,6 +39,12 @@ function readCursor(query: DownloadQuery, context: DemoContext, table: PagedSour
   return { snapshotEnd, position, page, snapshotStamp };
 }
 
+/** What the asking user sees of a table: which records, and each as he is told it. */
+export interface CallerView {
+  visible?: (record: object) => boolean;
+  view?: (record: object) => object;
+}
+
 /**
  * Builds one page of an entity download. Every page of one download reports the watermark of the
  * snapshot taken at its first page, and the follow-up address carries that snapshot, so changes
@@ -49,7 +55,7 @@ export function buildPage(
   query: DownloadQuery,
   context: DemoContext,
   table: PagedSource,
-  visible?: (record: object) => boolean,
+  { visible, view = (record) => record }: CallerView = {},
 ): PagedListResponse {
   const fromDate = query.fromDate ?? EPOCH_WATERMARK;
   const navisionSync = query.navisionSync ?? 'false';
@@ -76,5 +82,5 @@ export function buildPage(
     });
     next = `${path}?${params.toString()}`;
   }
-  return { data: rows.map((row) => ({ ...row.record, deleted: row.deleted })), lastTimeUpdated: watermark, next };
+  return { data: rows.map((row) => ({ ...view(row.record), deleted: row.deleted })), lastTimeUpdated: watermark, next };
 }

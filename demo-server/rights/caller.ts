@@ -1,5 +1,6 @@
 import { EmployeeRole } from '../../src/app/database/coded-values';
 import type { DemoContext } from '../demo-context';
+import type { DemoState } from '../state/demo-state';
 import { WORK_POS_ROLE_TEXT } from '../state/work-pos-role-text';
 
 const ROLE_BY_TEXT: ReadonlyMap<string, EmployeeRole> = new Map(
@@ -47,4 +48,10 @@ export class Caller {
   private rowsOf(roles: readonly EmployeeRole[] | undefined): readonly CallerRole[] {
     return roles === undefined ? this.roles : this.roles.filter((row) => row.role !== undefined && roles.includes(row.role));
   }
+}
+
+/** The locations at which anybody holds one of the roles, by the server's role rows. */
+export function locationsWithRole(state: DemoState, roles: readonly EmployeeRole[]): Set<string> {
+  const texts = new Set(roles.map((role) => WORK_POS_ROLE_TEXT[role]));
+  return new Set(state.tables.workPosRoles.find((row) => texts.has(row.role)).map((row) => row.locationCode));
 }

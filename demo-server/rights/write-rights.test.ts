@@ -4,6 +4,7 @@ import {
   CashDocumentStatus, CashDocumentType, InventoryStatus, OfflineActionType, SealStatus, TransactionEnum, TransferTypeEnum,
 } from '../../src/app/database/coded-values';
 import { HistoryItemType } from '../../src/app/domain/history-item-type';
+import { OperationNo } from '../../src/app/domain/operation-no';
 import { buildDemoServer } from '../demo-server';
 import type { SealRecord } from '../state/demo-records';
 import type { DemoState } from '../state/demo-state';
@@ -11,23 +12,27 @@ import { DemoTestClient } from '../testing/demo-test-client';
 
 type Role = 'staff' | 'storeman' | 'cashier' | 'technician' | 'promo';
 
-/** Where a write lands: a location and a cash desk. */
+/** Where a write lands: a location, a cash desk and a machine. */
 interface Place {
   location: string;
   desk: string;
+  machine: string;
 }
 
-/** One demo account per role, with his own place. A user without a cash desk names one that is not his. */
+/**
+ * One demo account per role, with his own place. A user without a cash desk names one that is not
+ * his; the machine is of novak's round, which the technician inspects too.
+ */
 const ACTORS: Record<Role, { userName: string } & Place> = {
-  staff: { userName: 'novak', location: '2001', desk: 'P2001' },
-  storeman: { userName: 'kucera', location: '1000', desk: 'P1000' },
-  cashier: { userName: 'vesela', location: '1002', desk: 'P1002' },
-  technician: { userName: 'cerny', location: '2005', desk: 'P2005' },
-  promo: { userName: 'horakova', location: '1030', desk: 'P1030' },
+  staff: { userName: 'novak', location: '2001', desk: 'P2001', machine: 'VM00001' },
+  storeman: { userName: 'kucera', location: '1000', desk: 'P1000', machine: 'VM00001' },
+  cashier: { userName: 'vesela', location: '1002', desk: 'P1002', machine: 'VM00001' },
+  technician: { userName: 'cerny', location: '2005', desk: 'P2005', machine: 'VM00001' },
+  promo: { userName: 'horakova', location: '1030', desk: 'P1030', machine: 'VM00001' },
 };
 const ROLES = Object.keys(ACTORS) as Role[];
-/** A colleague's car and cash desk, which none of the actors holds. */
-const COLLEAGUE: Place = { location: '2002', desk: 'P2002' };
+/** A colleague's car, cash desk and a machine of his round, none of which novak holds. */
+const COLLEAGUE: Place = { location: '2002', desk: 'P2002', machine: 'VM00011' };
 
 const UPLOAD = '/api/v2/OfflineAction';
 const ITEM = 'NAP-00001';
@@ -53,6 +58,10 @@ interface Refusal {
 }
 
 const FORBIDDEN: Refusal = { status: 403, title: 'E_FORBIDDEN' };
+/** A batch the phone could not have made: refused whole, and set aside by the phone. */
+const UNREADABLE: Refusal = { status: 400, title: 'E_INVALID_OFFLINE_ACTION' };
+const INVALID: Refusal = { status: 400, title: 'E_VALIDATION' };
+const OUT_OF_RANGE: Refusal = { status: 400, title: 'E_QUANTITY_OUT_OF_RANGE' };
 
 interface WriteCase {
   name: string;
@@ -69,12 +78,20 @@ interface WriteCase {
   effect: (scene: Scene) => unknown;
 }
 
+interface OfflineRecord {
+  action: OfflineActionType;
+  data: unknown;
+}
+
 let serial = 0;
-const batch = (userName: string, action: OfflineActionType, data: unknown) => ({
-  _timestamp: Date.now(), _padding: `${userName}:rights-device:${Date.now()}:${++serial}`, data: [{ action, data: JSON.stringify(data) }],
+const batchOf = (userName: string, records: OfflineRecord[]) => ({
+  _timestamp: Date.now(), _padding: `${userName}:rights-device:${Date.now()}:${++serial}`,
+  data: records.map(({ action, data }) => ({ action, data: JSON.stringify(data) })),
 });
+const batch = (userName: string, action: OfflineActionType, data: unknown) => batchOf(userName, [{ action, data }]);
 const post = (url: string, payload: unknown): Request => ({ method: 'POST', url, payload: payload as Request['payload'] });
 const upload = ({ userName }: Scene, action: OfflineActionType, data: unknown): Request => post(UPLOAD, [batch(userName, action, data)]);
+const uploadRecords = ({ userName }: Scene, records: OfflineRecord[]): Request => post(UPLOAD, [batchOf(userName, records)]);
 
 const transaction = (locationCode: string, extra: object = {}) => ({
   order: 1, vmMachineNo: MACHINE, positionNo: 11, positionId: `${MACHINE}-11`, locationCode, itemNo: ITEM, unitOfMeasure: 'KS',
@@ -88,19 +105,58 @@ const seal = (fields: Partial<SealRecord>): SealRecord => ({
 });
 const putSeal = (state: DemoState, fields: Partial<SealRecord>) => state.tables.seals.upsert(seal(fields));
 const sealNow = ({ state }: Scene) => state.tables.seals.get(SEAL);
+/** Takings of the scene's place, closed at a machine and not yet handed over. */
+const ownTakings = ({ state, place }: Scene) => putSeal(state, { status: SealStatus.Filled, presentLocation: place.location });
+const patchSeal = (fields: Partial<SealRecord>) => ({ state }: Scene) => post('/api/v1/Seal', [{ ...state.tables.seals.get(SEAL), ...fields }]);
 const SHIPPED_ORDER = 'PP-900001';
-const shippedOrderTo = ({ state, place }: Scene) => {
+/** An order of goods from the main store to the scene's place, with one line of which `shipped` pieces left the store. */
+const orderTo = ({ state, place }: Scene, shipped: number) => {
   state.tables.transferOrders.upsert({
-    no: SHIPPED_ORDER, orderType: TransferTypeEnum.Item, transferFromCode: '1000', transferToCode: place.location, orderShipped: true,
+    no: SHIPPED_ORDER, orderType: TransferTypeEnum.Item, transferFromCode: '1000', transferToCode: place.location, orderShipped: shipped > 0,
     returnedbytheStaff: false, postingDate: Date.now(), orderNote: null, takeoverNote: null, transactionDescript: null,
   });
   state.tables.transferOrderLines.upsert({
-    id: 900001, documentNo: SHIPPED_ORDER, itemNo: ITEM, lineNo: 10000, quantity: 3, qtyToShip: 0, quantityShipped: 3, quantityReceived: 0,
-    qtyToReceive: 3, unitOfMeasureCode: 'KS',
+    id: 900001, documentNo: SHIPPED_ORDER, itemNo: ITEM, lineNo: 10000, quantity: Math.max(shipped, 5), qtyToShip: 0, quantityShipped: shipped,
+    quantityReceived: 0, qtyToReceive: shipped, unitOfMeasureCode: 'KS',
   });
 };
+const shippedOrderTo = (scene: Scene) => orderTo(scene, 3);
+const acceptLine = (quantityReceived: number) => () =>
+  post('/api/v1/TransferOrderLine/Accept', [{ documentNo: SHIPPED_ORDER, lineNo: 10000, quantityReceived }]);
 const PURCHASE_ORDER = { id: 900, no: 'NO-900900' };
+const withPurchaseOrder = (scene: Scene) => {
+  withStock(scene);
+  scene.state.tables.purchaseOrders.upsert({
+    ...PURCHASE_ORDER, documentType: 'Order', buyFromVendorName: 'Dodavatel', documentDate: Date.now(), locationCode: scene.place.location,
+    vendorShipmentNo: null,
+  });
+};
+/** A receipt of `quantity` pieces of the one line of the purchase order, of which 4 were ordered. */
+const receipt = (quantity: number) => () => post(`/api/v1/PurchaseOrder/${PURCHASE_ORDER.id}/PostReceipt`, {
+  purchaseOrder: { id: PURCHASE_ORDER.id, no: PURCHASE_ORDER.no, documentType: 'Order', vendorShipmentNo: 'DL-1' },
+  purchaseLines: [{ no: ITEM, quantity: 4, quantityRecieved: 0, qtyToReceive: quantity, unitOfMeasure: 'KS' }],
+});
 const RECEIPT = 'PD-900001';
+/** A priced position of the scene's machine. */
+const slotOf = ({ state, place }: Scene) => state.tables.vmMachineItems.find((p) => p.vmMachineNo === place.machine && p.itemNo !== '')[0];
+const coins = (scene: Scene, fields: object) => upload(scene, OfflineActionType.VmMachineCoins, [{
+  cashDocumentEventCode: CashDocumentType.MachineFilling, note: null, description: null, paymentPurpose: 'doplnění automatu - vložená hotovost',
+  transferFromCashDesk: scene.place.desk, transferToCashDesk: null, vmMachineNo: MACHINE, amount: 120, ...fields,
+}]);
+const cashAt = (...desks: string[]) => ({ state }: Scene) => state.tables.cashDocuments.find((d) => desks.includes(d.cashDeskNo)).length;
+const cashHandOver = (fields: { transferToCashDesk: string; amount: number; transferFromCashDesk?: string }) => ({ place }: Scene) =>
+  post('/api/v1/CashDocument', [{
+    cashDocumentEventCode: CashDocumentType.Withdrawal, paymentPurpose: 'předávka hotovosti', transferFromCashDesk: place.desk, ...fields,
+  }]);
+const handOverGoods = (to: (place: Place) => string, ...quantities: number[]) => ({ place }: Scene) => post('/api/v1/TransferOrder', {
+  header: { orderType: TransferTypeEnum.Staff, transferFromCode: place.location, transferToCode: to(place) },
+  lines: quantities.map((quantity, index) => ({ itemNo: ITEM, lineNo: index + 1, quantity, unitOfMeasureCode: 'KS' })),
+});
+const archiveDocument = (type: HistoryItemType, locationCode: string) => ({
+  type, title: 'dokument', html: '<b>dokument</b>', locationCode, dateTimeUpdate: new Date().toISOString(), info: '', customerName: '',
+  code: locationCode, vmMachineNo: '',
+});
+const filedAt = ({ state, place }: Scene) => state.archiveDocuments.filter((d) => d.locationCode === place.location).length;
 
 const CASES: WriteCase[] = [
   {
@@ -113,12 +169,8 @@ const CASES: WriteCase[] = [
   {
     name: 'a visit\'s new position price',
     allowed: ['staff', 'technician'],
-    placeless: true,
-    request: (scene) => {
-      const slot = scene.state.tables.vmMachineItems.find((p) => p.vmMachineNo === MACHINE && p.itemNo !== '')[0];
-      return upload(scene, OfflineActionType.VmMachineUpdateSlotItemOrPrice, [{ id: slot.id, unitPrice: 99.5 }]);
-    },
-    effect: ({ state }) => state.tables.vmMachineItems.find((p) => p.vmMachineNo === MACHINE && p.itemNo !== '')[0].unitPrice,
+    request: (scene) => upload(scene, OfflineActionType.VmMachineUpdateSlotItemOrPrice, [{ id: slotOf(scene).id, unitPrice: 99.5 }]),
+    effect: (scene) => slotOf(scene).unitPrice,
   },
   {
     name: 'a visit\'s seal on the takings',
@@ -131,12 +183,8 @@ const CASES: WriteCase[] = [
   {
     name: 'a visit\'s coins put into the machine',
     allowed: ['staff'],
-    request: (scene) => upload(scene, OfflineActionType.VmMachineCoins, [{
-      cashDocumentEventCode: CashDocumentType.MachineFilling, note: null, description: null,
-      paymentPurpose: 'doplnění automatu - vložená hotovost',
-      transferFromCashDesk: scene.place.desk, transferToCashDesk: null, vmMachineNo: MACHINE, amount: 120,
-    }]),
-    effect: ({ state, place }) => state.tables.cashDocuments.find((d) => d.cashDeskNo === place.desk).length,
+    request: (scene) => coins(scene, {}),
+    effect: (scene) => cashAt(scene.place.desk)(scene),
   },
   {
     name: 'a stock count',
@@ -159,11 +207,8 @@ const CASES: WriteCase[] = [
   {
     name: 'a cash hand-over',
     allowed: ['staff', 'cashier'],
-    request: ({ place }) => post('/api/v1/CashDocument', [{
-      cashDocumentEventCode: CashDocumentType.Withdrawal, paymentPurpose: 'předávka hotovosti', transferFromCashDesk: place.desk,
-      transferToCashDesk: 'P2003', amount: 99_999,
-    }]),
-    effect: ({ state, place }) => state.tables.cashDocuments.find((d) => d.cashDeskNo === place.desk).length,
+    request: cashHandOver({ transferToCashDesk: 'P2003', amount: 999 }),
+    effect: (scene) => cashAt(scene.place.desk)(scene),
   },
   {
     name: 'accepting cash',
@@ -243,10 +288,7 @@ const CASES: WriteCase[] = [
     name: 'a hand-over of goods to a colleague',
     allowed: ['staff', 'technician'],
     prepare: withStock,
-    request: ({ place }) => post('/api/v1/TransferOrder', {
-      header: { orderType: TransferTypeEnum.Staff, transferFromCode: place.location, transferToCode: '2003' },
-      lines: [{ itemNo: ITEM, lineNo: 1, quantity: 5, unitOfMeasureCode: 'KS' }],
-    }),
+    request: handOverGoods(() => '2003', 5),
     effect: stockAt,
   },
   {
@@ -277,18 +319,15 @@ const CASES: WriteCase[] = [
   {
     name: 'a purchase receipt',
     allowed: ['staff', 'technician'],
-    prepare: (scene) => {
-      withStock(scene);
-      scene.state.tables.purchaseOrders.upsert({
-        ...PURCHASE_ORDER, documentType: 'Order', buyFromVendorName: 'Dodavatel', documentDate: Date.now(),
-        locationCode: scene.place.location, vendorShipmentNo: null,
-      });
-    },
-    request: () => post(`/api/v1/PurchaseOrder/${PURCHASE_ORDER.id}/PostReceipt`, {
-      purchaseOrder: { id: PURCHASE_ORDER.id, no: PURCHASE_ORDER.no, documentType: 'Order', vendorShipmentNo: 'DL-1' },
-      purchaseLines: [{ no: ITEM, quantity: 4, quantityRecieved: 0, qtyToReceive: 4, unitOfMeasure: 'KS' }],
-    }),
+    prepare: withPurchaseOrder,
+    request: receipt(4),
     effect: stockAt,
+  },
+  {
+    name: 'an archive document',
+    allowed: ROLES,
+    request: ({ place }) => post('/api/v1/Document', archiveDocument(HistoryItemType.ServiceCall, place.location)),
+    effect: filedAt,
   },
   {
     name: 'the shared templates',
@@ -296,6 +335,237 @@ const CASES: WriteCase[] = [
     placeless: true,
     request: () => post('/api/v1/Template', { data: JSON.stringify({ headers: [], lines: [] }) }),
     effect: ({ state }) => state.tables.templates.all()[0].data,
+  },
+];
+
+/** A write of his own, with values the phone sends or never could; each must be refused, or taken as the Parts allow. */
+interface ValueCase {
+  name: string;
+  role: Role;
+  prepare?: (scene: Scene) => void;
+  request: (scene: Scene) => Request;
+  effect: (scene: Scene) => unknown;
+  /** How the server answers; null when the write must go through. */
+  refusal: Refusal | null;
+}
+
+/** The visit's close entry of the activity log: it names the machine the worker had open. */
+const closeEntry = (vmMachineNo: string) => ({
+  operationID: OperationNo.closeVmMachine, description: null, vmMachineNo, pdaUserName: 'novak', dateTime: Date.now(),
+  durationOfActivityInSeconds: 0, latitude: 50, longitude: 14,
+});
+const counterEntry = (vmMachineNo: string, operationID: OperationNo, value: number) => ({
+  ...closeEntry(vmMachineNo), operationID, description: String(value), durationOfActivity: '00:00:00',
+});
+const UNKNOWN_SEAL = '09999999';
+
+const VALUE_CASES: ValueCase[] = [
+  {
+    name: 'a fill of -1000 pieces',
+    role: 'staff',
+    prepare: withStock,
+    request: (scene) => upload(scene, OfflineActionType.VmMachineItemTransaction, [transaction(scene.place.location, { quantity: -1000 })]),
+    effect: stockAt,
+    refusal: UNREADABLE,
+  },
+  {
+    name: 'a negative price of a position',
+    role: 'staff',
+    request: (scene) => upload(scene, OfflineActionType.VmMachineUpdateSlotItemOrPrice, [{ id: slotOf(scene).id, unitPrice: -1 }]),
+    effect: (scene) => slotOf(scene).unitPrice,
+    refusal: UNREADABLE,
+  },
+  {
+    name: 'the price of a colleague\'s machine that the same batch closes, with negative counters',
+    role: 'staff',
+    request: (scene) => {
+      const slot = slotOf({ ...scene, place: COLLEAGUE });
+      return uploadRecords(scene, [
+        { action: OfflineActionType.VmMachineUpdateSlotItemOrPrice, data: [{ id: slot.id, unitPrice: 1 }] },
+        { action: OfflineActionType.ApiLog, data: [closeEntry(COLLEAGUE.machine), counterEntry(COLLEAGUE.machine, OperationNo.RationsCounter, -12)] },
+      ]);
+    },
+    effect: (scene) => slotOf({ ...scene, place: COLLEAGUE }).unitPrice,
+    refusal: null,
+  },
+  {
+    name: 'a takings seal used again with another status than "Filled"',
+    role: 'staff',
+    prepare: ({ state, place }) => putSeal(state, { presentLocation: place.location }),
+    request: (scene) => upload(scene, OfflineActionType.PatchSeals, [{ no: SEAL, status: SealStatus.HandedOver, vmMachine: MACHINE }]),
+    effect: sealNow,
+    refusal: UNREADABLE,
+  },
+  {
+    name: 'coins of -5000 put into the machine',
+    role: 'staff',
+    request: (scene) => coins(scene, { amount: -5000 }),
+    effect: (scene) => cashAt(scene.place.desk)(scene),
+    refusal: UNREADABLE,
+  },
+  {
+    name: 'coins of 50,001 put into the machine',
+    role: 'staff',
+    request: (scene) => coins(scene, { amount: 50_001 }),
+    effect: (scene) => cashAt(scene.place.desk)(scene),
+    refusal: UNREADABLE,
+  },
+  {
+    name: 'a machine\'s coins booked as a receipt of cash',
+    role: 'staff',
+    request: (scene) => coins(scene, { cashDocumentEventCode: CashDocumentType.Receipt }),
+    effect: (scene) => cashAt(scene.place.desk)(scene),
+    refusal: UNREADABLE,
+  },
+  {
+    name: 'a stock count of -3 pieces',
+    role: 'staff',
+    prepare: withStock,
+    request: (scene) => upload(scene, OfflineActionType.WmsInventory, {
+      items: [{ locationCode: scene.place.location, itemNo: ITEM, unitOfMeasureCode: 'KS', quantity: -3 }],
+    }),
+    effect: stockAt,
+    refusal: null,
+  },
+  {
+    name: 'his own takings marked "Handed Over" without a cashier',
+    role: 'staff',
+    prepare: ownTakings,
+    request: patchSeal({ status: SealStatus.HandedOver }),
+    effect: sealNow,
+    refusal: FORBIDDEN,
+  },
+  {
+    name: 'his own takings sent to the agency',
+    role: 'staff',
+    prepare: ownTakings,
+    request: patchSeal({ status: SealStatus.SealShipping, presentLocation: null }),
+    effect: sealNow,
+    refusal: FORBIDDEN,
+  },
+  {
+    name: 'his own takings handed to a colleague\'s car',
+    role: 'staff',
+    prepare: ownTakings,
+    request: patchSeal({ transferToLocation: COLLEAGUE.location }),
+    effect: sealNow,
+    refusal: FORBIDDEN,
+  },
+  {
+    name: 'a seal the server never issued, as filled takings',
+    role: 'staff',
+    request: ({ place }) => post('/api/v1/Seal', [seal({ no: UNKNOWN_SEAL, status: SealStatus.Filled, presentLocation: place.location })]),
+    effect: ({ state }) => state.tables.seals.get(UNKNOWN_SEAL),
+    refusal: FORBIDDEN,
+  },
+  {
+    name: 'a takings document filed at a colleague\'s car',
+    role: 'staff',
+    request: () => post('/api/v1/Document', archiveDocument(HistoryItemType.RevenueTransfer, COLLEAGUE.location)),
+    effect: ({ state }) => filedAt({ state, place: COLLEAGUE, userName: '' }),
+    refusal: FORBIDDEN,
+  },
+  {
+    name: 'a cash hand-over of 9,999,999',
+    role: 'staff',
+    request: cashHandOver({ transferToCashDesk: 'P1002', amount: 9_999_999 }),
+    effect: cashAt('P2001', 'P1002'),
+    refusal: INVALID,
+  },
+  {
+    name: 'a cash hand-over of 50,000',
+    role: 'staff',
+    request: cashHandOver({ transferToCashDesk: 'P1002', amount: 50_000 }),
+    effect: cashAt('P2001', 'P1002'),
+    refusal: null,
+  },
+  {
+    name: 'a cash hand-over of -5000',
+    role: 'staff',
+    request: cashHandOver({ transferToCashDesk: 'P1002', amount: -5000 }),
+    effect: cashAt('P2001', 'P1002'),
+    refusal: INVALID,
+  },
+  {
+    name: 'a cash hand-over to a cash desk nobody keeps',
+    role: 'staff',
+    request: cashHandOver({ transferToCashDesk: 'PXXXX', amount: 500 }),
+    effect: cashAt('P2001', 'PXXXX'),
+    refusal: { status: 400, title: 'E_UNKNOWN_CASH_DESK' },
+  },
+  {
+    name: 'a cash hand-over to his own cash desk',
+    role: 'staff',
+    request: cashHandOver({ transferToCashDesk: 'P2001', amount: 500 }),
+    effect: cashAt('P2001'),
+    refusal: { status: 400, title: 'E_SAME_CASH_DESK' },
+  },
+  {
+    name: 'a hand-over of -50 pieces to a colleague',
+    role: 'staff',
+    prepare: withStock,
+    request: handOverGoods(() => COLLEAGUE.location, -50),
+    effect: stockAt,
+    refusal: INVALID,
+  },
+  {
+    name: 'a hand-over with a line of 0 pieces beside one of 2',
+    role: 'staff',
+    prepare: withStock,
+    request: handOverGoods(() => COLLEAGUE.location, 0, 2),
+    effect: stockAt,
+    refusal: null,
+  },
+  {
+    name: 'a hand-over of goods to himself',
+    role: 'staff',
+    prepare: withStock,
+    request: handOverGoods((place) => place.location, 5),
+    effect: ({ state, place }) => state.tables.transferOrders.find((o) => o.transferToCode === place.location).length,
+    refusal: { status: 400, title: 'E_SAME_LOCATION' },
+  },
+  ...[
+    { name: 'accepting 9,999 pieces of 9 shipped', shipped: 9, received: 9_999, refusal: OUT_OF_RANGE },
+    { name: 'accepting -9 pieces', shipped: 9, received: -9, refusal: OUT_OF_RANGE },
+    { name: 'accepting 5 pieces of an order with nothing shipped', shipped: 0, received: 5, refusal: OUT_OF_RANGE },
+    { name: 'accepting 4 pieces of 9 shipped', shipped: 9, received: 4, refusal: null },
+  ].map(({ name, shipped, received, refusal }): ValueCase => ({
+    name,
+    role: 'staff',
+    prepare: (scene) => {
+      withStock(scene);
+      orderTo(scene, shipped);
+    },
+    request: acceptLine(received),
+    effect: stockAt,
+    refusal,
+  })),
+  {
+    name: 'accepting one line twice in one request',
+    role: 'staff',
+    prepare: (scene) => {
+      withStock(scene);
+      orderTo(scene, 9);
+    },
+    request: () => post('/api/v1/TransferOrderLine/Accept', [9, 9].map((quantityReceived) => ({ documentNo: SHIPPED_ORDER, lineNo: 10000, quantityReceived }))),
+    effect: stockAt,
+    refusal: { status: 400, title: 'E_TRANSFER_LINE_REPEATED' },
+  },
+  {
+    name: 'a purchase receipt of -19 pieces',
+    role: 'staff',
+    prepare: withPurchaseOrder,
+    request: receipt(-19),
+    effect: stockAt,
+    refusal: INVALID,
+  },
+  {
+    name: 'a purchase receipt of 40 pieces where 4 were ordered',
+    role: 'staff',
+    prepare: withPurchaseOrder,
+    request: receipt(40),
+    effect: stockAt,
+    refusal: null,
   },
 ];
 
@@ -309,9 +579,9 @@ describe('who may write what', () => {
   const state = () => app.demoControl.state;
   /** Every trace a write leaves: any table change takes a stamp, the rest are kept lists. */
   const footprint = () => {
-    const { clock, offlineBatches, purchaseReceipts, openInventories, archiveDocuments, requisitionLocations } = state();
+    const { clock, appliedPaddings, purchaseReceipts, openInventories, archiveDocuments, requisitionLocations } = state();
     return {
-      stamp: clock.last, batches: offlineBatches.length, receipts: purchaseReceipts.length, inventories: [...openInventories],
+      stamp: clock.last, batches: appliedPaddings.size, receipts: purchaseReceipts.length, inventories: [...openInventories],
       archive: archiveDocuments.length, requisitions: requisitionLocations.size,
     };
   };
@@ -340,6 +610,12 @@ describe('who may write what', () => {
 
   it.each(CASES.filter((writeCase) => !writeCase.placeless))('$name at a colleague\'s place is refused', async (writeCase) => {
     await attempt(writeCase, ACTORS[writeCase.allowed[0]].userName, COLLEAGUE, writeCase.elsewhere ?? FORBIDDEN);
+  });
+
+  const valueCases = VALUE_CASES.map((valueCase) => ({ valueCase, outcome: valueCase.refusal?.title ?? 'taken' }));
+
+  it.each(valueCases)('$valueCase.name by the $valueCase.role: $outcome', async ({ valueCase }) => {
+    await attempt({ ...valueCase, allowed: [] }, ACTORS[valueCase.role].userName, ACTORS[valueCase.role], valueCase.refusal);
   });
 
   it('refuses a batch that names another user, and applies it when the user is his own', async () => {

@@ -85,8 +85,8 @@ export function registerControlRoutes(app: FastifyInstance, control: DemoControl
   }, async (request) => control.webhookCards(request.query.kind));
 
   app.get(route('state'), async () => {
-    const { tables, offlineBatches, pdaEventLogEntries, uploadedFiles, archiveDocuments } = control.state;
+    const { tables, pdaEventLogEntries, uploadedFiles, archiveDocuments } = control.state;
     const sizes = Object.fromEntries(Object.entries(tables).map(([name, table]) => [name, table.size]));
-    return { sizes, offlineBatches, pdaEventLogEntries, uploadedFiles: uploadedFiles.map((f) => ({ ...f, bytes: f.bytes.toString('base64') })), archiveDocuments: archiveDocuments.length };
+    return { sizes, offlineBatches: control.offlineBatches(), pdaEventLogEntries, uploadedFiles: uploadedFiles.map((f) => ({ ...f, bytes: f.bytes.toString('base64') })), archiveDocuments: archiveDocuments.length };
   });
 }

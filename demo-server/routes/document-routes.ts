@@ -4,6 +4,7 @@ import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
 import { callerOf } from '../request-pipeline';
 import type { Caller } from '../rights/caller';
+import { requireDocumentRight } from '../rights/document-rights';
 import type { ArchiveDocumentRecord } from '../state/demo-records';
 import { objectOf, text } from './schema-fragments';
 
@@ -63,6 +64,7 @@ export function registerDocumentRoutes(app: FastifyInstance, context: DemoContex
 
   app.post<{ Body: Omit<ArchiveDocumentRecord, 'id' | 'value' | 'postedBy'> }>('/api/v1/Document', { schema: { body: newDocumentSchema } }, async (request, reply) => {
     const sent = request.body;
+    requireDocumentRight(callerOf(request), context.state, sent.type, sent.locationCode ?? '');
     const id = context.state.sequences.archiveDocument.next();
     documents().push({
       id, type: sent.type, title: sent.title, html: sent.html ?? '', locationCode: sent.locationCode ?? '', dateTimeUpdate: sent.dateTimeUpdate,

@@ -17,7 +17,11 @@ const downloadQuerySchema = {
 /** GET of every downloaded entity, page by page. `navisionSync` is accepted and has no effect here. */
 export function registerDownloadRoutes(app: FastifyInstance, context: DemoContext): void {
   for (const entity of DOWNLOAD_ENTITIES) {
-    app.get<{ Querystring: DownloadQuery }>(entity.path, { schema: { querystring: downloadQuerySchema } }, async (request) =>
-      buildPage(entity.path, request.query, context, entity.table(context.state.tables), entity.visibleTo?.(context, callerOf(request))));
+    app.get<{ Querystring: DownloadQuery }>(entity.path, { schema: { querystring: downloadQuerySchema } }, async (request) => {
+      const caller = callerOf(request);
+      return buildPage(entity.path, request.query, context, entity.table(context.state.tables), {
+        visible: entity.visibleTo?.(context, caller), view: entity.viewFor?.(context, caller),
+      });
+    });
   }
 }

@@ -30,10 +30,13 @@ const requisitionLineSchema = objectOf(['no', 'quantity', 'unitOfMeasureCode', '
   label: nullableText, dueDate: nullableNumeric, note: nullableText, locationCode: nullableText, no: text, quantity: numeric, unitOfMeasureCode: text, lineNo: integer,
 });
 
+/** The phone takes no received quantity below 0; more than was ordered may come. */
+const received = { ...numeric, minimum: 0 };
+
 const receiptSchema = objectOf(['purchaseOrder', 'purchaseLines'], {
   purchaseOrder: objectOf(['id'], { id: integer, no: text, documentType: text, vendorShipmentNo: nullableText }),
   purchaseLines: arrayOf(objectOf(['no', 'quantity', 'qtyToReceive', 'unitOfMeasure'], {
-    no: text, lineNo: integer, quantity: numeric, quantityRecieved: numeric, qtyToReceive: numeric, unitOfMeasure: text, locationCode: text,
+    no: text, lineNo: integer, quantity: numeric, quantityRecieved: received, qtyToReceive: received, unitOfMeasure: text, locationCode: text,
   })),
 });
 

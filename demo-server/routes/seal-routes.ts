@@ -31,7 +31,7 @@ export function registerSealRoutes(app: FastifyInstance, context: DemoContext): 
 
   app.post<{ Body: SealPatch[] }>('/api/v1/Seal', { schema: { body: arrayOf(sealSchema) } }, async (request, reply) => {
     const caller = callerOf(request);
-    for (const patch of request.body) requireSealPatchRight(caller, seals().get(patch.no), serverColumns(patch));
+    for (const patch of request.body) requireSealPatchRight(caller, context.state, serverColumns(patch));
     for (const patch of request.body) {
       // Shipped seals have left the operator's hands; the app learns that as a deletion.
       if (patch.status === SealStatus.SealShipping) seals().remove(patch.no);

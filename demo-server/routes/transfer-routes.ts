@@ -26,12 +26,24 @@ const newTransferSchema = objectOf(['header', 'lines'], {
     orderNote: nullableText, takeoverNote: nullableText, transactionDescript: nullableText, postingDate: nullableNumeric,
     orderShipped: nullableFlag, state: { type: ['integer', 'null'] },
   }),
+  // A line may be sent with 0 pieces, as the phone keeps it; never with fewer.
   lines: arrayOf(objectOf(['itemNo', 'lineNo', 'quantity', 'unitOfMeasureCode'], {
-    itemNo: text, lineNo: integer, quantity: numeric, qtyToShip: numeric, unitOfMeasureCode: text,
+    itemNo: text, lineNo: integer, quantity: { ...numeric, minimum: 0 }, qtyToShip: { ...numeric, minimum: 0 }, unitOfMeasureCode: text,
   })),
 });
 
 const receivedLinesSchema = arrayOf(objectOf(['documentNo', 'lineNo', 'quantityReceived'], { documentNo: text, lineNo: integer, quantityReceived: numeric }), 1);
+
+/**
+ * The received quantity of a line counts all that came, so it lies between what was received
+ * before and what was shipped: goods neither come from nowhere nor go back to the sender.
+ */
+function requireReceivable(line: TransferOrderLineRecord, quantityReceived: number): void {
+  if (quantityReceived < line.quantityReceived || quantityReceived > line.quantityShipped) {
+    throw new ProblemError(400, 'E_QUANTITY_OUT_OF_RANGE',
+      `Line ${line.lineNo} of ${line.documentNo}: ${quantityReceived} received where ${line.quantityReceived} to ${line.quantityShipped} can be`);
+  }
+}
 
 /** Transfer orders: creating one, refusing a hand-over, receiving the lines, which closes them. */
 export function registerTransferRoutes(app: FastifyInstance, context: DemoContext): void {
@@ -52,6 +64,9 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
     // A hand-over gives away the caller's own goods; an order brings goods to him.
     const own = header.orderType === TransferTypeEnum.Staff ? header.transferFromCode : header.transferToCode;
     requireRightAt(callerOf(request), WriteRight.Goods, own);
+    if (header.transferFromCode === header.transferToCode) {
+      throw new ProblemError(400, 'E_SAME_LOCATION', `A transfer from ${header.transferFromCode} goes to another location`);
+    }
     const no = transferOrderNo(context.state.sequences.transferOrder.next());
     // A hand-over between staff leaves the giver at once, so the colleague sees it ready to pick up.
     const handOver = header.orderType === TransferTypeEnum.Staff;
@@ -88,10 +103,14 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
   });
 
   app.post<{ Body: ReceivedLine[] }>('/api/v1/TransferOrderLine/Accept', { schema: { body: receivedLinesSchema } }, async (request, reply) => {
+    const seen = new Set<number>();
     const matched = request.body.map((received) => {
       const line = linesOf(received.documentNo).find((l) => l.lineNo === received.lineNo);
       if (!line) throw new ProblemError(400, 'E_TRANSFER_LINE_NOT_FOUND', `No line ${received.lineNo} in ${received.documentNo}`);
       requireReceiver(orders().get(line.documentNo), callerOf(request));
+      if (seen.has(line.id)) throw new ProblemError(400, 'E_TRANSFER_LINE_REPEATED', `Line ${received.lineNo} of ${received.documentNo} is named twice`);
+      seen.add(line.id);
+      requireReceivable(line, received.quantityReceived);
       return { line, received };
     });
     for (const { line, received } of matched) {
@@ -106,6 +125,8 @@ export function registerTransferRoutes(app: FastifyInstance, context: DemoContex
         quantityShipped: Math.min(line.quantityShipped, quantityReceived), qtyToReceive: 0, qtyToShip: 0,
       });
     }
+    // The sender is told the order as it stands for him, which the acceptance changes: both ends download it again.
+    for (const no of new Set(matched.map(({ line }) => line.documentNo))) orders().touch(no);
     return reply.code(204).send();
   });
 }

@@ -1,4 +1,5 @@
 import { DemoSeed } from '../seed/demo-seed';
+import { AppliedPaddings } from './applied-paddings';
 import { DemoClock } from './demo-clock';
 import type {
   ArchiveDocumentRecord, CashDocumentRecord, CustomerRecord, EmployeeRecord, ItemAttributeRecord, ItemAttributeValueMappingRecord,
@@ -11,16 +12,6 @@ import { EntityTable } from './entity-table';
 
 /** The one row of the template table: the app exchanges all its templates as one document. */
 export const TEMPLATE_DOCUMENT_ID = 1;
-
-/** One offline action batch as received, with its records' inner data parsed where it is JSON. */
-export interface ReceivedOfflineBatch {
-  padding: string;
-  timestamp: number;
-  receivedAt: number;
-  /** A re-sent batch (same `_padding`) is acknowledged but not applied again. */
-  duplicate: boolean;
-  records: { action: number; data: unknown }[];
-}
 
 export interface UploadedFile {
   fieldName: string;
@@ -81,16 +72,16 @@ export class NumberSequence {
 
 /**
  * The in-memory data of the demo server: every downloaded entity as a change-logged table, plus
- * what the app has uploaded (batches, request logs, files, archive documents), kept for the demo
- * and for tests to inspect.
+ * what the app has uploaded (request logs, files, archive documents), kept for the demo and for
+ * tests to inspect. Of an offline batch only its identity is kept, which the repeat check needs.
  */
 export class DemoState {
   readonly clock = new DemoClock();
   readonly tables: DemoTables;
   readonly customers: Map<string, CustomerRecord>;
   readonly archiveDocuments: ArchiveDocumentRecord[];
-  readonly offlineBatches: ReceivedOfflineBatch[] = [];
-  readonly appliedPaddings = new Set<string>();
+  /** The `_padding` of the batches applied, so that a batch sent again is not applied twice. */
+  readonly appliedPaddings = new AppliedPaddings();
   readonly pdaEventLogEntries: unknown[] = [];
   readonly uploadedFiles: UploadedFile[] = [];
   readonly purchaseReceipts: PurchaseReceipt[] = [];

@@ -10,6 +10,7 @@ export interface RowVersion<T> {
 
 /** What a paged download needs of a table, whatever its record type. */
 export interface PagedSource {
+  /** The log position the next change gets: the snapshot boundary of a download starting now. */
   readonly logLength: number;
   page(fromStamp: number, snapshotEnd: number, position: number | null, limit: number, visible?: (record: object) => boolean): TablePage<object>;
   touch(key: string): void;
@@ -21,25 +22,42 @@ export interface TablePage<T> {
   nextPosition: number | null;
 }
 
+/** A version as the log holds it: its position, and where in the log's arrays it lies now. */
+interface LoggedVersion<T> extends RowVersion<T> {
+  readonly position: number;
+  index: number;
+}
+
+/** Below this many dropped versions the log is not worth compacting. */
+const COMPACT_FROM = 1024;
+
 /**
  * The rows of one downloaded entity as an append-only change log: every change appends a version
- * with a fresh stamp. Stamps grow along the log, so "changed since W" is a suffix found by binary
- * search, and a download snapshot is simply a log length. A row changed while a download runs has
- * its old version skipped (it is no longer current) and its new one beyond the snapshot, so that
- * download neither repeats nor misses a key; the next incremental download brings the change.
+ * with a fresh stamp and the next log position. Stamps and positions grow along the log, so
+ * "changed since W" is a suffix found by binary search, and a download snapshot is simply a
+ * position. A row changed while a download runs has its old version skipped (it is no longer
+ * current) and its new one beyond the snapshot, so that download neither repeats nor misses a key;
+ * the next incremental download brings the change. A version that a newer one of its key
+ * supersedes is never sent again, so it is dropped at once, leaving its stamp and position; once
+ * the dropped ones outnumber the rest they are cut out, and the positions of the rest stay what
+ * running downloads hold. A row changed all day long thus costs one version.
  */
 export class EntityTable<T extends object> {
-  private readonly log: RowVersion<T>[] = [];
-  private readonly current = new Map<string, RowVersion<T>>();
+  /** Versions in log order; undefined where one was dropped. */
+  private versions: (LoggedVersion<T> | undefined)[] = [];
+  private positions: number[] = [];
+  private stamps: number[] = [];
+  private dropped = 0;
+  private readonly current = new Map<string, LoggedVersion<T>>();
+  private nextPosition = 0;
 
   constructor(
     private readonly clock: DemoClock,
     private readonly keyOf: (record: T) => string,
   ) {}
 
-  /** Log length: the snapshot boundary of a download starting now. */
   get logLength(): number {
-    return this.log.length;
+    return this.nextPosition;
   }
 
   get size(): number {
@@ -65,8 +83,8 @@ export class EntityTable<T extends object> {
   /** Live rows in log order. */
   all(): T[] {
     const rows: T[] = [];
-    for (const version of this.log) {
-      if (!version.deleted && this.current.get(version.key) === version) rows.push(version.record);
+    for (const version of this.versions) {
+      if (version !== undefined && !version.deleted) rows.push(version.record);
     }
     return rows;
   }
@@ -120,34 +138,53 @@ export class EntityTable<T extends object> {
     visible: (record: T) => boolean = () => true,
   ): TablePage<T> {
     const includeDeleted = fromStamp > 0;
-    const end = Math.min(snapshotEnd, this.log.length);
-    let index = position ?? this.firstAfter(fromStamp);
+    const inSnapshot = (index: number) => index < this.positions.length && this.positions[index] < snapshotEnd;
+    let index = position === null ? firstAbove(this.stamps, fromStamp) : firstAbove(this.positions, position - 1);
     const rows: RowVersion<T>[] = [];
-    const wanted = (version: RowVersion<T>) =>
-      version.stamp > fromStamp && this.current.get(version.key) === version && (includeDeleted || !version.deleted) && visible(version.record);
-    for (; index < end && rows.length < limit; index++) {
-      const version = this.log[index];
+    const wanted = (version: LoggedVersion<T> | undefined): version is LoggedVersion<T> =>
+      version !== undefined && version.stamp > fromStamp && (includeDeleted || !version.deleted) && visible(version.record);
+    for (; inSnapshot(index) && rows.length < limit; index++) {
+      const version = this.versions[index];
       if (wanted(version)) rows.push(version);
     }
     // Look ahead so the last page says it is the last one instead of sending an empty page after it.
-    while (index < end && !wanted(this.log[index])) index++;
-    return { rows, nextPosition: index < end ? index : null };
-  }
-
-  private firstAfter(stamp: number): number {
-    let low = 0;
-    let high = this.log.length;
-    while (low < high) {
-      const mid = (low + high) >>> 1;
-      if (this.log[mid].stamp > stamp) high = mid;
-      else low = mid + 1;
-    }
-    return low;
+    while (inSnapshot(index) && !wanted(this.versions[index])) index++;
+    return { rows, nextPosition: inSnapshot(index) ? this.positions[index] : null };
   }
 
   private append(key: string, record: T, deleted: boolean, stamp: number): void {
-    const version: RowVersion<T> = { key, record, deleted, stamp };
-    this.log.push(version);
+    const superseded = this.current.get(key);
+    if (superseded !== undefined) {
+      this.versions[superseded.index] = undefined;
+      this.dropped++;
+    }
+    const version: LoggedVersion<T> = { key, record, deleted, stamp, position: this.nextPosition++, index: this.versions.length };
+    this.versions.push(version);
+    this.positions.push(version.position);
+    this.stamps.push(stamp);
     this.current.set(key, version);
+    if (this.dropped >= COMPACT_FROM && this.dropped > this.current.size) this.compact();
   }
+
+  /** Cuts the dropped versions out of the log. */
+  private compact(): void {
+    const kept = this.versions.filter((version): version is LoggedVersion<T> => version !== undefined);
+    kept.forEach((version, index) => (version.index = index));
+    this.versions = kept;
+    this.positions = kept.map((version) => version.position);
+    this.stamps = kept.map((version) => version.stamp);
+    this.dropped = 0;
+  }
+}
+
+/** The first index whose value is above `value`, in values that only grow. */
+function firstAbove(values: readonly number[], value: number): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (values[mid] > value) high = mid;
+    else low = mid + 1;
+  }
+  return low;
 }

@@ -39,7 +39,7 @@ describe('multipart upload', () => {
   });
 
   it('stores the uploaded database export', async () => {
-    const app = await buildDemoServer();
+    const app = await buildDemoServer({ testMode: true });
     try {
       const client = await DemoTestClient.loggedIn(app);
       const response = await client.request({

@@ -2,7 +2,7 @@ import { InventoryStatus, OfflineActionType, SealStatus, TransactionEnum } from 
 import { DemoContext } from '../demo-context';
 import { ProblemError } from '../problem';
 import type { Caller } from '../rights/caller';
-import { requireOfflineRecordRight, type SealUse, type SlotUpdate, type StockCount, type Transaction } from '../rights/offline-record-rights';
+import { requireOfflineBatchRight, type SealUse, type SlotUpdate, type StockCount, type Transaction } from '../rights/offline-record-rights';
 import { forbidden } from '../rights/write-rights';
 import { createCashDocument, NewCashDocument } from '../state/cash-document-factory';
 import { parseOfflineRecord } from './offline-record-shapes';
@@ -41,7 +41,7 @@ export class OfflineBatchProcessor {
     const state = this.context.state;
     for (const { envelope, records } of parsed) {
       const duplicate = state.appliedPaddings.has(envelope._padding);
-      state.offlineBatches.push({ padding: envelope._padding, timestamp: envelope._timestamp, receivedAt: Date.now(), duplicate, records });
+      this.context.receivedBatches.push({ padding: envelope._padding, timestamp: envelope._timestamp, receivedAt: Date.now(), duplicate, records });
       if (duplicate) continue;
       state.appliedPaddings.add(envelope._padding);
       for (const record of records) this.apply(record.action, record.data, caller.userName);
@@ -57,7 +57,7 @@ export class OfflineBatchProcessor {
     const author = envelope._padding.split(':')[0];
     if (author !== caller.userName) throw forbidden(caller, `upload batch ${envelope._padding} of user ${author}`);
     if (this.context.state.appliedPaddings.has(envelope._padding)) return;
-    for (const { action, data } of records) requireOfflineRecordRight(caller, this.context.state, action, data);
+    requireOfflineBatchRight(caller, this.context.state, records);
   }
 
   private parse(envelope: OfflineBatchEnvelope, index: number): ParsedBatch {

@@ -18,7 +18,7 @@ describe('offline action upload', () => {
   let app: FastifyInstance;
   let client: DemoTestClient;
   beforeEach(async () => {
-    app = await buildDemoServer();
+    app = await buildDemoServer({ testMode: true });
     client = await DemoTestClient.loggedIn(app);
   });
   afterEach(() => app.close());
@@ -38,7 +38,7 @@ describe('offline action upload', () => {
     await client.post(UPLOAD, [promo], 204);
     await client.post(UPLOAD, [promo], 204);
     expect(stockAt(itemNo, '2001')).toBe(before - 3);
-    expect(state().offlineBatches.map((b) => b.duplicate)).toEqual([false, true]);
+    expect(app.demoControl.offlineBatches().map((b) => b.duplicate)).toEqual([false, true]);
   });
 
   it('changes stock by transaction kind, in base units', async () => {
@@ -75,7 +75,7 @@ describe('offline action upload', () => {
     expect((await client.download('/api/v1/CashDocument', cash.watermark)).records).toEqual([
       expect.objectContaining({ cashDocumentEventCode: 'AUTOMAT', cashDeskNo: 'P2001', transferToCashDesk: '', note: '', amount: 500 }),
     ]);
-    expect(state().offlineBatches[0].records.map((r) => r.action)).toEqual([2, 3, 4, 5, 8, 9]);
+    expect(app.demoControl.offlineBatches()[0].records.map((r) => r.action)).toEqual([2, 3, 4, 5, 8, 9]);
   });
 
   it('closes a stock-taking with the counted stock', async () => {
@@ -107,6 +107,6 @@ describe('offline action upload', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json().title).toBe('E_INVALID_OFFLINE_ACTION');
     expect(stockAt(itemNo, '2001')).toBe(before);
-    expect(state().offlineBatches).toEqual([]);
+    expect(app.demoControl.offlineBatches()).toEqual([]);
   });
 });

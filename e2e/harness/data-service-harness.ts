@@ -202,6 +202,30 @@ async function timeClose(): Promise<{ startedAt: number; answeredMs: number; res
   return { startedAt, answeredMs, result: String(result), bytes: Number(size) };
 }
 
+/**
+ * The database's start as the app makes it, timed: ready once it is open (with the checks at the
+ * open) and at the current schema. Then, each on a page cache emptied first, the open's check of
+ * the header and schema, and the check of the whole file that the app runs after the first screen.
+ */
+async function timeDatabaseStart(): Promise<{ readyMs: number; headerAndSchemaMs: number; wholeFileMs: number; bytes: number }> {
+  await claimDatabaseTab();
+  configureDatabasePlatform(harnessDatabasePlatform());
+  const started = performance.now();
+  await DbPrimitives.createDatabaseConnection();
+  await DbPrimitives.ensureDatabaseCreated(false);
+  const readyMs = performance.now() - started;
+  const timedCold = async (work: () => Promise<unknown>) => {
+    await DbPrimitives.dataSource.query('PRAGMA shrink_memory');
+    const start = performance.now();
+    await work();
+    return performance.now() - start;
+  };
+  const headerAndSchemaMs = await timedCold(() => DbPrimitives.dataSource.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'"));
+  const wholeFileMs = await timedCold(() => DbPrimitives.checkDatabaseFile());
+  const [{ size }] = await DbPrimitives.dataSource.query('SELECT page_count * page_size AS size FROM pragma_page_count(), pragma_page_size()');
+  return { readyMs, headerAndSchemaMs, wholeFileMs, bytes: Number(size) };
+}
+
 export interface DataServiceHarness {
   open(): Promise<void>;
   login(userName: string, password: string): Promise<string>;
@@ -212,6 +236,7 @@ export interface DataServiceHarness {
   seedBenchMachine(): Promise<string>;
   recordBenchVisit(inventoryNo: string): Promise<void>;
   timeClose(): ReturnType<typeof timeClose>;
+  timeDatabaseStart(): ReturnType<typeof timeDatabaseStart>;
 }
 
 const harness: DataServiceHarness = {
@@ -224,6 +249,7 @@ const harness: DataServiceHarness = {
   seedBenchMachine,
   recordBenchVisit,
   timeClose,
+  timeDatabaseStart,
 };
 Object.assign(window, { dataServiceHarness: harness });
 document.body.dataset['ready'] = 'true';

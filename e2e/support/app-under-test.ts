@@ -15,9 +15,12 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-/** Serves the built app and the demo API in test mode from one loopback port. */
+/**
+ * Serves the built app and the demo API in test mode from one loopback port, with the quick login
+ * of the development build's buttons.
+ */
 export async function startAppUnderTest(options: Partial<DemoServerOptions> = {}): Promise<AppUnderTest> {
-  const server: FastifyInstance = await buildDemoServer({ staticDir: BUILT_APP_DIR, testMode: true, ...options });
+  const server: FastifyInstance = await buildDemoServer({ staticDir: BUILT_APP_DIR, testMode: true, quickLoginWithoutPassword: true, ...options });
   const url = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
   return { url, control: server.demoControl, close: () => server.close() };
 }

@@ -31,8 +31,8 @@ export async function openHomeDrawer(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the dashboard has settled its opening. A machine left open is kept open: its
- * question is answered with ×, which leaves the machine as it is and the user on the dashboard.
+ * Waits until the dashboard has settled its opening. A machine left open is closed by the ×
+ * of its question, as the close button does, and the user stays on the dashboard.
  */
 export async function homeSettled(page: Page): Promise<void> {
   const settled = page.locator('app-home-dashboard [data-testid="dashboard-content"][aria-busy="false"]');

@@ -22,16 +22,13 @@ export async function fillLogin(page: Page, user: string, password: string): Pro
 }
 
 /**
- * The screen puts the stored user's name into an empty name field once the database has opened.
- * Landing between the two steps of a fill (select all, then type) it leaves both names in the field,
- * which a person would see and type again; later it leaves a typed name alone.
+ * Types into a login field. The screen puts the stored user's name into the name field once the
+ * database has opened, but never after the user has been at the field: a fill keeps its text.
  */
 async function fillField(input: Locator, text: string): Promise<void> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    await input.fill(text);
-    if ((await input.inputValue()) === text) return;
-  }
-  throw new Error(`the login field does not keep "${text}": it holds "${await input.inputValue()}"`);
+  await input.fill(text);
+  const value = await input.inputValue();
+  if (value !== text) throw new Error(`the login field does not keep "${text}": it holds "${value}"`);
 }
 
 /** The element of the page on top: Ionic keeps the pages below it in the document, hidden. */

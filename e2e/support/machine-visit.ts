@@ -44,7 +44,19 @@ export function visitFixture(control: DemoControl, worker: VisitWorker) {
   return { machine, waste: { position: positions[0], barcode: barcodes[0] }, fill: { position: positions[1], barcode: barcodes[1] } };
 }
 
+/** The fill tab of the machine screen. */
+const FILL_TAB = 2;
+
 export const dialog = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
+
+/** The statuses the offline-batch uploads of the page get, in the order they come. */
+export function uploadAnswers(page: Page): number[] {
+  const answers: number[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/v2/OfflineAction') answers.push(response.status());
+  });
+  return answers;
+}
 export const panel = (page: Page, index: number) => page.locator(`#machine-tab-${index}`);
 export const rowOf = (page: Page, tab: number, label: string): Locator =>
   panel(page, tab).locator('.row').filter({ has: page.locator('.label', { hasText: new RegExp(`^${label}$`) }) });
@@ -60,6 +72,22 @@ export const settleAnimation = (page: Page) => page.waitForTimeout(600);
 export async function waitForPositionDialog(page: Page): Promise<void> {
   await dialog(page).locator('[data-testid="position-label"]').waitFor();
   await settleAnimation(page);
+}
+
+/**
+ * From the dashboard, opens the fixture's machine and fills one piece into its fill position by a
+ * scan in the position dialog, which is closed again.
+ */
+export async function fillOnePiece(page: Page, visit: ReturnType<typeof visitFixture>): Promise<void> {
+  await openMachine(page, visit.machine.inventoryNo);
+  await expect.poll(() => page.locator('ion-title').last().textContent(), { timeout: 30_000 }).toBe(`${visit.machine.inventoryNo}: ${visit.machine.vmAddress}`);
+  await page.getByRole('tab', { name: 'Doplnění zboží', exact: true }).click();
+  await rowOf(page, FILL_TAB, visit.fill.position.position).click();
+  await waitForPositionDialog(page);
+  await testDriver(page).broadcast('hsm.RECVRBI', { data: visit.fill.barcode });
+  await expect.poll(() => dialog(page).getByTestId('entry-quantity').allTextContents()).toEqual([expect.stringMatching(/^1 /)]);
+  await dialog(page).getByTestId('dialog-close').click();
+  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
 }
 
 /** The close through the machine screen's menu, confirmed with "Ano"; what follows is the caller's to check. */

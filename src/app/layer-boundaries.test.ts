@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appSourceFiles } from '../testing-node/app-source-files';
@@ -63,23 +63,31 @@ describe('layer boundaries', () => {
     ['src/app/ui/back-bar/back-bar.component.ts', "import { AppNavigation } from '../../shell/navigation/app-navigation.service';"],
     ['src/app/archive/activities/activities.component.ts', "import { ServerClients } from '../../shell/data-access/server-clients.service';"],
     ['src/app/shell/app.routes.ts', "export const load = () => import('../archive/activities/activities.component');"],
-    ['src/app/shell/app.config.ts', "import { provideDialogLoaders } from '../dialogs/dialog-loaders';"],
+    ['src/app/shell/app.config.ts', "import { provideDialogs } from '../dialogs/provide-dialogs';"],
     ['src/app/dialogs/testing/dialog-test-bed.ts', "import { DataStack } from '../../shell/app-module/data-stack.service';"],
   ])('%s may import downward', async (filePath, code) => {
     expect(await boundaryErrors(filePath, code)).toEqual([]);
   });
 });
 
-/** The app's own imports between its source files; tests and test helpers left out. */
+// Type-only imports count: the compiler erases them, but a file still cannot be read, checked or
+// moved without the one it names.
+const IMPORT_PATTERN = /^\s*(?:import|export)\s+[^;]*?from\s+'(\.[^']+)'|import\('(\.[^']+)'\)/gm;
+
+/** The relative paths a source text imports, re-exports or loads lazily. */
+function importedPaths(source: string): string[] {
+  return [...source.matchAll(IMPORT_PATTERN)].map((match) => match[1] ?? match[2]);
+}
+
+/** The app's own imports between its source files and the build's environment files; tests and test helpers left out. */
 function appImports(): Map<string, string[]> {
-  const files = appSourceFiles();
+  const environments = readdirSync('src/environments').map((name) => join('src/environments', name));
+  const files = [...appSourceFiles(), ...environments];
   const known = new Set(files);
-  // Type-only imports are erased by the compiler, so they tie nothing together at run time.
-  const importPattern = /^\s*(?:import|export)\s+(?!type\b)[^;]*?from\s+'(\.[^']+)'|import\('(\.[^']+)'\)/gm;
   return new Map(
     files.map((file) => {
-      const targets = [...readFileSync(file, 'utf8').matchAll(importPattern)]
-        .map((match) => normalize(join(dirname(file), match[1] ?? match[2])))
+      const targets = importedPaths(readFileSync(file, 'utf8'))
+        .map((path) => normalize(join(dirname(file), path)))
         .flatMap((target) => [`${target}.ts`, join(target, 'index.ts')].filter((candidate) => known.has(candidate)).slice(0, 1));
       return [file, targets];
     }),
@@ -119,6 +127,19 @@ function importCircles(graph: Map<string, string[]>): string[][] {
 }
 
 describe('import circles', () => {
+  it.each([
+    ["import { A } from './a';", ['./a']],
+    ["import type { A } from './a';", ['./a']],
+    ["import { type A, B } from './a';", ['./a']],
+    ["export type { A } from './a';", ['./a']],
+    ["export { A } from './a';", ['./a']],
+    ["import {\n  A,\n  B,\n} from '../a/b';", ['../a/b']],
+    ["const load = () => import('./a').then((m) => m.A);", ['./a']],
+    ["import { Injectable } from '@angular/core';", []],
+  ])('reads %j as an import of %j', (source, paths) => {
+    expect(importedPaths(source)).toEqual(paths);
+  });
+
   it('finds a circle through a lazy import', () => {
     const graph = new Map([
       ['a.ts', ['b.ts']],
@@ -129,7 +150,7 @@ describe('import circles', () => {
     expect(importCircles(graph).map((circle) => circle.sort())).toEqual([['a.ts', 'b.ts', 'c.ts']]);
   });
 
-  it('the app has none, lazy loads included', () => {
+  it('the app has none, lazy loads and type-only imports included', () => {
     expect(importCircles(appImports())).toEqual([]);
   });
 });

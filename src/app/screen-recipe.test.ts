@@ -43,6 +43,18 @@ const methodLookedUpByName = new RegExp(
 
 const offenders = (files: Source[], offends: (source: Source) => boolean) => files.filter(offends).map(({ path }) => path);
 
+/**
+ * A failed operation swallowed: a caught `run` (the second spelling of `attempt`, which tells the
+ * failure), or a `try` around a `run` whose `catch` binds no error, so it cannot tell it.
+ */
+function swallowsAFailure(text: string): boolean {
+  if (/\b[wW]rites\.run(Shown)?\([^;]*?\)\s*\.catch\(/.test(text)) return true;
+  return [...text.matchAll(/try \{\n([\s\S]*?)\n( *)\} catch \{/g)].some(([, body, indent]) => {
+    const sameBlock = !new RegExp(`\\n${indent}\\}`).test(body);
+    return sameBlock && /[wW]rites\.run(Shown)?\(/.test(body);
+  });
+}
+
 describe('the screen recipe', () => {
   it('finds the screens it checks', () => {
     expect(components.length).toBeGreaterThan(80);
@@ -51,6 +63,32 @@ describe('the screen recipe', () => {
 
   it('screens, dialogs and their services read and write through PendingWriteService, not a raw firstValueFrom', () => {
     expect(offenders(sources, ({ text }) => /firstValueFrom\(this\.data\b/.test(text))).toEqual([]);
+  });
+
+  it('dialogs read through PendingWriteService too, never by subscribing to the data service', () => {
+    expect(offenders(sources, ({ text }) => /this\.data\s*\.\w+\([^;]*?\)\s*(\.pipe\([^;]*?\))?\s*\.subscribe\(/.test(text))).toEqual([]);
+  });
+
+  describe('a failed operation is told, never swallowed: one spelling of what the screen keeps after a failure', () => {
+    it.each([
+      ['a caught run', `const owner = await this.writes.run(this.data.getCurrentOwner()).catch(() => null);`],
+      ['a caught run over lines', `const result = await this.writes.run(this.data.userRequestedSync(kind))\n        .catch(() => 'failed')`],
+      ['a try whose catch binds nothing', `try {\n      await this.writes.run(this.data.cancelTransfer(no));\n    } catch {\n      return;\n    }`],
+    ])('the check sees %s', (_case, code) => {
+      expect(swallowsAFailure(code)).toBe(true);
+    });
+
+    it.each([
+      ['attempt with what is kept', `const owner = await this.writes.attempt(this.data.getCurrentOwner(), null);`],
+      ['a catch that tells', `try {\n      await this.writes.run(this.data.cancelTransfer(no));\n    } catch (error) {\n      this.writes.tell(error);\n    }`],
+      ['a try around no operation', `try {\n      await this.clipboard.write(text);\n    } catch {\n      return;\n    }`],
+    ])('the check lets %s pass', (_case, code) => {
+      expect(swallowsAFailure(code)).toBe(false);
+    });
+
+    it('no screen, tab or dialog swallows a failed operation', () => {
+      expect(offenders(sources, ({ text }) => swallowsAFailure(text))).toEqual([]);
+    });
   });
 
   it('no component keeps a private copy of the write path, and no screen or tab one of the reads', () => {

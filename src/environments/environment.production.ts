@@ -1,4 +1,4 @@
-import type { Environment } from '../app/platform/environment';
+import type { Environment } from '../app/platform/environment.model';
 
 // The release build gets the operator's addresses from the build machine's environment
 // (`ng build --define`), so no server address or webhook signature lives in the repository.

@@ -1,4 +1,4 @@
-import type { Environment } from '../app/platform/environment';
+import type { Environment } from '../app/platform/environment.model';
 
 /**
  * The demo server serves the app itself, so the app talks to the origin it was loaded from;

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { moveStoredDatabase } from './browser-database-file';
 import { DATABASE_FILE_NAME } from './data-source-options';
 import { setRecordErrorReporter } from './record-error-reporter';
+import { DamagedDatabaseError } from './sqlite-worker/damaged-database-error';
 import { SqliteWorkerChannel } from './sqlite-worker/sqlite-worker-channel';
 import { inProcessDatabaseWorker, MemoryDatabaseFiles } from './testing/in-process-database-worker';
 import { MemoryStoredDatabase } from './testing/memory-stored-database';
@@ -30,6 +31,13 @@ function databaseWith(...batches: string[]): Uint8Array {
   } finally {
     db.close();
   }
+}
+
+/** The bytes with a run of garbage at `at`. */
+function spoiled(bytes: Uint8Array, at: number): Uint8Array {
+  const copy = bytes.slice();
+  copy.fill(0xa5, at, at + 4096);
+  return copy;
 }
 
 /** The batches the file holds. */
@@ -101,7 +109,7 @@ describe('moving the database an earlier version kept in IndexedDB into the file
     expect(files.exists(DATABASE_FILE_NAME)).toBe(false);
   });
 
-  it('repeats a move cut off before the delete without writing again, and one cut off inside the file', async () => {
+  it('repeats a move cut off before the delete without writing again, and deletes what was stored', async () => {
     const stored = new MemoryStoredDatabase();
     const bytes = databaseWith('a', 'b');
     stored.storeCopy(bytes);
@@ -111,11 +119,47 @@ describe('moving the database an earlier version kept in IndexedDB into the file
     const { start } = await inProcessDatabaseWorker(files);
     const channel = new SqliteWorkerChannel(start());
     expect(await channel.request({ op: 'import', file: DATABASE_FILE_NAME, bytes })).toEqual({ written: false });
-    // The earlier start ended halfway through the file.
-    await files.write(DATABASE_FILE_NAME, bytes.slice(0, 4096));
-    expect(await channel.request({ op: 'import', file: DATABASE_FILE_NAME, bytes })).toEqual({ written: true });
     channel.terminate();
+    await moveInto(files, stored);
     expect(batchesIn(files)).toEqual(['a', 'b']);
+    expect(stored.deleted).toBe(true);
+  });
+
+  it('never writes an older stored copy over the file, whatever the earlier start left stored', async () => {
+    // The file holds the moved copy and what the app queued since; the start that moved it was cut
+    // off after deleting the newer stored database, so only the older single value is left.
+    const files = new MemoryDatabaseFiles(sqlite3);
+    await files.write(DATABASE_FILE_NAME, databaseWith('a', 'b', 'queued after the move'));
+    const stored = new MemoryStoredDatabase();
+    stored.legacy = databaseWith('a');
+    await moveInto(files, stored);
+    expect(batchesIn(files)).toEqual(['a', 'b', 'queued after the move']);
+    expect(stored.deleted).toBe(true);
+  });
+
+  it.each<[string, (bytes: Uint8Array) => Uint8Array]>([
+    ['cut off inside it', (bytes) => bytes.slice(0, 4096 * 3)],
+    ['spoiled in the middle', (bytes) => spoiled(bytes, bytes.length >> 1)],
+  ])('stops at a file already there that is damaged (%s), and deletes nothing and writes nothing', async (_case, damage) => {
+    const stored = new MemoryStoredDatabase();
+    const bytes = databaseWith('a', 'b');
+    stored.storeCopy(bytes);
+    const files = new MemoryDatabaseFiles(sqlite3);
+    const damaged = damage(bytes);
+    await files.write(DATABASE_FILE_NAME, damaged);
+    await expect(moveInto(files, stored)).rejects.toThrow(DamagedDatabaseError);
+    expect(stored.deleted).toBe(false);
+    expect(files.read(DATABASE_FILE_NAME)).toEqual(damaged);
+  });
+
+  it('puts no stored copy in the place of a file that is gone where a database was made', async () => {
+    const stored = new MemoryStoredDatabase();
+    stored.storeCopy(databaseWith('a'));
+    const files = new MemoryDatabaseFiles(sqlite3);
+    files.made.add(DATABASE_FILE_NAME);
+    await expect(moveInto(files, stored)).rejects.toThrow(/missing or empty, though a database was made/);
+    expect(files.exists(DATABASE_FILE_NAME)).toBe(false);
+    expect(stored.deleted).toBe(false);
   });
 
   it('refuses bytes that are no database, and deletes nothing', async () => {

@@ -26,7 +26,7 @@ export async function openBrowserDatabaseFile(
     channel.terminate();
     throw error;
   }
-  return new WorkerSqlite(channel);
+  return new WorkerSqlite(channel, DATABASE_FILE_NAME);
 }
 
 /**

@@ -56,11 +56,11 @@ export class DbPrimitives {
     const dataSource = DbPrimitives.current;
     if (!dataSource) return;
     DbPrimitives.current = null;
-    const browserFile = dataSource.options.type === 'capacitor' ? dataSource.options.driver : null;
+    const browserFile = browserFileOf(dataSource);
     try {
       await dataSource.destroy();
     } finally {
-      if (browserFile instanceof WorkerSqlite) browserFile.channel.terminate();
+      browserFile?.channel.terminate();
     }
   }
 
@@ -68,13 +68,35 @@ export class DbPrimitives {
    * Brings the schema to the current version; re-creates every table (all rows lost) when forced
    * or when the database is new. A forced run puts the rows that `refill` writes back in the same
    * transaction. Calls queue behind each other, so a forced run never overlaps the start-up run.
+   * In the browser, the file is then known to hold a database: a later start that finds it
+   * missing or empty stops instead of taking it for a new one.
    */
   static ensureDatabaseCreated(force: boolean, refill?: RefillRecreatedDatabase): Promise<void> {
     const run = DbPrimitives.ladderRun
       .catch(() => undefined)
-      .then(() => runSchemaLadder(DbPrimitives.dataSource, force, () => Promise.resolve(APP_VERSION), refill));
+      .then(async () => {
+        const dataSource = DbPrimitives.dataSource;
+        await runSchemaLadder(dataSource, force, () => Promise.resolve(APP_VERSION), refill);
+        await browserFileOf(dataSource)?.markDatabaseMade();
+      });
     DbPrimitives.ladderRun = run;
     return run;
+  }
+
+  /**
+   * SQLite's check of every page of the browser's database file, which the open checked only at
+   * its start (the whole file takes too long for the first screen). It holds `DbWriteLock` from
+   * the call on, so no operation reaches the file before it passed; a file that fails keeps the
+   * lock for good, and the worker refuses every statement after, so nothing is written into it.
+   * Elsewhere there is nothing to check.
+   */
+  static checkDatabaseFile(): Promise<void> {
+    const browserFile = browserFileOf(DbPrimitives.dataSource);
+    if (!browserFile) return Promise.resolve();
+    return DbPrimitives.DbWriteLock.acquire().then(async (release) => {
+      await browserFile.checkWholeFile();
+      release();
+    });
   }
 
   /**
@@ -96,6 +118,11 @@ export class DbPrimitives {
   static getLocationsFromRoles(rows: readonly DbVmWorkPosRoleModel[]): (string | null)[] {
     return [...new Set(rows.map((row) => row.locationCode))];
   }
+}
+
+function browserFileOf(dataSource: DataSource): WorkerSqlite | null {
+  const driver = dataSource.options.type === 'capacitor' ? dataSource.options.driver : null;
+  return driver instanceof WorkerSqlite ? driver : null;
 }
 
 function requireWorker(platform: DatabasePlatform): () => DatabaseWorker {

@@ -78,12 +78,15 @@ async function overwritingFreedSpace(manager: EntityManager, work: () => Promise
   }
 }
 
-/** Clears the token of every employee row whose token, sealed or clear, is `token`. */
-export async function clearEmployeeToken(manager: EntityManager, token: string): Promise<void> {
+/** Clears the token of every employee row whose token, sealed or clear, is `token`; true when a row held it. */
+export async function clearEmployeeToken(manager: EntityManager, token: string): Promise<boolean> {
   const employees = manager.getRepository(DbEmployeeModel);
+  let cleared = false;
   for (const row of await employees.find({ where: { token: Not(IsNull()) } })) {
     const stored = row.token as string;
     if ((await openCredential(credentialKeys(), stored, sealContext('token', row.no))) !== token) continue;
     await employees.update({ no: row.no, token: stored }, { token: null });
+    cleared = true;
   }
+  return cleared;
 }

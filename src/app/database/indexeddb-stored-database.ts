@@ -24,7 +24,9 @@ export class IndexedDbStoredDatabase implements StoredDatabaseSource {
   static async find(factory: IDBFactory | undefined = globalThis.indexedDB): Promise<IndexedDbStoredDatabase | null> {
     if (!factory) return null;
     const present = new Set((await factory.databases()).map((db) => db.name));
-    const names = [CHUNKED_IDB_NAME, LEGACY_IDB_NAME].filter((name) => present.has(name));
+    // Oldest first, which is the order of the deletes: a start cut off between them leaves the
+    // newer copy, the one the file holds, never only the older one.
+    const names = [LEGACY_IDB_NAME, CHUNKED_IDB_NAME].filter((name) => present.has(name));
     if (names.length === 0) return null;
     const chunked = present.has(CHUNKED_IDB_NAME) ? await openExisting(factory, CHUNKED_IDB_NAME) : null;
     return new IndexedDbStoredDatabase(chunked, names);

@@ -326,6 +326,15 @@ describe('reading the schema version', () => {
     expect((await settings(dataSource))[AppSettingsKey.SchemaVersion]).toBe(stored);
   });
 
+  it('refuses a file that holds tables but lost its settings table, and keeps every row', async () => {
+    const dataSource = await openTestDatabase();
+    await databaseWithWork(dataSource);
+    await dataSource.query('DROP TABLE "db-app-settings-model"');
+
+    await expect(DbPrimitives.ensureDatabaseCreated(false)).rejects.toThrow(/holds tables but no settings table/);
+    expect(await workLeft(dataSource)).toEqual({ owners: 1, batches: 1 });
+  });
+
   it('stops with a clear error when the database is busy, and changes nothing', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'schema-version-'));
     try {

@@ -175,24 +175,32 @@ export async function runSchemaLadder(
   }
 }
 
-/** The stored version; 0 only for a file without the settings table or without the key. */
+/**
+ * The stored version; 0 only for a new file (no table at all) and for a settings table without
+ * the key. A file whose other tables are there without the settings table is no new one: taking
+ * it for one would drop them, the queue with them.
+ */
 async function readSchemaVersion(dataSource: DataSource): Promise<number> {
   let stored: unknown;
+  let settingsMissing = false;
   try {
     const settings = dataSource.getMetadata(DbAppSettingsModel).tableName;
-    const tables: { count: number }[] = await dataSource.query(
-      `SELECT count(*) AS count FROM sqlite_master WHERE type = 'table' AND name = ?`,
+    const [{ tables, settingsTables }]: { tables: number; settingsTables: number }[] = await dataSource.query(
+      `SELECT count(*) AS tables, count(CASE WHEN name = ? THEN 1 END) AS settingsTables FROM sqlite_master WHERE type = 'table'`,
       [settings],
     );
-    // A new file has no settings table yet.
-    if (Number(tables[0]?.count) === 0) return 0;
-    stored = (await dataSource.getRepository(DbAppSettingsModel).findOneBy({ key: AppSettingsKey.SchemaVersion }))?.value;
+    if (Number(tables) === 0) return 0;
+    settingsMissing = Number(settingsTables) === 0;
+    if (!settingsMissing) stored = (await dataSource.getRepository(DbAppSettingsModel).findOneBy({ key: AppSettingsKey.SchemaVersion }))?.value;
   } catch (error) {
     throw new SchemaVersionError(
       `The schema version could not be read: ${error instanceof Error ? error.message : String(error)}. ` +
         'Start-up stops here and the database is left as it is.',
       { cause: error },
     );
+  }
+  if (settingsMissing) {
+    throw new SchemaVersionError('The database holds tables but no settings table, so its schema version is unknown. The database is left as it is.');
   }
   if (stored === undefined || stored === null) return 0;
   const text = String(stored);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { TemplateType, TransactionEnum } from '../database/coded-values';
-import { of, Subscription } from 'rxjs';
+import { of } from 'rxjs';
 import { MachineTab } from '../domain/activity/machine-tab';
 import { ItemFilter } from '../domain/items/item-filter';
 import { LoadingService } from '../domain/loading.service';
@@ -23,16 +23,19 @@ import { ChangeQuantityModalComponent } from './change-quantity-modal/change-qua
 import { ChangeRecommendPriceModalComponent } from './change-recommend-price-modal/change-recommend-price-modal.component';
 import { ChangeStockQuantityModalComponent } from './change-stock-quantity-modal/change-stock-quantity-modal.component';
 import { ConfirmationModalComponent } from './confirmation-modal/confirmation-modal.component';
+import type { ConfirmationModalContext } from './confirmation-modal/confirmation-modal.context';
 import { ConfirmedPositionsModalComponent } from './confirmed-positions-modal/confirmed-positions-modal.component';
 import { CreateTemplateModalComponent } from './create-template-modal/create-template-modal.component';
 import { CustomModalService } from './custom-modal.service';
 import { CustomerModalDetailPageComponent } from './customer-modal-detail-page/customer-modal-detail-page.component';
+import { DialogLoaders } from './dialog-loaders';
 import { ErrorModalComponent } from './error-modal/error-modal.component';
 import { FilterModalComponent } from './filter-modal/filter-modal.component';
 import { FilterModalDatesComponent } from './filter-modal-dates/filter-modal-dates.component';
 import { FilterModalPageComponent } from './filter-modal-page/filter-modal-page.component';
 import { FilterModalStringComponent } from './filter-modal-string/filter-modal-string.component';
 import { ItemQuantityWithCountModalComponent } from './item-quantity-with-count-modal/item-quantity-with-count-modal.component';
+import type { ItemRow } from './item-search-page/item-row';
 import { MachineModalDetailComponent } from './machine-modal-detail/machine-modal-detail.component';
 import { DialogHost, DialogLoader, DialogOpenOptions } from './modal-host/dialog-host';
 import { IonicDialogHost } from './modal-host/ionic-dialog-host';
@@ -60,12 +63,12 @@ import { ActivityFilterModel } from '../sync/http/clients/activity-filter.model'
 
 /** Hands every dialog to the app's host, and remembers what it was given. */
 class RecordingDialogHost implements DialogHost {
-  readonly opened: { dialog: Type<unknown>; options: DialogOpenOptions }[] = [];
+  readonly opened: { dialog: Type<unknown>; options: DialogOpenOptions<unknown> }[] = [];
   constructor(private readonly inner: DialogHost) {}
 
-  async open<R>(dialog: DialogLoader, options: DialogOpenOptions): Promise<R> {
+  async open<C, R>(dialog: DialogLoader<C, R>, options: DialogOpenOptions<C>): Promise<R> {
     this.opened.push({ dialog: await dialog(), options });
-    return this.inner.open<R>(dialog, options);
+    return this.inner.open(dialog, options);
   }
 }
 
@@ -73,7 +76,6 @@ const machine = { no: 'VM1', inventoryNo: '00042', vmAddress: 'Vinohradská 12, 
 const position = (label: string, positionNo: number): VmMachineItemModel =>
   ({ id: `p${positionNo}`, position: label, positionNo, itemDescription: 'Espresso' }) as VmMachineItemModel;
 const positions = [position('A1', 1), position('A2', 2)];
-const auditSubs = new Subscription();
 const customer = { no: 'C1', name: 'Hotel Praha-Karlín s.r.o.', address: 'Sokolovská 1, Praha' };
 const locations = [
   { code: '1000', name: 'Centrální sklad' },
@@ -134,7 +136,7 @@ const rows: Record<string, Row> = {
     dialog: OpenMachineModalComponent,
     full: false,
     context: () => ({ vmMachine: machine }),
-    exits: { confirm: true, cancel: false, close: null, signOff: null },
+    exits: { confirm: true, cancel: false, close: false, signOff: null },
   },
   OpenShowUncomfirmedPositions: {
     open: (m, v) => m.OpenShowUncomfirmedPositions(v, positions),
@@ -347,10 +349,10 @@ const rows: Record<string, Row> = {
     exits: { cancel: [], close: [], signOff: STAYS },
   },
   openVmMachineAuditItemModal: {
-    open: (m, v) => m.openVmMachineAuditItemModal(v, positions[0], machine, positions, auditSubs),
+    open: (m, v) => m.openVmMachineAuditItemModal(v, positions[0], machine, positions),
     dialog: VmMachineAuditItemModalComponent,
     full: true,
-    context: () => ({ currentPosition: positions[0], machine, subs: auditSubs, positions }),
+    context: () => ({ currentPosition: positions[0], machine, positions }),
     exits: { close: false, signOff: STAYS },
   },
   openMachineDetailModal: {
@@ -368,14 +370,14 @@ const rows: Record<string, Row> = {
     exits: { close: null, signOff: undefined },
   },
   openTemplateListModal: {
-    open: (m, v) => m.openTemplateListModal(v, 'not passed on', TemplateType.Transfer, 'DOC-1'),
+    open: (m, v) => m.openTemplateListModal(v, TemplateType.Transfer, 'DOC-1'),
     dialog: TemplateListModalComponent,
     full: true,
     context: () => ({ templateType: TemplateType.Transfer, sourceDocumentNo: 'DOC-1' }),
     exits: { close: null, signOff: null },
   },
   openTemplateCreateModal: {
-    open: (m, v) => m.openTemplateCreateModal(v, 'not passed on'),
+    open: (m, v) => m.openTemplateCreateModal(v),
     dialog: CreateTemplateModalComponent,
     full: false,
     context: () => null,
@@ -566,5 +568,44 @@ describe('CustomModalService dialogs', () => {
       await rejected;
       expect(loading.calls).toEqual(['showLoader', 'hideLoader']);
     });
+  });
+});
+
+describe('CustomModalService types', () => {
+  // Checks of the typecheck, which covers the specs: every line marked @ts-expect-error must fail
+  // there. Nothing here opens a dialog; the openings are functions that are never called.
+  const view = {} as ViewContainerRef;
+  const host = {} as DialogHost;
+  const modals = {} as CustomModalService;
+  const options = { viewContainerRef: view, fullscreen: false };
+  const question: ConfirmationModalContext = { header: 'Otázka', message: '', btnOk: 'servicesArea.yes', btnCancel: 'servicesArea.no' };
+
+  it('opens a dialog only with the context it takes', () => {
+    expectTypeOf(() => host.open(DialogLoaders.confirmationModal, { ...options, context: question })).returns.resolves.toEqualTypeOf<boolean>();
+    // @ts-expect-error: the question takes its texts, not a machine
+    expectTypeOf(() => host.open(DialogLoaders.confirmationModal, { ...options, context: { vmMachine: machine } })).toBeFunction();
+    // @ts-expect-error: the question's button labels are missing
+    expectTypeOf(() => host.open(DialogLoaders.confirmationModal, { ...options, context: { header: 'Otázka', message: '' } })).toBeFunction();
+  });
+
+  it('gives each method the result of its dialog, and no other', () => {
+    expectTypeOf(modals.openServiceKeyboardOnceModal).returns.resolves.toEqualTypeOf<ItemRow | null>();
+    // A sign-off closes the archive filter with nothing.
+    expectTypeOf(modals.openActivityFilter).returns.resolves.toEqualTypeOf<ActivityFilterModel | undefined>();
+    // @ts-expect-error: a yes/no question never closes with nothing
+    expectTypeOf(modals.openConfirmModal).returns.resolves.toEqualTypeOf<boolean | undefined>();
+    // @ts-expect-error: a yes/no question read as a count
+    expectTypeOf((): Promise<number> => modals.openConfirmModal(view, 'Otázka', '')).toBeFunction();
+  });
+
+  it('registers a dialog only under its own context and result', () => {
+    const loader = async () => ConfirmationModalComponent;
+    expectTypeOf(loader).toExtend<DialogLoader<ConfirmationModalContext, boolean>>();
+    // @ts-expect-error: the question never closes with nothing
+    expectTypeOf(loader).toExtend<DialogLoader<ConfirmationModalContext, boolean | undefined>>();
+    // @ts-expect-error: the question reads no machine
+    expectTypeOf(loader).toExtend<DialogLoader<ConfirmationModalContext & { vmMachine: VmMachineModel }, boolean>>();
+    // @ts-expect-error: the question needs both button labels
+    expectTypeOf(loader).toExtend<DialogLoader<Omit<ConfirmationModalContext, 'btnCancel'>, boolean>>();
   });
 });

@@ -1,6 +1,6 @@
 import { inject, Injectable, ViewContainerRef } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { TemplateType } from '../database/coded-values';
 import { DATA_SERVICE, DataService } from '../domain/data-service.token';
 import type { ItemFilter } from '../domain/items/item-filter';
@@ -12,39 +12,27 @@ import type { VmMachineItemModel } from '../domain/visit-view-models/vm-machine-
 import type { ActivityFilterModel } from '../sync/http/clients/activity-filter.model';
 import type { PromoCustomer } from '../sync/http/clients/customer.service';
 import type { PricedPosition } from './change-recommend-price-modal/price-wording';
+import { DIALOG_LOADERS } from './dialog-loaders.token';
 import { DialogTexts } from './dialog-texts';
-import type { ChangeQuantityAndUomModel } from './item-quantity-with-count-modal/change-quantity-and-uom.model';
-import { DialogHost, DialogLoader, DialogOpenOptions } from './modal-host/dialog-host';
-import { DIALOG_LOADERS } from './modal-host/dialog-loaders.token';
-import type { MachinePosition } from './select-position-in-machine-modal-page/select-position-in-machine-modal-page.component';
-import { ItemDetailModalConfigurationModel } from './service-detail-modal/item-detail-modal-configuration.model';
 import type { ItemRowsSource } from './item-search-page/item-row';
+import { DialogHost, DialogLoader, DialogOpenOptions } from './modal-host/dialog-host';
+import type { MoveChecks } from './move-item-to-position-modal/move-item-to-position-modal.context';
+import type { PickUpDateModalContext } from './pick-up-date-modal/pick-up-date-modal.context';
+import type { MachinePosition } from './select-position-in-machine-modal-page/select-position-in-machine-modal-page.context';
+import { ItemDetailModalConfigurationModel } from './service-detail-modal/item-detail-modal-configuration.model';
+import type { ServiceKeyboardModalContext } from './service-keyboard-modal/service-keyboard-modal.context';
+import type { TransportBoxSealsModel } from './storage-transport-box-finish/storage-transport-box-finish.context';
 import type { VmMachineDrawerModel } from './vm-machine-item-modal/vm-machine-drawer.model';
-import type { TransportBoxSealsModel } from './storage-transport-box-finish/storage-transport-box-finish.component';
 import type { FieldContent } from '../ui/typed-number/typed-number';
 import { PendingWriteService } from '../shell/data-access/pending-write.service';
-
-/** What the move dialog checks as counts are given. */
-export interface MoveChecks {
-  /** A target position takes no more than its room left. */
-  selectedPositionCheck: boolean;
-  /** The sum stays within what the worker holds (the car's stock). */
-  carStorageCheck: boolean;
-  /** The sum stays within `maxNumberOfItemsFromSlot`, what the source position holds. */
-  currentPositionCheck: boolean;
-}
-
-/** A moved quantity per target position, as the move dialog resolves it. */
-export interface PositionCount {
-  position: VmMachineItemModel;
-  count: number;
-}
 
 /**
  * The one way a screen or a dialog opens a dialog. Each method builds the dialog's context
  * (with its defaults and fixed texts), hands it with the dialog to the dialog host over the
  * calling view, and returns the host's promise: it resolves with the one value the dialog closes
  * with, `undefined` ("nothing") kept apart from `null`. Each dialog class loads on first use.
+ * A method's result type is its dialog's own (`DialogBase<C, R>`, as the loaders' catalog names
+ * it), never written here, so that it cannot drift from what the dialog gives.
  *
  * Texts and keys: a header, title or message is a text the caller has made (translated, or one of
  * the fixed texts); a button label (`btnOk`, `btnCancel`) is a translation key the dialog
@@ -67,36 +55,36 @@ export class CustomModalService {
     btnOk = 'servicesArea.yes',
     btnCancel = 'servicesArea.no',
     { answerWhileLeaving = false }: { answerWhileLeaving?: boolean } = {},
-  ): Promise<boolean> {
+  ) {
     return this.open(view, this.loaders.confirmationModal, { header, message, btnOk, btnCancel }, { answerWhileLeaving });
   }
 
   /** The default button text is in neither translation file; callers pass their own. */
-  openStockTakingRedirect(view: ViewContainerRef, header: string, message: string, btnOk = 'servicesArea.confirm'): Promise<boolean> {
+  openStockTakingRedirect(view: ViewContainerRef, header: string, message: string, btnOk = 'servicesArea.confirm') {
     return this.open(view, this.loaders.stocktakingRedirectModal, { header, message, btnOk });
   }
 
-  openErrorModal(view: ViewContainerRef, header: string, message: string, btnOk: string = DialogTexts.errorButton): Promise<void> {
+  openErrorModal(view: ViewContainerRef, header: string, message: string, btnOk: string = DialogTexts.errorButton) {
     return this.open(view, this.loaders.errorModal, { header, message, btnOk });
   }
 
-  openVmMachineModal(view: ViewContainerRef, vmMachine: VmMachineModel): Promise<boolean | null> {
+  openVmMachineModal(view: ViewContainerRef, vmMachine: VmMachineModel) {
     return this.open(view, this.loaders.openMachineModal, { vmMachine });
   }
 
-  OpenShowUncomfirmedPositions(view: ViewContainerRef, positions: VmMachineItemModel[]): Promise<null | undefined> {
+  OpenShowUncomfirmedPositions(view: ViewContainerRef, positions: VmMachineItemModel[]) {
     return this.open(view, this.loaders.confirmedPositionsModal, { positions });
   }
 
-  OpenAuditRequiredConfirmModal(view: ViewContainerRef): Promise<null | undefined> {
+  OpenAuditRequiredConfirmModal(view: ViewContainerRef) {
     return this.open(view, this.loaders.auditRequiredConfirmModal, {});
   }
 
-  openNotFoundPosition(view: ViewContainerRef): Promise<true | null> {
+  openNotFoundPosition(view: ViewContainerRef) {
     return this.open(view, this.loaders.positionNotFoundModal, {});
   }
 
-  showCustomerDetail(view: ViewContainerRef, customer: PromoCustomer): Promise<void> {
+  showCustomerDetail(view: ViewContainerRef, customer: PromoCustomer) {
     return this.open(view, this.loaders.customerModalDetailPage, { customer }, { fullscreen: true });
   }
 
@@ -108,7 +96,7 @@ export class CustomModalService {
     header = '',
     btnOk = 'modals.confirm',
     btnCancel = 'modals.cancel',
-  ): Promise<number | undefined> {
+  ) {
     return this.open(view, this.loaders.changeQuantityModal, {
       maxNumberAvailable,
       currentQuantity,
@@ -128,7 +116,7 @@ export class CustomModalService {
     header = '',
     btnOk = 'modals.confirm',
     btnCancel = 'modals.cancel',
-  ): Promise<ChangeQuantityAndUomModel | undefined> {
+  ) {
     return this.open(view, this.loaders.itemQuantityWithCountModal, {
       maxNumberAvailable,
       currentQuantity,
@@ -141,22 +129,22 @@ export class CustomModalService {
   }
 
   /** Resolves the typed count minus `quantity`, or null. */
-  OpenChangeStockQuantity(view: ViewContainerRef, quantity: number): Promise<number | null> {
+  OpenChangeStockQuantity(view: ViewContainerRef, quantity: number) {
     return this.open(view, this.loaders.changeStockQuantityModal, { quantity });
   }
 
   /** Resolves the field as it stands (the typed text, or `quantity` when untouched), or null. */
-  openChangeInputQuantity(view: ViewContainerRef, quantity: number): Promise<FieldContent | null> {
+  openChangeInputQuantity(view: ViewContainerRef, quantity: number) {
     return this.open(view, this.loaders.changeInputQuantityModal, { quantity });
   }
 
   /** As `openChangeInputQuantity`, confirmed only while the quantity is not above `max`. */
-  openChangeInputQuantityWithUOM(view: ViewContainerRef, quantity: number, max: number, uom: string): Promise<FieldContent | null> {
+  openChangeInputQuantityWithUOM(view: ViewContainerRef, quantity: number, max: number, uom: string) {
     return this.open(view, this.loaders.changeInputQuantityModalWithUom, { quantity, max, uom });
   }
 
   /** `position` is the position's label. Resolves the price field as it stands, or null. */
-  OpenChangePriceModal(view: ViewContainerRef, position: string, recommendedPrice: number): Promise<FieldContent | null> {
+  OpenChangePriceModal(view: ViewContainerRef, position: string, recommendedPrice: number) {
     return this.open(view, this.loaders.changePriceModal, { position, recommendedPrice });
   }
 
@@ -169,7 +157,7 @@ export class CustomModalService {
     position: PricedPosition,
     btnOk = 'servicesArea.yes',
     btnCancel = 'servicesArea.no',
-  ): Promise<boolean | null> {
+  ) {
     return this.open(view, this.loaders.changeRecommendPriceModal, {
       header,
       message,
@@ -181,23 +169,23 @@ export class CustomModalService {
     });
   }
 
-  changePinModal(view: ViewContainerRef, pin: FieldContent, title: string): Promise<FieldContent | null> {
+  changePinModal(view: ViewContainerRef, pin: FieldContent, title: string) {
     return this.open(view, this.loaders.changePINModal, { pin, title });
   }
 
   /** Resolves the tapped row as the list gave it, or null. */
-  openServiceKeyboardOnceModal(view: ViewContainerRef, items: ItemFilter | ItemRowsSource): Promise<unknown> {
+  openServiceKeyboardOnceModal(view: ViewContainerRef, items: ItemFilter | ItemRowsSource) {
     return this.open(view, this.loaders.serviceKeyboardOnceModal, itemListContext(view, items), { fullscreen: true });
   }
 
   /** Always resolves null; every tapped row is emitted on `onItemTap` at the tap. */
   openServiceKeyboardModal(
     view: ViewContainerRef,
-    onItemTap: { emit(row: unknown): void },
+    onItemTap: ServiceKeyboardModalContext['onItemTap'],
     items: ItemFilter | ItemRowsSource,
     selectedItemsNo: string[],
     isSingle = false,
-  ): Promise<null> {
+  ) {
     return this.open(
       view,
       this.loaders.serviceKeyboardModal,
@@ -206,7 +194,7 @@ export class CustomModalService {
     );
   }
 
-  openServiceDetailModal(view: ViewContainerRef, itemNo: string, vmMachine: VmMachineModel | null, fromPage: unknown): Promise<void> {
+  openServiceDetailModal(view: ViewContainerRef, itemNo: string, vmMachine: VmMachineModel | null, fromPage: unknown) {
     return this.open(
       view,
       this.loaders.serviceDetailModal,
@@ -215,7 +203,7 @@ export class CustomModalService {
     );
   }
 
-  openShowPictureModal(view: ViewContainerRef, item: { no: string }): Promise<void> {
+  openShowPictureModal(view: ViewContainerRef, item: { no: string }) {
     return this.open(view, this.loaders.showPictureModal, { item });
   }
 
@@ -224,23 +212,25 @@ export class CustomModalService {
     view: ViewContainerRef,
     data: string[],
     { header, btnOk, btnCancel, multipleSelection }: { header: string; btnOk: string; btnCancel: string; multipleSelection: boolean },
-  ): Promise<string[]> {
+  ) {
     return this.open(view, this.loaders.selectectionModalPage, { header, btnOk, btnCancel, multipleSelection, data }, { fullscreen: true });
   }
 
   openLocationSelectionModal(
     view: ViewContainerRef,
     { header, filter, ownLocation }: { header: string; filter: LocationFilter; ownLocation?: LocationModel | null },
-  ): Promise<LocationModel | null> {
+  ) {
     return this.open(view, this.loaders.selectionLocationModalPage, { header, filter, ownLocation }, { fullscreen: true });
   }
 
+  /** Resolves the tapped one of `positions` itself, or null. */
   OpenShowPositionModal<P extends MachinePosition>(view: ViewContainerRef, positions: P[]): Promise<P | null> {
-    return this.open(view, this.loaders.selectPositionInMachineModalPage, { positions }, { fullscreen: true });
+    // The dialog hands back one of the very objects it was given, which its class cannot say.
+    return this.open(view, this.loaders.selectPositionInMachineModalPage, { positions }, { fullscreen: true }) as Promise<P | null>;
   }
 
   /** Every way out but a sign-off resolves the entry the wheel shows: its text, or its index. */
-  openFilterModal(view: ViewContainerRef, data: string[] = [], currentIndex: number, returnText: boolean): Promise<number | string | null> {
+  openFilterModal(view: ViewContainerRef, data: string[] = [], currentIndex: number, returnText: boolean) {
     return this.open(view, this.loaders.filterModal, {
       header: DialogTexts.filterTitle,
       currentIndex,
@@ -252,7 +242,7 @@ export class CustomModalService {
   }
 
   /** 0 Czech, 1 English. "Vybrat" resolves the language picked, "Zrušit" and × the one it opened with. */
-  openChangeLangModal(view: ViewContainerRef, currentIndex: number, returnText: boolean): Promise<number | string | null> {
+  openChangeLangModal(view: ViewContainerRef, currentIndex: number, returnText: boolean) {
     return this.open(view, this.loaders.changeLanguageModal, {
       header: DialogTexts.languageTitle,
       currentIndex,
@@ -262,7 +252,7 @@ export class CustomModalService {
     });
   }
 
-  openDatePickUpModal(view: ViewContainerRef, { header, filter }: { header: unknown; filter: unknown }): Promise<Date | null> {
+  openDatePickUpModal(view: ViewContainerRef, { header, filter }: PickUpDateModalContext) {
     return this.open(view, this.loaders.pickUpDateModal, { header, filter }, { fullscreen: true });
   }
 
@@ -270,17 +260,17 @@ export class CustomModalService {
    * Edits `selectedFilters` in place and resolves it; the trash button resolves a new empty
    * filter instead, a sign-off nothing.
    */
-  openActivityFilter(view: ViewContainerRef, selectedFilters: ActivityFilterModel): Promise<ActivityFilterModel | undefined> {
+  openActivityFilter(view: ViewContainerRef, selectedFilters: ActivityFilterModel) {
     return this.open(view, this.loaders.filterModalPage, { selectedFilters }, { fullscreen: true });
   }
 
   /** Resolves the text in the field after confirm, null after cancel, × or a sign-off. */
-  openStringFilterModal(view: ViewContainerRef, filter: string): Promise<string | null> {
+  openStringFilterModal(view: ViewContainerRef, filter: string) {
     return this.open(view, this.loaders.filterModalString, { filter });
   }
 
   /** Resolves the days picked (the calendar starts empty whatever `dates` holds), null on sign-off. */
-  openDateFilterModal(view: ViewContainerRef, dates: Date[]): Promise<Date[] | null> {
+  openDateFilterModal(view: ViewContainerRef, dates: Date[]) {
     return this.open(view, this.loaders.filterModalDates, { dates }, { fullscreen: true });
   }
 
@@ -289,7 +279,7 @@ export class CustomModalService {
     setting: Readonly<VmMachineDrawerModel>,
     machine: VmMachineModel,
     positions: VmMachineItemModel[],
-  ): Promise<boolean | undefined> {
+  ) {
     return this.open(view, this.loaders.vmMachineItemModal, { setting, machine, positions }, { fullscreen: true });
   }
 
@@ -305,7 +295,7 @@ export class CustomModalService {
     itemUOM: string,
     headerTitle: string,
     { selectedPositionCheck, carStorageCheck, currentPositionCheck }: MoveChecks,
-  ): Promise<PositionCount[]> {
+  ) {
     return this.open(
       view,
       this.loaders.moveItemToPositionModal,
@@ -330,33 +320,32 @@ export class CustomModalService {
     currentPosition: VmMachineItemModel,
     machine: VmMachineModel,
     positions: VmMachineItemModel[],
-    subs: Subscription,
-  ): Promise<boolean> {
-    return this.open(view, this.loaders.vmMachineAuditItemModal, { currentPosition, machine, subs, positions }, { fullscreen: true });
+  ) {
+    return this.open(view, this.loaders.vmMachineAuditItemModal, { currentPosition, machine, positions }, { fullscreen: true });
   }
 
   /** The machine record itself is the dialog's context. */
-  openMachineDetailModal(view: ViewContainerRef, machine: VmMachineModel): Promise<void> {
+  openMachineDetailModal(view: ViewContainerRef, machine: VmMachineModel) {
     return this.open(view, this.loaders.machineModalDetail, machine, { fullscreen: true });
   }
 
-  openSealingModal(view: ViewContainerRef, box: TransportBoxSealsModel): Promise<TransportBoxSealsModel | null | undefined> {
+  openSealingModal(view: ViewContainerRef, box: TransportBoxSealsModel) {
     return this.open(view, this.loaders.storageTransportBoxFinish, { box });
   }
 
-  /** The second argument is not passed on. Always resolves null. */
-  openTemplateListModal(view: ViewContainerRef, _unused: unknown, templateType: TemplateType, sourceDocumentNo: string): Promise<null> {
+  /** Always resolves null. */
+  openTemplateListModal(view: ViewContainerRef, templateType: TemplateType, sourceDocumentNo: string) {
     return this.open(view, this.loaders.templateListModal, { templateType, sourceDocumentNo }, { fullscreen: true });
   }
 
-  /** The second argument is not passed on. Resolves the template name entered, or null. */
-  openTemplateCreateModal(view: ViewContainerRef, _unused?: unknown): Promise<string | null> {
+  /** Resolves the template name entered, or null. */
+  openTemplateCreateModal(view: ViewContainerRef) {
     return this.open(view, this.loaders.createTemplateModal, null);
   }
 
   /**
    * Asks, then uploads the local database for analysis under the busy spinner. Declined: nothing
-   * happens. A failed upload (already reported and toasted) hides the spinner and rejects.
+   * happens. A failed upload hides the spinner and rejects, for the caller's write path to tell.
    */
   async exportDB(view: ViewContainerRef): Promise<void> {
     const message = await firstValueFrom(this.translate.get('modals.sendDataConfirmText'));
@@ -370,13 +359,14 @@ export class CustomModalService {
     }
   }
 
-  private open<R>(
+  /** The context is checked against the dialog's own; the promise gives the dialog's result type. */
+  private open<C, R>(
     viewContainerRef: ViewContainerRef,
-    dialog: DialogLoader,
-    context: unknown,
-    { fullscreen = false, answerWhileLeaving }: Partial<Pick<DialogOpenOptions, 'fullscreen' | 'answerWhileLeaving'>> = {},
+    dialog: DialogLoader<C, R>,
+    context: NoInfer<C>,
+    { fullscreen = false, answerWhileLeaving }: Partial<Pick<DialogOpenOptions<C>, 'fullscreen' | 'answerWhileLeaving'>> = {},
   ): Promise<R> {
-    return this.host.open<R>(dialog, { viewContainerRef, context, fullscreen, answerWhileLeaving });
+    return this.host.open(dialog, { viewContainerRef, context, fullscreen, answerWhileLeaving });
   }
 }
 

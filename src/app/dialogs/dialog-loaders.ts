@@ -1,12 +1,11 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
-import type { DialogLoader } from './modal-host/dialog-host';
-import { DIALOG_LOADERS } from './modal-host/dialog-loaders.token';
+import type { DialogCatalog } from './dialog-loaders.token';
 
 /**
  * Each dialog's class, loaded when it is first opened, so that no screen's chunk carries the
- * dialogs it may never open.
+ * dialogs it may never open. Typed by the catalog: a dialog whose own context or result differs
+ * from its entry fails the typecheck here.
  */
-export const DialogLoaders = {
+export const DialogLoaders: DialogCatalog = {
   confirmationModal: () => import('./confirmation-modal/confirmation-modal.component').then((m) => m.ConfirmationModalComponent),
   stocktakingRedirectModal: () => import('./stocktaking-redirect-modal/stocktaking-redirect-modal.component').then((m) => m.StocktakingRedirectModalComponent),
   errorModal: () => import('./error-modal/error-modal.component').then((m) => m.ErrorModalComponent),
@@ -43,9 +42,4 @@ export const DialogLoaders = {
   storageTransportBoxFinish: () => import('./storage-transport-box-finish/storage-transport-box-finish.component').then((m) => m.StorageTransportBoxFinishComponent),
   templateListModal: () => import('./template-list-modal/template-list-modal.component').then((m) => m.TemplateListModalComponent),
   createTemplateModal: () => import('./create-template-modal/create-template-modal.component').then((m) => m.CreateTemplateModalComponent),
-} satisfies Record<string, DialogLoader>;
-
-/** Registers the loaders for the modal service; the root providers and the dialogs' test bed call it. */
-export function provideDialogLoaders(): EnvironmentProviders {
-  return makeEnvironmentProviders([{ provide: DIALOG_LOADERS, useValue: DialogLoaders }]);
-}
+};

@@ -1,6 +1,7 @@
 import { AppSettingsDbService } from '../database/app-settings-db.service';
 import { DbPrimitives } from '../database/db-primitives';
 import { Geolocation } from '../platform/geolocation';
+import { AppEvents } from '../sync/app-events';
 import { AccountService } from '../sync/http/account.service';
 import { FileRpcService } from '../sync/http/clients/file-rpc.service';
 import { LocationRpcService } from '../sync/http/clients/location-rpc.service';
@@ -29,11 +30,8 @@ import { LocationLookupService } from './lookups/location-lookup.service';
 import { MachineLookupService } from './lookups/machine-lookup.service';
 import { VmMachineOpeningService } from './open-machine/vm-machine-opening.service';
 import { PromoSaleService } from './promo/promo-sale.service';
-import { PurchaseOrderRequirementService } from './purchase-receipts/purchase-order-requirement.service';
-import { RealDataService } from './real-data.service';
+import { RealDataService, RealDataServicePartners } from './real-data.service';
 import { createRequirementServices } from './requirements/requirement-services';
-import { RequirementWorksheetService } from './requirements/requirement-worksheet.service';
-import { RequirementService } from './requirements/requirement.service';
 import { VmMachineSealReservationService } from './seal-reservation/vm-machine-seal-reservation.service';
 import { SealRangeService } from './seals/seal-range.service';
 import { ServiceCallArchiveService } from './service-call/service-call-archive.service';
@@ -72,52 +70,6 @@ export interface RealDataServiceDependencies {
   documentContentAccess: DocumentContentAccess;
 }
 
-/** The partner services behind the data service's operations, one instance each. */
-export interface RealDataServicePartners {
-  runner: OperationRunner;
-  ownerCache: OwnerCache;
-  login: LoginService;
-  sessionSettings: SessionSettingsService;
-  syncTriggers: SyncTriggerService;
-  degradedMode: DegradedModeService;
-  dashboard: DashboardService;
-  serviceCallArchive: ServiceCallArchiveService;
-  databaseExport: DatabaseExportService;
-  locations: LocationLookupService;
-  machines: MachineLookupService;
-  items: ItemLookupService;
-  prices: ItemPriceService;
-  activity: ActivityTimeService;
-  machineOpening: VmMachineOpeningService;
-  sealRanges: SealRangeService;
-  takings: TakingsHandoverService;
-  sealCrates: SealCrateService;
-  /** The add rule and line changes of unsent transfer orders; the template step uses it too. */
-  transferLines: RealDataTransferService;
-  transferViews: TransferQueryService;
-  unsentTransfers: UnsentTransferService;
-  transferSubmit: TransferSubmitService;
-  transferAcceptance: TransferAcceptanceService;
-  cashTransfers: CashTransferService;
-  reservations: StockReservationService;
-  visitViewModels: VisitViewModelMapper;
-  machineTransactions: MachineTransactionService;
-  machinePositions: MachinePositionService;
-  calibration: VmCalibrationService;
-  machineCoins: VmMachineCoinService;
-  audits: AuditService;
-  machineSeals: VmMachineSealReservationService;
-  closeMachine: CloseMachineService;
-  promo: PromoSaleService;
-  /** The load-in-car lists. */
-  carPickup: RealDataCarPickupService;
-  worksheets: RequirementWorksheetService;
-  purchaseOrders: PurchaseOrderRequirementService;
-  requirements: RequirementService;
-  templates: RealDataTemplateService;
-  stockTaking: StockTakingService;
-}
-
 /**
  * Builds the data service with its partners. The app's provider and the Node test bed both call
  * it, so the two never wire the partners differently.
@@ -131,7 +83,7 @@ function createPartners(deps: RealDataServiceDependencies): RealDataServicePartn
   const reportWithContext = (error: unknown, context: string) => WebHookService.sendErrorReport(error, context);
   const runner = new OperationRunner({ syncLock: DbPrimitives.SyncLock, writeLock: DbPrimitives.DbWriteLock }, reportWithContext, toasty);
   const report = (value: unknown, label: string) => runner.reportException(value, label);
-  const ownerCache = new OwnerCache(account);
+  const ownerCache = new OwnerCache(account, AppEvents.ownerSignedOff);
   const degradedMode = new DegradedModeService(settings, facade, syncService, ownerCache);
   const checkAvailableStock = () => degradedMode.CHECK_AVAILABLE_STOCK();
   const prices = new ItemPriceService();

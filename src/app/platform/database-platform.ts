@@ -5,6 +5,8 @@ export interface DatabaseWorker {
   postMessage(message: unknown, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
+  /** An answer that could not be copied into the page. */
+  onmessageerror: ((event: MessageEvent) => void) | null;
   terminate(): void;
 }
 

@@ -24,7 +24,11 @@ import { provideViewStore } from './view-store/provide-view-store';
 class BlankPage {}
 
 describe('AppComponent', () => {
-  async function render({ serverType = 'production', opened = () => Promise.resolve() }: { serverType?: 'production' | 'testing'; opened?: () => Promise<unknown> } = {}) {
+  async function render({
+    serverType = 'production',
+    opened = () => Promise.resolve(),
+    stopped = () => opened().then(() => new Promise(() => undefined), (error: unknown) => error),
+  }: { serverType?: 'production' | 'testing'; opened?: () => Promise<unknown>; stopped?: () => Promise<unknown> } = {}) {
     const data = new ScriptedDataService().answer('getLanguage', 'cs').answer('getServerType', serverType);
     const loading = new AppLoadingService();
     const connectivity = new FakeConnectivity(false);
@@ -39,7 +43,7 @@ describe('AppComponent', () => {
         { provide: AppLoadingService, useValue: loading },
         { provide: ToastyService, useValue: new RecordingToasty() },
         { provide: AppLinks, useValue: new FakeAppLinks() },
-        { provide: DataStack, useValue: { open: opened } },
+        { provide: DataStack, useValue: { open: opened, stopped } },
         { provide: Connectivity, useValue: connectivity },
       ],
     });
@@ -97,11 +101,14 @@ describe('AppComponent', () => {
     expect(reported).toHaveBeenCalledTimes(1);
   });
 
-  it('hides the spinner at the first Done after any number of Started', async () => {
+  it('keeps the spinner while a second caller still needs it, and hides it with the last one', async () => {
     const { root, loading, settle } = await render();
     const spinner = () => root.querySelector('[data-testid="busy-spinner"]');
     loading.showLoader();
     loading.showLoader();
+    await settle();
+    expect(spinner()).not.toBeNull();
+    loading.hideLoader();
     await settle();
     expect(spinner()).not.toBeNull();
     loading.hideLoader();
@@ -150,5 +157,17 @@ describe('AppComponent', () => {
     expect(failure?.querySelector('h1')?.textContent).toBe(cs.errors.startFailedTitle);
     expect(failure?.textContent).toContain(message);
     expect(failure?.textContent).toContain(error.message);
+  });
+
+  it('tells the user, over the screen shown, when the database file fails its check after it opened', async () => {
+    let fail!: (reason: unknown) => void;
+    const { root, settle } = await render({ stopped: () => new Promise((resolve) => (fail = resolve)) });
+    await settle();
+    expect(root.querySelector('[data-testid="start-failure"]')).toBeNull();
+    fail(Object.assign(new Error('The database file brelvopda fails SQLite\'s check: page 65'), { name: 'DamagedDatabaseError' }));
+    await settle();
+    const failure = root.querySelector('[data-testid="start-failure"]');
+    expect(failure?.textContent).toContain(cs.errors.databaseUnreadable);
+    expect(failure?.textContent).toContain('DamagedDatabaseError: The database file brelvopda fails SQLite\'s check: page 65');
   });
 });

@@ -85,7 +85,9 @@ export class AppComponent {
     this.destroyRef.onDestroy(() => this.appLinks.stop());
     const backKey = this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, (next) => this.onBackKey(next));
     this.destroyRef.onDestroy(() => backKey.unsubscribe());
-    this.dataStack.open().catch((error: unknown) => this.startFailure.set(error ?? 'unknown'));
+    void this.dataStack.stopped().then((reason) => this.startFailure.set(reason));
+    // A failure to open is told by `stopped`.
+    this.dataStack.open().catch(() => undefined);
   }
 
   /** Every report, a repeat of the same state too, reaches the app-wide stream and the data service. */

@@ -1,7 +1,8 @@
 import { ApplicationConfig, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { DialogLoaders, provideDialogLoaders } from '../dialogs/dialog-loaders';
+import { DialogLoaders } from '../dialogs/dialog-loaders';
+import { provideDialogs } from '../dialogs/provide-dialogs';
 import { providePlatform } from '../platform/provide-platform';
 import { appRoutes } from './app.routes';
 import { startUpApp } from './app-module/app-start-up';
@@ -32,7 +33,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     provideFeedback(),
     provideDataStack(),
-    provideDialogLoaders(),
+    provideDialogs(),
     { provide: PREFETCHED_LOADERS, useValue: Object.values(DialogLoaders) },
     // Last: in development builds the test driver replaces some device boundaries.
     provideTestDriver(),

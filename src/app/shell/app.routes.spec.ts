@@ -160,7 +160,7 @@ describe('route table', () => {
 const screen = (index: number) => screenOf(appRoutes[index]);
 
 describe('route guards', () => {
-  const { Staff, Cashier, ServiceTechnician } = EmployeeRole;
+  const { Staff, Cashier, ServiceTechnician, PromoTeam } = EmployeeRole;
   /** Where the router ends up for `url`, after a first navigation to the login screen. */
   async function landing(url: string, options: Parameters<typeof router>[0]): Promise<string> {
     const routerUnderTest = router(options);
@@ -184,12 +184,23 @@ describe('route guards', () => {
     ['a cashier', [Cashier], '/services/loadincar', '/home'],
     ['a cashier', [Cashier], '/services/seal/overtake', '/services/seal/overtake'],
     ['a technician', [ServiceTechnician], '/servis/machines', '/servis/machines'],
-    // Screens no tile leads to are open to everyone signed on.
+    // A screen behind a tile's screen needs a role of that tile too.
+    ['a route worker', [Staff], '/servis/machine/00001', '/home'],
+    ['a technician', [ServiceTechnician], '/servis/machine/00001', '/servis/machine/00001'],
+    ['a route worker', [Staff], '/treasurer/overtaking/detail/2001', '/home'],
+    ['a cashier', [Cashier], '/treasurer/overtaking/detail/2001', '/treasurer/overtaking/detail/2001'],
+    ['a route worker', [Staff], '/promoteam/customer/C00001', '/home'],
+    ['a promo team member', [PromoTeam], '/promoteam/customer/C00001', '/promoteam/customer/C00001'],
+    ['a cashier', [Cashier], '/services/machine/00042', '/home'],
+    // Reached from both machine screens: open to the roles of both.
+    ['a technician', [ServiceTechnician], '/services/machine/00042/call', '/services/machine/00042/call'],
+    ['a cashier', [Cashier], '/services/machine/00042/call', '/home'],
+    // The dashboard's drawer is everyone's.
     ['a cashier', [Cashier], '/activities', '/activities'],
-    ['a cashier', [Cashier], '/services/machine/00042', '/services/machine/00042'],
+    ['a promo team member', [PromoTeam], '/settings', '/settings'],
     // The hand-over form's path begins with that of a route workers' tile.
     ['a cashier', [Cashier], '/services/transfer/profit/form', '/services/transfer/profit/form'],
-  ])('takes %s (roles %j) asking for %s to %s: a tile\'s screen needs a role of the tile', async (_who, roles, url, landed) => {
+  ])('takes %s (roles %j) asking for %s to %s: a screen needs a role of the tile that leads there', async (_who, roles, url, landed) => {
     expect(await landing(url, { roles })).toBe(landed);
   });
 

@@ -7,6 +7,7 @@ import { VmMachineModel } from '../domain/lookups/vm-machine.model';
 import { ToastyService } from '../domain/toasty.service';
 import { AppNavigation } from './navigation/app-navigation.service';
 import { ROUTE_PATHS, routeCommand } from './route-paths';
+import { whileBusy } from './feedback/while-busy';
 
 /**
  * Supplies the open machine to the audit review screen. Without an open machine the review makes
@@ -21,13 +22,7 @@ export class StaffReviewActionPageResolver {
   private readonly navigation = inject(AppNavigation);
 
   async resolve(): Promise<VmMachineModel> {
-    this.loading.showLoader();
-    let machine: VmMachineModel | null;
-    try {
-      machine = await firstValueFrom(this.data.getCurrentVmMachine());
-    } finally {
-      this.loading.hideLoader();
-    }
+    const machine = await whileBusy(this.loading, () => firstValueFrom(this.data.getCurrentVmMachine()));
     if (machine) return machine;
     this.toasty.show(this.translate.instant('servicesArea.vmNotFound'));
     await this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true });

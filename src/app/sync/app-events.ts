@@ -27,6 +27,11 @@ export class AppEvents {
   static readonly gpsInfo = new BehaviorSubject<GpsInfo>({ latitude: 0, longitude: 0 });
   static readonly networkState = new BehaviorSubject<NetworkState>('offline');
   static readonly offlineActionQueueState = new BehaviorSubject<OfflineActionQueueState>('pending');
+  /**
+   * The server refused the owner's API key (401, an expired or revoked session) and his token is
+   * cleared: the phone has no owner until the next login.
+   */
+  static readonly ownerSignedOff = new Subject<void>();
 
   static emitHwBarcode(code: string): void {
     AppEvents.hwBarcodes.next(code);

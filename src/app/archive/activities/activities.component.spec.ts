@@ -1,4 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -211,13 +213,14 @@ describe('ActivitiesComponent', () => {
       expect(screen.server.queries).toEqual([null, null]);
     });
 
-    it.each<[string, (data: ScriptedDataService) => ScriptedDataService]>([
-      ['a network error', (data) => data.answer('userRequestedSync', 'network-error')],
-      ['a failed sync', (data) => data.fail('userRequestedSync', new Error('sync broke'))],
-    ])('after %s toasts the failure and does not reload', async (_case, script) => {
+    it.each<[string, (data: ScriptedDataService) => ScriptedDataService, string]>([
+      ['a network error', (data) => data.answer('userRequestedSync', 'network-error'), cs.modals.syncFail],
+      ['a failed sync, told by the data service', (data) => data.fail('userRequestedSync', new Error('sync broke')), GENERAL_ERROR_TOAST],
+      ['a refused sync request', (data) => data.fail('userRequestedSync', new HttpErrorResponse({ status: 503 })), cs.modals.syncFail],
+    ])('after %s toasts the failure once and does not reload', async (_case, script, toast) => {
       const screen = await render({ data: script(new ScriptedDataService()) });
       await screen.tap('archive-refresh');
-      expect(screen.toasty.shown).toEqual([cs.modals.startingSync, cs.modals.syncFail]);
+      expect(screen.toasty.shown).toEqual([cs.modals.startingSync, toast]);
       expect(screen.loading.calls).toEqual(['showLoader', 'hideLoader']);
       expect(screen.server.queries).toEqual([null]);
     });

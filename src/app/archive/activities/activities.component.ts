@@ -22,7 +22,8 @@ import { ActivityListDocument, listDocumentOf } from '../../sync/http/clients/ac
 import { ActivityService } from '../../sync/http/clients/activity.service';
 import { SyncKind } from '../../sync/sync-kind';
 import { ServerClients } from '../../shell/data-access/server-clients.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { ArchiveRowComponent } from '../archive-row/archive-row.component';
@@ -107,18 +108,10 @@ export class ActivitiesComponent implements OnInit {
   }
 
   protected async refresh(): Promise<void> {
-    this.loader.showLoader();
     this.toast('modals.startingSync');
-    let result: string;
-    try {
-      result = await this.pendingWrites.run(this.data.userRequestedSync(SyncKind.OfflineActions));
-    } catch {
-      // The data service has reported the error already.
-      this.loader.hideLoader();
-      this.toast('modals.syncFail');
-      return;
-    }
-    this.loader.hideLoader();
+    const syncFail = this.translate.instant('modals.syncFail');
+    const syncing = this.data.userRequestedSync(SyncKind.OfflineActions);
+    const result = await whileBusy(this.loader, () => this.pendingWrites.attempt(syncing, OPERATION_FAILED, syncFail));
     if (result === 'ok') {
       this.toast('modals.syncCompleted');
       // The header goes on naming the filter, so the list keeps it.

@@ -11,9 +11,12 @@ const WASM_PATH = 'assets/sqlite/sqlite3.wasm';
 
 const init = sqlite3InitModule as unknown as (options: { locateFile: (file: string) => string }) => Promise<Sqlite3Static>;
 
-const ready = init({ locateFile: () => new URL(WASM_PATH, self.location.href).href }).then(
-  async (sqlite3) => new SqliteRequestHandler(sqlite3, await OpfsDatabaseFiles.install(sqlite3)),
-);
+/** SQLite once it has loaded; it names the result codes of the failures. */
+let loaded: Sqlite3Static | null = null;
+const ready = init({ locateFile: () => new URL(WASM_PATH, self.location.href).href }).then(async (sqlite3) => {
+  loaded = sqlite3;
+  return new SqliteRequestHandler(sqlite3, await OpfsDatabaseFiles.install(sqlite3));
+});
 // A failed start-up is told to every request instead.
 ready.catch(() => undefined);
 let turn: Promise<void> = Promise.resolve();
@@ -29,6 +32,6 @@ async function answer(id: number, request: SqliteRequestMessage['request']): Pro
     const transfer = result instanceof Uint8Array ? [result.buffer] : [];
     self.postMessage({ id, ok: true, answer: result } satisfies SqliteAnswerMessage, transfer);
   } catch (error) {
-    self.postMessage({ id, ok: false, failure: describeSqliteError(error) } satisfies SqliteAnswerMessage);
+    self.postMessage({ id, ok: false, failure: describeSqliteError(error, loaded) } satisfies SqliteAnswerMessage);
   }
 }

@@ -1,16 +1,10 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlBatchRows, SqlChanges, SqliteAnswers, SqliteFailure, SqliteRequest, SqlRows, SqlSetStatement, SqlValue } from './sqlite-worker-protocol';
+import { DamagedDatabaseError } from './damaged-database-error';
+import { checkWholeFile, countTables, openCheckedFile } from './database-file-checks';
+import { sqliteMessage } from './sqlite-message';
 import { StatementValues } from './statement-values';
-
-/** Where the worker keeps its database files: the Origin Private File System in the app, memory in Node tests. */
-export interface DatabaseFiles {
-  exists(file: string): boolean;
-  /** Opens the file, created empty when absent. */
-  open(file: string): Database;
-  read(file: string): Uint8Array;
-  /** Replaces the file's content; the file is not open. */
-  write(file: string, bytes: Uint8Array): Promise<void>;
-}
+import type { DatabaseFiles } from './database-files';
 
 /**
  * Every write to the file is a call into the browser, so the worker writes less: it holds the file
@@ -38,6 +32,9 @@ const HEADER_FORMAT_BYTES = [18, 19];
  */
 export class SqliteRequestHandler {
   private db: Database | null = null;
+  private file = '';
+  /** The damage the whole file's check found: the file is closed, and every later request gets it. */
+  private damage: DamagedDatabaseError | null = null;
   private readonly statements = new Map<string, PreparedStatement>();
   private readonly values: StatementValues;
 
@@ -58,11 +55,18 @@ export class SqliteRequestHandler {
   }
 
   private async answer(request: SqliteRequest): Promise<unknown> {
+    if (this.damage && request.op !== 'close') throw this.damage;
     switch (request.op) {
       case 'open':
         if (this.db) throw new Error('the database is open already');
-        this.db = this.files.open(request.file);
+        this.db = openCheckedFile(this.files, request.file);
+        this.file = request.file;
         this.db.exec(CONNECTION_SETTINGS);
+        return undefined;
+      case 'check':
+        return this.checkWholeFile();
+      case 'made':
+        if (!this.files.wasMade(request.file)) await this.files.markMade(request.file);
         return undefined;
       case 'close':
         this.close();
@@ -75,14 +79,6 @@ export class SqliteRequestHandler {
         return this.changes(/^\s*insert\b/i.test(request.sql));
       case 'query':
         return { values: this.statement(request.sql, request.params, true) } satisfies SqlRows;
-      case 'executeSet': {
-        let changes = 0;
-        for (const { statement, values } of request.set) {
-          this.statement(statement, values ?? [], false);
-          changes += this.open().changes();
-        }
-        return { changes: { changes, lastId: this.lastId() } } satisfies SqlChanges;
-      }
       case 'batch':
         return this.batch(request.set, request.atomic);
       case 'exists':
@@ -97,6 +93,18 @@ export class SqliteRequestHandler {
   private open(): Database {
     if (!this.db) throw new Error('the database is not open');
     return this.db;
+  }
+
+  /** Once the whole file fails, nothing more reaches it: the connection closes, the file stays as it is. */
+  private checkWholeFile(): void {
+    try {
+      checkWholeFile(this.open(), this.file);
+    } catch (error) {
+      if (!(error instanceof DamagedDatabaseError)) throw error;
+      this.close();
+      this.damage = error;
+      throw error;
+    }
   }
 
   private close(): void {
@@ -121,8 +129,12 @@ export class SqliteRequestHandler {
       release = this.values.bind(db, statement, params);
       return this.values.run(statement, rows);
     } finally {
-      statement.reset(true);
-      release();
+      try {
+        // After a failed step the throwing reset would repeat the step's error, which is already on its way.
+        statement.resetNoThrow(true);
+      } finally {
+        release();
+      }
     }
   }
 
@@ -180,22 +192,33 @@ export class SqliteRequestHandler {
   }
 
   /**
-   * Writes the bytes as the file unless it holds them already (an earlier start wrote them and
-   * ended before it could say so), then checks that the file reads back as the same database.
+   * Writes the bytes as the file and checks that it reads back as the same, sound database. A file
+   * that holds a database already ends the move for good: an earlier start wrote it (the pool
+   * names a file only once all of it is written) and the app may have written into it since, so
+   * nothing stored earlier is ever written over it; it is only checked, so that a damaged one stops
+   * the move before the stored copies go. Where a database was made on this phone and the file is
+   * gone or empty, nothing older is put in its place either.
    */
   private async importFile(file: string, bytes: Uint8Array): Promise<{ written: boolean }> {
     if (this.db) throw new Error('a file cannot be imported while the database is open');
-    const written = !(this.files.exists(file) && sameDatabaseBytes(this.files.read(file), bytes));
-    if (written) await this.files.write(file, bytes);
+    if (this.files.exists(file) && this.withFileOpen(file, (db) => countTables(db, file)) > 0) {
+      this.withFileOpen(file, (db) => checkWholeFile(db, file));
+      return { written: false };
+    }
+    if (this.files.wasMade(file)) throw new DamagedDatabaseError(`The database file ${file} is missing or empty, though a database was made on this phone.`);
+    await this.files.write(file, bytes);
     if (!sameDatabaseBytes(this.files.read(file), bytes)) throw new Error(`${file} does not read back as the ${bytes.length} bytes written`);
+    this.withFileOpen(file, (db) => checkWholeFile(db, file));
+    return { written: true };
+  }
+
+  private withFileOpen<T>(file: string, work: (db: Database) => T): T {
     const db = this.files.open(file);
     try {
-      const [check] = db.exec({ sql: 'PRAGMA quick_check', rowMode: 'array', returnValue: 'resultRows' }) as unknown[][];
-      if (check?.[0] !== 'ok') throw new Error(`${file} fails SQLite's check after the import: ${String(check?.[0])}`);
+      return work(db);
     } finally {
       db.close();
     }
-    return { written };
   }
 
   /** The open file's bytes as a separate in-memory database, changed by `sql` and vacuumed there. */
@@ -234,11 +257,16 @@ class BatchStatementError extends Error {
   }
 }
 
-/** SQLite's own message, without the wasm build's "SQLITE_ERROR: sqlite3 result code 1: " in front. */
-export function describeSqliteError(error: unknown): SqliteFailure {
-  if (error instanceof BatchStatementError) return { ...describeSqliteError(error.failure), statement: error.statement };
+/**
+ * SQLite's own message and the name of the result code that SQLite's error carries (`sqlite3` is null when SQLite did not
+ * load: nothing can then be SQLite's).
+ */
+export function describeSqliteError(error: unknown, sqlite3: Sqlite3Static | null): SqliteFailure {
+  if (error instanceof BatchStatementError) return { ...describeSqliteError(error.failure, sqlite3), statement: error.statement };
+  if (error instanceof DamagedDatabaseError) return { message: error.message, damaged: true };
   if (!(error instanceof Error)) return { message: String(error) };
-  const message = error.message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, '');
-  const code = /^(SQLITE_\w+):/.exec(error.message)?.[1];
+  if (!sqlite3 || !(error instanceof sqlite3.SQLite3Error)) return { message: error.message };
+  const code = sqlite3.capi.sqlite3_js_rc_str(error.resultCode);
+  const message = sqliteMessage(error);
   return code ? { message, code } : { message };
 }

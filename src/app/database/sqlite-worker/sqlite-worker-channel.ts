@@ -1,4 +1,5 @@
 import type { DatabaseWorker } from '../../platform/database-platform';
+import { DamagedDatabaseError } from './damaged-database-error';
 import type { SqliteAnswerMessage, SqliteAnswers, SqliteFailure, SqliteRequest } from './sqlite-worker-protocol';
 
 /** A failure of SQLite in the worker, with SQLite's message and result code. */
@@ -27,6 +28,7 @@ interface Pending {
  */
 export class SqliteWorkerChannel {
   private nextId = 1;
+  /** In the order sent, which is the order the worker answers in. */
   private readonly pending = new Map<number, Pending>();
   private broken: Error | null = null;
 
@@ -36,6 +38,13 @@ export class SqliteWorkerChannel {
       event.preventDefault?.();
       this.fail(new Error(`The database worker failed: ${event.message || 'its script could not be loaded'}`));
     };
+    // The answer that could not be copied carries no id; the worker answers in order, so it is the oldest one's.
+    worker.onmessageerror = () => this.failOldest(new Error('The database worker\'s answer could not be read in the page.'));
+  }
+
+  /** How many requests wait for their answer. */
+  get waiting(): number {
+    return this.pending.size;
   }
 
   request<R extends SqliteRequest>(request: R, transfer: Transferable[] = []): Promise<SqliteAnswers[R['op']]> {
@@ -43,7 +52,13 @@ export class SqliteWorkerChannel {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (answer: unknown) => void, reject });
-      this.worker.postMessage({ id, request }, transfer);
+      try {
+        this.worker.postMessage({ id, request }, transfer);
+      } catch (error) {
+        // A value the browser cannot copy: the request never left, so no answer will come.
+        this.pending.delete(id);
+        reject(error);
+      }
     });
   }
 
@@ -58,7 +73,15 @@ export class SqliteWorkerChannel {
     if (!pending) return;
     this.pending.delete(message.id);
     if (message.ok) pending.resolve(message.answer);
-    else pending.reject(new SqliteWorkerError(message.failure));
+    else pending.reject(message.failure.damaged ? new DamagedDatabaseError(message.failure.message) : new SqliteWorkerError(message.failure));
+  }
+
+  private failOldest(error: Error): void {
+    const [oldest] = this.pending.keys();
+    if (oldest === undefined) return;
+    const pending = this.pending.get(oldest)!;
+    this.pending.delete(oldest);
+    pending.reject(error);
   }
 
   private fail(error: Error): void {

@@ -1,7 +1,7 @@
 /** A bound value as SQLite takes it from the page (TypeORM has turned dates and flags into these). */
 export type SqlValue = string | number | bigint | boolean | null | undefined | Uint8Array;
 
-/** One statement of an `executeSet` or a `batch`. */
+/** One statement of a `batch`. */
 export interface SqlSetStatement {
   statement: string;
   values?: SqlValue[];
@@ -19,15 +19,18 @@ export type SqliteRequest =
   | { op: 'execute'; sql: string }
   | { op: 'run'; sql: string; params: SqlValue[] }
   | { op: 'query'; sql: string; params: SqlValue[] }
-  | { op: 'executeSet'; set: SqlSetStatement[] }
   /**
    * The statements one after another in one request; `atomic`: as one savepoint, so that a failing
    * statement undoes the earlier ones before the failure is answered.
    */
   | { op: 'batch'; set: SqlSetStatement[]; atomic: boolean }
+  /** SQLite's check of every page of the open file; a file that fails is closed, and refuses every request after. */
+  | { op: 'check' }
+  /** Records beside the file that a database was made in it. */
+  | { op: 'made'; file: string }
   /** Whether the file exists (before it is opened). */
   | { op: 'exists'; file: string }
-  /** Writes `bytes` as the file unless it holds them already, then checks what it holds. */
+  /** Writes `bytes` as the file unless the file is there already, then checks what it holds. */
   | { op: 'import'; file: string; bytes: Uint8Array }
   /** A copy of the open file with `sql` applied to the copy and its free space dropped. */
   | { op: 'copy'; sql: string };
@@ -46,10 +49,11 @@ export interface SqlRows {
 export interface SqliteAnswers {
   open: void;
   close: void;
+  check: void;
+  made: void;
   execute: SqlChanges;
   run: SqlChanges;
   query: SqlRows;
-  executeSet: SqlChanges;
   batch: SqlBatchRows;
   exists: boolean;
   import: { written: boolean };
@@ -63,6 +67,8 @@ export interface SqliteFailure {
   code?: string;
   /** Which statement of a batch failed, counted from 0. */
   statement?: number;
+  /** The file is damaged, or missing or empty where a database was made (`DamagedDatabaseError`). */
+  damaged?: true;
 }
 
 export type SqliteRequestMessage = { id: number; request: SqliteRequest };

@@ -100,26 +100,58 @@ describe('a statement the worker cannot bind', () => {
   });
 
   it('gives back the memory of its texts, bound or failed', async () => {
-    const { alloc, dealloc } = sqlite3.wasm;
-    const taken = new Set<number>();
-    const allocSpy = vi.spyOn(sqlite3.wasm, 'alloc').mockImplementation(((bytes: number) => {
-      const pointer = alloc(bytes);
-      taken.add(Number(pointer));
-      return pointer;
-    }) as typeof alloc);
-    const deallocSpy = vi.spyOn(sqlite3.wasm, 'dealloc').mockImplementation(((pointer: number) => {
-      taken.delete(Number(pointer));
-      dealloc(pointer);
-    }) as typeof dealloc);
-    try {
+    const taken = await allocationsLeftBy(async () => {
       await handler.handle({ op: 'query', sql: 'SELECT length(?)', params: ['ž'.repeat(10_000)] });
       await handler.handle({ op: 'query', sql: 'SELECT ?', params: ['bound', 'one too many'] }).catch(() => undefined);
       await handler.handle({ op: 'query', sql: 'SELECT ?, ?', params: ['bound', 2n ** 64n] }).catch(() => undefined);
-      expect(allocSpy).toHaveBeenCalled();
-      expect(taken.size).toBe(0);
-    } finally {
-      allocSpy.mockRestore();
-      deallocSpy.mockRestore();
-    }
+    });
+    expect(taken.left).toBe(0);
+    expect(taken.made).toBeGreaterThan(0);
   });
 });
+
+describe('a statement that fails while it runs', () => {
+  beforeAll(() => handler.handle({ op: 'execute', sql: 'CREATE TABLE keyed (id INTEGER PRIMARY KEY, note TEXT, data BLOB)' }));
+
+  it.each<[string, 'run' | 'query']>([
+    ['a write', 'run'],
+    ['a query', 'query'],
+  ])('gives back the memory of its texts and bytes as %s that breaks the key, and the next one runs', async (_name, op) => {
+    await handler.handle({ op: 'run', sql: 'INSERT INTO keyed (id, note) VALUES (?, ?)', params: [1, 'kept'] });
+    const taken = await allocationsLeftBy(async () => {
+      for (let attempt = 0; attempt < 1000; attempt++) {
+        const params: SqlValue[] = [1, 'x'.repeat(1000), new Uint8Array(100)];
+        await expect(handler.handle({ op, sql: 'INSERT INTO keyed (id, note, data) VALUES (?, ?, ?)', params })).rejects.toThrow(/UNIQUE constraint failed: keyed.id/);
+      }
+    });
+    expect(taken.left).toBe(0);
+    expect(taken.made).toBeGreaterThanOrEqual(1000);
+    const { values } = await handler.handle({ op: 'query', sql: 'SELECT note FROM keyed WHERE id = ?', params: [1] });
+    expect(values).toEqual([{ note: 'kept' }]);
+    await handler.handle({ op: 'run', sql: 'DELETE FROM keyed', params: [] });
+  });
+});
+
+/** How many allocations `work` made through the value binder, and how many of them it did not give back. */
+async function allocationsLeftBy(work: () => Promise<void>): Promise<{ made: number; left: number }> {
+  const { alloc, dealloc } = sqlite3.wasm;
+  const taken = new Set<number>();
+  let made = 0;
+  const allocSpy = vi.spyOn(sqlite3.wasm, 'alloc').mockImplementation(((bytes: number) => {
+    const pointer = alloc(bytes);
+    taken.add(Number(pointer));
+    made++;
+    return pointer;
+  }) as typeof alloc);
+  const deallocSpy = vi.spyOn(sqlite3.wasm, 'dealloc').mockImplementation(((pointer: number) => {
+    taken.delete(Number(pointer));
+    dealloc(pointer);
+  }) as typeof dealloc);
+  try {
+    await work();
+    return { made, left: taken.size };
+  } finally {
+    allocSpy.mockRestore();
+    deallocSpy.mockRestore();
+  }
+}

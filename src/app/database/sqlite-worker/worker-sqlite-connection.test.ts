@@ -1,7 +1,6 @@
 import { Like, QueryFailedError } from 'typeorm';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { DatabaseWorker } from '../../platform/database-platform';
-import { configureDatabasePlatform } from '../../platform/database-platform';
+import { configureDatabasePlatform, type DatabaseWorker } from '../../platform/database-platform';
 import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credential-key-store';
 import { DbPrimitives } from '../db-primitives';
 import { DATABASE_FILE_NAME } from '../data-source-options';
@@ -9,7 +8,10 @@ import { DbAppSettingsModel, DbSyncProgressModel } from '../entities';
 import { handFreePagesBack } from '../free-pages';
 import { insertChunked } from '../insert-chunked';
 import { inProcessDatabaseWorker, MemoryDatabaseFiles } from '../testing/in-process-database-worker';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { describeSqliteError } from './sqlite-request-handler';
 import { SqliteWorkerChannel } from './sqlite-worker-channel';
+import type { SqliteFailure } from './sqlite-worker-protocol';
 
 async function openWorkerDatabase(files?: MemoryDatabaseFiles) {
   const { start, sqlite3 } = await inProcessDatabaseWorker(files);
@@ -91,13 +93,70 @@ describe('TypeORM on SQLite in the worker', () => {
   });
 });
 
+/** A worker that keeps what it is sent and answers only when told. */
+function silentWorker(): DatabaseWorker & { sent: unknown[] } {
+  const sent: unknown[] = [];
+  return { sent, onmessage: null, onerror: null, onmessageerror: null, postMessage: (message) => void sent.push(message), terminate: () => undefined };
+}
+
 describe('the page\'s end of the worker', () => {
   it('fails every open and later request when the worker itself fails', async () => {
-    const worker: DatabaseWorker = { onmessage: null, onerror: null, postMessage: () => undefined, terminate: () => undefined };
+    const worker = silentWorker();
     const channel = new SqliteWorkerChannel(worker);
     const open = channel.request({ op: 'open', file: 'brelvopda' });
     worker.onerror!({ message: 'Failed to fetch the module script', preventDefault: () => undefined } as ErrorEvent);
     await expect(open).rejects.toThrow('The database worker failed: Failed to fetch the module script');
     await expect(channel.request({ op: 'close' })).rejects.toThrow('The database worker failed');
   });
+
+  it('fails a request the browser cannot copy at once, and waits for nothing more', async () => {
+    const { start } = await inProcessDatabaseWorker();
+    const channel = new SqliteWorkerChannel(start());
+    await channel.request({ op: 'open', file: DATABASE_FILE_NAME });
+    const uncopyable = () => 1;
+    await expect(channel.request({ op: 'query', sql: 'SELECT ?', params: [uncopyable as never] })).rejects.toThrow(/could not be cloned/);
+    expect(channel.waiting).toBe(0);
+    expect(await channel.request({ op: 'query', sql: 'SELECT ? AS next', params: [1] })).toEqual({ values: [{ next: 1 }] });
+    channel.terminate();
+  });
+
+  it('fails the request whose answer could not be read, and hands the next answer to the next request', async () => {
+    const worker = silentWorker();
+    const channel = new SqliteWorkerChannel(worker);
+    const first = channel.request({ op: 'query', sql: 'SELECT 1', params: [] });
+    const second = channel.request({ op: 'query', sql: 'SELECT 2', params: [] });
+    worker.onmessageerror!({} as MessageEvent);
+    await expect(first).rejects.toThrow('The database worker\'s answer could not be read in the page.');
+    worker.onmessage!({ data: { id: 2, ok: true, answer: { values: [{ two: 2 }] } } } as MessageEvent);
+    expect(await second).toEqual({ values: [{ two: 2 }] });
+    expect(channel.waiting).toBe(0);
+  });
 });
+
+describe('a failure of SQLite, as the worker tells it', () => {
+  it.each<[string, (sqlite3: Sqlite3Static) => unknown, SqliteFailure]>([
+    [
+      'a broken key: the code of the error, the message without its prefix',
+      (sqlite3) => failureOf(sqlite3, 'CREATE TABLE k (id PRIMARY KEY); INSERT INTO k VALUES (1); INSERT INTO k VALUES (1)'),
+      { message: 'UNIQUE constraint failed: k.id', code: 'SQLITE_CONSTRAINT_PRIMARYKEY' },
+    ],
+    ['a code alone', (sqlite3) => new sqlite3.SQLite3Error(sqlite3.capi.SQLITE_FULL), { message: 'SQLITE_FULL', code: 'SQLITE_FULL' }],
+    ['an error of the worker that merely reads like SQLite\'s', () => new Error('SQLITE_BUSY: not from SQLite'), { message: 'SQLITE_BUSY: not from SQLite' }],
+    ['a thrown text', () => 'gone', { message: 'gone' }],
+  ])('%s', async (_case, make, failure) => {
+    const { sqlite3 } = await inProcessDatabaseWorker();
+    expect(describeSqliteError(make(sqlite3), sqlite3)).toEqual(failure);
+  });
+});
+
+function failureOf(sqlite3: Sqlite3Static, sql: string): unknown {
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    db.exec(sql);
+    return null;
+  } catch (error) {
+    return error;
+  } finally {
+    db.close();
+  }
+}

@@ -34,10 +34,6 @@ export class WorkerSqliteConnection {
     return this.channel.request({ op: 'query', sql, params });
   }
 
-  executeSet(set: SqlSetStatement[], _transaction?: boolean): Promise<SqlChanges> {
-    return this.channel.request({ op: 'executeSet', set });
-  }
-
   /** The statements in one request, each one's rows answered; `atomic`: all or none of them. */
   batch(set: SqlSetStatement[], atomic: boolean): Promise<SqlBatchRows> {
     return this.channel.request({ op: 'batch', set, atomic });
@@ -49,10 +45,23 @@ export class WorkerSqliteConnection {
  * database file. Besides, the database layer asks the worker for what TypeORM has no words for.
  */
 export class WorkerSqlite {
-  constructor(readonly channel: SqliteWorkerChannel) {}
+  constructor(
+    readonly channel: SqliteWorkerChannel,
+    private readonly file: string,
+  ) {}
 
   async createConnection(database: string, _encrypted?: boolean, _mode?: string, _version?: number): Promise<WorkerSqliteConnection> {
     return new WorkerSqliteConnection(this.channel, database);
+  }
+
+  /** Records, beside the file, that a database was made in it: from then on a missing or empty file is damage. */
+  markDatabaseMade(): Promise<void> {
+    return this.channel.request({ op: 'made', file: this.file });
+  }
+
+  /** SQLite's check of every page of the open file; one that fails refuses every statement after. */
+  checkWholeFile(): Promise<void> {
+    return this.channel.request({ op: 'check' });
   }
 
   /** A copy of the open database file with `sql` applied to the copy (the live file is not changed). */

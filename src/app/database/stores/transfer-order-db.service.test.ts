@@ -33,6 +33,9 @@ describe('TransferOrderDbService', () => {
   it.each([
     [false, TransfersStateEnum.Odeslana],
     [true, TransfersStateEnum.Pripravena],
+    // The column keeps the flag as 0 or 1 and the fix-up selects by it: a download may say it the same way.
+    [0, TransfersStateEnum.Odeslana],
+    [1, TransfersStateEnum.Pripravena],
   ])('sets the state of an order downloaded with orderShipped %s to %i, replacing the phone’s', async (shipped, state) => {
     await orders.insertOrUpdateList([order('TO-1', { orderShipped: shipped })], false);
     expect(await stateOf('TO-1')).toBe(state);

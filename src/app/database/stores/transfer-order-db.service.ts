@@ -43,9 +43,17 @@ export class TransferOrderDbService extends EntityStore<DbTransferOrderModel> {
   }
 
   protected override _sanitizeApiEntityForDb(record: ServerRecord): BuiltRow<DbTransferOrderModel> {
-    const state = record['orderShipped'] === true ? TransfersStateEnum.Pripravena : TransfersStateEnum.Odeslana;
+    const state = isShipped(record['orderShipped']) ? TransfersStateEnum.Pripravena : TransfersStateEnum.Odeslana;
     return { ...super._sanitizeApiEntityForDb(record), state };
   }
+}
+
+/**
+ * The flag as its column reads it: a download may send it as true or as 1, both stored as 1, and
+ * the fix-up selects the shipped orders by the stored value; the state must not depend on which ran last.
+ */
+function isShipped(orderShipped: unknown): boolean {
+  return orderShipped === true || orderShipped === 1;
 }
 
 function stateOfShippedOrder(lines: readonly DbTransferOrderLineModel[]): TransfersStateEnum {

@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseWorker } from '../../platform/database-platform';
-import { DatabaseFiles, describeSqliteError, SqliteRequestHandler } from '../sqlite-worker/sqlite-request-handler';
+import type { DatabaseFiles } from '../sqlite-worker/database-files';
+import { describeSqliteError, SqliteRequestHandler } from '../sqlite-worker/sqlite-request-handler';
 import type { SqliteAnswerMessage, SqliteRequestMessage } from '../sqlite-worker/sqlite-worker-protocol';
 
 let sqlite: Promise<Sqlite3Static> | null = null;
@@ -12,6 +13,8 @@ const loadSqlite = () => (sqlite ??= sqlite3InitModule());
  */
 export class MemoryDatabaseFiles implements DatabaseFiles {
   readonly stored = new Map<string, Uint8Array>();
+  /** The files a database was made in, as the marker beside each says. */
+  readonly made = new Set<string>();
 
   constructor(private readonly sqlite3: Sqlite3Static) {}
 
@@ -29,7 +32,9 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
     }
     const close = db.close.bind(db);
     db.close = () => {
-      if (db.isOpen()) this.stored.set(file, capi.sqlite3_js_db_export(db));
+      // A file that holds no page, or none SQLite can read, stays as it was, as the browser's file
+      // does when nothing is written to it.
+      if (db.isOpen() && pagesOf(db) > 0) this.stored.set(file, capi.sqlite3_js_db_export(db));
       close();
     };
     this.stored.set(file, this.stored.get(file) ?? new Uint8Array());
@@ -44,6 +49,22 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
 
   async write(file: string, bytes: Uint8Array): Promise<void> {
     this.stored.set(file, bytes.slice());
+  }
+
+  wasMade(file: string): boolean {
+    return this.made.has(file);
+  }
+
+  async markMade(file: string): Promise<void> {
+    this.made.add(file);
+  }
+}
+
+function pagesOf(db: Database): number {
+  try {
+    return Number(db.selectValue('PRAGMA page_count'));
+  } catch {
+    return 0;
   }
 }
 
@@ -62,6 +83,7 @@ export async function inProcessDatabaseWorker(files?: MemoryDatabaseFiles): Prom
     const worker: DatabaseWorker = {
       onmessage: null,
       onerror: null,
+      onmessageerror: null,
       postMessage(message) {
         const { id, request } = structuredClone(message) as SqliteRequestMessage;
         turn = turn.then(async () => {
@@ -70,7 +92,7 @@ export async function inProcessDatabaseWorker(files?: MemoryDatabaseFiles): Prom
           try {
             answer = { id, ok: true, answer: await handler.handle(request) };
           } catch (error) {
-            answer = { id, ok: false, failure: describeSqliteError(error) };
+            answer = { id, ok: false, failure: describeSqliteError(error, sqlite3) };
           }
           worker.onmessage?.({ data: structuredClone(answer) } as MessageEvent);
         });

@@ -20,7 +20,7 @@ import { DialogBase } from '../modal-host/dialog-base';
   `,
   styles: `.message { margin: 0; }`,
 })
-export class AuditRequiredConfirmModalComponent extends DialogBase<Record<string, never>, null | void> {
+export class AuditRequiredConfirmModalComponent extends DialogBase<Record<string, never>, null | undefined> {
   protected readonly texts = DialogTexts;
 
   constructor() {

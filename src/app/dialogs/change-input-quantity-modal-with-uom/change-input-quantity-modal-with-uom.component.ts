@@ -5,14 +5,7 @@ import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
 import { FieldContent, isPieceCount, readField } from '../../ui/typed-number/typed-number';
-
-export interface ChangeInputQuantityModalWithUomContext {
-  quantity: number;
-  /** The most that can be confirmed. */
-  max: number;
-  /** The line's unit; kept, not shown. */
-  uom: string;
-}
+import type { ChangeInputQuantityModalWithUomContext } from './change-input-quantity-modal-with-uom.context';
 
 /**
  * A typed quantity with an upper limit: above it a warning shows and confirm is disabled; a text

@@ -5,10 +5,7 @@ import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
 import { FieldContent, isPieceCount } from '../../ui/typed-number/typed-number';
-
-export interface ChangeInputQuantityModalContext {
-  quantity: number;
-}
+import type { ChangeInputQuantityModalContext } from './change-input-quantity-modal.context';
 
 /**
  * A typed quantity; confirm resolves the field as it stands (the typed text, or the given

@@ -3,16 +3,7 @@ import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@i
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface ChangeLanguageModalContext {
-  header: string;
-  /** 0 Czech, 1 English. */
-  currentIndex: number;
-  /** True: resolve the language's name; otherwise its index. */
-  returnText: boolean;
-  btnOk: string;
-  btnCancel: string;
-}
+import type { ChangeLanguageModalContext } from './change-language-modal.context';
 
 /** The translation keys of the languages on the wheel, by index. */
 export const LANGUAGE_NAME_KEYS = ['modals.czech', 'modals.english'] as const;

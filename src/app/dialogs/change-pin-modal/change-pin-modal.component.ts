@@ -6,11 +6,7 @@ import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
 import { FieldContent, readField } from '../../ui/typed-number/typed-number';
-
-export interface ChangePINModalContext {
-  pin: FieldContent;
-  title: string;
-}
+import type { ChangePINModalContext } from './change-pin-modal.context';
 
 /** The PIN of the degraded mode. It stays open whatever the signed-on flag does. */
 @Component({

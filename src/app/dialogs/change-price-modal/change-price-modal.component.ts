@@ -6,12 +6,7 @@ import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
 import { FieldContent, isPrice } from '../../ui/typed-number/typed-number';
-
-export interface ChangePriceModalContext {
-  /** The position's label. */
-  position: string;
-  recommendedPrice: number;
-}
+import type { ChangePriceModalContext } from './change-price-modal.context';
 
 /**
  * A position's price, starting from the recommended one; confirm resolves the field as it

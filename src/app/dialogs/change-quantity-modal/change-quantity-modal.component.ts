@@ -5,15 +5,7 @@ import { DialogTexts } from '../dialog-texts';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { wheelNumbers } from './quantity-wheel';
-
-export interface ChangeQuantityModalContext {
-  currentQuantity: number;
-  maxNumberAvailable: number;
-  /** Not shown: the dialog has a title of its own. */
-  header: string;
-  btnOk: string;
-  btnCancel: string;
-}
+import type { ChangeQuantityModalContext } from './change-quantity-modal.context';
 
 /** Picks a quantity on a wheel; confirm resolves the picked quantity minus the current one. */
 @Component({
@@ -36,7 +28,7 @@ export interface ChangeQuantityModalContext {
     </app-small-dialog>
   `,
 })
-export class ChangeQuantityModalComponent extends DialogBase<ChangeQuantityModalContext, number | void> {
+export class ChangeQuantityModalComponent extends DialogBase<ChangeQuantityModalContext, number | undefined> {
   protected readonly texts = DialogTexts;
   protected readonly numbers = wheelNumbers(this.context.currentQuantity, this.context.maxNumberAvailable);
   protected readonly picked = signal(this.context.currentQuantity);

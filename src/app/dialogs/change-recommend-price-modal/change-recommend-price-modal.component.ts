@@ -5,19 +5,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-import { isRecommendedPrice, positionText, PricedPosition, priceText } from './price-wording';
-
-export interface ChangeRecommendPriceModalContext {
-  header: string;
-  /** Not shown: the dialog words the question itself. */
-  message: string;
-  btnOk: string;
-  btnCancel: string;
-  /** The price about to be set, as a number or as typed. */
-  currentPrice: number | string;
-  recommendedPrice: number | string;
-  position: PricedPosition;
-}
+import { isRecommendedPrice, positionText, priceText } from './price-wording';
+import type { ChangeRecommendPriceModalContext } from './change-recommend-price-modal.context';
 
 const WORDING_KEYS = [
   'modals.changePriceConfirmation',

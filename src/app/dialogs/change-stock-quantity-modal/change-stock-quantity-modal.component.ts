@@ -7,10 +7,7 @@ import { DialogBase } from '../modal-host/dialog-base';
 import { dialogShown } from '../modal-host/dialog-shown';
 import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
 import { FieldContent, isPieceCount, MAX_COUNT, readField } from '../../ui/typed-number/typed-number';
-
-export interface ChangeStockQuantityModalContext {
-  quantity: number;
-}
+import type { ChangeStockQuantityModalContext } from './change-stock-quantity-modal.context';
 
 /** Wait between the focus and the keyboard, and between the return key and hiding it, ms. */
 export const SOFT_KEYBOARD_DELAY_MS = 100;

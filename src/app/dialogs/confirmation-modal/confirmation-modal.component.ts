@@ -1,14 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MessageDialogComponent } from '../message-dialog/message-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface ConfirmationModalContext {
-  header: string;
-  message: string;
-  /** Translation keys. */
-  btnOk: string;
-  btnCancel: string;
-}
+import type { ConfirmationModalContext } from './confirmation-modal.context';
 
 /** The app's yes/no question: `btnOk` resolves true, `btnCancel` and × false. */
 @Component({

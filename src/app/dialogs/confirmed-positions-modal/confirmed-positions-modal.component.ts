@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface ConfirmedPositionsModalContext {
-  positions: Pick<VmMachineItemModel, 'position'>[];
-}
+import type { ConfirmedPositionsModalContext } from './confirmed-positions-modal.context';
 
 /** Warns about positions not confirmed yet; the button and × close with nothing, a sign-off null. */
 @Component({
@@ -24,7 +20,7 @@ export interface ConfirmedPositionsModalContext {
   `,
   styles: `.message { margin: 0; }`,
 })
-export class ConfirmedPositionsModalComponent extends DialogBase<ConfirmedPositionsModalContext, null | void> {
+export class ConfirmedPositionsModalComponent extends DialogBase<ConfirmedPositionsModalContext, null | undefined> {
   protected readonly posInList = this.context.positions.map((position) => position.position).join(', ');
 
   constructor() {

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton, IonFooter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { PromoCustomer } from '../../sync/http/clients/customer.service';
 import { DialogTexts } from '../dialog-texts';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface CustomerModalDetailPageContext {
-  customer: Pick<PromoCustomer, 'name' | 'address'>;
-}
+import type { CustomerModalDetailPageContext } from './customer-modal-detail-page.context';
 
 /** A customer's name and address; every way out closes it with nothing. */
 @Component({

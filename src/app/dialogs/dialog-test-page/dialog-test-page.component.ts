@@ -72,7 +72,7 @@ export class DialogTestPageComponent {
   protected async logIn(): Promise<void> {
     this.loginResult.set('…');
     // The demo accounts of the login screen's quick buttons take an empty password.
-    const outcome = await this.writes.run(this.data.tryLogin(this.userName(), '', true)).catch(() => 'error');
+    const outcome = await this.writes.attempt(this.data.tryLogin(this.userName(), '', true), 'error');
     this.loginResult.set(outcome);
     if (outcome === 'ok') this.setSignedOn(true);
   }

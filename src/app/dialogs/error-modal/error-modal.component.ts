@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MessageDialogComponent } from '../message-dialog/message-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface ErrorModalContext {
-  header: string;
-  message: string;
-  btnOk: string;
-}
+import type { ErrorModalContext } from './error-modal.context';
 
 /** An error notice in the danger colour; every way out closes it with nothing. */
 @Component({

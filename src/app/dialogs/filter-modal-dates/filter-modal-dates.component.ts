@@ -4,11 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { pickedDay } from '../pick-up-date-modal/picked-day';
-
-export interface FilterModalDatesContext {
-  /** The range set so far; the calendar starts empty all the same. */
-  dates: Date[];
-}
+import type { FilterModalDatesContext } from './filter-modal-dates.context';
 
 /** How long the second day of a range stays shown before the dialog closes with it, ms. */
 export const RANGE_CLOSE_DELAY_MS = 500;

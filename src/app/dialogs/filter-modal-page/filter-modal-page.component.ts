@@ -8,11 +8,7 @@ import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { DOCUMENT_TYPE_ROWS } from './document-type-rows';
-
-export interface FilterModalPageContext {
-  /** The archive filter, edited in place. */
-  selectedFilters: ActivityFilterModel;
-}
+import type { FilterModalPageContext } from './filter-modal-page.context';
 
 const TRASH_GLYPH = 0xf01b4;
 const CHEVRON_GLYPH = 0xf0142;
@@ -37,7 +33,7 @@ const TEXT_ROWS: readonly { which: FilterSetEnum; captionKey: string }[] = [
   templateUrl: './filter-modal-page.component.html',
   styleUrl: './filter-modal-page.component.scss',
 })
-export class FilterModalPageComponent extends DialogBase<FilterModalPageContext, ActivityFilterModel> {
+export class FilterModalPageComponent extends DialogBase<FilterModalPageContext, ActivityFilterModel | undefined> {
   private readonly modals = inject(CustomModalService);
   private readonly view = inject(ViewContainerRef);
 

@@ -4,10 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DialogTexts } from '../dialog-texts';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface FilterModalStringContext {
-  filter: string;
-}
+import type { FilterModalStringContext } from './filter-modal-string.context';
 
 /** One text of the archive filter: confirm resolves the text as it stands, untrimmed; every other way out null. */
 @Component({

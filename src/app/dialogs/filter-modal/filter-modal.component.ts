@@ -3,16 +3,7 @@ import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@i
 import { TranslatePipe } from '@ngx-translate/core';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface FilterModalContext {
-  header: string;
-  data: string[];
-  currentIndex: number;
-  /** True: resolve the entry's text; otherwise its index. */
-  returnText: boolean;
-  btnOk: string;
-  btnCancel: string;
-}
+import type { FilterModalContext } from './filter-modal.context';
 
 /** One entry of a list on a wheel; ×, confirm and cancel alike resolve the entry the wheel shows. */
 @Component({

@@ -1,24 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { wheelNumbers } from '../change-quantity-modal/quantity-wheel';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { ChangeQuantityAndUomModel } from './change-quantity-and-uom.model';
 import { startingUnitPosition } from './unit-position';
-
-export interface ItemQuantityWithCountModalContext {
-  currentQuantity: number;
-  maxNumberAvailable: number;
-  itemNo: string;
-  /** The line's unit now. */
-  uomCode: string;
-  header: string;
-  btnOk: string;
-  btnCancel: string;
-}
+import type { ItemQuantityWithCountModalContext } from './item-quantity-with-count-modal.context';
 
 /**
  * Picks a quantity and one of the item's units on two wheels. Confirm waits for the units: a
@@ -51,8 +41,9 @@ export interface ItemQuantityWithCountModalContext {
     </app-small-dialog>
   `,
 })
-export class ItemQuantityWithCountModalComponent extends DialogBase<ItemQuantityWithCountModalContext, ChangeQuantityAndUomModel | void> {
+export class ItemQuantityWithCountModalComponent extends DialogBase<ItemQuantityWithCountModalContext, ChangeQuantityAndUomModel | undefined> {
   private readonly data = inject<Pick<DataService, 'getItemUnitsOfMeasure'>>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   protected readonly numbers = wheelNumbers(this.context.currentQuantity, this.context.maxNumberAvailable);
   protected readonly picked = signal(this.context.currentQuantity);
   /** The item's unit codes, smallest first; empty until they arrive. */
@@ -63,13 +54,23 @@ export class ItemQuantityWithCountModalComponent extends DialogBase<ItemQuantity
   constructor() {
     super();
     this.closeOnSignOff();
-    this.data
-      .getItemUnitsOfMeasure(this.context.itemNo)
-      .pipe(takeUntilDestroyed())
-      .subscribe((units) => {
-        this.units.set(units.map((unit) => unit.uomCode));
-        this.pickedUnit.set(units[startingUnitPosition(units, this.context.uomCode)]?.uomCode);
-      });
+    void this.loadUnits();
+  }
+
+  /**
+   * The dialog shows the read itself (confirm stays off until the units are there), so it is no
+   * pending task. Without the units it offers none to confirm, and can be left.
+   */
+  private async loadUnits(): Promise<void> {
+    let units;
+    try {
+      units = await this.writes.runShown(this.data.getItemUnitsOfMeasure(this.context.itemNo));
+    } catch (error) {
+      this.writes.tell(error);
+      return;
+    }
+    this.units.set(units.map((unit) => unit.uomCode));
+    this.pickedUnit.set(units[startingUnitPosition(units, this.context.uomCode)]?.uomCode);
   }
 
   closeFromHeader(): void {

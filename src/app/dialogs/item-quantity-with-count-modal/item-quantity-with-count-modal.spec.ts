@@ -1,3 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
+import { RecordingToasty } from '../../domain/testing/recording-toasty';
+import { ToastyService } from '../../domain/toasty.service';
 import { ItemUnitOfMeasureModel } from '../../domain/items/item-unit-of-measure.model';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { setUpDialogs } from '../testing/dialog-test-bed';
@@ -11,6 +16,15 @@ const unit = (uomCode: string, qtyPerUnitOfMeasure: number, isBase = false): Ite
 const units = [unit('KS', 1, true), unit('KRT', 12), unit('PAL', 480)];
 
 describe('ItemQuantityWithCountModalComponent', () => {
+  it('tells a failed read of the units once, offers no confirm and can be cancelled', async () => {
+    const { open } = setUpDialogs(new ScriptedDataService().fail('getItemUnitsOfMeasure', new HttpErrorResponse({ status: 0 })));
+    const { dialog, result } = await open((m, v) => m.openChangeQuantityModalWithCount(v, 2, 10, 'I1', 'KS'));
+    await expect.poll(() => (TestBed.inject(ToastyService) as RecordingToasty).shown).toEqual([GENERAL_ERROR_TOAST]);
+    expect(dialog.isEnabled('dialog-confirm')).toBe(false);
+    await dialog.tap('dialog-cancel');
+    expect(await result).toBeUndefined();
+  });
+
   it('resolves the picked quantity itself and the picked unit, having asked for the item units', async () => {
     const data = new ScriptedDataService().answer('getItemUnitsOfMeasure', units);
     const { open } = setUpDialogs(data);

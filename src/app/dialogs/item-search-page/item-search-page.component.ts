@@ -4,6 +4,7 @@ import { IonSearchbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
+import { dialogShown } from '../modal-host/dialog-shown';
 import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { StringFilterService } from '../../ui/string-filter/string-filter.service';
 import type { ItemRow } from './item-row';
@@ -58,6 +59,7 @@ export class ItemSearchPageComponent<R extends ItemRow = ItemRow> implements Aft
   private readonly keyboard = inject(SoftKeyboard);
   private readonly destroyRef = inject(DestroyRef);
   private readonly searchbar = viewChild.required(IonSearchbar);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /** The loaded rows; undefined until they have arrived. */
   readonly rows = input.required<readonly R[] | undefined>();
   /** Numbers whose rows are marked; null where a dialog marks none. */
@@ -76,6 +78,12 @@ export class ItemSearchPageComponent<R extends ItemRow = ItemRow> implements Aft
     const rows = this.searchable();
     return rows && searchItemRows(rows, this.searchText(), this.filter);
   });
+
+  constructor() {
+    // The list measures its height when it is drawn; drawn while the dialog still comes in, it
+    // took a height short of the final one and left rows blank after a scroll until a resize.
+    void dialogShown().then(() => this.viewport()?.checkViewportSize());
+  }
 
   ngAfterViewInit(): void {
     const timer = setTimeout(() => void this.leaveSearchbar(), SEARCH_BLUR_DELAY_MS);

@@ -1,4 +1,5 @@
 import { ErrorHandler } from '@angular/core';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
@@ -75,7 +76,7 @@ async function openDialog({ machine = MACHINE, records = of(RECORDS), detail = o
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
     ],
   });
-  const result = TestBed.inject(DialogHost).open<void>(DialogLoaders.machineModalDetail, { viewContainerRef: dialogCaller(), context: machine, fullscreen: true });
+  const result = TestBed.inject(DialogHost).open(DialogLoaders.machineModalDetail, { viewContainerRef: dialogCaller(), context: machine, fullscreen: true });
   const dialog = await shownDialog();
   await settle();
   return { dialog, result, data, modals, toasts: toasty.shown, errors, asked };
@@ -169,12 +170,12 @@ describe('MachineModalDetailComponent', () => {
       expect([data.calls('replaceCarPickupList'), toasts]).toEqual([[], []]);
     });
 
-    it('shows no toast of its own when the replacement fails', async () => {
+    it('adds no toast to the data service\'s when the replacement fails', async () => {
       const data = new ScriptedDataService();
       const { dialog, toasts } = await openDialog({ data });
       data.fail('replaceCarPickupList', new Error('locked'));
       await dialog.tap('refill');
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([[GENERAL_ERROR_TOAST, {}]]);
     });
   });
 

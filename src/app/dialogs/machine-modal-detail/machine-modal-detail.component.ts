@@ -88,8 +88,9 @@ export class MachineModalDetailComponent extends DialogBase<MachineModalDetailCo
     if (confirmed !== true) return;
     try {
       await this.writes.run(this.data.replaceCarPickupList(this.machine.no, refillLines(fill.rows)));
-    } catch {
-      // Reported and shown by the data service; the list is as it left it.
+    } catch (error) {
+      this.writes.tell(error);
+      // The list is as it left it.
       return;
     }
     this.toasty.show(this.translate.instant('modals.vmDetail.carpickupUpdated'), { position: 'top', duration: SHORT_TOAST_MS });
@@ -101,7 +102,7 @@ export class MachineModalDetailComponent extends DialogBase<MachineModalDetailCo
       // Asked first; the local positions are read while the server answers.
       const answer = this.writes.run(client.getItemAvailableData([this.machine.no]));
       answer.catch(() => undefined);
-      const lists = await this.writes.run(this.data.getVmMachineItemsByNo(this.machine.no)).catch(() => null);
+      const lists = await this.writes.attempt(this.data.getVmMachineItemsByNo(this.machine.no), null);
       const rows = fillRows(lists?.consumptionItems ?? []);
       const records = await answer;
       if (lists) this.fill.set(applyFillRecords(rows, records ?? []));

@@ -12,12 +12,23 @@ import { DIALOG_PARAMS, DialogParams } from './dialog-params';
 export const DIALOG_BACK_KEY_PRIORITY = 100;
 
 /**
+ * The arguments of closing: a result, or nothing for a dialog whose result may be nothing
+ * (`undefined` in `R`, or `void` for a dialog that only ever closes with nothing).
+ */
+export type ClosingResult<R> = undefined extends R ? [] | [R] : [R];
+
+/**
  * What every dialog shares: its context, closing once, the Android back key and the watch of
- * the signed-on flag. `C` is the context record, `R` the result (`void` for a dialog that closes
- * with nothing).
+ * the signed-on flag. `C` is the context record, `R` every result the dialog closes with.
  */
 @Directive()
 export abstract class DialogBase<C, R> {
+  /**
+   * For the compiler only, never set: ties the class to its `C` and `R` both ways, so that a
+   * loader registered with any other context or result than the dialog's own fails the typecheck.
+   */
+  declare readonly dialogTypes?: { context: (context: C) => C; result: (result: R) => R };
+
   private readonly params = inject<DialogParams<C>>(DIALOG_PARAMS);
   private readonly store = inject(Store);
   private readonly subscriptions = new Subscription();
@@ -42,7 +53,7 @@ export abstract class DialogBase<C, R> {
   abstract closeFromHeader(): void;
 
   /** Closes the dialog with `result` (or with nothing); later calls do nothing. */
-  protected close(...result: [] | [R]): void {
+  protected close(...result: ClosingResult<R>): void {
     if (this.closed) return;
     this.closed = true;
     this.subscriptions.unsubscribe();
@@ -53,7 +64,7 @@ export abstract class DialogBase<C, R> {
    * From now on closes the dialog with `result` whenever nobody is signed on, at once when that
    * is so already. Called in the constructor of a dialog that watches.
    */
-  protected closeOnSignOff(...result: [] | [R]): void {
+  protected closeOnSignOff(...result: ClosingResult<R>): void {
     this.subscriptions.add(
       this.store.select(selectIsSignedOn).subscribe((signedOn) => {
         if (!signedOn) this.close(...result);

@@ -1,14 +1,18 @@
-import { Injectable, Type, ViewContainerRef } from '@angular/core';
-import { IonicDialogHost } from './ionic-dialog-host';
+import { Type, ViewContainerRef } from '@angular/core';
+import type { DialogBase } from './dialog-base';
 
-/** Loads a dialog's class, so that each dialog is a chunk of its own, fetched when first opened. */
-export type DialogLoader = () => Promise<Type<unknown>>;
+/**
+ * Loads a dialog's class, so that each dialog is a chunk of its own, fetched when first opened.
+ * `C` and `R` are the dialog's own (`DialogBase<C, R>`): a loader cannot name a dialog under
+ * another context or result.
+ */
+export type DialogLoader<C, R> = () => Promise<Type<DialogBase<C, R>>>;
 
 /** How a dialog is laid over its caller. */
-export interface DialogOpenOptions {
+export interface DialogOpenOptions<C> {
   /** The view over which the dialog is shown; the dialog's injector descends from it. */
   viewContainerRef: ViewContainerRef;
-  context: unknown;
+  context: C;
   /** True: covers the whole screen like a page; false: a small card over the caller. */
   fullscreen: boolean;
   /**
@@ -20,9 +24,10 @@ export interface DialogOpenOptions {
 
 /**
  * Shows a dialog class over the calling view, hands it its context and close function, and
- * resolves with the one value the dialog closes with. The app's host is Ionic's modal.
+ * resolves with the one value the dialog closes with. The root providers give the app's host,
+ * Ionic's modal (`provideDialogs`).
  */
-@Injectable({ providedIn: 'root', useFactory: () => new IonicDialogHost() })
 export abstract class DialogHost {
-  abstract open<R>(dialog: DialogLoader, options: DialogOpenOptions): Promise<R>;
+  /** The context is taken as the dialog's own, never inferred from what is passed. */
+  abstract open<C, R>(dialog: DialogLoader<C, R>, options: DialogOpenOptions<NoInfer<C>>): Promise<R>;
 }

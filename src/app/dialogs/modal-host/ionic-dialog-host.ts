@@ -1,4 +1,4 @@
-import { inject, Injector } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { DialogHost, DialogLoader, DialogOpenOptions } from './dialog-host';
 import { DIALOG_PARAMS, DialogParams } from './dialog-params';
@@ -14,10 +14,11 @@ export const FULL_DIALOG_CLASS = 'full';
  * resolves once the modal has gone (or at the answer, `answerWhileLeaving`), with exactly what the
  * dialog passed to `closeCallback`.
  */
+@Injectable()
 export class IonicDialogHost implements DialogHost {
   private readonly modals = inject(ModalController);
 
-  async open<R>(dialog: DialogLoader, { viewContainerRef, context, fullscreen, answerWhileLeaving }: DialogOpenOptions): Promise<R> {
+  async open<C, R>(dialog: DialogLoader<C, R>, { viewContainerRef, context, fullscreen, answerWhileLeaving }: DialogOpenOptions<C>): Promise<R> {
     const component = await dialog();
     let closed = false;
     let result: unknown;

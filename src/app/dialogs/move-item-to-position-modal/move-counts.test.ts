@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
-import type { PositionCount } from '../custom-modal.service';
-import { addOnePiece, MoveLimits, setTypedCount } from './move-counts';
+import type { MoveLimits, PositionCount } from './move-item-to-position-modal.context';
+import { addOnePiece, setTypedCount } from './move-counts';
 
 const position = (positionNo: number, capacityAvailable: number) => ({ positionNo, position: `A${positionNo}`, capacityAvailable }) as VmMachineItemModel;
 const roomy = position(1, Infinity);

@@ -1,15 +1,5 @@
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
-import type { PositionCount } from '../custom-modal.service';
-
-/** The limits a caller asks the move to keep. */
-export interface MoveLimits {
-  /** The most pieces all counts together may reach (Infinity: no limit). */
-  maxNumberOfItemsFromSlot: number;
-  /** The sum of the counts may not pass `maxNumberOfItemsFromSlot`. */
-  currentPositionCheck: boolean;
-  /** A position's count may not pass its free capacity. */
-  selectedPositionCheck: boolean;
-}
+import type { MoveLimits, PositionCount } from './move-item-to-position-modal.context';
 
 /** Why a count was refused: the source would give more than it has, or the target has no room. */
 export type MoveRefusal = 'source' | 'capacity';

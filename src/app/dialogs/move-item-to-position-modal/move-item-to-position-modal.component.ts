@@ -9,31 +9,16 @@ import { ToastyService } from '../../domain/toasty.service';
 import { STORAGE_POSITION_NO } from '../../domain/visit/storage-position-no';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { CustomModalService, PositionCount } from '../custom-modal.service';
+import { CustomModalService } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogTexts } from '../dialog-texts';
 import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { positionLabel } from '../../ui/position-label/position-label';
-import { addOnePiece, MoveLimits, MoveRefusal, movedPieces, setTypedCount } from './move-counts';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
-
-export interface MoveItemToPositionModalContext extends MoveLimits {
-  /** The positions offered, in the caller's order. */
-  positions: VmMachineItemModel[];
-  /** The item being spread. */
-  itemNo: string;
-  /** The unit shown behind every count. */
-  itemUOM: string;
-  /** Shown as it is. */
-  headerTitle: string;
-  /** Confirming first asks whether the worker's stock holds all the pieces. */
-  carStorageCheck: boolean;
-  /** Fixed texts, shown as they are in every language. */
-  btnOk: string;
-  btnCancel: string;
-}
+import { addOnePiece, MoveRefusal, movedPieces, setTypedCount } from './move-counts';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import type { MoveItemToPositionModalContext, PositionCount } from './move-item-to-position-modal.context';
 
 const REFUSAL_TEXTS: Record<MoveRefusal, string> = {
   source: DialogTexts.moveSourceLimit,
@@ -123,8 +108,9 @@ export class MoveItemToPositionModalComponent extends DialogBase<MoveItemToPosit
           this.toasty.show(DialogTexts.moveLowStock + this.context.itemNo);
           return;
         }
-      } catch {
-        // Reported and toasted by the data service; the dialog stays open with its counts.
+      } catch (error) {
+        this.writes.tell(error);
+        // The dialog stays open with its counts.
         return;
       } finally {
         this.submitting = false;
@@ -139,10 +125,9 @@ export class MoveItemToPositionModalComponent extends DialogBase<MoveItemToPosit
 
   private handleItemByBarcode(code: string): void {
     if (!this.isOpen) return;
-    this.data.getItemByBarcode(code).subscribe({
-      next: (item) => this.addScannedPiece(item),
-      // Reported and toasted by the data service.
-      error: () => undefined,
+    this.writes.track(async () => {
+      const item = await this.writes.attempt(this.data.getItemByBarcode(code));
+      if (item !== OPERATION_FAILED) this.addScannedPiece(item);
     });
   }
 

@@ -1,4 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { TranslateService } from '@ngx-translate/core';
 import type { ItemLookupModel } from '../../domain/items/item-lookup.model';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
@@ -172,7 +174,7 @@ describe('MoveItemToPositionModalComponent', () => {
     await dialog.tap('move-count', ROW.a2);
     await dialog.tap('dialog-confirm');
     await settle();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([GENERAL_ERROR_TOAST]);
     expect(dialog.isEnabled('dialog-confirm')).toBe(true);
     expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
   });
@@ -202,6 +204,16 @@ describe('MoveItemToPositionModalComponent', () => {
     await typeCount(dialog, ROW.a2, '0');
     expect(dialog.isEnabled('dialog-confirm')).toBe(false);
     expect(toasts()).toHaveLength(3);
+  });
+
+  it('tells a failed look-up of a scanned code once and changes no count', async () => {
+    const data = new ScriptedDataService().fail('getItemByBarcode', new HttpErrorResponse({ status: 0 }));
+    const { opening, toasts, scan } = openMove(moveMode, data);
+    const { dialog } = await opening;
+    await dialog.tap('move-select', ROW.a1);
+    await scan('859');
+    expect(toasts()).toEqual([GENERAL_ERROR_TOAST]);
+    expect(counts(dialog)).toEqual(['0 KS', '0 KS', '0 KS', '0 KS']);
   });
 
   it("adds a scanned piece only to the selected position holding the scanned item", async () => {

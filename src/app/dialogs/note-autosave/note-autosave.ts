@@ -42,7 +42,7 @@ export class NoteAutosave {
     this.cancelTimer();
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (this.automatic) void this.write().catch(() => undefined);
+      if (this.automatic) void this.write().catch((error: unknown) => this.writes.tell(error));
     }, NOTE_SAVE_DELAY_MS);
   }
 
@@ -64,8 +64,8 @@ export class NoteAutosave {
 
   private leave(): void {
     this.cancelTimer();
-    // A failed write was reported by the data service; the screen is gone, nobody else to tell.
-    if (this.automatic) void this.write().catch(() => undefined);
+    // The screen is gone, but a failed store is still told.
+    if (this.automatic) void this.write().catch((error: unknown) => this.writes.tell(error));
   }
 
   private async write(): Promise<void> {

@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface OpenMachineModalContext {
-  vmMachine: Pick<VmMachineModel, 'inventoryNo' | 'vmAddress'>;
-}
+import type { OpenMachineModalContext } from './open-machine-modal.context';
 
 /**
- * A machine was left open: going to it resolves true, closing it false. × and a sign-off resolve
- * null, which decides nothing: closing a machine queues its visit for good, so only the button does.
+ * A machine was left open: going to it resolves true; closing it, by the button, the × or the back
+ * key, false. A sign-off resolves null, which decides nothing: with nobody signed on there is no
+ * visit to close.
  */
 @Component({
   selector: 'app-open-machine-modal',
@@ -37,6 +34,6 @@ export class OpenMachineModalComponent extends DialogBase<OpenMachineModalContex
   }
 
   closeFromHeader(): void {
-    this.close(null);
+    this.close(false);
   }
 }

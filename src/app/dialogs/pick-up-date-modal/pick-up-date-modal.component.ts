@@ -5,12 +5,7 @@ import { DialogTexts } from '../dialog-texts';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { pickedDay } from './picked-day';
-
-/** Callers pass both; the dialog reads neither. */
-export interface PickUpDateModalContext {
-  header: unknown;
-  filter: unknown;
-}
+import type { PickUpDateModalContext } from './pick-up-date-modal.context';
 
 /** One day on a calendar: a tap resolves that day at once, the back arrow null. */
 @Component({

@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { positionLabel } from '../../ui/position-label/position-label';
-
-export type MachinePosition = Pick<VmMachineItemModel, 'position' | 'positionNo'>;
-
-export interface SelectPositionInMachineModalPageContext<P extends MachinePosition = MachinePosition> {
-  positions: P[];
-}
+import type { MachinePosition, SelectPositionInMachineModalPageContext } from './select-position-in-machine-modal-page.context';
 
 /** One machine position; a tapped row resolves it, the back arrow and a sign-off null. */
 @Component({

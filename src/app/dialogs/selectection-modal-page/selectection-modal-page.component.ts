@@ -3,16 +3,7 @@ import { IonButton, IonFooter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface SelectectionModalPageContext {
-  data: string[];
-  /** Each may be empty; the dialog then shows its own text. */
-  header: string;
-  btnOk: string;
-  btnCancel: string;
-  /** The list lets the user select several rows whatever this says. */
-  multipleSelection: boolean;
-}
+import type { SelectectionModalPageContext } from './selectection-modal-page.context';
 
 /** Several texts from a list; confirm resolves the selected ones, every other way out an empty list. */
 @Component({

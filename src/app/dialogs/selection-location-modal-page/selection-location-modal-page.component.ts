@@ -1,21 +1,15 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
 import type { LocationModel } from '../../domain/lookups/location.model';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { searchLocations } from './location-search';
-
-export interface SelectionLocationModalPageContext {
-  header: string;
-  filter: LocationFilter;
-  /** Left out of the list. */
-  ownLocation?: LocationModel | null;
-}
+import type { SelectionLocationModalPageContext } from './selection-location-modal-page.context';
 
 /** How long after opening the search bar gives up the focus, so the dialog opens without the keyboard, ms. */
 export const SEARCH_BLUR_DELAY_MS = 200;
@@ -67,6 +61,7 @@ const CASH_DESK_FILTERS: readonly LocationFilter[] = [LocationFilter.CashDesks, 
 })
 export class SelectionLocationModalPageComponent extends DialogBase<SelectionLocationModalPageContext, LocationModel | null> implements AfterViewInit {
   private readonly data = inject<Pick<DataService, 'getLocations'>>(DATA_SERVICE);
+  private readonly writes = inject(PendingWriteService);
   private readonly keyboard = inject(SoftKeyboard);
   private readonly searchbar = viewChild.required(IonSearchbar);
   private readonly destroyRef = inject(DestroyRef);
@@ -78,10 +73,7 @@ export class SelectionLocationModalPageComponent extends DialogBase<SelectionLoc
   constructor() {
     super();
     this.closeOnSignOff(null);
-    this.data
-      .getLocations(Number(this.context.filter), this.context.ownLocation?.code)
-      .pipe(takeUntilDestroyed())
-      .subscribe((locations) => this.locations.set(locations));
+    void this.load();
   }
 
   ngAfterViewInit(): void {
@@ -91,6 +83,12 @@ export class SelectionLocationModalPageComponent extends DialogBase<SelectionLoc
 
   closeFromHeader(): void {
     this.close(null);
+  }
+
+  /** After a failed read the list stays empty and the dialog can be left. */
+  private async load(): Promise<void> {
+    const locations = await this.writes.attempt(this.data.getLocations(Number(this.context.filter), this.context.ownLocation?.code), null);
+    if (locations) this.locations.set(locations);
   }
 
   private async leaveSearchbar(): Promise<void> {

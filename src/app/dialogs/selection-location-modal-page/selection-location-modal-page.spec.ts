@@ -1,3 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
+import { RecordingToasty } from '../../domain/testing/recording-toasty';
+import { ToastyService } from '../../domain/toasty.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { settle, setUpDialogs, ShownDialog } from '../testing/dialog-test-bed';
@@ -19,6 +24,17 @@ async function search(dialog: ShownDialog, text: string): Promise<void> {
 }
 
 describe('SelectionLocationModalPageComponent', () => {
+  it('tells a failed read of the locations once and can be left with nothing picked', async () => {
+    const data = new ScriptedDataService().fail('getLocations', new HttpErrorResponse({ status: 0 }));
+    const { open } = setUpDialogs(data);
+    const { dialog, result } = await open((m, v) => m.openLocationSelectionModal(v, { header: 'Cílový sklad', filter: LocationFilter.RegionalStores }));
+    await settle();
+    expect(rowTexts(dialog)).toEqual([]);
+    expect((TestBed.inject(ToastyService) as RecordingToasty).shown).toEqual([GENERAL_ERROR_TOAST]);
+    await dialog.tap('dialog-close');
+    expect(await result).toBeNull();
+  });
+
   it('lists code and name, searches codes as typed and names in any case, and resolves the tapped row', async () => {
     const data = new ScriptedDataService().answer('getLocations', [praha, brno]);
     const { open } = setUpDialogs(data);

@@ -9,11 +9,7 @@ import { CustomModalService } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { formatDetailNumber } from './detail-number-format';
-import type { ItemDetailModalConfigurationModel } from './item-detail-modal-configuration.model';
-
-export interface ServiceDetailModalContext {
-  itemDetailConfiguration: ItemDetailModalConfigurationModel;
-}
+import type { ServiceDetailModalContext } from './service-detail-modal.context';
 
 type DetailReads = 'getItemByNo' | 'getItemRecommendedPrice' | 'getItemUnitsOfMeasure' | 'getItemPriceLevels' | 'getItemAttributes';
 

@@ -1,23 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { TimeoutService } from '../../shell/feedback/timeout.service';
 import { CustomModalService } from '../custom-modal.service';
-import { ItemRow, ItemRowsOrigin, loadItemRows } from '../item-search-page/item-row';
+import { ItemRow, loadItemRows } from '../item-search-page/item-row';
 import { ItemSearchPageComponent } from '../item-search-page/item-search-page.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { callerItemsFirst } from './caller-items-first';
-
-export interface ServiceKeyboardModalContext extends ItemRowsOrigin {
-  /** The calling view; the item detail opens over it. */
-  viewContainerRef: ViewContainerRef;
-  /** Every tapped row is emitted here at the tap. */
-  onItemTap: { emit(row: unknown): void };
-  /** Numbers of the items the caller already holds: their rows come first. */
-  selectedItemsNo: string[];
-  /** True: the first tap closes the dialog. */
-  isSingle: boolean;
-}
+import type { ServiceKeyboardModalContext } from './service-keyboard-modal.context';
 
 /**
  * Items picked from a searchable list, each reported to the caller at its tap; the dialog stays

@@ -1,16 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal, ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { TimeoutService } from '../../shell/feedback/timeout.service';
 import { CustomModalService } from '../custom-modal.service';
-import { ItemRow, ItemRowsOrigin, loadItemRows } from '../item-search-page/item-row';
+import { ItemRow, loadItemRows } from '../item-search-page/item-row';
 import { ItemSearchPageComponent } from '../item-search-page/item-search-page.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface ServiceKeyboardOnceModalContext extends ItemRowsOrigin {
-  /** The calling view; the item detail opens over it. */
-  viewContainerRef: ViewContainerRef;
-}
+import type { ServiceKeyboardOnceModalContext } from './service-keyboard-once-modal.context';
 
 /**
  * One item picked from a searchable list: a tap resolves its row, the back arrow and a sign-off

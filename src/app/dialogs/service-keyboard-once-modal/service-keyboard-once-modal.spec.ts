@@ -1,3 +1,4 @@
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { ItemFilter } from '../../domain/items/item-filter';
@@ -28,6 +29,19 @@ async function search(dialog: ShownDialog, text: string): Promise<void> {
 
 describe('ServiceKeyboardOnceModalComponent', () => {
   afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+
+  it('measures its list again once the dialog has come in, as rows drawn during the entrance took a height short of the final one', async () => {
+    const check = vi.spyOn(CdkVirtualScrollViewport.prototype, 'checkViewportSize');
+    try {
+      const data = new ScriptedDataService().answer('getItems', rows as ItemModel[]);
+      const { open } = setUpDialogs(data);
+      const { dialog } = await open((m, v) => m.openServiceKeyboardOnceModal(v, ItemFilter.All));
+      await expect.poll(() => shownNos(dialog)).toHaveLength(4);
+      await expect.poll(() => check.mock.calls.length).toBe(1);
+    } finally {
+      check.mockRestore();
+    }
+  });
 
   it('searches numbers and descriptions in any case, and shows every row again for an empty text', async () => {
     const data = new ScriptedDataService().answer('getItems', rows as ItemModel[]);

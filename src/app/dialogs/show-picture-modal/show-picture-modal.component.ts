@@ -4,10 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { itemPictureAddress } from './item-picture-address';
-
-export interface ShowPictureModalContext {
-  item: { no: string };
-}
+import type { ShowPictureModalContext } from './show-picture-modal.context';
 
 /**
  * The item's picture, loaded by the image itself straight from the server (without the app's

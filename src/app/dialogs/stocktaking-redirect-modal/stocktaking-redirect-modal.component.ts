@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MessageDialogComponent } from '../message-dialog/message-dialog.component';
 import { DialogBase } from '../modal-host/dialog-base';
-
-export interface StocktakingRedirectModalContext {
-  header: string;
-  message: string;
-  btnOk: string;
-}
+import type { StocktakingRedirectModalContext } from './stocktaking-redirect-modal.context';
 
 /** A one-button notice: the button resolves true, × false. */
 @Component({

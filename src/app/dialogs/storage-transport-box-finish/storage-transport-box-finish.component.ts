@@ -4,18 +4,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ToastyService } from '../../domain/toasty.service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { SmallDialogComponent } from '../dialog-frame/small-dialog.component';
-import { DialogBase } from '../modal-host/dialog-base';
+import { ClosingResult, DialogBase } from '../modal-host/dialog-base';
 import { SealFieldComponent } from '../../ui/seal-field/seal-field.component';
-
-/** The two seal numbers of a crate; empty texts while not set. */
-export interface TransportBoxSealsModel {
-  sealOne: string;
-  sealTwo: string;
-}
-
-export interface StorageTransportBoxFinishContext {
-  box: TransportBoxSealsModel;
-}
+import type { StorageTransportBoxFinishContext, TransportBoxSealsModel } from './storage-transport-box-finish.context';
 
 /** Which crate seal field takes the next hardware scan. */
 export enum CrateSealField {
@@ -58,7 +49,7 @@ export enum CrateSealField {
     </app-small-dialog>
   `,
 })
-export class StorageTransportBoxFinishComponent extends DialogBase<StorageTransportBoxFinishContext, TransportBoxSealsModel | null | void> {
+export class StorageTransportBoxFinishComponent extends DialogBase<StorageTransportBoxFinishContext, TransportBoxSealsModel | null | undefined> {
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly scans = inject(ApplicationEventsService)
@@ -80,7 +71,7 @@ export class StorageTransportBoxFinishComponent extends DialogBase<StorageTransp
   }
 
   /** However the dialog closes, the screen under it takes the scans again. */
-  protected override close(...result: [] | [TransportBoxSealsModel | null | void]): void {
+  protected override close(...result: ClosingResult<TransportBoxSealsModel | null | undefined>): void {
     this.scans.unsubscribe();
     super.close(...result);
   }

@@ -7,7 +7,7 @@ import { CameraScanner } from '../../platform/camera-scanner';
 import { ScriptedCameraScanner } from '../../platform/testing/scripted-camera-scanner';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { settle, setUpDialogs, ShownDialog, signOff } from '../testing/dialog-test-bed';
-import type { TransportBoxSealsModel } from './storage-transport-box-finish.component';
+import type { TransportBoxSealsModel } from './storage-transport-box-finish.context';
 
 async function crateClosing(box: TransportBoxSealsModel = { sealOne: '', sealTwo: '' }) {
   const { open } = setUpDialogs(new ScriptedDataService(), { provide: CameraScanner, useValue: new ScriptedCameraScanner() });

@@ -1,23 +1,17 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild, ViewContainerRef } from '@angular/core';
 import { IonButton, IonSearchbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { TemplateType } from '../../database/coded-values';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { TemplateModel } from '../../domain/templates/template.model';
 import { ToastyService } from '../../domain/toasty.service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { CustomModalService } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { StringFilterService } from '../../ui/string-filter/string-filter.service';
-
-export interface TemplateListModalContext {
-  templateType: TemplateType;
-  /** The document the templates are applied to and made from. */
-  sourceDocumentNo: string;
-}
+import type { TemplateListModalContext } from './template-list-modal.context';
 
 /** How long after opening the search bar gives up the focus, so the keyboard does not cover the list, ms. */
 export const TEMPLATE_SEARCH_BLUR_DELAY_MS = 200;
@@ -108,8 +102,9 @@ export class TemplateListModalComponent extends DialogBase<TemplateListModalCont
     let result: string;
     try {
       result = await this.writes.run(this.data.applyTemplate(templateType, template.id, sourceDocumentNo));
-    } catch {
-      return; // reported and shown by the data service; the list stays
+    } catch (error) {
+      this.writes.tell(error);
+      return; // The list stays
     }
     this.toasty.show(this.translate.instant(result === 'ok' ? 'modals.templateHasBeenUsed' : 'modals.templatePartialSuccess'));
     this.close(null);
@@ -118,7 +113,8 @@ export class TemplateListModalComponent extends DialogBase<TemplateListModalCont
   protected async delete(template: TemplateModel): Promise<void> {
     try {
       await this.writes.run(this.data.deleteTemplate(template.id));
-    } catch {
+    } catch (error) {
+      this.writes.tell(error);
       return;
     }
     this.templatesData.update((templates) => templates.filter((kept) => kept.id !== template.id));
@@ -128,17 +124,14 @@ export class TemplateListModalComponent extends DialogBase<TemplateListModalCont
   protected async createTemplate(): Promise<void> {
     const name = await this.modals.openTemplateCreateModal(this.view);
     if (name === null || name === undefined || !this.isOpen) return;
-    try {
-      // "empty-source" (a document without lines) makes nothing and says nothing.
-      await this.writes.run(this.data.tryCreateTemplate(this.context.templateType, this.context.sourceDocumentNo, name));
-    } catch {
-      return;
-    }
+    // "empty-source" (a document without lines) makes nothing and says nothing.
+    const creating = this.data.tryCreateTemplate(this.context.templateType, this.context.sourceDocumentNo, name);
+    if ((await this.writes.attempt(creating)) === OPERATION_FAILED) return;
     await this.load();
   }
 
   private async load(): Promise<void> {
-    const templates = await this.writes.run(this.data.getTemplates(this.context.templateType)).catch(() => null);
+    const templates = await this.writes.attempt(this.data.getTemplates(this.context.templateType), null);
     if (templates === null) return;
     this.templatesData.set(templates);
     this.filterText.set('');

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { TemplateType } from '../../database/coded-values';
 import { RecordingToasty } from '../../domain/testing/recording-toasty';
@@ -36,7 +37,7 @@ async function search(dialog: ShownDialog, text: string): Promise<void> {
 
 async function openList(data: ScriptedDataService) {
   const { open } = setUpDialogs(data.answer('getTemplates', templates));
-  const opened = await open((m, v) => m.openTemplateListModal(v, 'not passed on', TemplateType.Transfer, SOURCE));
+  const opened = await open((m, v) => m.openTemplateListModal(v, TemplateType.Transfer, SOURCE));
   await expect.poll(() => shownTemplates(opened.dialog)).toHaveLength(3);
   return opened;
 }
@@ -62,7 +63,7 @@ describe('TemplateListModalComponent', () => {
   it('hides the soft keyboard 200 ms after opening, so that it does not cover the list', async () => {
     const keyboard = new RecordingSoftKeyboard();
     const { open } = setUpDialogs(new ScriptedDataService().answer('getTemplates', []), { provide: SoftKeyboard, useValue: keyboard });
-    const { dialog } = await open((m, v) => m.openTemplateListModal(v, null, TemplateType.Requirement, 'W|-1'));
+    const { dialog } = await open((m, v) => m.openTemplateListModal(v, TemplateType.Requirement, 'W|-1'));
     await expect.poll(() => keyboard.calls).toEqual(['hide']);
     await search(dialog, 'a');
     expect(shownTemplates(dialog)).toEqual([]);
@@ -80,13 +81,13 @@ describe('TemplateListModalComponent', () => {
     expect(toasts()).toEqual([toast]);
   });
 
-  it('stays open and silent when applying fails', async () => {
+  it('stays open, adding nothing to the data service\'s toast, when applying fails', async () => {
     const { dialog, result } = await openList(new ScriptedDataService().fail('applyTemplate', new Error('transfer doesn\'t exist')));
     const closed = closedFlag(result);
     await dialog.tap('template-row', 0);
     await settle();
     expect(closed()).toBe(false);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([GENERAL_ERROR_TOAST]);
   });
 
   it('deletes a template and then shows all remaining ones, whatever the search text; a failed deletion keeps it', async () => {
@@ -122,18 +123,18 @@ describe('TemplateListModalComponent', () => {
   });
 
   it.each([
-    ['"empty-source"', (data: ScriptedDataService) => data.answer('tryCreateTemplate', 'empty-source'), 2],
-    ['a failure', (data: ScriptedDataService) => data.fail('tryCreateTemplate', new Error('disk I/O')), 1],
-  ])('after %s of the creation shows nothing and keeps the list', async (_case, script, loads) => {
+    ['"empty-source"', (data: ScriptedDataService) => data.answer('tryCreateTemplate', 'empty-source'), 2, []],
+    ['a failure', (data: ScriptedDataService) => data.fail('tryCreateTemplate', new Error('disk I/O')), 1, [GENERAL_ERROR_TOAST]],
+  ])('after %s of the creation adds nothing of its own and keeps the list', async (_case, script, loads, toastsShown) => {
     const data = new ScriptedDataService();
     script(data);
     const { modals, open } = setUpDialogs(data.answer('getTemplates', templates));
     vi.spyOn(modals, 'openTemplateCreateModal').mockResolvedValue('Prázdná');
-    const { dialog } = await open((m, v) => m.openTemplateListModal(v, null, TemplateType.Transfer, SOURCE));
+    const { dialog } = await open((m, v) => m.openTemplateListModal(v, TemplateType.Transfer, SOURCE));
     await dialog.tap('create-template');
     await settle();
     expect(data.calls('getTemplates')).toHaveLength(loads);
     expect(shownTemplates(dialog)).toHaveLength(3);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(toastsShown);
   });
 });

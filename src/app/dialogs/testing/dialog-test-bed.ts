@@ -6,13 +6,13 @@ import { LONG_PRESS_MS } from '../../ui/long-press/long-press.directive';
 import { SignOff } from '../../shell/view-store/view.actions';
 import { CustomModalService } from '../custom-modal.service';
 import { providePartTesting, settle } from '../../ui/testing/part-test-bed';
-import { provideDialogLoaders } from '../dialog-loaders';
+import { provideDialogs } from '../provide-dialogs';
 
 export { settle } from '../../ui/testing/part-test-bed';
 
-/** What a dialog needs around it in a component spec (see `providePartTesting`), with the dialogs' loaders. */
+/** What a dialog needs around it in a component spec (see `providePartTesting`), with the dialogs' loaders and host. */
 export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentProviders {
-  return makeEnvironmentProviders([providePartTesting(language), provideDialogLoaders()]);
+  return makeEnvironmentProviders([providePartTesting(language), provideDialogs()]);
 }
 
 /** The screen a spec opens dialogs over. */

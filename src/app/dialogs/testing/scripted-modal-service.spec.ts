@@ -41,6 +41,8 @@ describe('ScriptedModalService', () => {
     const view = {} as ViewContainerRef;
     expect(await modals.service.openChangeQuantityModal(view, 1, 5)).toBeUndefined();
     expect(await modals.service.OpenChangeStockQuantity(view, 1)).toBeNull();
+    // @ts-expect-error: nothing is no answer of a yes/no question, so it cannot be scripted
+    new ScriptedModalService().answer('openConfirmModal');
 
     const held = modals.hold('openConfirmModal');
     let answered: boolean | undefined;

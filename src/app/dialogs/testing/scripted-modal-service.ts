@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { CustomModalService } from '../custom-modal.service';
+import type { ClosingResult } from '../modal-host/dialog-base';
 
 /** The names of the modal service's methods: the open methods and `exportDB`. */
 export type ModalMethod = {
@@ -30,7 +31,8 @@ export interface HeldDialog<T> {
  *
  * Answers given for one method are used in turn, the last one for every later opening;
  * `answer('openChangeQuantityModal')` without a value answers with nothing (`undefined`), as a
- * cancelled dialog does. `calls` lists the arguments after the calling view, as passed (the
+ * cancelled dialog does; the answers are typed by the dialogs' own results, so nothing is refused
+ * for a dialog that never gives it. `calls` lists the arguments after the calling view, as passed (the
  * service's defaults are not filled in). Opening a dialog that has no answer throws, naming it.
  */
 export class ScriptedModalService {
@@ -49,8 +51,8 @@ export class ScriptedModalService {
     return { provide: CustomModalService, useValue: this.service };
   }
 
-  /** The next opening of `method` resolves with `result` (nothing when none is given). */
-  answer<K extends ModalMethod>(method: K, ...result: [ModalResult<K>] | []): this {
+  /** The next opening of `method` resolves with `result`; with none, nothing, where the dialog may give nothing. */
+  answer<K extends ModalMethod>(method: K, ...result: ClosingResult<ModalResult<K>>): this {
     return this.script(method, () => Promise.resolve(result[0]));
   }
 

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Subscription } from 'rxjs';
 import { TransactionEnum } from '../../database/coded-values';
 import { RecordingToasty } from '../../domain/testing/recording-toasty';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
@@ -30,7 +29,6 @@ interface Opening {
 
 async function openDialog({ positions = threePositions(), shownFirst = 0, fills = 0, data, modals }: Opening = {}) {
   const toasty = new RecordingToasty();
-  const subs = new Subscription();
   data ??= new ScriptedDataService();
   modals ??= new ScriptedModalService();
   data
@@ -46,9 +44,9 @@ async function openDialog({ positions = threePositions(), shownFirst = 0, fills 
     }))
     .respond('changeVmMachineItemUnitPrice', (id, _kind, price) => ({ ...positions.find((listed) => listed.id === id)!, unitPrice: price }));
   TestBed.configureTestingModule({ providers: [provideDialogTesting(), data.provide(), modals.provide(), { provide: ToastyService, useValue: toasty }] });
-  const result = TestBed.inject(DialogHost).open<boolean | undefined>(DialogLoaders.vmMachineAuditItemModal, {
+  const result = TestBed.inject(DialogHost).open(DialogLoaders.vmMachineAuditItemModal, {
     viewContainerRef: dialogCaller(),
-    context: { currentPosition: positions[shownFirst], machine: vmMachineModel(), subs, positions },
+    context: { currentPosition: positions[shownFirst], machine: vmMachineModel(), positions },
     fullscreen: true,
   });
   const dialog = await shownDialog();
@@ -56,7 +54,7 @@ async function openDialog({ positions = threePositions(), shownFirst = 0, fills 
     TestBed.inject(ApplicationEventsService).raise('barcodeLoaded', { object: code });
     await settle();
   };
-  return { dialog, result, data, modals, toasts: toasty.shown, positions, subs, scan };
+  return { dialog, result, data, modals, toasts: toasty.shown, positions, scan };
 }
 
 const text = (dialog: ShownDialog, testId: string) => dialog.find(testId)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
@@ -249,14 +247,13 @@ describe('VmMachineAuditItemModalComponent', () => {
     });
   });
 
-  it('ends the caller\'s subscriptions and stops reading scans when closed, and stays open on a sign-off', async () => {
-    const { dialog, data, subs, result, scan } = await openDialog();
+  it('stops reading scans when closed, and stays open on a sign-off', async () => {
+    const { dialog, data, result, scan } = await openDialog();
     signOff();
     await settle();
     expect(dialogCount()).toBe(1);
     await dialog.tap('dialog-close');
     expect(await result).toBe(false);
-    expect(subs.closed).toBe(true);
     await scan();
     expect(data.calls('getItemByBarcode')).toEqual([]);
   });

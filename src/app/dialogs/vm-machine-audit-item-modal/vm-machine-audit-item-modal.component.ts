@@ -4,8 +4,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { TransactionEnum, VmMachineItemType } from '../../database/coded-values';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
-import type { ItemModel } from '../../domain/items/item.model';
-import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { MessageModel } from '../../domain/requirements/message-model';
 import { ToastyService } from '../../domain/toasty.service';
 import type { VmMachineItemModel } from '../../domain/visit-view-models/vm-machine-item.model';
@@ -26,16 +24,7 @@ import { SwipeDirection, SwipeGestureDirective } from '../../ui/swipe-gesture/sw
 import { neighbourPosition } from '../vm-machine-item-modal/position-stepping';
 import { priceFromAnswer } from '../vm-machine-item-modal/price-answer';
 import { portionsFromText } from './audit-portions';
-
-export interface VmMachineAuditItemModalContext {
-  /** The entry of `positions` to show first. */
-  currentPosition: VmMachineItemModel;
-  machine: VmMachineModel;
-  /** The caller's subscriptions; ended when the dialog closes or goes away. */
-  subs: Subscription;
-  /** The caller's audit list: the dialog puts each position it changes in its entry's place. */
-  positions: VmMachineItemModel[];
-}
+import type { VmMachineAuditItemModalContext } from './vm-machine-audit-item-modal.context';
 
 type DialogData = Pick<
   DataService,
@@ -86,7 +75,7 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
     this.scans = inject(ApplicationEventsService)
       .on('barcodeLoaded')
       .subscribe(({ object }) => this.writes.startFlow(() => this.handleItemByBarcode(object)));
-    inject(DestroyRef).onDestroy(() => this.endSubscriptions());
+    inject(DestroyRef).onDestroy(() => this.scans.unsubscribe());
   }
 
   closeFromHeader(): void {
@@ -94,7 +83,7 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
   }
 
   protected onClose(): void {
-    this.endSubscriptions();
+    this.scans.unsubscribe();
     this.close(this.positionStatusChanged);
   }
 
@@ -115,7 +104,7 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
 
   protected onOpenSearchKeyboardModal(): void {
     this.writes.startFlow(async () => {
-      const picked = (await this.modals.openServiceKeyboardOnceModal(this.view, this.current().itemFilter)) as ItemModel | null;
+      const picked = await this.modals.openServiceKeyboardOnceModal(this.view, this.current().itemFilter);
       if (picked) await this.manageItemSelection(picked.no);
     });
   }
@@ -211,10 +200,5 @@ export class VmMachineAuditItemModalComponent extends DialogBase<VmMachineAuditI
   private replaceListed(changed: VmMachineItemModel): void {
     const index = this.positions.findIndex((position) => position.id === changed.id);
     if (index >= 0) this.positions[index] = changed;
-  }
-
-  private endSubscriptions(): void {
-    this.scans.unsubscribe();
-    this.context.subs.unsubscribe();
   }
 }

@@ -74,7 +74,7 @@ async function openDialog({ tab = MachineTab.machineFillTab, position = P11, pos
     ],
   });
   const setting = { tab, action: MachineAction.configuration, position, transactionType: TYPE_OF_TAB[tab as keyof typeof TYPE_OF_TAB], drawerOpened: true };
-  const result = TestBed.inject(DialogHost).open<boolean | undefined>(DialogLoaders.vmMachineItemModal, {
+  const result = TestBed.inject(DialogHost).open(DialogLoaders.vmMachineItemModal, {
     viewContainerRef: dialogCaller(),
     context: { setting, machine: vmMachineModel(), positions },
     fullscreen: true,

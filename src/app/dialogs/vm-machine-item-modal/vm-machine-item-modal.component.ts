@@ -6,7 +6,6 @@ import { TransactionEnum, VmMachineItemType } from '../../database/coded-values'
 import { MachineTab } from '../../domain/activity/machine-tab';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { ItemModel } from '../../domain/items/item.model';
-import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { MessageModel } from '../../domain/requirements/message-model';
 import { ToastyService } from '../../domain/toasty.service';
 import { STORAGE_POSITION_NO } from '../../domain/visit/storage-position-no';
@@ -34,16 +33,8 @@ import { moveTargets } from './move-targets';
 import { neighbourPosition } from './position-stepping';
 import { priceFromAnswer } from './price-answer';
 import { entryQuantityMaximum } from './quantity-limit';
-import { VmMachineDrawerModel } from './vm-machine-drawer.model';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
-
-export interface VmMachineItemModalContext {
-  /** The request as it stands when the dialog opens; the dialog keeps the position shown itself. */
-  readonly setting: Readonly<VmMachineDrawerModel>;
-  machine: VmMachineModel;
-  /** The positions the worker steps through, in the opener's order. */
-  positions: VmMachineItemModel[];
-}
+import type { VmMachineItemModalContext } from './vm-machine-item-modal.context';
 
 type DialogData = Pick<
   DataService,
@@ -102,7 +93,7 @@ const ENTRY_BACKGROUND = '#f0f2f5';
   templateUrl: './vm-machine-item-modal.component.html',
   styleUrl: './vm-machine-item-modal.component.scss',
 })
-export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalContext, boolean | void> {
+export class VmMachineItemModalComponent extends DialogBase<VmMachineItemModalContext, boolean | undefined> {
   private readonly data = inject<DialogData>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
   private readonly modals = inject(CustomModalService);

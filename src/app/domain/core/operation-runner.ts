@@ -26,6 +26,15 @@ function isExpectedResult(value: unknown): boolean {
 }
 
 /**
+ * Whether an operation that failed with `error` has shown the general toast: it does for every
+ * error but an HTTP error answer (the screen knows best what a refused request means) and a
+ * refusal thrown as a number or a text (the screen's own message).
+ */
+export function toastedByDataService(error: unknown): boolean {
+  return !isExpectedResult(error) && !(error instanceof HttpErrorResponse);
+}
+
+/**
  * Turns an operation's body into a lazy one-shot stream under the database locks. Every data
  * operation goes through here so that operations never interleave, and a failure is reported
  * once, at the place that knows which operation failed.
@@ -80,9 +89,7 @@ export class OperationRunner {
       return await body();
     } catch (error) {
       this.reportException(error, label);
-      if (!isExpectedResult(error) && !(error instanceof HttpErrorResponse)) {
-        this.toasty.show(GENERAL_ERROR_TOAST);
-      }
+      if (toastedByDataService(error)) this.toasty.show(GENERAL_ERROR_TOAST);
       throw error;
     } finally {
       // Released before the result is delivered, so a subscriber may start the next operation at once.

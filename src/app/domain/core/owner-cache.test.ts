@@ -1,7 +1,9 @@
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EmployeeRole } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { openEmployeeCredentials } from '../../database/employee-credentials';
+import { DbEmployeeModel } from '../../database/entities';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { insertEmployee, insertRole } from '../testing/owner-fixture';
 import { OwnerCache } from './owner-cache';
@@ -45,6 +47,18 @@ describe('OwnerCache', () => {
     expect(cache.currentOwner?.no).toBe('E1');
     expect((await openEmployeeCredentials(DbPrimitives.dataSource.manager, cache.currentOwner!)).token).toBe('t-1');
     expect(tokenHolder.token).toBeNull();
+  });
+
+  it('forgets an owner the server signed off: the next read finds nobody once his token is cleared', async () => {
+    const signedOff = new Subject<void>();
+    const watching = new OwnerCache(tokenHolder, signedOff);
+    await insertEmployee({ no: 'E1', token: 't-1', lastLogin: 1_700_000_000_000 });
+    await watching.update(false);
+    await DbPrimitives.dataSource.getRepository(DbEmployeeModel).update({ no: 'E1' }, { token: null });
+    signedOff.next();
+    await watching.update(false);
+    expect(watching.currentOwner).toBeNull();
+    await expect(watching.requireOwner()).rejects.toThrow('No employee is logged in');
   });
 
   it('re-reads a filled cache only when forced', async () => {

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { DbPrimitives } from '../../database/db-primitives';
 import { openEmployeeCredentials } from '../../database/employee-credentials';
 import { DbEmployeeModel, DbVmWorkPosRoleModel } from '../../database/entities';
@@ -10,7 +11,8 @@ export interface ApiTokenHolder {
 /**
  * The logged-in employee and his role rows, kept between operations. Both fields are null
  * together. Only a forced refresh re-reads a filled cache, so role changes downloaded while the
- * owner stays logged in show up at the next login or complete sync. The row keeps its token and
+ * owner stays logged in show up at the next login or complete sync; a sign-off by the server
+ * (`signedOff`) empties it, since the owner is gone with his token. The row keeps its token and
  * password hash as stored (sealed); the cache opens them, the token for the requests.
  */
 export class OwnerCache {
@@ -18,7 +20,12 @@ export class OwnerCache {
   private roles: DbVmWorkPosRoleModel[] | null = null;
   private passwordHash: string | null = null;
 
-  constructor(private readonly tokenHolder: ApiTokenHolder) {}
+  constructor(
+    private readonly tokenHolder: ApiTokenHolder,
+    signedOff?: Observable<void>,
+  ) {
+    signedOff?.subscribe(() => this.clear());
+  }
 
   get currentOwner(): DbEmployeeModel | null {
     return this.owner;

@@ -29,8 +29,8 @@ function seal(status: SealStatus, fields: Partial<DbSealModel> = {}): Partial<Db
   return { no, numericNo: sealNo, status, presentLocation: null, transferToLocation: null, sealCrate1: null, ...fields };
 }
 
-function transfer(no: string, orderType: TransferTypeEnum, state: TransfersStateEnum): Partial<DbTransferOrderModel> {
-  return { no, orderType, state };
+function transfer(no: string, orderType: TransferTypeEnum, state: TransfersStateEnum, transferToCode = '2001'): Partial<DbTransferOrderModel> {
+  return { no, orderType, state, transferFromCode: '1000', transferToCode };
 }
 
 function cashDocument(no: string, eventCode: string, status: string): Partial<DbCashDocumentModel> {
@@ -86,6 +86,8 @@ describe('DashboardService', () => {
       transfer('T3', TransferTypeEnum.Item, TransfersStateEnum.Odeslana),
       transfer('T4', TransferTypeEnum.Staff, TransfersStateEnum.Pripravena),
       transfer('T5', TransferTypeEnum.Staff, TransfersStateEnum.Vyzvednuta),
+      // His own hand-over to a colleague, as a server that tells both ends alike sends it: nothing for him to take over.
+      { ...transfer('T6', TransferTypeEnum.Staff, TransfersStateEnum.Pripravena, '2002'), transferFromCode: '2001' },
     ]);
     await repo(DbPurchaseOrderModel).insert([
       purchaseOrder(1, dayFromToday(-3)),

@@ -31,7 +31,7 @@ export class DashboardService {
     const counts: (BatchStatement | null)[] = [
       this.readyTransferOrders([TransferTypeEnum.Item, TransferTypeEnum.SparePart]),
       this.duePurchaseOrders(),
-      this.readyTransferOrders([TransferTypeEnum.Staff]),
+      myLocations.length > 0 ? this.handOversToTakeOver(myLocations) : null,
       this.openCashReceipts(),
       this.queuedBatches(),
       myLocations.length > 0 ? this.sealRangesSentTo(myLocations) : null,
@@ -74,6 +74,17 @@ export class DashboardService {
         .createQueryBuilder('transfer')
         .where('transfer.orderType IN (:...orderTypes)', { orderTypes })
         .andWhere('transfer.state = :state', { state: TransfersStateEnum.Pripravena }),
+    );
+  }
+
+  /** Goods colleagues handed to one of his locations and he has not taken over; never his own hand-overs. */
+  private handOversToTakeOver(myLocations: string[]): BatchStatement {
+    return counted(
+      repository(DbTransferOrderModel)
+        .createQueryBuilder('transfer')
+        .where('transfer.orderType = :orderType', { orderType: TransferTypeEnum.Staff })
+        .andWhere('transfer.state = :state', { state: TransfersStateEnum.Pripravena })
+        .andWhere('transfer.transferToCode IN (:...myLocations)', { myLocations }),
     );
   }
 

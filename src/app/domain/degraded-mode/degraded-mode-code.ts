@@ -1,4 +1,4 @@
-import type { Environment } from '../../platform/environment';
+import type { Environment } from '../../platform/environment.model';
 
 /** Constants of the daily code; they come from the build's settings. */
 export type DegradedModeCodeKey = Environment['degradedModeCodeKey'];

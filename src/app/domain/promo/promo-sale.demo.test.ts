@@ -103,7 +103,7 @@ it('sends a sale for its customer once, however often it is sent, and keeps it a
   });
   expect(response.ok).toBe(true);
   expect(server.stockRow(item.no, PROMO_STORE)!.inventoryAvailable).toBe(promoStockBefore - 3);
-  expect(server.offlineBatches.map((batch) => batch.duplicate)).toEqual([false, true]);
+  expect(bed.server.control.offlineBatches().map((batch) => batch.duplicate)).toEqual([false, true]);
 
   // The visit's fill stayed on the phone and is sent with the close alone.
   expect(await repository(DbVmItemTransactionModel).find()).toEqual([
@@ -134,7 +134,7 @@ it('keeps the sale when the server refuses its batch, and leaves a batch set asi
   bed.server.control.failNext(UPLOAD, { status: 400, body: { title: 'E_INVALID_OFFLINE_ACTION' } });
   expect(await firstValueFrom(data.submitPromo())).toBe('need-network');
 
-  expect(server.offlineBatches).toEqual([]);
+  expect(bed.server.control.offlineBatches()).toEqual([]);
   expect(await repository(DbOfflineActionModel).find()).toEqual(setAside);
   expect(AppEvents.offlineActionQueueState.value).toBe('pending');
   expect(await firstValueFrom(data.getCurrentPromoCustomer())).toEqual(CUSTOMER);
@@ -144,7 +144,7 @@ it('keeps the sale when the server refuses its batch, and leaves a batch set asi
   expect(await firstValueFrom(data.submitPromo())).toBe('ok');
   const [refused, sent] = uploaded().slice(-2);
   expect(sent[0]._padding).toBe(refused[0]._padding);
-  expect(server.offlineBatches.map((batch) => batch.padding)).toEqual([sent[0]._padding]);
+  expect(bed.server.control.offlineBatches().map((batch) => batch.padding)).toEqual([sent[0]._padding]);
   expect(server.stockRow(item.no, PROMO_STORE)!.inventoryAvailable).toBe(promoStockBefore - 2);
   expect(await repository(DbOfflineActionModel).find()).toEqual(setAside);
   expect(bed.toasty.shown).toEqual([]);

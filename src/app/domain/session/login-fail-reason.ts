@@ -5,4 +5,6 @@ export enum LoginFailReason {
   ConfirmationRequired = 'LoginFailReason.ConfirmationRequired',
   SyncError = 'LoginFailReason.SyncError',
   NeedLocationPermission = 'LoginFailReason.NeedLocationPermission',
+  /** Offline, the owner's stored password hash does not open with this phone's key (the key was lost). */
+  StoredLoginUnreadable = 'LoginFailReason.StoredLoginUnreadable',
 }

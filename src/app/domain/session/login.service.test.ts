@@ -6,6 +6,8 @@ import { startDemoServer } from '../../../../demo-server/start-demo-server';
 import { AppSettingsKey } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbEmployeeModel, DbOfflineActionModel, DbSealModel, DbVmMachineModel } from '../../database/entities';
+import { configureDatabasePlatform, getDatabasePlatform } from '../../platform/database-platform';
+import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credential-key-store';
 import { DataServiceTestBed, employeeRow, openDataServiceTestBed, openedCredentials, seedOwner } from '../testing/data-service-test-bed';
 import { LoginFailReason } from './login-fail-reason';
 import { PASSWORD_HASH_COST } from './password-hash-cost';
@@ -110,6 +112,26 @@ describe('tryLogin', () => {
     bed.server.control.setHealth({ status: 503, text: 'Unhealthy' });
     const password = reason === LoginFailReason.InvalidNameOrPassword ? 'wrong' : 'demo';
     expect(await login(userName, password)).toBe(reason);
+  });
+
+  it('tells an owner whose stored login the phone can no longer open to log in online once, which mends it', async () => {
+    await seedOwner({ password: 'demo' });
+    await queueBatch('novak:dev:queued-before');
+    // The browser cleared the key's own database and kept the app's file.
+    configureDatabasePlatform({ ...getDatabasePlatform(), credentialKeys: new MemoryCredentialKeyStore() });
+    bed.server.control.setHealth({ status: 503 });
+
+    expect(await login('novak', 'demo')).toBe(LoginFailReason.StoredLoginUnreadable);
+    // Nothing to check the password against: a wrong one gets the same answer, never "wrong password".
+    expect(await login('novak', 'wrong')).toBe(LoginFailReason.StoredLoginUnreadable);
+
+    bed.server.control.setHealth({ status: 200 });
+    expect(await login('novak', 'demo')).toBe('ok');
+    await bed.engine.syncService.sendOfflineActions();
+    expect(sentPaddings()).toEqual(['novak:dev:queued-before']);
+    bed.server.control.setHealth({ status: 503 });
+    expect(await login('novak', 'wrong')).toBe(LoginFailReason.InvalidNameOrPassword);
+    expect(await login('novak', 'demo')).toBe('ok');
   });
 
   it('needs location services, after the health check, whatever the credentials', async () => {

@@ -171,6 +171,8 @@ export class LoginService {
     // Offline there is nobody to ask about another employee: only the owner himself may log in.
     if (!cached || cached.pdaUserName !== userName) return LoginFailReason.NetworkOffline;
     const passwordHash = this.owner.currentOwnerPasswordHash;
+    // A hash is stored (sealed in the row) that this phone's key no longer opens: no password can be checked.
+    if (!passwordHash && cached.passwordHash !== null) return LoginFailReason.StoredLoginUnreadable;
     if (!passwordHash || !(await bcrypt.compare(password, passwordHash))) {
       return LoginFailReason.InvalidNameOrPassword;
     }

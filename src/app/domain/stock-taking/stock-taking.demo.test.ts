@@ -143,7 +143,7 @@ describe('stock-taking against the demo server', () => {
       expect(await underBothLocks(() => service.confirmStockTaking())).toBe('ok');
       const [failed, resent] = sentBatches();
       expect(resent._padding).toBe(failed._padding);
-      expect(demo.server.control.state.offlineBatches.filter((batch) => batch.padding === failed._padding && !batch.duplicate)).toHaveLength(1);
+      expect(demo.server.control.offlineBatches().filter((batch) => batch.padding === failed._padding && !batch.duplicate)).toHaveLength(1);
     });
 
     it('treats its batch refused by the server as a failed send and leaves a batch set aside before it', async () => {
@@ -157,7 +157,7 @@ describe('stock-taking against the demo server', () => {
       demo.server.control.failNext(OFFLINE_ACTION, { status: 400, body: { title: 'E_INVALID_OFFLINE_ACTION' } });
       expect(await underBothLocks(() => service.confirmStockTaking())).toBe('need-network');
       expect(sentBatches()).toHaveLength(1);
-      expect(demo.server.control.state.offlineBatches).toEqual([]);
+      expect(demo.server.control.offlineBatches()).toEqual([]);
       expect(await DbPrimitives.dataSource.getRepository(DbOfflineActionModel).find()).toEqual(setAside);
       expect(AppEvents.offlineActionQueueState.value).toBe('pending');
       expect(await localStatus()).toBe(InventoryStatus.Open);
@@ -165,7 +165,7 @@ describe('stock-taking against the demo server', () => {
       expect(await demo.engine.settings.getValueByKey(AppSettingsKey.StockTakingCashAmount)).toBe('1500.5');
 
       expect(await underBothLocks(() => service.confirmStockTaking())).toBe('ok');
-      expect(demo.server.control.state.offlineBatches.map((batch) => batch.padding)).toEqual([sentBatches()[0]._padding]);
+      expect(demo.server.control.offlineBatches().map((batch) => batch.padding)).toEqual([sentBatches()[0]._padding]);
       expect(demo.server.control.state.tables.locations.get(LOCATION)?.inventoryStatus).toBe(InventoryStatus.Ready);
       expect(await DbPrimitives.dataSource.getRepository(DbOfflineActionModel).find()).toEqual(setAside);
     });
@@ -175,7 +175,7 @@ describe('stock-taking against the demo server', () => {
       const losingAnswer = stockTaking(demo.injector.get(LocationRpcService), {
         sendOfflineActions: async () => {
           await demo.engine.syncService.sendOfflineActions();
-          if (demo.server.control.state.offlineBatches.length > 0) throw new Error('connection reset');
+          if (demo.server.control.offlineBatches().length > 0) throw new Error('connection reset');
         },
       });
       expect(await underBothLocks(() => losingAnswer.confirmStockTaking())).toBe('need-network');
@@ -189,7 +189,7 @@ describe('stock-taking against the demo server', () => {
       await underBothLocks(() => service.tryAddStockTakingItem(barcodes[1]));
       expect(await underBothLocks(() => service.confirmStockTaking())).toBe('ok');
 
-      expect(demo.server.control.state.offlineBatches.map((batch) => batch.duplicate)).toEqual([false, false]);
+      expect(demo.server.control.offlineBatches().map((batch) => batch.duplicate)).toEqual([false, false]);
       expect(demo.server.control.state.tables.locations.get(LOCATION)?.inventoryStatus).toBe(InventoryStatus.Ready);
     });
   });

@@ -1,6 +1,8 @@
-import { Provider } from '@angular/core';
-import { AsyncSubject, defer, from, isObservable, Observable, of, switchMap, throwError } from 'rxjs';
+import { inject, Provider } from '@angular/core';
+import { AsyncSubject, catchError, defer, from, isObservable, Observable, of, switchMap, throwError } from 'rxjs';
+import { GENERAL_ERROR_TOAST, toastedByDataService } from '../core/operation-runner';
 import { DATA_SERVICE, PROBED_NON_OPERATIONS, DataService, DataServiceOperation, DataServiceResult } from '../data-service.token';
+import { ToastyService } from '../toasty.service';
 
 type Args<K extends DataServiceOperation> = Parameters<DataService[K]>;
 /** A void operation may be answered without a value. */
@@ -24,13 +26,16 @@ type Script = (args: unknown[]) => Observable<unknown>;
  *     expect(data.calls('setLanguage')).toEqual([['cs']]);
  *
  * Like the real service, an operation does its work when subscribed and answers asynchronously
- * (in a microtask, so fake timers do not stall it); a call counts once subscribed. Calling an
+ * (in a microtask, so fake timers do not stall it), and a failure it is scripted with shows the
+ * general toast where the real one would (through the `ToastyService` of the injector it is
+ * provided in, if there is one); a call counts once subscribed. Calling an
  * operation that has no script throws at once, naming it. Operations are named by
  * `DataServiceOperation`, so a renamed one no longer compiles in the specs that script it.
  */
 export class ScriptedDataService {
   private readonly scripts = new Map<string, Script>();
   private readonly received = new Map<string, unknown[][]>();
+  private toasty: ToastyService | null = null;
 
   /** The fake as screens inject it. */
   readonly service: DataService = new Proxy({} as DataService, {
@@ -42,7 +47,13 @@ export class ScriptedDataService {
 
   /** Provides the fake under the "DataService" token. */
   provide(): Provider {
-    return { provide: DATA_SERVICE, useValue: this.service };
+    return {
+      provide: DATA_SERVICE,
+      useFactory: () => {
+        this.toasty = inject(ToastyService, { optional: true });
+        return this.service;
+      },
+    };
   }
 
   /** Every following call of `operation` yields `value`. */
@@ -84,6 +95,12 @@ export class ScriptedDataService {
     return [...(this.received.get(operation) ?? [])] as Parameters<DataService[K]>[];
   }
 
+  /** The real service's toast for a failure, shown as it fails. */
+  private failedWith(error: unknown): unknown {
+    if (toastedByDataService(error)) this.toasty?.show(GENERAL_ERROR_TOAST);
+    return error;
+  }
+
   private script(operation: string, script: Script): this {
     this.scripts.set(operation, script);
     return this;
@@ -98,7 +115,10 @@ export class ScriptedDataService {
     if (!script) throw new Error(`DataService.${operation}() was called, but no answer was scripted for it`);
     return defer(() => {
       this.record(operation, args);
-      return from(Promise.resolve()).pipe(switchMap(() => script(args)));
+      return from(Promise.resolve()).pipe(
+        switchMap(() => script(args)),
+        catchError((error: unknown) => throwError(() => this.failedWith(error))),
+      );
     });
   }
 

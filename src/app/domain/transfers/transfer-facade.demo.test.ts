@@ -22,7 +22,7 @@ it('hands goods and cash over through the data service, each operation under its
   const handOvers = await firstValueFrom(data.getTransferList(TransferListFilter.Transfers));
   expect(handOvers.map((t) => t.no)).not.toContain(draft.no);
   expect(handOvers).toContainEqual(
-    expect.objectContaining({ transferFromLocationCode: '2001', transferToLocationCode: '2002', state: TransfersStateEnum.Pripravena }),
+    expect.objectContaining({ transferFromLocationCode: '2001', transferToLocationCode: '2002', state: TransfersStateEnum.Odeslana }),
   );
 
   await firstValueFrom(data.createCashTransfer(null, 'P1002', 250));

@@ -110,9 +110,10 @@ describe('transfers against the demo server', () => {
       expect(serverStock()).toBe(100 - 2 * CARTON - 3);
       expect(await orders().existsBy({ no })).toBe(false);
       expect(await DbPrimitives.dataSource.getRepository(DbTransferOrderLineModel).countBy({ documentNo: no })).toBe(0);
-      // The server's copy arrives under the server's number, ready for the colleague.
+      // The server's copy arrives under the server's number, ready for the colleague and sent for the giver.
       const [created] = serverOrders().filter((o) => o.transferToCode === COLLEAGUE && o.transferFromCode === OWN);
-      expect(await orders().findOneByOrFail({ no: created.no })).toMatchObject({ orderShipped: true, state: TransfersStateEnum.Pripravena });
+      expect(created.orderShipped).toBe(true);
+      expect(await orders().findOneByOrFail({ no: created.no })).toMatchObject({ orderShipped: false, state: TransfersStateEnum.Odeslana });
     });
 
     it('deletes the draft when the server took the order but its download failed; a repeat sends nothing', async () => {
@@ -246,8 +247,10 @@ describe('transfers against the demo server', () => {
     const draft = await draftHandOver();
     await underBothLocks(() => submit.submitTransfer(draft));
     const sent = structuredClone(serverOrders().find((o) => o.transferFromCode === OWN && o.transferToCode === COLLEAGUE)!);
+    // The giver is told his hand-over as sent; a phone that holds it as ready all the same is refused.
+    expect((await orders().findOneByOrFail({ no: sent.no })).state).toBe(TransfersStateEnum.Odeslana);
+    await orders().update({ no: sent.no }, { state: TransfersStateEnum.Pripravena });
     const own = await orders().findOneByOrFail({ no: sent.no });
-    expect(own.state).toBe(TransfersStateEnum.Pripravena);
     const linesBefore = await localLines(own.no);
     const stockBefore = serverStock();
     demo.server.control.clearRequests();

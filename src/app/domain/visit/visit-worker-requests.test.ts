@@ -63,7 +63,7 @@ async function seedMachine(): Promise<void> {
 function mostRepeated(requests: readonly SqliteRequest[]): number {
   const texts = requests.flatMap((request) => {
     if (request.op === 'query' || request.op === 'run' || request.op === 'execute') return [request.sql];
-    if (request.op === 'batch' || request.op === 'executeSet') return request.set.map(({ statement }) => statement);
+    if (request.op === 'batch') return request.set.map(({ statement }) => statement);
     return [];
   });
   const counts = new Map<string, number>();

@@ -110,17 +110,20 @@ describe('LoginComponent', () => {
     expect(buttons()[0]).toBe(cs.sideDrawer.updateData);
   });
 
-  it('keeps a name typed before the owner\'s is read: the stored name only fills an empty field', async () => {
-    // The stored owner comes late, as when the database opens after the screen: the user has typed by then.
-    const typedFirst = timer(0).pipe(
+  it.each<[string, (name: HTMLIonInputElement) => void, string]>([
+    ['typed a name', (name) => name.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'svoboda' } })), 'svoboda'],
+    ['typed and cleared it again', (name) => name.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } })), ''],
+    ['only put the cursor in the field', (name) => name.dispatchEvent(new CustomEvent('ionFocus')), ''],
+  ])('leaves the name field alone once the user has %s before the owner\'s name is read', async (_case, touch, kept) => {
+    // The stored owner comes late, as when the database opens after the screen: the user is at the field by then.
+    const touchedFirst = timer(0).pipe(
       map(() => {
-        const name = document.querySelector<HTMLIonInputElement>('[data-testid="login-name"]')!;
-        name.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'svoboda' } }));
+        touch(document.querySelector<HTMLIonInputElement>('[data-testid="login-name"]')!);
         return owner;
       }),
     );
-    const { field } = await render(new ScriptedDataService().respond('getCurrentOwner', () => typedFirst).answer('hasObsoleteData', false));
-    expect(field('login-name').value).toBe('svoboda');
+    const { field } = await render(new ScriptedDataService().respond('getCurrentOwner', () => touchedFirst).answer('hasObsoleteData', false));
+    expect(field('login-name').value).toBe(kept);
   });
 
   it.each([
@@ -128,6 +131,7 @@ describe('LoginComponent', () => {
     [LoginFailReason.NeedLocationPermission, cs.login.errors.geolocation_activation],
     [LoginFailReason.NetworkOffline, cs.login.errors.connection_error],
     [LoginFailReason.SyncError, cs.login.errors.sync_error],
+    [LoginFailReason.StoredLoginUnreadable, cs.login.errors.stored_login_unreadable],
   ])('shows the toast of %s and stays', async (reason, toast) => {
     const { type, tapLogin, toasty, log } = await render(opening().answer('tryLogin', reason));
     await type('login-name', 'novak');

@@ -9,7 +9,8 @@ import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ToastyService } from '../../domain/toasty.service';
 import { LoginFailReason } from '../../domain/session/login-fail-reason';
-import { getEnvironment, QuickLoginAccount } from '../../platform/environment';
+import { getEnvironment } from '../../platform/environment';
+import type { QuickLoginAccount } from '../../platform/environment.model';
 import { VersionService } from '../../sync/version/version.service';
 import { ServerClients } from '../../shell/data-access/server-clients.service';
 import { TimeoutService } from '../../shell/feedback/timeout.service';
@@ -38,6 +39,7 @@ const REFUSAL_TOASTS: Partial<Record<LoginFailReason, string>> = {
   [LoginFailReason.NeedLocationPermission]: 'geolocation_activation',
   [LoginFailReason.NetworkOffline]: 'connection_error',
   [LoginFailReason.SyncError]: 'sync_error',
+  [LoginFailReason.StoredLoginUnreadable]: 'stored_login_unreadable',
 };
 
 /**
@@ -78,6 +80,8 @@ export class LoginComponent implements OnInit {
   protected readonly canLogin = computed(() => !this.loggingIn() && this.password().length <= PASSWORD_MAX_LENGTH);
   protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
   private tapped = 0;
+  /** The user has been at the name field: the stored name, arriving late, must not land in what he types. */
+  private nameTouched = false;
 
   constructor() {
     this.store.dispatch(DisableBackButton());
@@ -114,8 +118,8 @@ export class LoginComponent implements OnInit {
       if (result === 'ok') return await this.enter();
       this.loggingIn.set(false);
       await this.refused(result);
-    } catch {
-      // Reported and toasted by the data service.
+    } catch (error) {
+      this.writes.tell(error);
     } finally {
       this.loggingIn.set(false);
     }
@@ -126,13 +130,17 @@ export class LoginComponent implements OnInit {
   }
 
   /** Sends the local database for analysis, after asking. */
-  protected onLoginLongPress(): Promise<void> {
-    // A failed upload has been reported and toasted on its way.
-    return this.modals.exportDB(this.view).catch(() => undefined);
+  protected onLoginLongPress(): void {
+    this.writes.startFlow(() => this.modals.exportDB(this.view));
   }
 
   protected setName(value: string | null | undefined): void {
+    this.nameTouched = true;
     this.name.set(value ?? '');
+  }
+
+  protected touchName(): void {
+    this.nameTouched = true;
   }
 
   protected setPassword(value: string | null | undefined): void {
@@ -141,16 +149,16 @@ export class LoginComponent implements OnInit {
 
   private async open(): Promise<void> {
     this.version.set(VersionService.appVersion);
-    const owner = await this.writes.run(this.data.getCurrentOwner()).catch(() => null);
-    // The database may open after the screen shows: a name the user has begun to type stays.
-    if (owner && this.name() === '') this.name.set(owner.pdaUserName);
+    const owner = await this.writes.attempt(this.data.getCurrentOwner(), null);
+    // The database may open after the screen shows: once the user is at the field, it is his.
+    if (owner && !this.nameTouched) this.name.set(owner.pdaUserName);
     // The check never keeps anyone from logging in: a failure counts as current.
     const upgrade = await this.clients.get(VersionService).then((versions) => versions.upgradeCheck()).catch(() => 'current');
     if (upgrade === 'must-upgrade') {
       await this.navigation.navigate(routeCommand(ROUTE_PATHS.newVersion), { clearHistory: true });
       return;
     }
-    this.needUpdate.set(await this.writes.run(this.data.hasObsoleteData()).catch(() => false));
+    this.needUpdate.set(await this.writes.attempt(this.data.hasObsoleteData(), false));
   }
 
   private async enter(): Promise<void> {

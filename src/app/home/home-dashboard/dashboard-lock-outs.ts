@@ -5,7 +5,8 @@ import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { ToastyService } from '../../domain/toasty.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
 
 type StockTakingData = Pick<DataService, 'isStocktakingOpen' | 'isStocktakingAvailable' | 'openStockTaking'>;
 
@@ -42,8 +43,8 @@ export class DashboardLockOuts {
    * then no stock-taking is open or available, and the dashboard goes on.
    */
   async readStockTakingState(): Promise<StockTakingState> {
-    const available = await this.writes.run(this.data.isStocktakingAvailable()).catch(() => false);
-    const open = await this.writes.run(this.data.isStocktakingOpen()).catch(() => false);
+    const available = await this.writes.attempt(this.data.isStocktakingAvailable(), false);
+    const open = await this.writes.attempt(this.data.isStocktakingOpen(), false);
     return { available, open };
   }
 
@@ -63,16 +64,10 @@ export class DashboardLockOuts {
       'modals.stocktakingLockStatusBtnCancel',
     );
     if (!confirmed) return false;
-    this.loading.showLoader();
-    let result: string;
-    try {
-      result = await this.writes.runShown(this.data.openStockTaking());
-    } catch {
-      result = 'need-network';
-    } finally {
-      this.loading.hideLoader();
-    }
+    const networkNeeded = await this.text(START_FAILURE_TOASTS['need-network']);
+    const result = await whileBusy(this.loading, () => this.writes.attempt(this.data.openStockTaking(), OPERATION_FAILED, networkNeeded));
     if (result === 'ok') return true;
+    if (result === OPERATION_FAILED) return false;
     this.toasty.show(await this.text(START_FAILURE_TOASTS[result] ?? 'errors.stocktakingErrorInTransactions'));
     return false;
   }

@@ -51,9 +51,9 @@ const TILES: readonly TileRow[] = [
   [DashboardLinkId.ZnicenaPecet, 'markSealAsBroken', 0xf0866, [C], routeCommand(ROUTE_PATHS.sealCheck)],
 ];
 
-/** The roles of the tile that leads to `path` (a path of the route table); null when no tile does. */
-export function menuRolesOfPath(path: string): readonly EmployeeRole[] | null {
-  return TILES.find(([, , , , url]) => url.join('/') === path)?.[3] ?? null;
+/** The roles that see the tile `id`. */
+export function tileRoles(id: DashboardLinkId): readonly EmployeeRole[] {
+  return TILES.find(([tile]) => tile === id)?.[3] ?? [];
 }
 
 /** Group titles by role value; 0 is the main group of the tiles that several roles share. */

@@ -1,4 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
@@ -256,11 +258,13 @@ describe('HomeDashboardComponent', () => {
       ['need-network', [cs.errors.networkNeeded], []],
       ['service-unavailable', [cs.errors.serviceUnavailable], []],
       ['error-in-transactions', [cs.errors.stocktakingErrorInTransactions], []],
-      ['a thrown error', [cs.errors.networkNeeded], []],
+      ['a thrown error, told by the data service', [GENERAL_ERROR_TOAST], []],
+      ['a refused request', [cs.errors.networkNeeded], []],
     ])('on "yes" opens it under the spinner; %s', async (result, toasts, navigated) => {
       const modals = new ScriptedModalService().answer('openConfirmModal', true);
       const { tile, tap, data } = await render({ modals });
-      if (result === 'a thrown error') data.fail('openStockTaking', new Error('offline'));
+      if (result === 'a thrown error, told by the data service') data.fail('openStockTaking', new Error('offline'));
+      else if (result === 'a refused request') data.fail('openStockTaking', new HttpErrorResponse({ status: 0 }));
       else data.answer('openStockTaking', result as 'ok');
       await tap(tile(L.stocktaking));
       expect({ spinner, toasts: toasty.shown, navigations }).toEqual({ spinner: ['show', 'hide'], toasts, navigations: navigated });
@@ -404,15 +408,16 @@ describe('HomeDashboardComponent', () => {
     });
 
     it.each([
-      ['answers "network-error"', (data: ScriptedDataService) => data.answer('userRequestedSync', 'network-error')],
-      ['fails', (data: ScriptedDataService) => data.fail('userRequestedSync', new Error('offline'))],
-    ])('keeps menu and counters when the sync %s', async (_case, script) => {
+      ['answers "network-error"', (data: ScriptedDataService) => data.answer('userRequestedSync', 'network-error'), cs.modals.syncFail],
+      ['fails, told by the data service', (data: ScriptedDataService) => data.fail('userRequestedSync', new Error('offline')), GENERAL_ERROR_TOAST],
+      ['is refused by the server', (data: ScriptedDataService) => data.fail('userRequestedSync', new HttpErrorResponse({ status: 503 })), cs.modals.syncFail],
+    ])('keeps menu and counters when the sync %s, and says so once', async (_case, script, toast) => {
       const { data, tap, button } = await render();
       script(data);
       order.length = 0;
       await tap(button('sync-action'));
       expect(order).toEqual([]);
-      expect({ spinner, toasts: toasty.shown }).toEqual({ spinner: ['show', 'hide'], toasts: [cs.modals.startingSync, cs.modals.syncFail] });
+      expect({ spinner, toasts: toasty.shown }).toEqual({ spinner: ['show', 'hide'], toasts: [cs.modals.startingSync, toast] });
     });
 
     it('shows whether batches wait for upload, also after coming back to the screen', async () => {

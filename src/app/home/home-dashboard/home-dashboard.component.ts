@@ -14,7 +14,8 @@ import {
   IonToolbar,
   MenuController,
 } from '@ionic/angular';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, Subscription } from 'rxjs';
@@ -262,17 +263,11 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
 
   private async syncAll(): Promise<void> {
     this.toasty.show(await this.text('modals.startingSync'));
-    this.loading.showLoader();
-    let result: string;
-    try {
-      result = await this.writes.run(this.data.userRequestedSync(SyncKind.All));
-    } catch {
-      result = 'failed';
-    } finally {
-      this.loading.hideLoader();
-    }
+    const syncFail = await this.text('modals.syncFail');
+    const result = await whileBusy(this.loading, () => this.writes.attempt(this.data.userRequestedSync(SyncKind.All), OPERATION_FAILED, syncFail));
+    if (result === OPERATION_FAILED) return;
     if (result !== 'ok') {
-      this.toasty.show(await this.text('modals.syncFail'));
+      this.toasty.show(syncFail);
       return;
     }
     const user = this.user();

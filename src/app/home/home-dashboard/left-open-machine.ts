@@ -9,8 +9,8 @@ import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, routeCommand } from '../../shell/route-paths';
 import { ShellTexts } from '../../shell/shell-texts';
 import { zeroDelay } from '../../shell/navigation/zero-delay';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
-import { closeRefusalToast } from '../../machines/machine-closing/close-refusal-toast';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { CLOSE_FAILED_TOAST, closeRefusalToast } from '../../machines/machine-closing/close-refusal-toast';
 
 type LeftOpenMachineData = Pick<DataService, 'getCurrentVmMachine' | 'checkMachineServiceTransactionsForSkuErrors' | 'closeCurrentVmMachine'>;
 
@@ -33,7 +33,7 @@ export class LeftOpenMachine {
     const machine = await this.writes.run(this.data.getCurrentVmMachine());
     if (!machine || !wanted()) return;
     const answer = await this.modals.openVmMachineModal(view, machine);
-    // Only the close button closes: × and a sign-off leave the visit open, as it was.
+    // The close button and the × close (false); a sign-off (null) closes nothing.
     if (answer === true) await this.navigateToMachineByRole(machine.inventoryNo, roles);
     else if (answer === false) await this.tryCloseMachine(machine.inventoryNo, roles);
   }
@@ -57,8 +57,9 @@ export class LeftOpenMachine {
       return this.navigateToMachineByRole(inventoryNo, roles);
     }
     this.toasty.show(await this.text('modals.closingVM'));
-    const result = await this.writes.run(this.data.closeCurrentVmMachine()).catch(() => 'failed');
-    this.toasty.show(await this.text(result === 'ok' ? 'modals.automatHasBeenClosed' : closeRefusalToast(result)));
+    const failed = await this.text(CLOSE_FAILED_TOAST);
+    const result = await this.writes.attempt(this.data.closeCurrentVmMachine(), OPERATION_FAILED, failed);
+    if (result !== OPERATION_FAILED) this.toasty.show(await this.text(result === 'ok' ? 'modals.automatHasBeenClosed' : closeRefusalToast(result)));
   }
 
   private text(key: string): Promise<string> {

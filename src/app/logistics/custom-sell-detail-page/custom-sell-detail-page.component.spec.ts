@@ -1,4 +1,5 @@
 import { ErrorHandler } from '@angular/core';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
 import cs from '../../../../public/assets/i18n/cs.json';
@@ -223,7 +224,7 @@ describe('CustomSellDetailPageComponent', () => {
 
   it.each([
     ['"need-network"', () => 'need-network' as const, [cs.errors.networkNeeded]],
-    ['a thrown error', () => { throw new Error('promo sale holds an unknown item'); }, []],
+    ['a thrown error, told by the data service', () => { throw new Error('promo sale holds an unknown item'); }, [GENERAL_ERROR_TOAST]],
   ])('stays with the sale after %s and takes scans again', async (_case, reply, toasts) => {
     const data = sale([line(1, 'A')]).respond('submitPromo', reply);
     const screen = await show(data);

@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { SealStatus } from '../../database/coded-values';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
@@ -57,6 +59,15 @@ describe('OvertakingProfitDetailComponent', () => {
     expect(screen.element.querySelector('app-back-bar ion-button')!.getAttribute('aria-label')).toBe(DETAIL_BACK_LABEL);
   });
 
+  it.each<[string, (data: ScriptedDataService) => ScriptedDataService, string[]]>([
+    ['the waiting locations', (data) => data.fail('getPendingSealLocationsForAccept', new Error('locked')), []],
+    ['the seals', (data) => data.fail('getPendingSeals', new Error('locked')), [cs.treasureArea.dismissmarked]],
+  ])('says the list could not be read when a first read of %s fails', async (_case, script, buttons) => {
+    const screen = await detail(script(delivery('501')));
+    expect(screen.texts('[data-testid="empty-list"]')).toEqual([cs.shared.listNotRead]);
+    expect(screen.button()).toEqual(buttons);
+  });
+
   it('shows only the title bar for a location that no longer waits', async () => {
     const data = delivery().answer('getPendingSealLocationsForAccept', []);
     const screen = await detail(data);
@@ -105,11 +116,15 @@ describe('OvertakingProfitDetailComponent', () => {
     expect(screen.navigation).toEqual([]);
   });
 
-  it('keeps the scanned set when the take-over fails', async () => {
-    const screen = await detail(delivery('501', '502').fail('confirmSealAcceptHandover', new Error('seal no longer waiting')));
+  it.each([
+    ['an error the data service has toasted', new Error('seal no longer waiting'), GENERAL_ERROR_TOAST],
+    ['a refused request', new HttpErrorResponse({ status: 500 }), cs.treasureArea.actionFailed],
+  ])('keeps the scanned set when the take-over fails with %s, told once', async (_case, error, toast) => {
+    const screen = await detail(delivery('501', '502').fail('confirmSealAcceptHandover', error));
     await screen.scanAndSettle('501');
+    const before = screen.toasts.length;
     await screen.tap('[data-testid="take-over"]');
-    expect(screen.toasts.at(-1)).toBe(cs.treasureArea.actionFailed);
+    expect(screen.toasts.slice(before)).toEqual([toast]);
     expect(screen.loading.calls).toEqual(['showLoader', 'hideLoader']);
     expect(screen.marks()).toEqual(['501+', '502']);
   });
@@ -129,7 +144,7 @@ describe('OvertakingProfitDetailComponent', () => {
 
   it.each<[string, (data: ScriptedDataService) => ScriptedDataService, boolean, string[]]>([
     ['cancelled', (data) => data, false, []],
-    ['failing', (data) => data.fail('rejectHandoverSeals', { status: 500 }), true, [cs.treasureArea.actionFailed]],
+    ['failing', (data) => data.fail('rejectHandoverSeals', new HttpErrorResponse({ status: 500 })), true, [cs.treasureArea.actionFailed]],
   ])('stays on a rejection %s', async (_case, script, confirmed, toasts) => {
     const data = script(delivery('501'));
     const screen = await detail(data, new ScriptedModalService().answer('openConfirmModal', confirmed));

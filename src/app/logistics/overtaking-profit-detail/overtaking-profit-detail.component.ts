@@ -9,7 +9,7 @@ import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
-import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { EmptyListTexts, LIST_NOT_READ_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import type { SealModel } from '../../domain/seals/seal.model';
@@ -17,7 +17,9 @@ import { PendingSealListType } from '../../domain/takings/pending-seal-list-type
 import type { PendingSealLocationModel } from '../../domain/takings/pending-seal-location.model';
 import { ToastyService } from '../../domain/toasty.service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
@@ -69,9 +71,10 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
 
   protected readonly location = signal<PendingSealLocationModel | null>(null);
   protected readonly seals = signal<SealModel[]>([]);
-  /** The seals have been read at least once: only then does an empty list say so. */
-  protected readonly sealsLoaded = signal(false);
+  /** Only seals that have been read say that there are none. */
+  protected readonly read = new ReadState();
   protected readonly emptyTexts: EmptyListTexts = { title: 'treasureArea.noSealsToAccept' };
+  protected readonly listNotRead = LIST_NOT_READ_TEXTS;
   protected readonly acceptedSeals = signal<ReadonlySet<string>>(new Set());
   protected readonly anyScanned = computed(() => this.acceptedSeals().size > 0);
   protected readonly glyph = STATUS_GLYPHS;
@@ -123,14 +126,8 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
   protected async takeOver(): Promise<void> {
     const location = this.location();
     if (!location) return;
-    this.loading.showLoader();
-    try {
-      await this.writes.run(this.data.confirmSealAcceptHandover(location.code, new Set(this.acceptedSeals())));
-    } catch {
-      this.fail();
-      return;
-    }
-    this.loading.hideLoader();
+    const confirming = this.data.confirmSealAcceptHandover(location.code, new Set(this.acceptedSeals()));
+    if ((await whileBusy(this.loading, () => this.writes.attempt(confirming, OPERATION_FAILED, this.actionFailed()))) === OPERATION_FAILED) return;
     this.toasty.show(this.translate.instant('treasureArea.toastTransferSuccess'));
     await this.loadSeals(location.code);
     this.acceptedSeals.set(new Set());
@@ -147,14 +144,8 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
       'modals.rejectSealBtnCancel',
     );
     if (!confirmed) return;
-    this.loading.showLoader();
-    try {
-      await this.writes.run(this.data.rejectHandoverSeals(location.code));
-    } catch {
-      this.fail();
-      return;
-    }
-    this.loading.hideLoader();
+    const rejecting = this.data.rejectHandoverSeals(location.code);
+    if ((await whileBusy(this.loading, () => this.writes.attempt(rejecting, OPERATION_FAILED, this.actionFailed()))) === OPERATION_FAILED) return;
     this.toasty.show(this.translate.instant('treasureArea.toastTransferSuccess'));
     await this.navigation.navigate(routeCommand(ROUTE_PATHS.home), { clearHistory: true });
   }
@@ -174,27 +165,21 @@ export class OvertakingProfitDetailComponent implements ViewDidEnter, ViewWillLe
     });
   }
 
+  /** Without the location read, the screen says that it could not read what waits. */
   private async load(code: string): Promise<void> {
-    try {
-      const waiting = await this.writes.run(this.data.getPendingSealLocationsForAccept());
-      this.location.set(waiting.find((location) => location.code === code) ?? null);
-    } catch {
-      // Reported and shown by the data service; without the location only the title bar shows.
-    }
+    const waiting = await this.writes.attempt(this.data.getPendingSealLocationsForAccept());
+    if (waiting === OPERATION_FAILED) return this.read.answered(false);
+    this.location.set(waiting.find((location) => location.code === code) ?? null);
     await this.loadSeals(code);
   }
 
   private async loadSeals(code: string): Promise<void> {
-    try {
-      this.seals.set(await this.writes.run(this.data.getPendingSeals(PendingSealListType.AcceptHandOver, code)));
-      this.sealsLoaded.set(true);
-    } catch {
-      // Reported and shown by the data service; the list stays as it was.
-    }
+    const seals = await this.writes.attempt(this.data.getPendingSeals(PendingSealListType.AcceptHandOver, code));
+    this.read.answered(seals !== OPERATION_FAILED);
+    if (seals !== OPERATION_FAILED) this.seals.set(seals);
   }
 
-  private fail(): void {
-    this.loading.hideLoader();
-    this.toasty.show(this.translate.instant('treasureArea.actionFailed'));
+  private actionFailed(): string {
+    return this.translate.instant('treasureArea.actionFailed');
   }
 }

@@ -1,5 +1,6 @@
 import cs from '../../../../public/assets/i18n/cs.json';
 import type { PendingSealLocationModel } from '../../domain/takings/pending-seal-location.model';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { SyncKind } from '../../sync/sync-kind';
 import { showSealScreen } from '../testing/seal-screen-test-bed';
@@ -59,10 +60,20 @@ describe('OvertakingProfitListComponent', () => {
     expect(screen.navigation).toEqual([]);
   });
 
+  it('says the list could not be read when the first read fails, and reads it when shown again', async () => {
+    const data = new ScriptedDataService().fail('getPendingSealLocationsForAccept', new Error('not a cashier'));
+    const screen = await overtakingList(data);
+    expect(screen.texts('[data-testid="empty-list"]')).toEqual([cs.shared.listNotRead + cs.shared.listNotReadHint]);
+    data.answer('getPendingSealLocationsForAccept', [NOVAK, SVOBODA]);
+    await screen.showAgain();
+    expect(screen.texts('[data-testid="waiting-location"] .name')).toEqual(['2001 Vůz – Jan Novák', '2002 Vůz – Petr Svoboda']);
+    expect(screen.texts('[data-testid="empty-list"]')).toEqual([]);
+  });
+
   it.each<[string, (data: ScriptedDataService) => ScriptedDataService, string[], string[]]>([
     ['"ok" loads the list again', (data) => data.answer('userRequestedSync', 'ok'), ['2002 Vůz – Petr Svoboda'], []],
     ['"network-error" keeps it', (data) => data.answer('userRequestedSync', 'network-error'), ['2001 Vůz – Jan Novák'], [cs.modals.syncFail]],
-    ['a failed sync keeps it', (data) => data.fail('userRequestedSync', new Error('offline')), ['2001 Vůz – Jan Novák'], [cs.modals.syncFail]],
+    ['a failed sync keeps it, told by the data service', (data) => data.fail('userRequestedSync', new Error('offline')), ['2001 Vůz – Jan Novák'], [GENERAL_ERROR_TOAST]],
   ])('refreshes with a seal sync: %s', async (_case, script, names, toasts) => {
     const data = script(new ScriptedDataService().answer('getPendingSealLocationsForAccept', [NOVAK, SVOBODA]));
     const screen = await overtakingList(data);

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { EmptyListTexts, LIST_NOT_READ_REFRESH_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { PendingSealLocationModel } from '../../domain/takings/pending-seal-location.model';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
@@ -37,9 +38,10 @@ export class OvertakingProfitListComponent implements ViewDidEnter {
   private checkIfIsSolo = true;
 
   protected readonly locations = signal<PendingSealLocationModel[]>([]);
-  /** The list has been read at least once: only then does an empty one say so. */
-  protected readonly loaded = signal(false);
+  /** Only a list that has been read says that it is empty. */
+  protected readonly read = new ReadState();
   protected readonly emptyTexts: EmptyListTexts = { title: 'treasureArea.noTakingsToAccept' };
+  protected readonly listNotRead = LIST_NOT_READ_REFRESH_TEXTS;
 
   ionViewDidEnter(): void {
     void this.load();
@@ -54,16 +56,13 @@ export class OvertakingProfitListComponent implements ViewDidEnter {
   }
 
   private async load(): Promise<void> {
-    let locations;
-    try {
-      locations = await this.writes.run(this.data.getPendingSealLocationsForAccept());
-    } catch {
-      // Reported and shown by the data service (a user without a cashier role); the list stays.
+    const locations = await this.writes.attempt(this.data.getPendingSealLocationsForAccept());
+    this.read.answered(locations !== OPERATION_FAILED);
+    if (locations === OPERATION_FAILED) {
       this.checkIfIsSolo = false;
       return;
     }
     this.locations.set(locations);
-    this.loaded.set(true);
     const solo = this.checkIfIsSolo && locations.length === 1;
     this.checkIfIsSolo = false;
     if (solo) await this.goToDetail(locations[0]);

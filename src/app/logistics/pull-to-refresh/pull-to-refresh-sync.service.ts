@@ -3,13 +3,13 @@ import { RefresherCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { ToastyService } from '../../domain/toasty.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { SyncKind } from '../../sync/sync-kind';
 
 /**
  * The pull-to-refresh of the logistics lists: one sync of the list's kind. The indicator ends
  * when the sync answers; after "ok" the list loads again, after anything else it keeps its old
- * content and the sync-failure toast shows.
+ * content and the sync-failure toast shows (unless the data service has toasted the failure).
  */
 @Injectable({ providedIn: 'root' })
 export class PullToRefreshSync {
@@ -19,14 +19,10 @@ export class PullToRefreshSync {
   private readonly writes = inject(PendingWriteService);
 
   async refresh(event: RefresherCustomEvent, kind: SyncKind, reload: () => Promise<void>): Promise<void> {
-    let result;
-    try {
-      result = await this.writes.run(this.data.userRequestedSync(kind));
-    } catch {
-      result = null;
-    }
+    const syncFail = this.translate.instant('modals.syncFail');
+    const result = await this.writes.attempt(this.data.userRequestedSync(kind), OPERATION_FAILED, syncFail);
     event.detail.complete();
     if (result === 'ok') await reload();
-    else this.toasty.show(this.translate.instant('modals.syncFail'));
+    else if (result !== OPERATION_FAILED) this.toasty.show(syncFail);
   }
 }

@@ -5,8 +5,7 @@ import type { PendingWriteService } from '../../shell/data-access/pending-write.
 
 /**
  * Loads a worksheet's or order's header and then its lines, each handed on when it arrives. A
- * document that is not on the phone stops after the header, whose failure the data service has
- * reported and shown.
+ * document that is not on the phone stops after the header, whose failure has been told.
  */
 export async function loadRequirementInTurn(
   writes: PendingWriteService,
@@ -14,9 +13,9 @@ export async function loadRequirementInTurn(
   requirementId: string,
   show: { header(requirement: RequirementModel): void; lines(lines: RequirementLineModel[]): void },
 ): Promise<void> {
-  const requirement = await writes.run(data.getRequirement(requirementId)).catch(() => null);
+  const requirement = await writes.attempt(data.getRequirement(requirementId), null);
   if (!requirement) return;
   show.header(requirement);
-  const lines = await writes.run(data.getRequirementLines(requirementId)).catch(() => null);
+  const lines = await writes.attempt(data.getRequirementLines(requirementId), null);
   if (lines) show.lines(lines);
 }

@@ -1,4 +1,5 @@
 import cs from '../../../../public/assets/i18n/cs.json';
+import { HttpErrorResponse } from '@angular/common/http';
 import { MarkSealDamagedError } from '../../domain/seals/mark-seal-damaged-error';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { showSealScreen } from '../testing/seal-screen-test-bed';
@@ -45,7 +46,7 @@ describe('SealCheckComponent', () => {
 
   it.each<[string, unknown, string]>([
     ['the refusal OutOfSync', MarkSealDamagedError.OutOfSync, cs.treasureArea.toastOperationFailedSeals],
-    ['an error object', new Error('no network'), cs.treasureArea.actionFailed],
+    ['a refused request', new HttpErrorResponse({ status: 0 }), cs.treasureArea.actionFailed],
   ])('stays with the typed number after %s', async (_case, failure, toast) => {
     const data = new ScriptedDataService().fail('tryMarkSealAsDamaged', failure);
     const screen = await sealCheck(data);

@@ -14,6 +14,7 @@ import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
+import { whileBusy } from '../../shell/feedback/while-busy';
 
 /**
  * A cashier reports a broken seal by its number. The server decides whether the number is a
@@ -65,25 +66,18 @@ export class SealCheckComponent implements ViewDidEnter, ViewWillLeave {
 
   /** Sends the field's text as it stands, an empty one included: the server judges it. */
   protected async markSeal(): Promise<void> {
-    this.loading.showLoader();
-    let outcome;
-    try {
-      outcome = await this.writes.run(this.data.tryMarkSealAsDamaged(this.seal()).pipe(refusalAsValue<void, MarkSealDamagedError>()));
-    } catch {
-      this.fail('treasureArea.actionFailed');
-      return;
-    }
+    const marking = this.data.tryMarkSealAsDamaged(this.seal()).pipe(refusalAsValue<void, MarkSealDamagedError>());
+    const outcome = await whileBusy(this.loading, () => this.writes.attempt(marking, null, this.text('treasureArea.actionFailed')));
+    if (!outcome) return;
     if (outcome.refused) {
-      this.fail(outcome.refusal === MarkSealDamagedError.OutOfSync ? 'treasureArea.toastOperationFailedSeals' : 'treasureArea.actionFailed');
+      this.toasty.show(this.text(outcome.refusal === MarkSealDamagedError.OutOfSync ? 'treasureArea.toastOperationFailedSeals' : 'treasureArea.actionFailed'));
       return;
     }
-    this.loading.hideLoader();
-    this.toasty.show(this.translate.instant('treasureArea.toatSealTagged'));
+    this.toasty.show(this.text('treasureArea.toatSealTagged'));
     await this.navigation.backToPreviousPage();
   }
 
-  private fail(key: string): void {
-    this.toasty.show(this.translate.instant(key));
-    this.loading.hideLoader();
+  private text(key: string): string {
+    return this.translate.instant(key);
   }
 }

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
 import { ItemFilter } from '../../domain/items/item-filter';
@@ -135,20 +137,26 @@ describe('StaffCompleteRequirementsComponent', () => {
       expect(data.calls('updateRequirementDeliveryNoteNumber')).toEqual([]);
     });
 
-    it('goes back once with "errors.unknownError" when the number is refused', async () => {
+    it.each([
+      ['refused by the server', new HttpErrorResponse({ status: 409 }), [cs.errors.unknownError]],
+      ['failing, told by the data service', new Error('invalid operation for current requirement state (processed)'), [GENERAL_ERROR_TOAST, GENERAL_ERROR_TOAST]],
+    ])('goes back once when the number is %s, each failure told once', async (_case, error, toasts) => {
       const data = dueOrder();
       const screen = await open(data);
-      data.fail('updateRequirementDeliveryNoteNumber', new Error('invalid operation for current requirement state (processed)'));
+      data.fail('updateRequirementDeliveryNoteNumber', error);
       await typeDeliveryNote(screen, '5');
       await typeDeliveryNote(screen, '55');
-      expect(screen.toasts).toEqual([cs.errors.unknownError]);
+      expect(screen.toasts).toEqual(toasts);
       expect(screen.navigation.backs).toBe(1);
     });
   });
 
-  it('says the order was not found and goes back when a load fails', async () => {
-    const screen = await open(dueOrder().fail('getRequirementLines', new Error('no such order')));
-    expect(screen.toasts).toEqual([cs.servicesArea.itemNoteFound]);
+  it.each([
+    ['refused by the server', new HttpErrorResponse({ status: 404 }), cs.servicesArea.itemNoteFound],
+    ['failing, told by the data service', new Error('no such order'), GENERAL_ERROR_TOAST],
+  ])('says so once and goes back when a load is %s', async (_case, error, toast) => {
+    const screen = await open(dueOrder().fail('getRequirementLines', error));
+    expect(screen.toasts).toEqual([toast]);
     expect(screen.navigation.backs).toBe(1);
   });
 
@@ -232,14 +240,14 @@ describe('StaffCompleteRequirementsComponent', () => {
     it.each<[string, boolean, boolean, string, number]>([
       ['posted', true, false, cs.servicesArea.actionCompleted, 1],
       ['posted after the screen was left', true, true, cs.servicesArea.actionCompleted, 0],
-      ['failed', false, false, cs.servicesArea.actionFailed, 0],
+      ['refused', false, false, cs.servicesArea.actionFailed, 0],
     ])('a receipt %s hides the spinner, toasts, and goes back when still shown', async (_case, posted, left, toast, backs) => {
       const data = dueOrder('DL-1');
       let screen: Screen | null = null;
       data.respond('acceptRequirement', () => {
         // The user leaves while the receipt is being posted.
         if (left) screen!.fixture.componentInstance.ionViewWillLeave();
-        if (!posted) throw new Error('Http failure response: 0');
+        if (!posted) throw new HttpErrorResponse({ status: 0 });
       });
       screen = await open(data, new ScriptedModalService().answer('openConfirmModal', true));
       await screen.tap('accept');

@@ -18,7 +18,8 @@ import { getEnvironment } from '../../platform/environment';
 import { MailComposer } from '../../platform/mail-composer';
 import { ShareSheet } from '../../platform/share-sheet';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { requirementLineView } from '../document-lines/document-line-views';
@@ -115,7 +116,13 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
   protected changeDeliveryNoteNumber(text: string): void {
     if (!this.initialized) return;
     this.deliveryNoteNumber.set(text);
-    this.writes.run(this.data.updateRequirementDeliveryNoteNumber(this.requirementId, text)).catch(() => this.leaveAfterRefusal());
+    this.writes.track(async () => {
+      try {
+        await this.writes.run(this.data.updateRequirementDeliveryNoteNumber(this.requirementId, text));
+      } catch (error) {
+        this.leaveAfterRefusal(error);
+      }
+    });
   }
 
   protected cameraScanned(scan: ScanResultContainerModel<unknown>): void {
@@ -183,18 +190,10 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
   }
 
   private async postReceipt(): Promise<void> {
-    this.loading.showLoader();
-    let posted: boolean;
-    try {
-      await this.writes.run(this.data.acceptRequirement(this.requirementId));
-      posted = true;
-    } catch {
-      posted = false;
-    } finally {
-      this.loading.hideLoader();
-    }
-    this.toasty.show(this.translate.instant(posted ? 'servicesArea.actionCompleted' : 'servicesArea.actionFailed'));
-    if (!posted) return;
+    const accepting = this.data.acceptRequirement(this.requirementId);
+    const actionFailed = this.translate.instant('servicesArea.actionFailed');
+    if ((await whileBusy(this.loading, () => this.writes.attempt(accepting, OPERATION_FAILED, actionFailed))) === OPERATION_FAILED) return;
+    this.toasty.show(this.translate.instant('servicesArea.actionCompleted'));
     await zeroDelay();
     if (!this.disposed) await this.navigation.backToPreviousPage();
   }
@@ -209,8 +208,8 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
       this.requirmentLines.set(lines);
       this.deliveryNoteNumber.set(requirement.deliveryNoteNumber ?? '');
       this.initialized = true;
-    } catch {
-      this.toasty.show(this.translate.instant('servicesArea.itemNoteFound'));
+    } catch (error) {
+      this.writes.tell(error, this.translate.instant('servicesArea.itemNoteFound'));
       await this.navigation.backToPreviousPage();
     }
   }
@@ -229,10 +228,11 @@ export class StaffCompleteRequirementsComponent implements ViewDidEnter, ViewWil
     this.additions.show(await this.writes.attempt(this.data.addLineToRequirementFromItemNo(this.requirementId, itemNo, 1), null), this.requirmentLines);
   }
 
-  private leaveAfterRefusal(): void {
+  /** Told and left once, however many stores fail on the way out. */
+  private leaveAfterRefusal(error: unknown): void {
     if (this.leaving) return;
     this.leaving = true;
-    this.toasty.show(this.translate.instant('errors.unknownError'));
+    this.writes.tell(error, this.translate.instant('errors.unknownError'));
     void this.navigation.backToPreviousPage();
   }
 

@@ -53,7 +53,7 @@ export class StaffCompleteTransferDetailComponent implements OnInit {
   );
 
   ngOnInit(): void {
-    // Each load failure was reported and shown by the data service; the other part still shows.
+    // After a failed load the other part still shows.
     void this.writes.run(this.data.getTransferLines(this.transferNo)).then((lines) => this.transferLines.set(lines), () => undefined);
     void this.writes.run(this.data.getTransfer(this.transferNo)).then((transfer) => this.transfer.set(transfer), () => undefined);
   }

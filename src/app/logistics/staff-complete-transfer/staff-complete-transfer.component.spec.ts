@@ -1,4 +1,6 @@
 import cs from '../../../../public/assets/i18n/cs.json';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { TransfersStateEnum, TransferTypeEnum } from '../../database/coded-values';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
@@ -52,16 +54,17 @@ describe('StaffCompleteTransferComponent', () => {
     expect(screen.find('accept')).toHaveLength(1);
   });
 
-  it.each<[string, AcceptTransferResult | Error, string, number]>([
+  it.each<[string, AcceptTransferResult | Error | HttpErrorResponse, string, number]>([
     ['ok', 'ok', cs.servicesArea.actionCompleted, 1],
     ['bad-data', 'bad-data', cs.servicesArea.actionFailed, 0],
     ['network-error', 'network-error', cs.servicesArea.actionFailed, 0],
     ['accounting-period-closed', 'accounting-period-closed', cs.servicesArea.accountingPeriodClosed, 0],
     ['forbidden', 'forbidden', cs.servicesArea.transferNotForYourLocation, 0],
-    ['a thrown error', new Error('invalid call for transferHeader state'), cs.servicesArea.actionFailed, 0],
+    ['a thrown error, told by the data service', new Error('invalid call for transferHeader state'), GENERAL_ERROR_TOAST, 0],
+    ['a refused request', new HttpErrorResponse({ status: 500 }), cs.servicesArea.actionFailed, 0],
   ])('accepting with the answer %s hides the spinner and toasts, going back only after ok', async (_case, answer, toast, backs) => {
     const data = delivered();
-    if (answer instanceof Error) data.fail('acceptTransfer', answer);
+    if (typeof answer !== 'string') data.fail('acceptTransfer', answer);
     else data.answer('acceptTransfer', answer);
     const screen = await acceptance(data);
 

@@ -77,12 +77,12 @@ export class StaffCompleteTransferComponent implements OnInit {
   }
 
   private async load(): Promise<void> {
-    // A failed load was reported and shown by the data service; the screen shows what it has.
-    const transfer = await this.writes.run(this.data.getTransfer(this.transferNo)).catch(() => null);
+    // After a failed read the screen shows what it has.
+    const transfer = await this.writes.attempt(this.data.getTransfer(this.transferNo), null);
     if (!transfer) return;
     this.transfer.set(transfer);
     this.takeoverNote.set(transfer.takeoverNote ?? '');
-    const lines = await this.writes.run(this.data.getTransferLines(this.transferNo)).catch(() => null);
+    const lines = await this.writes.attempt(this.data.getTransferLines(this.transferNo), null);
     if (lines) this.transferLines.set(lines);
   }
 }

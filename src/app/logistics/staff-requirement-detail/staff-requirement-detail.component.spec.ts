@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { TemplateType } from '../../database/coded-values/template-type';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
@@ -247,7 +249,7 @@ describe('StaffRequirementDetailComponent', () => {
     await expect.poll(() => document.querySelector('[data-testid="open-templates"]')).not.toBeNull();
     document.querySelector<HTMLElement>('[data-testid="open-templates"]')!.click();
     await expect.poll(() => (screen.fixture.detectChanges(), rows(screen))).toEqual(['T-1 Zboží T-1 4 KS']);
-    expect(modals.calls('openTemplateListModal')).toEqual([[null, TemplateType.Requirement, ID]]);
+    expect(modals.calls('openTemplateListModal')).toEqual([[TemplateType.Requirement, ID]]);
   });
 
   describe('Send', () => {
@@ -280,11 +282,12 @@ describe('StaffRequirementDetailComponent', () => {
       expect(phone.log).toEqual(['note: Zvonit']);
     });
 
-    it.each<[string, (data: ScriptedDataService) => void]>([
-      ['refused as unhealthy', (data) => data.answer('submitRequirement', 'network-error')],
-      ['failing', (data) => data.fail('submitRequirement', new Error('no single own location'))],
-      ['failing to store the note', (data) => data.fail('updateRequirementNote', new Error('disk I/O'))],
-    ])('when %s says so, stays, enables Send again and stores later note edits', async (_case, script) => {
+    it.each<[string, (data: ScriptedDataService) => void, string]>([
+      ['refused as unhealthy', (data) => data.answer('submitRequirement', 'network-error'), cs.servicesArea.actionFailed],
+      ['refused by the server', (data) => data.fail('submitRequirement', new HttpErrorResponse({ status: 500 })), cs.servicesArea.actionFailed],
+      ['failing, told by the data service', (data) => data.fail('submitRequirement', new Error('no single own location')), GENERAL_ERROR_TOAST],
+      ['failing to store the note', (data) => data.fail('updateRequirementNote', new Error('disk I/O')), GENERAL_ERROR_TOAST],
+    ])('when %s says so once, stays, enables Send again and stores later note edits', async (_case, script, toast) => {
       const phone = new WorksheetOnPhone();
       phone.lines = [line(1, 'I-1', 2)];
       const data = phone.script();
@@ -293,7 +296,7 @@ describe('StaffRequirementDetailComponent', () => {
       await screen.tap('send-worksheet');
 
       expect(screen.loading.calls).toEqual(['showLoader', 'hideLoader']);
-      expect(screen.toasts).toEqual([cs.servicesArea.actionFailed]);
+      expect(screen.toasts).toEqual([toast]);
       expect(screen.navigation.backs).toBe(0);
       expect(sendEnabled(screen)).toBe(true);
 

@@ -24,7 +24,8 @@ import type { RequirementLineModel } from '../../domain/requirements/requirement
 import type { RequirementModel } from '../../domain/requirements/requirement.model';
 import { ToastyService } from '../../domain/toasty.service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { RequirementAdditionFeedback } from '../requirement-lines/requirement-addition-feedback.service';
@@ -152,29 +153,29 @@ export class StaffRequirementDetailComponent implements ViewDidEnter, ViewWillLe
 
 
   protected async openTemplates(): Promise<void> {
-    await this.modals.openTemplateListModal(this.view, null, TemplateType.Requirement, this.requirementId);
+    await this.modals.openTemplateListModal(this.view, TemplateType.Requirement, this.requirementId);
     await this.load();
   }
 
   protected async send(): Promise<void> {
-    this.loading.showLoader();
     this.enable.set(false);
-    let sent = false;
-    try {
-      await this.note.storeNow();
+    const actionFailed = this.translate.instant('servicesArea.actionFailed');
+    const result = await whileBusy(this.loading, async () => {
+      try {
+        await this.note.storeNow();
+      } catch (error) {
+        this.writes.tell(error, actionFailed);
+        return OPERATION_FAILED;
+      }
       this.note.pause();
-      sent = (await this.writes.run(this.data.submitRequirement(this.requirementId))) === 'ok';
-    } catch {
-      // The data service has reported the error and shown its own toast; ours follows.
-    } finally {
-      this.loading.hideLoader();
-      this.enable.set(true);
-    }
-    this.toasty.show(this.translate.instant(sent ? 'servicesArea.actionCompleted' : 'servicesArea.actionFailed'));
-    if (sent) {
+      return this.writes.attempt(this.data.submitRequirement(this.requirementId), OPERATION_FAILED, actionFailed);
+    }).finally(() => this.enable.set(true));
+    if (result === 'ok') {
+      this.toasty.show(this.translate.instant('servicesArea.actionCompleted'));
       await this.navigation.backToPreviousPage();
       return;
     }
+    if (result !== OPERATION_FAILED) this.toasty.show(actionFailed);
     // The worksheet stays on the phone, so a changed note must be stored again.
     this.note.resume();
   }

@@ -1,4 +1,6 @@
 import cs from '../../../../public/assets/i18n/cs.json';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import type { SealRangeModel } from '../../domain/seals/seal-range.model';
 import { SyncKind } from '../../sync/sync-kind';
@@ -43,6 +45,16 @@ describe('StaffSealOvertakeComponent', () => {
     expect(data.calls('getSealsForReceiving')).toHaveLength(1);
   });
 
+  it('says the list could not be read after a failed first read, and reads it on a pull', async () => {
+    const data = new ScriptedDataService().fail('getSealsForReceiving', new Error('locked')).answer('userRequestedSync', 'ok');
+    const screen = await overtake(data);
+    expect(screen.texts('[data-testid="empty-list"]')).toEqual([cs.shared.listNotRead + cs.shared.listNotReadHint]);
+    data.answer('getSealsForReceiving', OFFER);
+    await screen.pull();
+    expect(screen.cards()).toEqual(['000110-120', '121-125']);
+    expect(screen.texts('[data-testid="empty-list"]')).toEqual([]);
+  });
+
   it('shows nothing at all without offered ranges', async () => {
     const screen = await overtake(new ScriptedDataService().answer('getSealsForReceiving', []));
     expect(screen.element.querySelector('ion-content')!.textContent!.trim()).toBe('');
@@ -61,7 +73,8 @@ describe('StaffSealOvertakeComponent', () => {
 
   it.each<[string, (data: ScriptedDataService) => ScriptedDataService, string]>([
     ['"rejected"', (data) => data.answer('tryAcceptSealAssignment', 'rejected'), cs.servicesArea.sealTransferRejected],
-    ['a failed call', (data) => data.fail('tryAcceptSealAssignment', new Error('location missing')), cs.servicesArea.actionFailed],
+    ['a failed call, told by the data service', (data) => data.fail('tryAcceptSealAssignment', new Error('location missing')), GENERAL_ERROR_TOAST],
+    ['a refused request', (data) => data.fail('tryAcceptSealAssignment', new HttpErrorResponse({ status: 500 })), cs.servicesArea.actionFailed],
   ])('keeps the card after %s', async (_case, script, toast) => {
     const screen = await overtake(script(new ScriptedDataService().answer('getSealsForReceiving', OFFER)));
     await screen.tap('[data-testid="confirm-takeover"]');
@@ -80,15 +93,16 @@ describe('StaffSealOvertakeComponent', () => {
     expect(screen.toasts).toEqual([]);
   });
 
-  it.each<[string, (data: ScriptedDataService) => ScriptedDataService]>([
-    ['"network-error"', (data) => data.answer('userRequestedSync', 'network-error')],
-    ['a failed sync', (data) => data.fail('userRequestedSync', new Error('sync lock'))],
-  ])('keeps the old list after %s and says the sync failed', async (_case, script) => {
+  it.each<[string, (data: ScriptedDataService) => ScriptedDataService, string]>([
+    ['"network-error"', (data) => data.answer('userRequestedSync', 'network-error'), cs.modals.syncFail],
+    ['a failed sync, told by the data service', (data) => data.fail('userRequestedSync', new Error('sync lock')), GENERAL_ERROR_TOAST],
+    ['a refused sync request', (data) => data.fail('userRequestedSync', new HttpErrorResponse({ status: 503 })), cs.modals.syncFail],
+  ])('keeps the old list after %s and says so once', async (_case, script, toast) => {
     const data = script(new ScriptedDataService().answer('getSealsForReceiving', OFFER));
     const screen = await overtake(data);
     expect(await screen.pull()).toBe(1);
     expect(screen.cards()).toEqual(['000110-120', '121-125']);
-    expect(screen.toasts).toEqual([cs.modals.syncFail]);
+    expect(screen.toasts).toEqual([toast]);
     expect(data.calls('getSealsForReceiving')).toHaveLength(1);
   });
 });

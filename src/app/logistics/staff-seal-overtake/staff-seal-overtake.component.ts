@@ -6,7 +6,10 @@ import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import type { SealRangeModel } from '../../domain/seals/seal-range.model';
 import { ToastyService } from '../../domain/toasty.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
+import { whileBusy } from '../../shell/feedback/while-busy';
+import { LIST_NOT_READ_REFRESH_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { PullToRefreshSync } from '../pull-to-refresh/pull-to-refresh-sync.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
@@ -22,7 +25,7 @@ const CARD_GLYPHS = { range: 0xf03a0, source: 0xf0f81, target: 0xf05f8, check: 0
 @Component({
   selector: 'app-staff-seal-overtake',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackBarComponent, IonContent, IonRefresher, IonRefresherContent, IonButton, MdiIconComponent, TranslatePipe],
+  imports: [BackBarComponent, IonContent, IonRefresher, IonRefresherContent, IonButton, MdiIconComponent, NoItemInListComponent, TranslatePipe],
   templateUrl: './staff-seal-overtake.component.html',
   styleUrl: './staff-seal-overtake.component.scss',
 })
@@ -42,28 +45,23 @@ export class StaffSealOvertakeComponent implements OnInit {
 
   protected readonly transactions = signal<SealRangeModel[]>([]);
   protected readonly glyph = CARD_GLYPHS;
+  protected readonly read = new ReadState();
+  protected readonly listNotRead = LIST_NOT_READ_REFRESH_TEXTS;
 
   ngOnInit(): void {
     void this.load();
   }
 
   protected async acceptSeals(range: SealRangeModel): Promise<void> {
-    this.loading.showLoader();
-    let result;
-    try {
-      result = await this.writes.run(this.data.tryAcceptSealAssignment(range.sealNo1, range.sealNo2));
-    } catch {
-      this.toasty.show(this.translate.instant('servicesArea.actionFailed'));
-      this.loading.hideLoader();
-      return;
-    }
+    const accepting = this.data.tryAcceptSealAssignment(range.sealNo1, range.sealNo2);
+    const result = await whileBusy(this.loading, () => this.writes.attempt(accepting, OPERATION_FAILED, this.translate.instant('servicesArea.actionFailed')));
+    if (result === OPERATION_FAILED) return;
     if (result === 'ok') {
       this.transactions.update((ranges) => ranges.filter((other) => other.sealNo1 !== range.sealNo1));
       this.toasty.show(this.translate.instant('servicesArea.sealTransferComplete'));
     } else {
       this.toasty.show(this.translate.instant('servicesArea.sealTransferRejected'));
     }
-    this.loading.hideLoader();
   }
 
   protected onPullToRefreshInitiated(event: RefresherCustomEvent): Promise<void> {
@@ -71,10 +69,8 @@ export class StaffSealOvertakeComponent implements OnInit {
   }
 
   private async load(): Promise<void> {
-    try {
-      this.transactions.set(await this.writes.run(this.data.getSealsForReceiving()));
-    } catch {
-      // The data service has reported and shown the failure; the list stays as it was.
-    }
+    const ranges = await this.writes.attempt(this.data.getSealsForReceiving());
+    this.read.answered(ranges !== OPERATION_FAILED);
+    if (ranges !== OPERATION_FAILED) this.transactions.set(ranges);
   }
 }

@@ -1,4 +1,6 @@
 import cs from '../../../../public/assets/i18n/cs.json';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
 import { StockTakingItemModel } from '../../domain/stock-taking/stock-taking-item.model';
 import { StockTakingScanResult } from '../../domain/stock-taking/stock-taking-scan-result';
@@ -149,9 +151,9 @@ describe('StaffStorageInventureComponent', () => {
   });
 
   it.each<[string, ScriptedDataService, string[]]>([
-    ['no line yet', stockTaking([]), [cs.shared.noItems, cs.shared.addItem]],
+    ['no line yet', stockTaking([]), [cs.shared.noItems, cs.shared.addItemByScan]],
     ['a counted line', stockTaking([line(1)]), []],
-    ['lines that could not be read', stockTaking().fail('getCurrentStockTakingItems', new Error('not open')), []],
+    ['lines that could not be read', stockTaking().fail('getCurrentStockTakingItems', new Error('not open')), [cs.shared.listNotRead]],
   ])('with %s tells how to add goods: %j', async (_case, data, expected) => {
     const { texts } = await show(data);
     expect(texts('[data-testid="empty-list"] p')).toEqual(expected);
@@ -173,7 +175,8 @@ describe('StaffStorageInventureComponent', () => {
   it.each([
     ['"ok" goes to the dashboard', () => 'ok' as const, cs.servicesArea.stockkepingConfirmed, [DASHBOARD]],
     ['"need-network" keeps everything', () => 'need-network' as const, cs.servicesArea.serverConnectionFailed, []],
-    ['a thrown error counts as "need-network"', () => { throw new Error('upload of earlier batches failed'); }, cs.servicesArea.serverConnectionFailed, []],
+    ['a thrown error is told by the data service alone', () => { throw new Error('upload of earlier batches failed'); }, GENERAL_ERROR_TOAST, []],
+    ['a refused request counts as "need-network"', () => { throw new HttpErrorResponse({ status: 502 }); }, cs.servicesArea.serverConnectionFailed, []],
   ])('sends after the confirmation: %s', async (_case, reply, toast, navigation) => {
     const modals = new ScriptedModalService().answer('openConfirmModal', true);
     const data = stockTaking([line(1)], { amount: 300 }).respond('confirmStockTaking', reply);

@@ -5,7 +5,7 @@ import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { NumberFieldComponent } from '../../ui/number-field/number-field.component';
-import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { EmptyListTexts, LIST_NOT_READ_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { StockTakingItemModel } from '../../domain/stock-taking/stock-taking-item.model';
@@ -13,6 +13,8 @@ import { StockTakingScanResult } from '../../domain/stock-taking/stock-taking-sc
 import { ToastyService } from '../../domain/toasty.service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
@@ -76,6 +78,10 @@ export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
   protected readonly items = computed(() => this.lines() ?? []);
   /** How to add goods, once the lines are read and there are none. */
   protected readonly showsPlaceholder = computed(() => this.lines()?.length === 0);
+  protected readonly read = new ReadState();
+  protected readonly listNotRead = LIST_NOT_READ_TEXTS;
+  /** Goods come in by scans only: the screen has no list to pick from. */
+  protected readonly scanToAdd: EmptyListTexts = { title: 'shared.noItems', hint: 'shared.addItemByScan' };
   private readonly shownCount = signal(FIRST_LINES_SHOWN);
   protected readonly showedItems = computed(() => this.items().slice(0, this.shownCount()));
   protected readonly allShown = computed(() => this.shownCount() >= this.items().length);
@@ -150,27 +156,25 @@ export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
   }
 
   protected async submit(): Promise<void> {
-    this.loading.showLoader();
-    const confirmed = await this.modals.openConfirmModal(
-      this.view,
-      this.translate.instant('modals.stocktakingConfirmTitle'),
-      this.translate.instant('modals.stocktakingConfirmDescription'),
-      'modals.stocktakingConfirmBtnOk',
-      'modals.stocktakingConfirmBtnCancel',
-    );
-    if (!confirmed) {
-      this.loading.hideLoader();
-      return;
-    }
-    // A thrown error counts as a failed send: the count stays for another attempt.
-    const result = await this.writes.attempt(this.data.confirmStockTaking());
-    this.loading.hideLoader();
-    if (result === 'ok') {
-      this.toast('servicesArea.stockkepingConfirmed');
-      await this.navigation.navigate(this.dashboard, { clearHistory: true });
-    } else {
-      this.toast('servicesArea.serverConnectionFailed');
-    }
+    const sent = await whileBusy(this.loading, async () => {
+      const confirmed = await this.modals.openConfirmModal(
+        this.view,
+        this.translate.instant('modals.stocktakingConfirmTitle'),
+        this.translate.instant('modals.stocktakingConfirmDescription'),
+        'modals.stocktakingConfirmBtnOk',
+        'modals.stocktakingConfirmBtnCancel',
+      );
+      if (!confirmed) return false;
+      // A failed send keeps the count for another attempt.
+      const failed = this.translate.instant('servicesArea.serverConnectionFailed');
+      const result = await this.writes.attempt(this.data.confirmStockTaking(), OPERATION_FAILED, failed);
+      if (result === OPERATION_FAILED) return false;
+      if (result !== 'ok') this.toasty.show(failed);
+      return result === 'ok';
+    });
+    if (!sent) return;
+    this.toast('servicesArea.stockkepingConfirmed');
+    await this.navigation.navigate(this.dashboard, { clearHistory: true });
   }
 
   private async load(): Promise<void> {
@@ -179,6 +183,7 @@ export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
       this.writes.attempt(this.data.getStockTaskingCashAmount()),
       this.writes.attempt(this.data.stockTakingHasCashDesk()),
     ]);
+    this.read.answered(lines !== OPERATION_FAILED);
     if (lines !== OPERATION_FAILED) this.showLines(lines);
     if (hasCashDesk === true && amount !== OPERATION_FAILED) {
       this.hasCashdesk.set(true);
@@ -189,6 +194,7 @@ export class StaffStorageInventureComponent implements OnInit, BackKeyListener {
 
   private async reloadLines(): Promise<void> {
     const lines = await this.writes.attempt(this.data.getCurrentStockTakingItems());
+    this.read.answered(lines !== OPERATION_FAILED);
     if (lines !== OPERATION_FAILED) this.showLines(lines);
   }
 

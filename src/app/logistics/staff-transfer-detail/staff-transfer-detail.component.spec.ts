@@ -1,4 +1,6 @@
 import cs from '../../../../public/assets/i18n/cs.json';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { TemplateType, TransfersStateEnum, TransferTypeEnum } from '../../database/coded-values';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
 import { ItemFilter } from '../../domain/items/item-filter';
@@ -239,7 +241,7 @@ describe('StaffTransferDetailComponent', () => {
     await expect.poll(() => document.querySelector('[data-testid="open-templates"]')).not.toBeNull();
     document.querySelector<HTMLElement>('[data-testid="open-templates"]')!.click();
     await expect.poll(() => (editor.fixture.detectChanges(), rows(editor))).toEqual(['T-1 Zboží T-1 4 KRT']);
-    expect(modals.calls('openTemplateListModal')).toEqual([[null, TemplateType.Transfer, NO]]);
+    expect(modals.calls('openTemplateListModal')).toEqual([[TemplateType.Transfer, NO]]);
     expect(rows(editor)).toEqual(['T-1 Zboží T-1 4 KRT']);
     expect(editor.find('note-field')[0].querySelector('ion-textarea')!.value).toBe('Ze šablony');
   });
@@ -280,7 +282,7 @@ describe('StaffTransferDetailComponent', () => {
     });
 
     it('toasts a failed submit, keeps the order and its note edits, and hides the spinner when the check throws', async () => {
-      const failed = await orderWithLine((data) => data.fail('submitTransfer', new Error('HTTP 500')));
+      const failed = await orderWithLine((data) => data.fail('submitTransfer', new HttpErrorResponse({ status: 500 })));
       expect(failed.editor.toasts).toEqual([cs.servicesArea.actionFailed]);
       expect(failed.editor.loading.calls).toEqual(['showLoader', 'hideLoader']);
       expect(failed.editor.navigation.backs).toBe(0);
@@ -290,7 +292,7 @@ describe('StaffTransferDetailComponent', () => {
 
       TestBed.resetTestingModule();
       const thrown = await orderWithLine((data) => data.fail('checkCanSubmitTransfer', new Error('transfer doesn\'t exist')));
-      expect(thrown.editor.toasts).toEqual([]);
+      expect(thrown.editor.toasts).toEqual([GENERAL_ERROR_TOAST]);
       expect(thrown.editor.loading.calls).toEqual(['showLoader', 'hideLoader']);
       expect(thrown.data.calls('submitTransfer')).toEqual([]);
     });

@@ -26,7 +26,8 @@ import type { TransferLineModel } from '../../domain/transfers/transfer-line.mod
 import type { TransferOrderModel } from '../../domain/transfers/transfer-order.model';
 import type { TransferUpdateOutcome } from '../../domain/transfers/transfer-update-result';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
@@ -142,18 +143,12 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
 
 
   protected async openTemplates(): Promise<void> {
-    await this.modals.openTemplateListModal(this.view, null, TemplateType.Transfer, this.transferNo);
+    await this.modals.openTemplateListModal(this.view, TemplateType.Transfer, this.transferNo);
     await Promise.all([this.loadLines(), this.loadOrder()]);
   }
 
   protected async send(): Promise<void> {
-    this.loading.showLoader();
-    let problems: string[] | null;
-    try {
-      problems = await this.submit();
-    } finally {
-      this.loading.hideLoader();
-    }
+    const problems = await whileBusy(this.loading, () => this.submit());
     if (problems === null) {
       this.toasty.show(this.translate.instant('servicesArea.actionCompleted'));
       await this.navigation.backToPreviousPage();
@@ -169,29 +164,28 @@ export class StaffTransferDetailComponent implements ViewDidEnter, ViewWillLeave
       await this.note.storeNow();
       this.note.pause();
       await this.writes.run(this.data.cancelTransfer(this.transferNo));
-    } catch {
+    } catch (error) {
+      this.writes.tell(error);
       this.note.resume();
       return;
     }
     await this.navigation.backToPreviousPage();
   }
 
-  /** Null when the order was sent; else the toasts to show (none after an error the data service showed). */
+  /** Null when the order was sent; else the check's problems to show (none after a failure, told already). */
   private async submit(): Promise<string[] | null> {
     try {
       await this.note.storeNow();
-      this.note.pause();
-      const problems = await this.writes.run(this.data.checkCanSubmitTransfer(this.transferNo));
-      if (problems.length > 0) return problems;
-    } catch {
+    } catch (error) {
+      this.writes.tell(error);
       return [];
     }
-    try {
-      await this.writes.run(this.data.submitTransfer(this.transferNo));
-      return null;
-    } catch {
-      return [this.translate.instant('servicesArea.actionFailed')];
-    }
+    this.note.pause();
+    const problems = await this.writes.attempt(this.data.checkCanSubmitTransfer(this.transferNo), null);
+    if (problems === null) return [];
+    if (problems.length > 0) return problems;
+    const actionFailed = this.translate.instant('servicesArea.actionFailed');
+    return (await this.writes.attempt(this.data.submitTransfer(this.transferNo), OPERATION_FAILED, actionFailed)) === OPERATION_FAILED ? [] : null;
   }
 
   private async addScanned(barcode: string): Promise<void> {

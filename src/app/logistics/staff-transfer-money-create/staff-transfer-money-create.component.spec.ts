@@ -1,4 +1,5 @@
 import cs from '../../../../public/assets/i18n/cs.json';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
 import { LocationModel } from '../../domain/lookups/location.model';
@@ -96,7 +97,7 @@ describe('StaffTransferMoneyCreateComponent', () => {
   });
 
   it('stays as filled in when the hand-over fails', async () => {
-    const data = cashDesks(false, [CAR_DESK]).fail('createCashTransfer', { status: 503 });
+    const data = cashDesks(false, [CAR_DESK]).fail('createCashTransfer', new HttpErrorResponse({ status: 503 }));
     const screen = await show(data);
     await screen.enterAmount('700');
     await screen.tap('[data-testid="pass"]');

@@ -11,6 +11,7 @@ import { LocationFilter } from '../../domain/lookups/location-filter';
 import { LocationModel } from '../../domain/lookups/location.model';
 import { ToastyService } from '../../domain/toasty.service';
 import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
@@ -75,14 +76,10 @@ export class StaffTransferMoneyCreateComponent implements OnInit {
       this.toast('servicesArea.cashDocLimitExceeded');
       return;
     }
-    this.loading.showLoader();
     const source = this.asksForSource ? (this.ownLocation?.code ?? null) : null;
-    const created = await this.writes.attempt(this.data.createCashTransfer(source, location.code, this.money()));
-    this.loading.hideLoader();
-    if (created === OPERATION_FAILED) {
-      this.toast('servicesArea.actionFailed');
-      return;
-    }
+    const creating = this.data.createCashTransfer(source, location.code, this.money());
+    const created = await whileBusy(this.loading, () => this.writes.attempt(creating, OPERATION_FAILED, this.translate.instant('servicesArea.actionFailed')));
+    if (created === OPERATION_FAILED) return;
     this.toast('servicesArea.transferCreated');
     await this.goBack();
   }

@@ -1,5 +1,7 @@
 import cs from '../../../../public/assets/i18n/cs.json';
+import { HttpErrorResponse } from '@angular/common/http';
 import { CashTransferModel } from '../../domain/cash-transfers/cash-transfer.model';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { CashDocumentType } from '../../database/coded-values';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { SyncKind } from '../../sync/sync-kind';
@@ -54,25 +56,37 @@ describe('StaffTransferMoneyComponent', () => {
 
   it.each([
     ['an empty list', new ScriptedDataService().answer('getPendingCashTransfers', []), [cs.servicesArea.noPendingCashTransfers]],
-    ['a list that could not be read', new ScriptedDataService().fail('getPendingCashTransfers', new Error('locked')), []],
+    ['a list that could not be read', new ScriptedDataService().fail('getPendingCashTransfers', new Error('locked')), [cs.shared.listNotRead + cs.shared.listNotReadHint]],
     ['a list with a hand-over', new ScriptedDataService().answer('getPendingCashTransfers', [transfer('PD-1', 100)]), []],
   ])('says that nothing waits for %s: %j', async (_case, data, texts) => {
     expect((await show(data)).emptyText()).toEqual(texts);
   });
 
-  it('keeps the card when the confirmation fails', async () => {
-    const data = new ScriptedDataService().answer('getPendingCashTransfers', [transfer('PD-1', 100)]).fail('confirmCashTransfer', { status: 0 });
+  it.each([
+    ['an error the data service has toasted', new Error('locked'), GENERAL_ERROR_TOAST],
+    ['a refused request', new HttpErrorResponse({ status: 0 }), cs.servicesArea.actionFailed],
+  ])('keeps the card when the confirmation fails with %s, told once', async (_case, error, toast) => {
+    const data = new ScriptedDataService().answer('getPendingCashTransfers', [transfer('PD-1', 100)]).fail('confirmCashTransfer', error);
     const screen = await show(data);
     await screen.tap('[data-testid="confirm-receipt"]');
     expect(screen.loading).toEqual(['showLoader', 'hideLoader']);
-    expect(screen.toasts).toEqual([cs.servicesArea.actionFailed]);
+    expect(screen.toasts).toEqual([toast]);
     expect(screen.cards()).toHaveLength(1);
+  });
+
+  it('reads a list that could not be read again when pulled', async () => {
+    const data = new ScriptedDataService().fail('getPendingCashTransfers', new Error('locked')).answer('userRequestedSync', 'ok');
+    const screen = await show(data);
+    data.answer('getPendingCashTransfers', [transfer('PD-1', 100)]);
+    expect(await screen.pull()).toEqual(['complete']);
+    expect(screen.cards()).toHaveLength(1);
+    expect(screen.emptyText()).toEqual([]);
   });
 
   it.each([
     ['"ok" reloads the list', () => 'ok' as const, [], 2],
     ['"network-error" keeps it', () => 'network-error' as const, [cs.modals.syncFail], 1],
-    ['an error keeps it', () => { throw new Error('sync failed'); }, [cs.modals.syncFail], 1],
+    ['an error keeps it, told by the data service alone', () => { throw new Error('sync failed'); }, [GENERAL_ERROR_TOAST], 1],
   ])('refreshes the cash documents when pulled: %s', async (_case, reply, toasts, loads) => {
     const data = new ScriptedDataService().answer('getPendingCashTransfers', [transfer('PD-1', 100)]).respond('userRequestedSync', reply);
     const screen = await show(data);

@@ -4,13 +4,15 @@ import { IonButton, IonCard, IonContent, IonRefresher, IonRefresherContent, Refr
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { AmountPipe } from '../../ui/amount/amount.pipe';
-import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { EmptyListTexts, LIST_NOT_READ_REFRESH_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { ReadState } from '../../shell/data-access/read-state';
 import { CashTransferModel } from '../../domain/cash-transfers/cash-transfer.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { ToastyService } from '../../domain/toasty.service';
 import { SyncKind } from '../../sync/sync-kind';
 import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
@@ -46,8 +48,9 @@ export class StaffTransferMoneyComponent implements OnInit {
 
   protected readonly transactions = signal<CashTransferModel[]>([]);
   /** The list has been read at least once: only then does an empty one say so. */
-  protected readonly loaded = signal(false);
+  protected readonly read = new ReadState();
   protected readonly emptyTexts: EmptyListTexts = { title: 'servicesArea.noPendingCashTransfers' };
+  protected readonly listNotRead = LIST_NOT_READ_REFRESH_TEXTS;
   protected readonly glyph = Glyph;
 
   static createRoute(): RouteCommand {
@@ -63,29 +66,25 @@ export class StaffTransferMoneyComponent implements OnInit {
   }
 
   protected async confirmReceipt(transfer: CashTransferModel): Promise<void> {
-    this.loading.showLoader();
-    const confirmed = await this.writes.attempt(this.data.confirmCashTransfer(transfer.no));
-    this.loading.hideLoader();
-    if (confirmed === OPERATION_FAILED) {
-      this.toast('servicesArea.actionFailed');
-      return;
-    }
+    const confirming = this.data.confirmCashTransfer(transfer.no);
+    const confirmed = await whileBusy(this.loading, () => this.writes.attempt(confirming, OPERATION_FAILED, this.translate.instant('servicesArea.actionFailed')));
+    if (confirmed === OPERATION_FAILED) return;
     this.transactions.update((shown) => shown.filter((candidate) => candidate.no !== transfer.no));
     this.toast('servicesArea.transferSuccessfull');
   }
 
   protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    const result = await this.writes.attempt(this.data.userRequestedSync(SyncKind.CashDocuments));
+    const syncFail = this.translate.instant('modals.syncFail');
+    const result = await this.writes.attempt(this.data.userRequestedSync(SyncKind.CashDocuments), OPERATION_FAILED, syncFail);
     void event.target.complete();
     if (result === 'ok') await this.load();
-    else this.toast('modals.syncFail');
+    else if (result !== OPERATION_FAILED) this.toasty.show(syncFail);
   }
 
   private async load(): Promise<void> {
     const transfers = await this.writes.attempt(this.data.getPendingCashTransfers());
-    if (transfers === OPERATION_FAILED) return;
-    this.transactions.set(transfers);
-    this.loaded.set(true);
+    this.read.answered(transfers !== OPERATION_FAILED);
+    if (transfers !== OPERATION_FAILED) this.transactions.set(transfers);
   }
 
   private toast(key: string): void {

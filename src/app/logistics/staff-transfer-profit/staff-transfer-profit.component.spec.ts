@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { SealStatus } from '../../database/coded-values';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
@@ -121,7 +123,8 @@ describe('StaffTransferProfitComponent', () => {
 
   it.each<[string, (data: ScriptedDataService) => ScriptedDataService, string]>([
     ['"bad-location"', (data) => data.answer('confirmSealHandover', 'bad-location'), cs.servicesArea.badLocation],
-    ['a failed hand-over', (data) => data.fail('confirmSealHandover', { status: 500 }), cs.servicesArea.actionFailed],
+    ['a refused hand-over', (data) => data.fail('confirmSealHandover', new HttpErrorResponse({ status: 500 })), cs.servicesArea.actionFailed],
+    ['a failed hand-over, told by the data service', (data) => data.fail('confirmSealHandover', new Error('locked')), GENERAL_ERROR_TOAST],
   ])('stays after %s', async (_case, script, toast) => {
     const screen = await handOver(script(takings(seal('501'))));
     await screen.tap('[data-testid="hand-over"]');
@@ -134,7 +137,7 @@ describe('StaffTransferProfitComponent', () => {
     ['no takings', takings(), false, [cs.servicesArea.noTakingsToHandOver, cs.servicesArea.takingsComeFromClosedMachines]],
     ['takings', takings(seal('501')), false, []],
     ['no takings in degraded mode', takings(), true, []],
-    ['seals that could not be read', takings().fail('getPendingSeals', new Error('locked')), false, []],
+    ['seals that could not be read', takings().fail('getPendingSeals', new Error('locked')), false, [cs.shared.listNotRead]],
   ])('with %s the list says %j', async (_case, data, degraded, texts) => {
     const screen = await handOver(data, { degraded });
     expect(screen.texts('[data-testid="empty-list"] p')).toEqual(texts);

@@ -5,7 +5,7 @@ import { IonButton, IonContent, IonFooter, ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SealStatus } from '../../database/coded-values';
 import { CustomModalService } from '../../dialogs/custom-modal.service';
-import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { EmptyListTexts, LIST_NOT_READ_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
@@ -13,7 +13,9 @@ import type { LocationModel } from '../../domain/lookups/location.model';
 import type { SealModel } from '../../domain/seals/seal.model';
 import { PendingSealListType } from '../../domain/takings/pending-seal-list-type';
 import { ToastyService } from '../../domain/toasty.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
@@ -57,8 +59,9 @@ export class StaffTransferProfitComponent implements ViewDidEnter {
   protected readonly isDegradedMode = inject(ActivatedRoute).snapshot.data['isDegradedMode'] === true;
   protected readonly actualLocation = signal<LocationModel | null>(null);
   protected readonly seals = signal<SealModel[]>([]);
-  /** The seals have been read at least once: only then does an empty list say so. */
-  protected readonly sealsLoaded = signal(false);
+  /** Only seals that have been read say that there are none. */
+  protected readonly read = new ReadState();
+  protected readonly listNotRead = LIST_NOT_READ_TEXTS;
   protected readonly emptyTexts: EmptyListTexts = { title: 'servicesArea.noTakingsToHandOver', hint: 'servicesArea.takingsComeFromClosedMachines' };
   protected readonly canHandOver = computed(
     () => !this.isDegradedMode && this.actualLocation() !== null && this.seals().some((seal) => seal.handoverIsChecked),
@@ -92,46 +95,33 @@ export class StaffTransferProfitComponent implements ViewDidEnter {
   protected async handOverProfit(): Promise<void> {
     const target = this.actualLocation();
     if (!target) return;
-    this.loading.showLoader();
-    let result;
-    try {
-      result = await this.writes.run(this.data.confirmSealHandover(target.code));
-    } catch {
-      result = null;
-    }
+    const handingOver = this.data.confirmSealHandover(target.code);
+    const actionFailed = this.translate.instant('servicesArea.actionFailed');
+    const result = await whileBusy(this.loading, () => this.writes.attempt(handingOver, OPERATION_FAILED, actionFailed));
+    if (result === OPERATION_FAILED) return;
     if (result === 'ok') {
       this.toasty.show(this.translate.instant('servicesArea.salesTransfered'));
-      this.loading.hideLoader();
       await this.navigation.backToPreviousPage();
       return;
     }
-    this.loading.hideLoader();
     this.toasty.show(this.translate.instant(result === 'bad-location' ? 'servicesArea.badLocation' : 'servicesArea.actionFailed'));
   }
 
   private async showDefaultLocation(): Promise<void> {
-    let location;
-    try {
-      location = await this.writes.run(this.data.getDefaultLocation());
-    } catch {
-      // No superior warehouse (reported and shown by the data service): the user picks one.
-      await this.changeFilter();
-      return;
-    }
-    this.actualLocation.set(location);
+    const location = await this.writes.attempt(this.data.getDefaultLocation());
+    // No superior warehouse: the user picks one.
+    if (location === OPERATION_FAILED) await this.changeFilter();
+    else this.actualLocation.set(location);
   }
 
   private async loadSeals(): Promise<void> {
-    try {
-      this.seals.set(await this.writes.run(this.data.getPendingSeals(PendingSealListType.HandOver, null)));
-      this.sealsLoaded.set(true);
-    } catch {
-      // Reported and shown by the data service; the list stays as it was.
-    }
+    const seals = await this.writes.attempt(this.data.getPendingSeals(PendingSealListType.HandOver, null));
+    this.read.answered(seals !== OPERATION_FAILED);
+    if (seals !== OPERATION_FAILED) this.seals.set(seals);
   }
 
-  /** Not awaited and without feedback: a failed store has been reported by the data service. */
+  /** Not awaited: the tick shows at once, and a failed store is told. */
   private storeTick(no: string, checked: boolean): void {
-    this.writes.run(this.data.updatePendingSealIsChecked(PendingSealListType.HandOver, no, checked)).catch(() => undefined);
+    void this.writes.attempt(this.data.updatePendingSealIsChecked(PendingSealListType.HandOver, no, checked));
   }
 }

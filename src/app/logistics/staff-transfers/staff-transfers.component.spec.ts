@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { EmployeeRole, RequirementState, TransfersStateEnum, TransferTypeEnum } from '../../database/coded-values';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
@@ -144,6 +146,21 @@ describe('StaffTransfersComponent', () => {
     expect(hub.texts('hub-row')).toHaveLength(3);
   });
 
+  it('says the list of a tab could not be read when its first read failed, and reads it on a refresh', async () => {
+    const data = hubData().fail('getRequirements', new Error('disk I/O')).answer('userRequestedSync', 'ok');
+    const hub = await enterHub(data);
+    expect(hub.texts('hub-row')).toHaveLength(3);
+    expect(hub.texts('empty-list')).toEqual([]);
+    await selectTab(hub, 1);
+    expect(hub.texts('empty-list')).toEqual([cs.shared.listNotRead + cs.shared.listNotReadHint]);
+
+    data.answer('getRequirements', requirements);
+    hub.find('hub-refresher')[0].dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    await hub.settle();
+    expect(hub.texts('hub-row')).toHaveLength(3);
+    expect(hub.texts('empty-list')).toEqual([]);
+  });
+
   it('brings out the two order kinds on plus, pulls them in by close or a tap on the list, and opens a new goods order', async () => {
     const data = hubData().answer('createTransfer', order('#PDA#PDA#PDA#PDA#PDA-9', TransfersStateEnum.Rozpracovana));
     const hub = await enterHub(data);
@@ -175,7 +192,8 @@ describe('StaffTransfersComponent', () => {
   it.each([
     ['"ok"', (data: ScriptedDataService) => data.answer('userRequestedSync', 'ok'), [], 2],
     ['"network-error"', (data: ScriptedDataService) => data.answer('userRequestedSync', 'network-error'), [cs.modals.syncFail], 1],
-    ['a thrown error', (data: ScriptedDataService) => data.fail('userRequestedSync', new Error('sync')), [cs.modals.syncFail], 1],
+    ['a thrown error, told by the data service', (data: ScriptedDataService) => data.fail('userRequestedSync', new Error('sync')), [GENERAL_ERROR_TOAST], 1],
+    ['a refused sync request', (data: ScriptedDataService) => data.fail('userRequestedSync', new HttpErrorResponse({ status: 503 })), [cs.modals.syncFail], 1],
   ])('stops the refresh indicator after a sync ending in %s, then reloads or toasts', async (_end, script, toasts, loads) => {
     const data = hubData();
     script(data);

@@ -10,7 +10,9 @@ import { ToastyService } from '../../domain/toasty.service';
 import { TransferListFilter } from '../../domain/transfers/transfer-list-filter';
 import type { TransferOrderModel } from '../../domain/transfers/transfer-order.model';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
+import { LIST_NOT_READ_REFRESH_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
@@ -29,7 +31,7 @@ type HubData = Pick<DataService, 'getCurrentOwner' | 'getTransferList' | 'getReq
 @Component({
   selector: 'app-staff-transfers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackBarComponent, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonRefresher, IonRefresherContent, MdiIconComponent, TranslatePipe],
+  imports: [BackBarComponent, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonRefresher, IonRefresherContent, MdiIconComponent, NoItemInListComponent, TranslatePipe],
   templateUrl: './staff-transfers.component.html',
   styleUrl: './staff-transfers.component.scss',
 })
@@ -54,6 +56,12 @@ export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave, On
   private readonly transfers = signal<TransferOrderModel[]>([]);
   /** Written when all three lists of a reload have answered. */
   private readonly counts = signal<HubCounts | null>(null);
+  private readonly reads: Record<TransfersTab, ReadState> = {
+    [TransfersTab.Objednavky]: new ReadState(),
+    [TransfersTab.Poptavky]: new ReadState(),
+    [TransfersTab.Predavky]: new ReadState(),
+  };
+  protected readonly listNotRead = LIST_NOT_READ_REFRESH_TEXTS;
 
   protected readonly headers = computed(() => this.layout()?.tabs.map((tab) => ({ tab, ...tabTitle(tab, this.counts()) })) ?? []);
   protected readonly shownTab = computed<TransfersTab | undefined>(() => this.layout()?.tabs[this.showedTab()]);
@@ -68,6 +76,11 @@ export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave, On
       default:
         return [];
     }
+  });
+  /** The tab shown holds a list whose first read failed. */
+  protected readonly shownListNotRead = computed(() => {
+    const tab = this.shownTab();
+    return tab !== undefined && this.reads[tab].failed();
   });
 
   ngOnInit(): void {
@@ -110,29 +123,21 @@ export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave, On
 
   protected async createOrder(type: TransferTypeEnum.Item | TransferTypeEnum.SparePart): Promise<void> {
     this.hideOrderKinds();
-    let order: TransferOrderModel;
-    try {
-      order = await this.writes.run(this.data.createTransfer(type));
-    } catch {
-      return; // reported and shown by the data service
-    }
+    const order = await this.writes.attempt(this.data.createTransfer(type), null);
+    if (!order) return;
     await this.navigation.navigate(routeCommand(ROUTE_PATHS.staffTransferDetail, order.no, type));
   }
 
   protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    let result: string;
-    try {
-      result = await this.writes.run(this.data.userRequestedSync(SyncKind.ReqworksheetsAndTransfers));
-    } catch {
-      result = 'network-error';
-    }
+    const syncFail = this.translate.instant('modals.syncFail');
+    const result = await this.writes.attempt(this.data.userRequestedSync(SyncKind.ReqworksheetsAndTransfers), OPERATION_FAILED, syncFail);
     event.detail.complete();
     if (result === 'ok') void this.reload();
-    else this.toasty.show(this.translate.instant('modals.syncFail'));
+    else if (result !== OPERATION_FAILED) this.toasty.show(syncFail);
   }
 
   private async loadUser(): Promise<void> {
-    const user = await this.writes.run(this.data.getCurrentOwner()).catch(() => null);
+    const user = await this.writes.attempt(this.data.getCurrentOwner(), null);
     this.layout.set(hubLayout(user?.roles ?? []));
   }
 
@@ -141,21 +146,19 @@ export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave, On
    * three have answered, so they never count one list's new rows against another's old ones.
    */
   private async reload(): Promise<void> {
-    try {
-      const [orders, requirements, transfers] = await Promise.all([
-        this.load(this.data.getTransferList(TransferListFilter.Orders), this.transfersOrder),
-        this.load(this.data.getRequirements(), this.requirements),
-        this.load(this.data.getTransferList(TransferListFilter.Transfers), this.transfers),
-      ]);
-      this.counts.set(hubCounts(orders, requirements, transfers));
-    } catch {
-      // Reported by the data service; the failed list keeps its rows and the titles stay.
-    }
+    const [orders, requirements, transfers] = await Promise.all([
+      this.load(this.data.getTransferList(TransferListFilter.Orders), this.transfersOrder, TransfersTab.Objednavky),
+      this.load(this.data.getRequirements(), this.requirements, TransfersTab.Poptavky),
+      this.load(this.data.getTransferList(TransferListFilter.Transfers), this.transfers, TransfersTab.Predavky),
+    ]);
+    // A failed list keeps its rows, and the titles stay.
+    if (orders && requirements && transfers) this.counts.set(hubCounts(orders, requirements, transfers));
   }
 
-  private async load<T>(query: Observable<T[]>, list: WritableSignal<T[]>): Promise<T[]> {
-    const rows = await this.writes.run(query);
-    list.set(rows);
+  private async load<T>(query: Observable<T[]>, list: WritableSignal<T[]>, tab: TransfersTab): Promise<T[] | null> {
+    const rows = await this.writes.attempt(query, null);
+    this.reads[tab].answered(rows !== null);
+    if (rows) list.set(rows);
     return rows;
   }
 }

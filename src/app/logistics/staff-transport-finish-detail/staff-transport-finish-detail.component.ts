@@ -67,7 +67,7 @@ export class StaffTransportFinishDetailComponent implements OnInit {
   }
 
   private async load(): Promise<void> {
-    // A failed load was reported and shown by the data service; the screen keeps what it has.
+    // After a failed load the screen keeps what it has.
     const transfer = await this.writes.attempt(this.data.getTransfer(this.transferNo), null);
     if (!transfer) return;
     this.transferOrderMode.set(transfer);

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { Observable, throwError } from 'rxjs';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { TransfersStateEnum, TransferTypeEnum } from '../../database/coded-values';
@@ -238,6 +240,14 @@ describe('StaffTransportPrepareDetailComponent', () => {
     });
   });
 
+  it.each<[string, 'getTransfer' | 'getTransferLines']>([
+    ['the transport', 'getTransfer'],
+    ['its lines', 'getTransferLines'],
+  ])('says the lines could not be read when a first read of %s fails, not that there are none', async (_case, read) => {
+    const screen = await open(new TransportOnPhone().script().fail(read, new Error('database is locked')));
+    expect(screen.texts('empty-list')).toEqual([cs.shared.listNotRead]);
+  });
+
   it('removes a swiped line at once and deletes it on the phone', async () => {
     const phone = new TransportOnPhone();
     phone.lines = [line(2, 'I-2', 1), line(1, 'I-1', 3)];
@@ -280,12 +290,13 @@ describe('StaffTransportPrepareDetailComponent', () => {
       expect(screen.loading.calls).toEqual([]);
     });
 
-    it.each<[string, boolean, string, number]>([
-      ['a sent transport', true, cs.servicesArea.actionCompleted, 1],
-      ['a failed send', false, cs.servicesArea.actionFailed, 0],
-    ])('after %s hides the spinner, toasts and goes back only when sent', async (_case, sent, toast, backs) => {
+    it.each<[string, unknown, string, number]>([
+      ['a sent transport', null, cs.servicesArea.actionCompleted, 1],
+      ['a refused send', new HttpErrorResponse({ status: 500 }), cs.servicesArea.actionFailed, 0],
+      ['a failed send, told by the data service', new Error('locked'), GENERAL_ERROR_TOAST, 0],
+    ])('after %s hides the spinner, toasts once and goes back only when sent', async (_case, failure, toast, backs) => {
       const data = withLines();
-      if (!sent) data.fail('submitTransfer', new Error('Http failure response: 500'));
+      if (failure) data.fail('submitTransfer', failure);
       const screen = await open(data);
       await screen.tap('hand-over');
       expect(data.calls('submitTransfer')).toEqual([[NO]]);

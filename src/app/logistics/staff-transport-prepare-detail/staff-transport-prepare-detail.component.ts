@@ -9,7 +9,7 @@ import { MdiGlyph, MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
 import { isPieceCount, readField } from '../../ui/typed-number/typed-number';
-import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { LIST_NOT_READ_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
@@ -19,7 +19,9 @@ import type { TransferLineModel } from '../../domain/transfers/transfer-line.mod
 import type { TransferOrderModel } from '../../domain/transfers/transfer-order.model';
 import { TransferUpdateOutcome, TransferUpdateResult } from '../../domain/transfers/transfer-update-result';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { VibrateService } from '../../shell/feedback/vibrate.service';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
@@ -98,7 +100,9 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
   protected readonly locationTo = signal<LocationModel>({ code: '', name: '' });
   protected readonly transferLines = signal<TransferLineModel[]>([]);
   /** The lines have been read at least once: only then does an empty list tell how to add goods. */
-  protected readonly linesLoaded = signal(false);
+  /** Only lines that have been read say that there are none. */
+  protected readonly read = new ReadState();
+  protected readonly listNotRead = LIST_NOT_READ_TEXTS;
   protected readonly canSubmit = computed(() => this.transferLines().reduce((sum, line) => sum + line.quantity, 0) !== 0);
   private isChangeQuantityModalOpened = false;
   private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.handleBarcode(object));
@@ -145,8 +149,9 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
     try {
       const available = await this.writes.run(this.data.getItemAvailableAmount(line.itemNo, transfer.transferFromLocationCode, line.uomCode));
       typed = await this.modals.openChangeInputQuantityWithUOM(this.view, line.quantity, available, line.uomCode);
-    } catch {
-      // The data service reported and showed the failed look-up; the next tap tries again.
+    } catch (error) {
+      this.writes.tell(error);
+      // The next tap tries again.
       return;
     } finally {
       this.isChangeQuantityModalOpened = false;
@@ -183,18 +188,11 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
       this.toasty.show(problems.join(PROBLEM_SEPARATOR));
       return;
     }
-    this.loading.showLoader();
-    let submitted: boolean;
-    try {
-      await this.writes.run(this.data.submitTransfer(transfer.no));
-      submitted = true;
-    } catch {
-      submitted = false;
-    } finally {
-      this.loading.hideLoader();
-    }
-    this.toasty.show(this.translate.instant(submitted ? 'servicesArea.actionCompleted' : 'servicesArea.actionFailed'));
-    if (submitted) await this.navigation.backToPreviousPage();
+    const submitting = this.data.submitTransfer(transfer.no);
+    const actionFailed = this.translate.instant('servicesArea.actionFailed');
+    if ((await whileBusy(this.loading, () => this.writes.attempt(submitting, OPERATION_FAILED, actionFailed))) === OPERATION_FAILED) return;
+    this.toasty.show(this.translate.instant('servicesArea.actionCompleted'));
+    await this.navigation.backToPreviousPage();
   }
 
   protected async handleBarcode(barcode: string): Promise<void> {
@@ -228,8 +226,8 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
   }
 
   private async load(transferNo: string): Promise<void> {
-    const transfer = await this.writes.attempt(this.data.getTransfer(transferNo), null);
-    if (!transfer) return;
+    const transfer = await this.writes.attempt(this.data.getTransfer(transferNo), OPERATION_FAILED);
+    if (transfer === OPERATION_FAILED) return this.read.answered(false);
     this.transferOrderMode.set(transfer);
     await Promise.all([
       this.loadLocation(transfer.transferFromLocationCode).then((location) => location && this.locationFrom.set(location)),
@@ -244,9 +242,9 @@ export class StaffTransportPrepareDetailComponent implements ViewDidEnter, ViewW
 
   private async loadLines(transferNo: string): Promise<void> {
     const lines = await this.writes.attempt(this.data.getTransferLines(transferNo), null);
+    this.read.answered(lines !== null);
     if (!lines) return;
     this.transferLines.set(lines);
-    this.linesLoaded.set(true);
     this.vibrate.afterSuccessScanOrItemSelectFromModal();
   }
 

@@ -1,4 +1,5 @@
 import cs from '../../../../public/assets/i18n/cs.json';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
 import { LocationFilter } from '../../domain/lookups/location-filter';
 import { AssignSealsError } from '../../domain/seals/assign-seals-error';
@@ -92,7 +93,7 @@ describe('StorageGiveSealComponent', () => {
 
   it.each<[string, unknown, string]>([
     ['the refusal 0, a falsy value', AssignSealsError.InvalidSealNumber, cs.treasureArea.wrongSealNum],
-    ['an error object', new Error('no cashier location'), cs.treasureArea.actionFailed],
+    ['a refused request', new HttpErrorResponse({ status: 500 }), cs.treasureArea.actionFailed],
   ])('stays with both fields kept after %s', async (_case, failure, toast) => {
     const screen = await giveSeal(new ScriptedDataService().fail('tryAssignSeals', failure));
     await screen.tap('[data-testid="first-seal"] [data-testid="seal-field-box"]');

@@ -11,6 +11,7 @@ import { AssignSealsError } from '../../domain/seals/assign-seals-error';
 import { ToastyService } from '../../domain/toasty.service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { refusalAsValue } from '../../shell/data-access/refusal-as-value';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
@@ -75,24 +76,16 @@ export class StorageGiveSealComponent implements OnInit, ViewDidEnter, ViewWillL
   protected async handOver(): Promise<void> {
     const target = this.location();
     if (!target) return;
-    this.loading.showLoader();
     this.activeInputFocus.set(null);
-    let outcome;
-    try {
-      outcome = await this.writes.run(
-        this.data.tryAssignSeals(target.code, this.firstSeal(), this.lastSeal()).pipe(refusalAsValue<void, AssignSealsError>()),
-      );
-    } catch {
-      this.fail('treasureArea.actionFailed');
-      return;
-    }
+    const assigning = this.data.tryAssignSeals(target.code, this.firstSeal(), this.lastSeal()).pipe(refusalAsValue<void, AssignSealsError>());
+    const outcome = await whileBusy(this.loading, () => this.writes.attempt(assigning, null, this.text('treasureArea.actionFailed')));
+    if (!outcome) return;
     if (outcome.refused) {
       // The refusal is 0: compared, never tested for truth.
-      this.fail(outcome.refusal === AssignSealsError.InvalidSealNumber ? 'treasureArea.wrongSealNum' : 'treasureArea.actionFailed');
+      this.toasty.show(this.text(outcome.refusal === AssignSealsError.InvalidSealNumber ? 'treasureArea.wrongSealNum' : 'treasureArea.actionFailed'));
       return;
     }
-    this.toasty.show(this.translate.instant('treasureArea.actionCompleted'));
-    this.loading.hideLoader();
+    this.toasty.show(this.text('treasureArea.actionCompleted'));
     await this.navigation.backToPreviousPage();
   }
 
@@ -115,8 +108,7 @@ export class StorageGiveSealComponent implements OnInit, ViewDidEnter, ViewWillL
     this.activeInputFocus.set(form.activeInputFocus);
   }
 
-  private fail(key: string): void {
-    this.loading.hideLoader();
-    this.toasty.show(this.translate.instant(key));
+  private text(key: string): string {
+    return this.translate.instant(key);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AgencyMailAddresses } from '../../platform/environment';
+import type { AgencyMailAddresses } from '../../platform/environment.model';
 import { agencyMail } from './agency-mail';
 
 const ADDRESSES: AgencyMailAddresses = {

@@ -1,4 +1,4 @@
-import type { AgencyMailAddresses } from '../../platform/environment';
+import type { AgencyMailAddresses } from '../../platform/environment.model';
 import type { MailDraft } from '../../platform/mail-composer';
 
 /** Own locations whose takings the agency's second branch collects. */

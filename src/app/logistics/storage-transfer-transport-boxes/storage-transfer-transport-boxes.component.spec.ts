@@ -1,9 +1,12 @@
 import cs from '../../../../public/assets/i18n/cs.json';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import type { SealCrateModel } from '../../domain/crates/seal-crate.model';
 import { LocationFilter } from '../../domain/lookups/location-filter';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
 import { ClipboardAccess } from '../../platform/clipboard-access';
-import { AgencyMailAddresses, configureEnvironment, getEnvironment } from '../../platform/environment';
+import { configureEnvironment, getEnvironment } from '../../platform/environment';
+import type { AgencyMailAddresses } from '../../platform/environment.model';
 import { MailComposer } from '../../platform/mail-composer';
 import { RecordingClipboard } from '../../platform/testing/recording-clipboard';
 import { RecordingMailComposer } from '../../platform/testing/recording-mail-composer';
@@ -74,6 +77,16 @@ describe('StorageTransferTransportBoxesComponent', () => {
     expect(screen.enabled()).toBe(true);
   });
 
+  it.each<[string, (data: ScriptedDataService) => ScriptedDataService]>([
+    ['the crates', (data) => data.fail('getSealCratesForShipping', new Error('locked'))],
+    ['the bags of a crate', (data) => data.fail('getSealsInsideCrate', new Error('locked'))],
+  ])('says the list could not be read when a first read of %s fails', async (_case, script) => {
+    const screen = await shipping(script(crates(crate('5009', '5010', true, 31))));
+    expect(screen.rows()).toEqual([]);
+    expect(screen.texts('[data-testid="empty-list"]')).toEqual([cs.shared.listNotRead]);
+    expect(screen.enabled()).toBe(false);
+  });
+
   it('keeps the hand-over disabled without crates', async () => {
     const screen = await shipping(crates());
     expect(screen.enabled()).toBe(false);
@@ -127,7 +140,8 @@ describe('StorageTransferTransportBoxesComponent', () => {
 
   it.each<[string, (data: ScriptedDataService) => ScriptedDataService, string]>([
     ['no crate ticked', (data) => data.answer('confirmSealCratesShipping', null), cs.storageArea.noCrateTicked],
-    ['a failed shipping', (data) => data.fail('confirmSealCratesShipping', new Error('500')), cs.treasureArea.actionFailed],
+    ['a failed shipping, told by the data service', (data) => data.fail('confirmSealCratesShipping', new Error('locked')), GENERAL_ERROR_TOAST],
+    ['a refused shipping', (data) => data.fail('confirmSealCratesShipping', new HttpErrorResponse({ status: 500 })), cs.treasureArea.actionFailed],
   ])('composes and copies nothing and stays after %s', async (_case, script, toast) => {
     const screen = await shipping(script(crates(crate('5009', '5010', false, 31))));
     await screen.tap('[data-testid="hand-over"]');

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } 
 import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { htmlToText } from '../../database/html-to-text';
-import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { EmptyListTexts, LIST_NOT_READ_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import type { SealCrateModel } from '../../domain/crates/seal-crate.model';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
@@ -12,7 +12,9 @@ import { ToastyService } from '../../domain/toasty.service';
 import { ClipboardAccess } from '../../platform/clipboard-access';
 import { getEnvironment } from '../../platform/environment';
 import { MailComposer } from '../../platform/mail-composer';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
@@ -56,8 +58,9 @@ export class StorageTransferTransportBoxesComponent implements OnInit {
   private readonly clipboard = inject(ClipboardAccess);
 
   protected readonly sealCratesWrapper = signal<CrateRow[]>([]);
-  /** The crates have been read at least once: only then does an empty list say so. */
-  protected readonly loaded = signal(false);
+  /** Only crates that have been read say that there are none. */
+  protected readonly read = new ReadState();
+  protected readonly listNotRead = LIST_NOT_READ_TEXTS;
   protected readonly emptyTexts: EmptyListTexts = { title: 'storageArea.noCratesToShip', hint: 'storageArea.closedCratesShowHere' };
   private myLocations: string[] = [];
   protected readonly canHandOver = computed(() => this.sealCratesWrapper().length > 0);
@@ -81,26 +84,21 @@ export class StorageTransferTransportBoxesComponent implements OnInit {
   }
 
   protected async confirmSealCratesShipping(): Promise<void> {
-    this.loading.showLoader();
-    let body;
-    try {
-      body = await this.writes.run(this.data.confirmSealCratesShipping());
-    } catch {
-      this.loading.hideLoader();
-      this.toasty.show(this.translate.instant('treasureArea.actionFailed'));
-      return;
-    }
-    if (body === null) {
-      // Nothing was shipped, so there is nothing to announce.
-      this.loading.hideLoader();
-      this.toasty.show(this.translate.instant('storageArea.noCrateTicked'));
-      return;
-    }
-    // The crates are shipped and gone from the phone: from here on the hand-over has succeeded.
-    await this.sendEmail(body);
-    this.toasty.show(this.translate.instant('treasureArea.actionCompleted'));
-    this.loading.hideLoader();
-    await this.navigation.backToPreviousPage();
+    const shipped = await whileBusy(this.loading, async () => {
+      const actionFailed = this.translate.instant('treasureArea.actionFailed');
+      const body = await this.writes.attempt(this.data.confirmSealCratesShipping(), OPERATION_FAILED, actionFailed);
+      if (body === OPERATION_FAILED) return false;
+      if (body === null) {
+        // Nothing was shipped, so there is nothing to announce.
+        this.toasty.show(this.translate.instant('storageArea.noCrateTicked'));
+        return false;
+      }
+      // The crates are shipped and gone from the phone: from here on the hand-over has succeeded.
+      await this.sendEmail(body);
+      this.toasty.show(this.translate.instant('treasureArea.actionCompleted'));
+      return true;
+    });
+    if (shipped) await this.navigation.backToPreviousPage();
   }
 
   /** Composes the mail where a mail app and the agency's addresses are set up, and copies its text in any case. */
@@ -123,29 +121,25 @@ export class StorageTransferTransportBoxesComponent implements OnInit {
 
   /** The crates as listed, each with its bag count, fetched one crate after another. */
   private async loadCrates(): Promise<void> {
+    const crates = await this.writes.attempt(this.data.getSealCratesForShipping());
+    if (crates === OPERATION_FAILED) return this.read.answered(false);
     const rows: CrateRow[] = [];
-    try {
-      for (const crate of await this.writes.run(this.data.getSealCratesForShipping())) {
-        const inside = await this.writes.run(this.data.getSealsInsideCrate(crate.sealCrateNo));
-        rows.push({ crate, numberOfSeals: inside.length });
-      }
-    } catch {
-      return; // Reported and shown by the data service.
+    for (const crate of crates) {
+      const inside = await this.writes.attempt(this.data.getSealsInsideCrate(crate.sealCrateNo));
+      if (inside === OPERATION_FAILED) return this.read.answered(false);
+      rows.push({ crate, numberOfSeals: inside.length });
     }
     this.sealCratesWrapper.set(rows);
-    this.loaded.set(true);
+    this.read.answered(true);
   }
 
+  /** Without them the mail goes without the second branch. */
   private async loadMyLocations(): Promise<void> {
-    try {
-      this.myLocations = (await this.writes.run(this.data.getLocations(LocationFilter.MyLocations))).map((location) => location.code);
-    } catch {
-      // Reported and shown by the data service; the mail then goes without the second branch.
-    }
+    this.myLocations = (await this.writes.attempt(this.data.getLocations(LocationFilter.MyLocations), [])).map((location) => location.code);
   }
 
-  /** Not awaited: a failed store has been reported by the data service. */
+  /** Not awaited: the tick shows at once, and a failed store is told. */
   private storeTick(crateNo: string, checked: boolean): void {
-    this.writes.run(this.data.updateSealCrateIsChecked(crateNo, checked)).catch(() => undefined);
+    void this.writes.attempt(this.data.updateSealCrateIsChecked(crateNo, checked));
   }
 }

@@ -1,4 +1,6 @@
 import cs from '../../../../public/assets/i18n/cs.json';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { SealStatus } from '../../database/coded-values';
 import { ScriptedModalService } from '../../dialogs/testing/scripted-modal-service';
 import { AddSealForCratingError } from '../../domain/crates/add-seal-for-crating-error';
@@ -51,7 +53,7 @@ describe('StorageTransportBoxComponent', () => {
 
   it.each<[string, unknown, string[]]>([
     ['NotFound', AddSealForCratingError.NotFound, [cs.treasureArea.sealNotFound]],
-    ['an error object, shown by the data service', new Error('no cashier location'), []],
+    ['an error object, shown by the data service', new Error('no cashier location'), [GENERAL_ERROR_TOAST]],
   ])('keeps the list after the refusal %s', async (_case, failure, toasts) => {
     const screen = await packing(crate(bag('5001', 30)).fail('tryAddSealForCrating', failure));
     screen.scan('9999');
@@ -60,18 +62,31 @@ describe('StorageTransportBoxComponent', () => {
     expect(screen.toasts).toEqual(toasts);
   });
 
-  it('removes a swiped seal at once and says so when the data service is done', async () => {
+  it('removes a swiped seal once the data service has taken it out, and says so', async () => {
     const data = crate(bag('5002', 31), bag('5001', 30));
     const held = data.hold('cancelSealForCrating');
     const screen = await packing(data);
     screen.element.querySelector<HTMLElement>('[data-testid="remove-seal"]')!.click();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(screen.rows()).toEqual(['INV-5001 5001 30.12.']);
+    expect(screen.rows()).toEqual(['INV-5002 5002 31.12.', 'INV-5001 5001 30.12.']);
     expect(screen.toasts).toEqual([]);
     held.resolve();
     await screen.settle();
     expect(data.calls('cancelSealForCrating')).toEqual([['5002']]);
+    expect(screen.rows()).toEqual(['INV-5001 5001 30.12.']);
     expect(screen.toasts).toEqual([cs.treasureArea.salesRemoved]);
+  });
+
+  it('keeps a swiped seal listed when its removal fails', async () => {
+    const screen = await packing(crate(bag('5002', 31), bag('5001', 30)).fail('cancelSealForCrating', new Error('locked')));
+    await screen.tap('[data-testid="remove-seal"]');
+    expect(screen.rows()).toEqual(['INV-5002 5002 31.12.', 'INV-5001 5001 30.12.']);
+    expect(screen.toasts).toEqual([GENERAL_ERROR_TOAST]);
+  });
+
+  it('says the crate could not be read when its first read fails', async () => {
+    const screen = await packing(new ScriptedDataService().fail('getSealsForCrating', new Error('locked')));
+    expect(screen.texts('[data-testid="empty-list"]')).toEqual([cs.shared.listNotRead]);
   });
 
   it('takes no scans while the closing dialog is open, and again once it is closed', async () => {
@@ -109,7 +124,8 @@ describe('StorageTransportBoxComponent', () => {
     ['SealCrate1NotFound', ConfirmSealCratingResult.SealCrate1NotFound, cs.treasureArea.firstSealNotFound],
     ['SealCrate2NotFound', ConfirmSealCratingResult.SealCrate2NotFound, cs.treasureArea.secondSealNotFound],
     ['NetworkError', ConfirmSealCratingResult.NetworkError, cs.treasureArea.actionFailed],
-    ['a failed call', new Error('locked'), cs.treasureArea.actionFailed],
+    ['a failed call, told by the data service', new Error('locked'), GENERAL_ERROR_TOAST],
+    ['a refused request', new HttpErrorResponse({ status: 500 }), cs.treasureArea.actionFailed],
   ])('stays after %s and reopens the dialog with the numbers entered last', async (_case, answer, toast) => {
     const data = crate(bag('5001', 30));
     if (typeof answer === 'number') data.answer('tryConfirmSealCrating', answer);

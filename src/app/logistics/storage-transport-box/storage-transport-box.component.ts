@@ -6,8 +6,8 @@ import { CustomModalService } from '../../dialogs/custom-modal.service';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
 import { ScanResultContainerModel } from '../../ui/scanner-btn/scan-result-container.model';
 import { ScannerBtnComponent } from '../../ui/scanner-btn/scanner-btn.component';
-import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
-import type { TransportBoxSealsModel } from '../../dialogs/storage-transport-box-finish/storage-transport-box-finish.component';
+import { EmptyListTexts, LIST_NOT_READ_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import type { TransportBoxSealsModel } from '../../dialogs/storage-transport-box-finish/storage-transport-box-finish.context';
 import { AddSealForCratingError } from '../../domain/crates/add-seal-for-crating-error';
 import { ConfirmSealCratingResult } from '../../domain/crates/confirm-seal-crating-result';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
@@ -15,7 +15,9 @@ import { LoadingService } from '../../domain/loading.service';
 import type { SealModel } from '../../domain/seals/seal.model';
 import { ToastyService } from '../../domain/toasty.service';
 import { ApplicationEventsService } from '../../shell/app-events/application-events.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { refusalAsValue } from '../../shell/data-access/refusal-as-value';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
@@ -81,8 +83,9 @@ export class StorageTransportBoxComponent implements OnInit, ViewDidEnter, ViewW
   private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), ({ object }) => void this.tryAddSealForCrating(object));
 
   protected readonly seals = signal<SealModel[]>([]);
-  /** The crate has been read at least once: only then does an empty one say so. */
-  protected readonly loaded = signal(false);
+  /** Only a crate that has been read says that it is empty. */
+  protected readonly read = new ReadState();
+  protected readonly listNotRead = LIST_NOT_READ_TEXTS;
   protected readonly emptyTexts: EmptyListTexts = { title: 'storageArea.crateEmpty', hint: 'storageArea.scanTakingsIntoCrate' };
   /** The crate seals confirmed last, so that a refused closing starts again from them. */
   private sealsBox: TransportBoxSealsModel = { sealOne: '', sealTwo: '' };
@@ -104,13 +107,10 @@ export class StorageTransportBoxComponent implements OnInit, ViewDidEnter, ViewW
     if (outcome.result) void this.tryAddSealForCrating(outcome.result.text);
   }
 
+  /** The line goes once the data service has taken it out: a failed removal leaves it listed. */
   protected async onRightSwipeClick(seal: SealModel): Promise<void> {
+    if ((await this.writes.attempt(this.data.cancelSealForCrating(seal.no))) === OPERATION_FAILED) return;
     this.seals.update((seals) => seals.filter((other) => other.no !== seal.no));
-    try {
-      await this.writes.run(this.data.cancelSealForCrating(seal.no));
-    } catch {
-      return; // Reported and shown by the data service.
-    }
     this.toasty.show(this.translate.instant('treasureArea.salesRemoved'));
   }
 
@@ -129,25 +129,17 @@ export class StorageTransportBoxComponent implements OnInit, ViewDidEnter, ViewW
   }
 
   private async tryAddSealForCrating(sealNo: string): Promise<void> {
-    let outcome;
-    try {
-      outcome = await this.writes.run(this.data.tryAddSealForCrating(sealNo).pipe(refusalAsValue<SealModel[], AddSealForCratingError>()));
-    } catch {
-      return; // Reported and shown by the data service.
-    }
+    const outcome = await this.writes.attempt(this.data.tryAddSealForCrating(sealNo).pipe(refusalAsValue<SealModel[], AddSealForCratingError>()), null);
+    if (!outcome) return;
     if (!outcome.refused) this.seals.set(outcome.value);
     else if (outcome.refusal === AddSealForCratingError.NotFound) this.toasty.show(this.translate.instant('treasureArea.sealNotFound'));
   }
 
   private async tryConfirmSealCrating(sealOne: string, sealTwo: string): Promise<void> {
-    this.loading.showLoader();
-    let result;
-    try {
-      result = await this.writes.run(this.data.tryConfirmSealCrating(sealOne, sealTwo));
-    } catch {
-      result = ConfirmSealCratingResult.NetworkError;
-    }
-    this.loading.hideLoader();
+    const closing = this.data.tryConfirmSealCrating(sealOne, sealTwo);
+    const failed = this.translate.instant(CLOSING_REFUSALS[ConfirmSealCratingResult.NetworkError]);
+    const result = await whileBusy(this.loading, () => this.writes.attempt(closing, OPERATION_FAILED, failed));
+    if (result === OPERATION_FAILED) return;
     if (result === 'ok') {
       this.toasty.show(this.translate.instant('treasureArea.crateCreated'));
       await this.navigation.backToPreviousPage();
@@ -157,12 +149,9 @@ export class StorageTransportBoxComponent implements OnInit, ViewDidEnter, ViewW
   }
 
   private async load(): Promise<void> {
-    try {
-      this.seals.set(await this.writes.run(this.data.getSealsForCrating()));
-      this.loaded.set(true);
-    } catch {
-      // Reported and shown by the data service; the list stays empty.
-    }
+    const seals = await this.writes.attempt(this.data.getSealsForCrating());
+    this.read.answered(seals !== OPERATION_FAILED);
+    if (seals !== OPERATION_FAILED) this.seals.set(seals);
   }
 
   private listen(): void {

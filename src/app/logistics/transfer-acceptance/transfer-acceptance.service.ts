@@ -5,10 +5,11 @@ import { LoadingService } from '../../domain/loading.service';
 import { ToastyService } from '../../domain/toasty.service';
 import type { AcceptTransferResult } from '../../domain/transfers/transfer-acceptance.service';
 import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
 
 /**
  * Accepts a delivered order or transport as a whole under the busy spinner, and tells the user
- * how it went: the spinner goes on every outcome, a thrown error included, before the toast.
+ * how it went once: the spinner goes on every outcome, a thrown error included, before the toast.
  */
 @Injectable({ providedIn: 'root' })
 export class TransferAcceptanceService {
@@ -20,22 +21,15 @@ export class TransferAcceptanceService {
 
   /** Whether the delivery was accepted. */
   async accept(transferNo: string): Promise<boolean> {
-    this.loading.showLoader();
-    let result: AcceptTransferResult | null;
-    try {
-      result = await this.writes.run(this.data.acceptTransfer(transferNo));
-    } catch {
-      // The data service has shown its own toast for the error; ours follows it.
-      result = null;
-    } finally {
-      this.loading.hideLoader();
-    }
-    this.toasty.show(this.translate.instant(acceptanceToastKey(result)));
+    const accepting = this.data.acceptTransfer(transferNo);
+    const failed = this.translate.instant(acceptanceToastKey(null));
+    const result = await whileBusy(this.loading, () => this.writes.attempt(accepting, null, failed));
+    if (result !== null) this.toasty.show(this.translate.instant(acceptanceToastKey(result)));
     return result === 'ok';
   }
 }
 
-/** `null` stands for a thrown error. */
+/** `null` stands for a failure: its text where the data service has not told it. */
 function acceptanceToastKey(result: AcceptTransferResult | null): string {
   switch (result) {
     case 'ok':

@@ -36,7 +36,7 @@ export class MachineClosing {
   /**
    * The closing toast, the screen's last bookings (`beforeClose`), the close, the toast of its
    * answer and, once closed, home as the new root. Answers whether the machine closed; a failed
-   * booking or close throws, reported and shown by the data service, and the machine stays open.
+   * booking or close throws, for the caller's write path to tell, and the machine stays open.
    */
   async close(beforeClose: () => Promise<void>): Promise<boolean> {
     this.toasty.show(this.text('servicesArea.closing'));

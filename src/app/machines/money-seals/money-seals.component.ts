@@ -92,9 +92,9 @@ export class MoneySealsComponent implements OnInit, MachineScanTab {
     if (sealNo === null) return;
     try {
       await this.writes.run(this.data.releaseVmMachineSeal(sealNo));
-    } catch {
-      // The data service has reported the failure and shown its toast; this says the seal stays.
-      this.toast('servicesArea.actionFailed');
+    } catch (error) {
+      // Its own text says the seal stays, unless the data service has told the failure already.
+      this.writes.tell(error, this.translate.instant('servicesArea.actionFailed'));
       return;
     }
     field.set(null);
@@ -106,8 +106,9 @@ export class MoneySealsComponent implements OnInit, MachineScanTab {
     let seals: SealModel[];
     try {
       seals = await this.writes.run(this.data.getVmMachineReservedSeals(this.vmMachineNo()));
-    } catch {
-      return; // Reported and shown by the data service; the fields stay empty.
+    } catch (error) {
+      this.writes.tell(error);
+      return; // The fields stay empty.
     }
     this.sealCoinsNo.set(firstOfContent(seals, SealedContentType.Coins));
     this.sealNotesNo.set(firstOfContent(seals, SealedContentType.Notes));
@@ -121,8 +122,9 @@ export class MoneySealsComponent implements OnInit, MachineScanTab {
       outcome = await this.writes.run(
         this.data.tryReserveVmMachineSeal(this.vmMachineNo(), text, type).pipe(refusalAsValue<void, ReserveSealError>()),
       );
-    } catch {
-      return; // Reported and shown by the data service.
+    } catch (error) {
+      this.writes.tell(error);
+      return;
     }
     if (outcome.refused) {
       // The data service lets go of the bag's earlier seal before it refuses a new one, so a seal

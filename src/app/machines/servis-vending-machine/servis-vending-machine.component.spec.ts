@@ -1,4 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -208,7 +210,8 @@ describe('ServisVendingMachineComponent', () => {
     ['"no-cashdesk"', () => 'no-cashdesk', cs.modals.vmCloseMissingCashdesk, false],
     ['"invalid-item"', () => 'invalid-item', cs.modals.vmCloseInvalidItem, false],
     ['another answer', () => 'unheard-of', cs.modals.vmCloseFailed, false],
-    ['a failure', () => { throw new Error('disk full'); }, cs.modals.vmCloseFailed, false],
+    ['a failure, told by the data service', () => { throw new Error('disk full'); }, GENERAL_ERROR_TOAST, false],
+    ['a refused request', () => { throw new HttpErrorResponse({ status: 500 }); }, cs.modals.vmCloseFailed, false],
   ])('a close answered with %s shows its toast and goes home only on "ok"', async (_case, answer, toast, home) => {
     const data = closing(new ScriptedDataService()).respond('closeCurrentVmMachine', answer as never);
     const { screen, toasts, navigations } = await render({ data });

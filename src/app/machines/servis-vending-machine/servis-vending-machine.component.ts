@@ -160,8 +160,9 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
       await this.activityComponent()?.endActiveActivity();
       await this.tabTime.bookActive();
       await this.navigation.navigate(routeCommand(ROUTE_PATHS.staffReviewActionsMachine), { clearHistory: true });
-    } catch {
-      // A booking failed, reported and shown by the data service: the technician stays.
+    } catch (error) {
+      // A booking failed: the technician stays.
+      this.writes.tell(error);
     } finally {
       this.called = false;
     }
@@ -175,8 +176,8 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
         if (activity && machine) await this.activityBooking.book(machine.no, activity);
         await this.tabTime.bookActive();
       });
-    } catch {
-      this.toasty.show(this.text(CLOSE_FAILED_TOAST));
+    } catch (error) {
+      this.writes.tell(error, this.text(CLOSE_FAILED_TOAST));
     }
   }
 
@@ -191,8 +192,8 @@ export class ServisVendingMachineComponent implements OnInit, ViewDidEnter, View
       const machine = await this.writes.run(this.data.getCurrentVmMachine());
       if (machine) this.machine.set(machine);
       else await this.closing.showNoOpenMachine();
-    } catch {
-      // Reported and shown by the data service.
+    } catch (error) {
+      this.writes.tell(error);
     }
   }
 

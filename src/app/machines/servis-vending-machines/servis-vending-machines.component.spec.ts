@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -77,6 +79,16 @@ describe('ServisVendingMachinesComponent', () => {
     expect(opened).toEqual([['00200', true]]);
   });
 
+  it('says the list could not be read when the first read fails, until a refresh reads it', async () => {
+    const data = new ScriptedDataService().answer('getCurrentOwner', { no: 'Z5' } as EmployeeModel).fail('getVmMachines', new Error('disk I/O error'));
+    const { root, rows, tapRefresh } = await render(data);
+    expect(root.querySelector('[data-testid="empty-list"]')?.textContent).toBe(cs.shared.listNotRead + cs.shared.listNotReadHint);
+    data.answer('userRequestedSync', 'ok').answer('getVmMachines', MACHINES);
+    await tapRefresh();
+    expect(root.querySelector('[data-testid="empty-list"]')).toBeNull();
+    expect(rows()).toHaveLength(3);
+  });
+
   it('stays empty without a signed-in user, with no busy indicator', async () => {
     const data = new ScriptedDataService().answer('getCurrentOwner', null);
     const { rows, root } = await render(data);
@@ -94,13 +106,16 @@ describe('ServisVendingMachinesComponent', () => {
       expect({ loads: data.calls('getVmMachines').length, toasts: toasty.shown, spinner }).toEqual({ loads: 2, toasts: [], spinner: ['show', 'hide'] });
     });
 
-    it('keeps the list and says so when the sync fails', async () => {
-      const data = withOwner().fail('userRequestedSync', new Error('offline'));
+    it.each([
+      ['the data service has toasted', new Error('offline'), GENERAL_ERROR_TOAST],
+      ['the server refused', new HttpErrorResponse({ status: 503 }), cs.modals.syncFail],
+    ])('keeps the list and says so once when the sync fails with an error %s', async (_case, error, toast) => {
+      const data = withOwner().fail('userRequestedSync', error);
       const { tapRefresh } = await render(data);
       await tapRefresh();
       expect({ loads: data.calls('getVmMachines').length, toasts: toasty.shown, spinner }).toEqual({
         loads: 1,
-        toasts: [cs.modals.syncFail],
+        toasts: [toast],
         spinner: ['show', 'hide'],
       });
     });

@@ -6,7 +6,11 @@ import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';
 import { ToastyService } from '../../domain/toasty.service';
+import { OPERATION_FAILED } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
+import { LIST_NOT_READ_REFRESH_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { SyncKind } from '../../sync/sync-kind';
 import { MachineListPage } from '../machine-list/machine-list-page';
 import { MachineRowComponent } from '../machine-list/machine-row.component';
@@ -25,7 +29,7 @@ export const REFRESH_PAUSE_MS = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
-    LongPressDirective, MachineRowComponent, MachineListFrameComponent,
+    LongPressDirective, MachineRowComponent, MachineListFrameComponent, NoItemInListComponent,
   ],
   templateUrl: './servis-vending-machines.component.html',
   styleUrl: '../machine-list/machine-list-page.scss',
@@ -40,6 +44,8 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
   protected readonly rows = computed(() => this.vmMachines().map((machine) => ({ machine })));
+  protected readonly read = new ReadState();
+  protected readonly listNotRead = LIST_NOT_READ_REFRESH_TEXTS;
 
   static createRoute(): RouteCommand {
     return routeCommand(ServisVendingMachinesComponent.routeTemplate);
@@ -47,7 +53,9 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
 
   ngOnInit(): void {
     this.writes.track(async () => {
-      if (await this.writes.run(this.data.getCurrentOwner())) await this.loadVmMachines();
+      const owner = await this.writes.attempt(this.data.getCurrentOwner());
+      if (owner === OPERATION_FAILED) this.read.answered(false);
+      else if (owner) await this.loadVmMachines();
     });
   }
 
@@ -55,29 +63,29 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
   onPullToRefreshInitiated(event: RefresherCustomEvent): void {
     void event.target.complete();
     this.writes.track(async () => {
-      const result = await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
+      const result = await this.sync();
       if (result === 'ok') await this.loadVmMachines();
-      else this.toasty.show(await this.text('modals.syncFail'));
+      else if (result !== OPERATION_FAILED) this.toasty.show(await this.text('modals.syncFail'));
     });
   }
 
   /** Reloads whatever the sync answered; only a sync that fails outright shows a message. */
   refreshTapped(): void {
-    this.writes.track(async () => {
-      this.loading.showLoader();
-      try {
+    this.writes.track(() =>
+      whileBusy(this.loading, async () => {
         await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
-        await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines));
-      } catch {
-        this.loading.hideLoader();
-        this.toasty.show(await this.text('modals.syncFail'));
-        return;
-      }
-      await this.loadVmMachines().finally(() => this.loading.hideLoader());
-    });
+        if ((await this.sync()) !== OPERATION_FAILED) await this.loadVmMachines();
+      }),
+    );
+  }
+
+  private async sync(): Promise<string | typeof OPERATION_FAILED> {
+    return this.writes.attempt(this.data.userRequestedSync(SyncKind.VmMachines), OPERATION_FAILED, await this.text('modals.syncFail'));
   }
 
   private async loadVmMachines(): Promise<void> {
-    this.showLoaded(await this.writes.run(this.data.getVmMachines(VmMachineFilter.technici)));
+    const machines = await this.writes.attempt(this.data.getVmMachines(VmMachineFilter.technici));
+    this.read.answered(machines !== OPERATION_FAILED);
+    if (machines !== OPERATION_FAILED) this.showLoaded(machines);
   }
 }

@@ -192,6 +192,20 @@ describe('StaffCallCheckUpComponent', () => {
     expect(screen.sendEnabled).toBe(true);
   });
 
+  it.each([
+    ['a refused clipboard', { copies: false, opens: true }, ['Text hlášení se nepodařilo zkopírovat do schránky.'], 1],
+    ['no mail app taking the mail', { copies: true, opens: false }, ['Email zkopírován.', 'E-mailové služby nejsou dostupné, zkontrolujte přítomnost e-mailového účtu v nastavení Vašeho zařízení'], 0],
+  ] as const)('says so in a toast after %s, and keeps the report for another try', async (_case, device, expected, mailed) => {
+    const data = new ScriptedDataService().answer('addServiceCallToArchive', 'ok');
+    const { screen, mail, clipboard, toasts } = await render({ data });
+    clipboard.refuses = !device.copies;
+    mail.opens = device.opens;
+    await screen.tap('send-report');
+    expect(toasts).toEqual(expected);
+    expect(mail.composed).toHaveLength(mailed);
+    expect(screen.sendEnabled).toBe(true);
+  });
+
   it('posts once however often send is tapped while the post runs', async () => {
     const data = new ScriptedDataService();
     const post = data.hold('addServiceCallToArchive');

@@ -159,16 +159,22 @@ export class StaffCallCheckUpComponent implements OnInit {
       await this.clipboard.write(plainText);
       this.toasty.show(MachineTexts.serviceCallCopied);
     } catch {
-      // A browser may refuse the clipboard; the mail carries the same text.
+      // A browser may refuse the clipboard; the mail still carries the text, but the user is told.
+      this.toasty.show(this.instant('servicesArea.reportNotCopied'));
     }
     const dispatch = getEnvironment().dispatchEmail;
-    await this.mail.compose({
-      to: dispatch ? [dispatch] : [],
-      subject: serviceCallSubject(machine.inventoryNo),
-      body: plainText,
-      isHtml: false,
-      attachments: photos.map((photo): MailAttachment => ({ fileName: photo.fileName, mimeType: 'image/jpeg', base64: photo.base64Jpeg })),
-    });
+    try {
+      await this.mail.compose({
+        to: dispatch ? [dispatch] : [],
+        subject: serviceCallSubject(machine.inventoryNo),
+        body: plainText,
+        isHtml: false,
+        attachments: photos.map((photo): MailAttachment => ({ fileName: photo.fileName, mimeType: 'image/jpeg', base64: photo.base64Jpeg })),
+      });
+    } catch {
+      // No mail app took the report: it is archived, and the form keeps it for another try.
+      this.toasty.show(this.instant('servicesArea.noEmailService'));
+    }
   }
 
   private async load(): Promise<void> {
@@ -180,8 +186,9 @@ export class StaffCallCheckUpComponent implements OnInit {
       }
       this.machine.set(machine);
       this.user.set(await this.writes.run(this.data.getCurrentOwner()));
-    } catch {
-      // Reported and shown by the data service; the screen stays empty.
+    } catch (error) {
+      this.writes.tell(error);
+      // The screen stays empty.
     }
   }
 

@@ -1,4 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -247,6 +248,20 @@ describe('StaffLoadInCarMachineComponent', () => {
       expect(screen.data.calls('updateCarPickupList')).toEqual(updates);
       expect(screen.data.calls('cancelCarPickupListLine')).toEqual(cancels);
       expect(screen.shownLines()).toEqual(shown);
+    });
+
+    it.each<[string, number, 'updateCarPickupList' | 'cancelCarPickupListLine']>([
+      ['a shrunk line', 3, 'updateCarPickupList'],
+      ['a line taken away', 5, 'cancelCarPickupListLine'],
+    ])('keeps %s as stored when its write fails after the fill, and says so once', async (_case, count, write) => {
+      const screen = await render({ lines: [line('BAG-001', 5)] });
+      const position = machineLists(fillPositions()).consumptionItems[1];
+      screen.modals.answer('openMoveItemToPositionModal', [{ position, count }]);
+      screen.data.fail(write, new Error('database is locked'));
+      await screen.moveModeOn();
+      await screen.tapLine(0);
+      expect(screen.shownLines()).toEqual(['BAG-001 5 KS']);
+      expect(screen.toasts).toEqual([GENERAL_ERROR_TOAST]);
     });
 
     it('keeps the line of a refused move and goes on with the next position, giving that one the item', async () => {

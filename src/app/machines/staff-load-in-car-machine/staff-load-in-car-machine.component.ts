@@ -107,7 +107,7 @@ export class StaffLoadInCarMachineComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.writes.startFlow(() => this.load());
+    this.writes.track(() => this.load());
   }
 
   ionViewDidEnter(): void {
@@ -259,17 +259,20 @@ export class StaffLoadInCarMachineComponent implements OnInit {
     if (listChanged) await this.getCarPickupList();
   }
 
-  /** The car's line of the item shrinks by `count`, or goes; answers whether there was a line. */
+  /**
+   * The car's line of the item shrinks by `count`, or goes, once the data service has stored it: a
+   * failed write leaves the line as stored. Answers whether there was a line.
+   */
   private async takeOffCar(machine: VmMachineModel, itemNo: string, count: number): Promise<boolean> {
     const line = this.items().find((listed) => listed.itemNo === itemNo);
     if (!line) return false;
     const remaining = line.quantity - count;
     if (remaining <= 0) {
-      this.items.update((lines) => lines.filter((listed) => listed.itemNo !== itemNo));
       await this.writes.run(this.data.cancelCarPickupListLine(machine.no, itemNo));
+      this.items.update((lines) => lines.filter((listed) => listed.itemNo !== itemNo));
     } else {
-      this.items.update((lines) => lines.map((listed) => (listed.itemNo === itemNo ? { ...listed, quantity: remaining } : listed)));
       await this.writes.run(this.data.updateCarPickupList(machine.no, itemNo, -count));
+      this.items.update((lines) => lines.map((listed) => (listed.itemNo === itemNo ? { ...listed, quantity: remaining } : listed)));
     }
     return true;
   }

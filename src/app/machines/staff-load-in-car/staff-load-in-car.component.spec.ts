@@ -1,4 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import cs from '../../../../public/assets/i18n/cs.json';
@@ -40,10 +41,13 @@ describe('StaffLoadInCarComponent', () => {
   let toasty: RecordingToasty;
   let steps: string[];
 
-  async function render(machines = [entry('M1'), entry('M2'), entry('M3')], { modals = new ScriptedModalService(), data = new ScriptedDataService() } = {}) {
+  /** `machines` is the list the data service answers, or the error its read fails with. */
+  async function render(machines: CarPickupMachineModel[] | Error = [entry('M1'), entry('M2'), entry('M3')], { modals = new ScriptedModalService(), data = new ScriptedDataService() } = {}) {
     toasty = new RecordingToasty();
     steps = [];
-    data.answer('getCarPickupVmMachines', machines).respond('getCarPickupList', summed).answer('cancelCarPickupListLine').answer('confirmCarPickup');
+    if (machines instanceof Error) data.fail('getCarPickupVmMachines', machines);
+    else data.answer('getCarPickupVmMachines', machines);
+    data.respond('getCarPickupList', summed).answer('cancelCarPickupListLine').answer('confirmCarPickup');
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -107,7 +111,24 @@ describe('StaffLoadInCarComponent', () => {
     expect(data.calls('getCarPickupList').slice(-2)).toEqual([[['M1', 'M2', 'M3']], [[]]]);
   });
 
-  it('takes a removed line off at once for the ticked machines; removing the last one disables clearing', async () => {
+  it('keeps a line whose removal fails', async () => {
+    const { tick, root, goods, data, settle } = await render();
+    data.fail('cancelCarPickupListLine', new Error('database closed'));
+    await tick(2);
+    Object.assign(root.querySelector('ion-item-sliding')!, { close: async () => true });
+    root.querySelector<HTMLElement>('[data-testid="remove-line"]')!.click();
+    await settle();
+    expect(goods()).toEqual(['I3 5 KS']);
+    expect(toasty.shown).toEqual([GENERAL_ERROR_TOAST]);
+  });
+
+  it('says the list could not be read when its first read fails, not that no machine was added', async () => {
+    const { root, byTestId } = await render(new Error('database closed'));
+    expect(root.querySelector('app-no-item-in-list')?.textContent).toBe(cs.shared.listNotRead);
+    expect(byTestId('select-all')[0].disabled).toBe(true);
+  });
+
+  it('takes a removed line off once removed for the ticked machines; removing the last one disables clearing', async () => {
     const { tick, root, goods, confirmEnabled, data, settle } = await render();
     await tick(2);
     expect(goods()).toEqual(['I3 5 KS']);
@@ -129,13 +150,16 @@ describe('StaffLoadInCarComponent', () => {
     expect(toasty.shown).toEqual([cs.servicesArea.actionCompleted]);
   });
 
-  it('stays and says so when clearing fails', async () => {
+  it.each([
+    ['an error the data service has toasted', new Error('database closed'), GENERAL_ERROR_TOAST],
+    ['a refusal', 1, cs.servicesArea.actionFailed],
+  ])('stays and says so once when clearing fails with %s', async (_case, error, toast) => {
     const { tick, tap, data } = await render();
-    data.fail('confirmCarPickup', new Error('database closed'));
+    data.fail('confirmCarPickup', error);
     await tick(0);
     await tap('confirm');
     expect(steps).toEqual(['show spinner', 'hide spinner']);
-    expect(toasty.shown).toEqual([cs.servicesArea.actionFailed]);
+    expect(toasty.shown).toEqual([toast]);
   });
 
   it('shows the empty state without machines: no goods, nothing to select or clear', async () => {

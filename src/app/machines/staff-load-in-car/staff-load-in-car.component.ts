@@ -27,11 +27,13 @@ import { CarPickupMachineModel } from '../../domain/car-pickup/car-pickup-machin
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { ToastyService } from '../../domain/toasty.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
+import { whileBusy } from '../../shell/feedback/while-busy';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { MachineTexts } from '../machine-texts';
-import { EmptyListTexts, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { EmptyListTexts, LIST_NOT_READ_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 
 type LoadInCarData = Pick<
   DataService,
@@ -75,6 +77,8 @@ export class StaffLoadInCarComponent implements OnInit {
   /** No machine picked for loading yet: the list says so and how to add one. */
   protected readonly emptyTexts: EmptyListTexts = { title: 'shared.vmList', hint: 'shared.addItemTripleDot' };
   protected readonly machines = signal<CarPickupMachineModel[]>([]);
+  protected readonly read = new ReadState();
+  protected readonly listNotRead = LIST_NOT_READ_TEXTS;
   /** The numbers of the ticked machines, in list order. */
   protected readonly checkedAutomats = computed(() => this.machines().filter((machine) => machine.isChecked).map((machine) => machine.no));
   protected readonly items = signal<CarPickupLineModel[]>([]);
@@ -87,8 +91,11 @@ export class StaffLoadInCarComponent implements OnInit {
 
   ngOnInit(): void {
     this.writes.track(async () => {
-      this.machines.set(await this.writes.run(this.data.getCarPickupVmMachines()));
-      if (this.machines().length > 0) await this.getItemList();
+      const machines = await this.writes.attempt(this.data.getCarPickupVmMachines());
+      this.read.answered(machines !== OPERATION_FAILED);
+      if (machines === OPERATION_FAILED) return;
+      this.machines.set(machines);
+      if (machines.length > 0) await this.getItemList();
     });
   }
 
@@ -105,26 +112,22 @@ export class StaffLoadInCarComponent implements OnInit {
     this.writes.track(() => this.getItemList());
   }
 
-  /** The line leaves the list at once; the removal runs behind it. */
+  /** The line leaves the list once its removal is done: a failed one leaves it listed. */
   protected onRightSwipeClick(line: CarPickupLineModel, sliding: IonItemSliding): void {
     if (!this.enabled()) return;
-    void this.writes.run(this.data.cancelCarPickupListLine(this.checkedAutomats(), line.itemNo)).catch(() => undefined);
-    this.items.update((items) => items.filter((each) => each !== line));
     void sliding.close();
+    this.writes.track(async () => {
+      if ((await this.writes.attempt(this.data.cancelCarPickupListLine(this.checkedAutomats(), line.itemNo))) === OPERATION_FAILED) return;
+      this.items.update((items) => items.filter((each) => each !== line));
+    });
   }
 
   protected done(): void {
     if (!this.enabled()) return;
     this.writes.track(async () => {
-      this.loading.showLoader();
-      try {
-        await this.writes.run(this.data.confirmCarPickup(this.checkedAutomats()));
-      } catch {
-        this.loading.hideLoader();
-        this.toasty.show(await this.text('servicesArea.actionFailed'));
-        return;
-      }
-      this.loading.hideLoader();
+      const clearing = this.data.confirmCarPickup(this.checkedAutomats());
+      const actionFailed = await this.text('servicesArea.actionFailed');
+      if ((await whileBusy(this.loading, () => this.writes.attempt(clearing, OPERATION_FAILED, actionFailed))) === OPERATION_FAILED) return;
       this.toasty.show(await this.text('servicesArea.actionCompleted'));
       await this.navigation.backToPreviousPage();
     });

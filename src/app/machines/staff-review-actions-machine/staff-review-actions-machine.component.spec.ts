@@ -3,7 +3,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { EmployeeRole } from '../../database/coded-values';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
@@ -157,8 +156,8 @@ describe('StaffReviewActionsMachineComponent', () => {
       const { fixture, root, data } = await render({ modals });
       all(root, 'audit-open')[1].click();
       await settle(fixture);
-      const [[position, machine, , subs]] = modals.calls('openVmMachineAuditItemModal');
-      expect([position.positionNo, machine, subs instanceof Subscription]).toEqual([2, MACHINE, true]);
+      const [[position, machine]] = modals.calls('openVmMachineAuditItemModal');
+      expect([position.positionNo, machine]).toEqual([2, MACHINE]);
       expect(rowTexts(root)[1]).toBe('A2 NAP-007 Voda 20,00 Kč');
       expect(data.calls('getAuditItems')).toHaveLength(1);
     });

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, V
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { EmployeeRole, VmMachineItemType } from '../../database/coded-values';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { EmployeeModel } from '../../domain/lookups/employee.model';
@@ -98,8 +97,9 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
     this.setChecked(position.id, checked);
     try {
       await this.writes.run(this.data.setAuditCheckmark(position.id, checked));
-    } catch {
-      // Not stored: the box shows what is stored. The data service has shown its toast. The box
+    } catch (error) {
+      this.writes.tell(error);
+      // Not stored: the box shows what is stored. The box
       // is set itself too, since its binding may not have seen the tick before the failure.
       this.setChecked(position.id, previous);
       box.checked = previous;
@@ -109,7 +109,7 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
   protected showPosition(position: VmMachineItemModel): void {
     void this.whileBackUnbound(async () => {
       const list = this.positions();
-      const changedOnOrOff = await this.modals.openVmMachineAuditItemModal(this.view, position, this.machine, list, new Subscription());
+      const changedOnOrOff = await this.modals.openVmMachineAuditItemModal(this.view, position, this.machine, list);
       if (changedOnOrOff) await this.getPositionItems();
       else this.positions.set([...list]);
     });
@@ -148,8 +148,8 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
     this.backUnbinds++;
     try {
       await work();
-    } catch {
-      // Reported and shown by the data service.
+    } catch (error) {
+      this.writes.tell(error);
     } finally {
       this.backUnbinds--;
     }

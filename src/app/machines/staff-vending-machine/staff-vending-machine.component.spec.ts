@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { VM_CALIBRATION_DEFAULT_STATE } from '../../domain/calibration/vm-calibration-state.model';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -89,6 +90,9 @@ async function render({ machine = vmMachineModel(), owner = employeeModel(), lis
     .answer('getVmMachineReservedSeals', seals)
     .answer('checkMachineServiceTransactionsForSkuErrors', [])
     .answer('setShowUnusedPositions')
+    // The calibration tab of the kinds that have one reads them as it comes in.
+    .answer('getVmCalibrationState', VM_CALIBRATION_DEFAULT_STATE)
+    .answer('getVmCalibrationSnapshot', { snapshot: [], failed: false })
     .respond('closeCurrentVmMachine', () => {
       log.push('close');
       return 'ok' as const;

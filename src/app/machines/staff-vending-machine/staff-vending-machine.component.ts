@@ -188,8 +188,9 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
         if (activity && machine) await this.activityBooking.book(machine.no, activity);
         await this.tabTime?.bookActive();
       });
-    } catch {
-      // Reported and shown by the data service; the machine stays open.
+    } catch (error) {
+      this.writes.tell(error);
+      // The machine stays open.
     } finally {
       this.paused = false;
     }
@@ -221,8 +222,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   }
 
   protected exportDatabase(): void {
-    // A failed upload has been reported and shown already.
-    this.modals.exportDB(this.view).catch(() => undefined);
+    this.writes.startFlow(() => this.modals.exportDB(this.view));
   }
 
   private async load(): Promise<void> {
@@ -243,8 +243,8 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       this.machine.set(machine);
       this.user.set(await this.writes.run(this.data.getCurrentOwner()));
       await this.loadLists();
-    } catch {
-      // Reported and shown by the data service.
+    } catch (error) {
+      this.writes.tell(error);
     }
   }
 
@@ -258,8 +258,9 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       };
       this.lists.set(shown);
       this.positions = positionListOfTab(shown, this.activeMachineTab());
-    } catch {
-      // Reported and shown by the data service; the lists stay as they were.
+    } catch (error) {
+      this.writes.tell(error);
+      // The lists stay as they were.
     }
   }
 

@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -143,6 +145,20 @@ describe('StaffVendingMachinesComponent', () => {
     expect(root.querySelector('app-loading-list')).toBeNull();
   });
 
+  it('ends the busy indicator when the first read fails and says the list could not be read, until a refresh reads it', async () => {
+    const data = new ScriptedDataService().fail('getVmMachines', new Error('disk I/O error'));
+    const { root, settle } = await render({ data });
+    expect(root.querySelector('app-loading-list')).toBeNull();
+    expect(root.querySelector('[data-testid="empty-list"]')?.textContent).toBe(cs.shared.listNotRead + cs.shared.listNotReadHint);
+    expect(toasty.shown).toEqual([GENERAL_ERROR_TOAST]);
+
+    data.answer('userRequestedSync', 'ok').answer('getVmMachines', MACHINES);
+    root.querySelector<HTMLElement>('[data-testid="refresh-action"]')!.click();
+    await settle();
+    expect(root.querySelector('[data-testid="empty-list"]')).toBeNull();
+    expect(root.querySelectorAll('[data-testid="machine-row"]')).toHaveLength(3);
+  });
+
   it('says so when the fill levels cannot be loaded, and the list stays usable', async () => {
     const { shown, root, settle } = await render();
     fillRequests[0].answer.error(new Error('503'));
@@ -183,21 +199,22 @@ describe('StaffVendingMachinesComponent', () => {
     });
 
     it.each([
-      ['pulling, the sync answering "network-error"', 'pull', 'network-error', []],
-      ['pulling, the sync failing', 'pull', 'fail', []],
-      ['the refresh action, "network-error"', 'action', 'network-error', ['show', 'hide']],
-      ['the refresh action, the sync failing', 'action', 'fail', ['show', 'hide']],
-    ])('by %s: the toast, no reload', async (_case, how, result, spinnerSteps) => {
+      ['pulling, the sync answering "network-error"', 'pull', 'network-error', [], cs.modals.syncFail],
+      ['pulling, the sync failing with an error the data service has toasted', 'pull', new Error('offline'), [], GENERAL_ERROR_TOAST],
+      ['pulling, the server refusing the sync', 'pull', new HttpErrorResponse({ status: 503 }), [], cs.modals.syncFail],
+      ['the refresh action, "network-error"', 'action', 'network-error', ['show', 'hide'], cs.modals.syncFail],
+      ['the refresh action, the sync failing', 'action', new Error('offline'), ['show', 'hide'], GENERAL_ERROR_TOAST],
+    ])('by %s: one toast, no reload', async (_case, how, result, spinnerSteps, toast) => {
       const { pull, root, data, settle, refresher } = await render();
-      if (result === 'fail') data.fail('userRequestedSync', new Error('offline'));
-      else data.answer('userRequestedSync', 'network-error');
+      if (result === 'network-error') data.answer('userRequestedSync', 'network-error');
+      else data.fail('userRequestedSync', result);
       if (how === 'pull') await pull();
       else {
         root.querySelector<HTMLElement>('[data-testid="refresh-action"]')!.click();
         await settle();
       }
       expect({ toasts: toasty.shown, loads: data.calls('getVmMachines').length, spinner, pulls: refresher.completed }).toEqual({
-        toasts: [cs.modals.syncFail],
+        toasts: [toast],
         loads: 1,
         spinner: spinnerSteps,
         pulls: how === 'pull' ? 1 : 0,

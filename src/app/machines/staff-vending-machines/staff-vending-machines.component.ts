@@ -7,7 +7,11 @@ import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';
 import { ToastyService } from '../../domain/toasty.service';
+import { OPERATION_FAILED } from '../../shell/data-access/pending-write.service';
+import { ReadState } from '../../shell/data-access/read-state';
 import { ServerClients } from '../../shell/data-access/server-clients.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
+import { LIST_NOT_READ_REFRESH_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { VmMachineService } from '../../sync/http/clients/vm-machine.service';
 import { SyncKind } from '../../sync/sync-kind';
@@ -28,7 +32,7 @@ import { MachineFillLevels } from './machine-fill-levels';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
-    LongPressDirective, MachineRowComponent, MachineListFrameComponent, LoadingListComponent,
+    LongPressDirective, MachineRowComponent, MachineListFrameComponent, LoadingListComponent, NoItemInListComponent,
   ],
   templateUrl: './staff-vending-machines.component.html',
   styleUrl: '../machine-list/machine-list-page.scss',
@@ -44,8 +48,9 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
 
-  /** False until the first load has finished; the busy indicator shows meanwhile. */
-  protected readonly loaded = signal(false);
+  /** The busy indicator shows until the first read has answered; a failed one says so. */
+  protected readonly read = new ReadState();
+  protected readonly listNotRead = LIST_NOT_READ_REFRESH_TEXTS;
   private readonly fillLevels = new MachineFillLevels();
   /** Bumped whenever the fill levels change, so the rows read them again. */
   private readonly fillRevision = signal(0);
@@ -70,28 +75,30 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
   onPullToRefreshInitiated(event: RefresherCustomEvent): void {
     const refresher = event.target;
     this.writes.track(async () => {
-      const result = await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines)).catch(() => 'failed');
+      const result = await this.sync();
       await refresher.complete();
-      if (result === 'ok') await this.loadVmMachines();
-      else this.toasty.show(await this.text('modals.syncFail'));
+      await this.afterSync(result);
     });
   }
 
   refreshTapped(): void {
-    this.writes.track(async () => {
-      this.loading.showLoader();
-      const result = await this.writes.run(this.data.userRequestedSync(SyncKind.VmMachines))
-        .catch(() => 'failed')
-        .finally(() => this.loading.hideLoader());
-      if (result === 'ok') await this.loadVmMachines();
-      else this.toasty.show(await this.text('modals.syncFail'));
-    });
+    this.writes.track(async () => this.afterSync(await whileBusy(this.loading, () => this.sync())));
+  }
+
+  private async sync(): Promise<string | typeof OPERATION_FAILED> {
+    return this.writes.attempt(this.data.userRequestedSync(SyncKind.VmMachines), OPERATION_FAILED, await this.text('modals.syncFail'));
+  }
+
+  private async afterSync(result: string | typeof OPERATION_FAILED): Promise<void> {
+    if (result === 'ok') await this.loadVmMachines();
+    else if (result !== OPERATION_FAILED) this.toasty.show(await this.text('modals.syncFail'));
   }
 
   private async loadVmMachines(): Promise<void> {
-    const machines = await this.writes.run(this.data.getVmMachines(VmMachineFilter.obsluha));
+    const machines = await this.writes.attempt(this.data.getVmMachines(VmMachineFilter.obsluha));
+    this.read.answered(machines !== OPERATION_FAILED);
+    if (machines === OPERATION_FAILED) return;
     this.showLoaded(machines);
-    this.loaded.set(true);
     // Not waited for: the rows show "?" until the answer comes.
     void this.loadMachineAvailableData(machines.map((machine) => machine.no));
   }

@@ -40,7 +40,8 @@ export class DataUpdateService {
     let result: DataUpdateResult;
     try {
       result = await this.writes.runShown(this.data.completeSync());
-    } catch {
+    } catch (error) {
+      this.writes.tell(error);
       return null;
     } finally {
       this.loading.hideProgress();

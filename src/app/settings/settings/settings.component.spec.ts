@@ -1,4 +1,7 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -177,6 +180,36 @@ describe('SettingsComponent', () => {
     expect(toasty.shown).toEqual(toasts);
     expect(text('server-state')).toBe(stillOn ? 'Nefunkční' : 'Funkční');
     expect(AppEvents.isDegradedMode$.value).toBe(stillOn);
+  });
+
+  it('tells a failed read of the server state once and opens no PIN dialog, where the tap used to reject unhandled', async () => {
+    const modals = new ScriptedModalService().answer('changePinModal', null);
+    const data = settingsData();
+    const screen = await render(data, modals);
+    const rejections: unknown[] = [];
+    const note = (event: PromiseRejectionEvent) => rejections.push(event.reason);
+    window.addEventListener('unhandledrejection', note);
+    data.fail('isDegradedMode', new HttpErrorResponse({ status: 0 }));
+    await screen.tap(ShellTexts.switchDegradedOn);
+    window.removeEventListener('unhandledrejection', note);
+    expect(rejections).toEqual([]);
+    expect(modals.calls('changePinModal')).toEqual([]);
+    expect(screen.toasty.shown).toEqual([GENERAL_ERROR_TOAST]);
+  });
+
+  it.each([
+    ['an error the data service has toasted', new Error('disk full'), [GENERAL_ERROR_TOAST]],
+    ['a refused upload, which it has not', new HttpErrorResponse({ status: 413 }), [GENERAL_ERROR_TOAST]],
+  ])('tells a failed database export once: %s', async (_case, error, toasts) => {
+    const data = settingsData();
+    const modals = new ScriptedModalService().respond('exportDB', () => {
+      // The modal service runs the upload through the write path, which knows it as an operation's failure.
+      const writes = TestBed.inject(PendingWriteService);
+      return writes.runShown(data.fail('exportDatabase', error).service.exportDatabase());
+    });
+    const screen = await render(data, modals);
+    await screen.tap(cs.sideDrawer.exportDb);
+    expect(screen.toasty.shown).toEqual(toasts);
   });
 
   it('opens the download page for an app update and keeps every button off afterwards', async () => {

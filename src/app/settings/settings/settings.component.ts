@@ -25,7 +25,8 @@ import { ShellTexts } from '../../shell/shell-texts';
 import { LanguageService } from '../../shell/translations/language.service';
 import { ScansWhileShown } from '../../shell/scanner-input/scans-while-shown';
 import { zeroDelay } from '../../shell/navigation/zero-delay';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { whileBusy } from '../../shell/feedback/while-busy';
 
 /** The languages the app speaks, by the picker's index. */
 const LANGUAGE_CODES = ['cs', 'en'] as const;
@@ -106,8 +107,9 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
     if (typeof picked !== 'number') return;
     try {
       await this.language.changeLanguage(LANGUAGE_CODES[picked]);
-    } catch {
-      // Not stored (reported and toasted by the data service): the language stays as it was.
+    } catch (error) {
+      // Not stored: the language stays as it was.
+      this.writes.tell(error);
       return;
     }
     await this.readLanguageNames();
@@ -116,7 +118,9 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
 
   /** Switches degraded mode off, or asks for the day's PIN (prefilled with `pin`) to switch it on. */
   protected async openModal(pin: string | number = 0): Promise<void> {
-    if (await this.writes.run(this.data.isDegradedMode())) {
+    const degraded = await this.writes.attempt(this.data.isDegradedMode());
+    if (degraded === OPERATION_FAILED) return;
+    if (degraded) {
       await this.tryDeactivateDegraded();
       return;
     }
@@ -127,15 +131,9 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
 
   /** A wrong PIN opens the PIN dialog again with it, until the day's code or a cancel. */
   protected async tryActivateDegraded(pin: string | number): Promise<void> {
-    let result;
-    try {
-      result = await this.writes.run(this.data.tryActivateDegradedMode(pin));
-    } catch {
-      // Reported and toasted by the data service.
-      return;
-    } finally {
-      await this.readDegradedMode();
-    }
+    const result = await this.writes.attempt(this.data.tryActivateDegradedMode(pin));
+    await this.readDegradedMode();
+    if (result === OPERATION_FAILED) return;
     if (result === 'ok') {
       AppEvents.updateDegradedState(true);
       this.toasty.show(ShellTexts.degradedOn);
@@ -170,32 +168,26 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
     }
   }
 
-  protected exportDB(): Promise<void> {
-    // A failed upload has been reported and toasted on its way.
-    return this.modals.exportDB(this.view).catch(() => undefined);
+  protected exportDB(): void {
+    this.writes.startFlow(() => this.modals.exportDB(this.view));
   }
 
   private async open(): Promise<void> {
     await this.readLanguageNames();
-    const code = await this.writes.run(this.data.getLanguage()).catch(() => LANGUAGE_CODES[0]);
+    const code = await this.writes.attempt(this.data.getLanguage(), LANGUAGE_CODES[0]);
     this.actualLang.set(code === LANGUAGE_CODES[0] ? 0 : 1);
-    const lastSync = await this.writes.run(this.data.getLastSyncTime()).catch(() => null);
+    const lastSync = await this.writes.attempt(this.data.getLastSyncTime(), null);
     this.lastSync.set(lastSync ? formatDate(lastSync, LAST_SYNC_FORMAT, 'en-US') : '');
     await this.readDegradedMode();
     this.uuid.set(await this.clients.get(DeviceInfo).then((device) => device.deviceId, () => ''));
   }
 
   private async tryDeactivateDegraded(): Promise<void> {
-    this.loading.showLoader();
-    let result;
-    try {
-      result = await this.writes.run(this.data.tryDeactivateDegradedMode());
-    } catch {
-      result = null;
-    } finally {
+    const result = await whileBusy(this.loading, async () => {
+      const answer = await this.writes.attempt(this.data.tryDeactivateDegradedMode(), null);
       await this.readDegradedMode();
-      this.loading.hideLoader();
-    }
+      return answer;
+    });
     if (result === 'fail') {
       this.toasty.show(ShellTexts.degradedOffFailed);
     } else if (result !== null) {
@@ -205,7 +197,7 @@ export class SettingsComponent implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   private async readDegradedMode(): Promise<void> {
-    this.degraded.set(await this.writes.run(this.data.isDegradedMode()).catch(() => this.degraded()));
+    this.degraded.set(await this.writes.attempt(this.data.isDegradedMode(), this.degraded()));
   }
 
   private async readLanguageNames(): Promise<void> {

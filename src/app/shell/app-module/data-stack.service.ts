@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { DatabasePlatform } from '../../platform/database-platform';
 import { getEnvironment } from '../../platform/environment';
 import { IndexedDbCredentialKeyStore } from '../../platform/indexeddb-credential-key-store';
+import { AppEvents } from '../../sync/app-events';
+import { LogoutService } from '../session/logout.service';
 import { FirstScreen } from './first-screen';
 
 type DataStackModule = typeof import('./data-stack');
@@ -11,7 +13,8 @@ type DataStackModule = typeof import('./data-stack');
  * The database, sync and domain layers, loaded as a chunk of their own once the first screen is
  * painted, so that the browser fetches and runs only the shell and that screen before the user
  * sees it. Opening them opens and migrates the database and reads the version code first;
- * everything that reaches the data layers waits for that.
+ * everything that reaches the data layers waits for that. Once they are open, an owner whom the
+ * server signs off (his session expired) is taken to the login, as a logout would.
  */
 @Injectable({ providedIn: 'root' })
 export class DataStack {
@@ -19,10 +22,30 @@ export class DataStack {
   private readonly firstScreen = inject(FirstScreen);
   private module: Promise<DataStackModule> | null = null;
   private opened: Promise<EnvironmentInjector> | null = null;
+  private stop!: (reason: unknown) => void;
+  private readonly stoppedBy = new Promise<unknown>((resolve) => (this.stop = resolve));
 
   /** Opens the stack once; every caller gets the same injector of the data layers. */
   open(): Promise<EnvironmentInjector> {
-    return (this.opened ??= this.load().then((stack) => stack.openDataStack(this.root, appDatabasePlatform())));
+    return (this.opened ??= this.load()
+      .then((stack) => stack.openDataStack(this.root, appDatabasePlatform(), [], (failure) => this.stop(failure)))
+      .then((injector) => {
+        // A stored token the server refused signs the owner off: the user logs in again.
+        AppEvents.ownerSignedOff.subscribe(() => void this.root.get(LogoutService).logout());
+        return injector;
+      })
+      .catch((error: unknown) => {
+        this.stop(error ?? 'unknown');
+        throw error;
+      }));
+  }
+
+  /**
+   * Resolves with why the data layers cannot serve: they did not open, or the database file
+   * failed its check after they had. Until then it waits.
+   */
+  stopped(): Promise<unknown> {
+    return this.stoppedBy;
   }
 
   /** A service of the data layers, once they are open. */

@@ -30,6 +30,10 @@ import { AppModule } from './app-module';
 import { openDataStack } from './data-stack';
 import { deferredDataService } from './deferred-data-service';
 import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credential-key-store';
+import { DATABASE_FILE_NAME } from '../../database/data-source-options';
+import { DamagedDatabaseError } from '../../database/sqlite-worker/damaged-database-error';
+import { inProcessDatabaseWorker, MemoryDatabaseFiles } from '../../database/testing/in-process-database-worker';
+import { usedDatabaseFile } from '../../database/testing/used-database-file';
 
 vi.mock('../../sync/background-loop/background-sync-loop', () => ({ start: vi.fn() }));
 
@@ -98,6 +102,13 @@ describe('data stack', () => {
     expect(VersionService.appVersion).not.toBe('0.0.0');
   });
 
+  it('drops the network state quietly when the data layers never open: the start failure tells it', async () => {
+    const data = deferredDataService(() => Promise.reject(new Error('the database did not open')));
+    data.setNetworkOnlineState(true);
+    // An unhandled rejection would fail the run here.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+
   it('starts the background loop and the GPS watch once, and keeps the injector', async () => {
     await vi.waitFor(() => expect(geolocation.watchesStarted).toBe(1));
     expect(vi.mocked(startBackgroundSync).mock.calls).toEqual([[injector]]);
@@ -134,5 +145,51 @@ describe('data stack', () => {
     );
     // The log writes aside, in batches.
     await vi.waitFor(async () => expect(await DbPrimitives.dataSource.getRepository(DbPdaEventLogModel).findBy({ statusCode: 401 })).toHaveLength(1));
+  });
+
+  describe('on a database file that is damaged', () => {
+    /** The browser's database on the files given, with what was made in them. */
+    async function browserPlatform(damage: (bytes: Uint8Array) => Uint8Array) {
+      const bytes = damage(await usedDatabaseFile());
+      const { sqlite3 } = await inProcessDatabaseWorker();
+      const files = new MemoryDatabaseFiles(sqlite3);
+      files.stored.set(DATABASE_FILE_NAME, bytes);
+      files.made.add(DATABASE_FILE_NAME);
+      const { start } = await inProcessDatabaseWorker(files);
+      return { platform: { driver: 'sqlite-worker', startWorker: start, logSql: false, credentialKeys: new MemoryCredentialKeyStore() } as const, files, bytes };
+    }
+    const feedbackCards = () => server.control.webhookCards('feedback').map((card) => JSON.stringify(card.body));
+
+    beforeEach(async () => {
+      injector.destroy();
+      await closeTestDatabase();
+      vi.mocked(startBackgroundSync).mockClear();
+    });
+
+    it('stops when the file does not open, and posts one report without the data layers', async () => {
+      const { platform } = await browserPlatform((bytes) => bytes.fill(0xa5, 0, 4096));
+      await expect(openDataStack(root, platform, NODE_DEVICE)).rejects.toThrow(DamagedDatabaseError);
+      await vi.waitFor(() => expect(feedbackCards()).toEqual([expect.stringContaining('file is not a database')]), { timeout: 5000 });
+      expect(vi.mocked(startBackgroundSync)).not.toHaveBeenCalled();
+      injector = createEnvironmentInjector([], root);
+    });
+
+    it('opens a file spoiled 1 MiB in, then stops at its check: one report, and no operation runs or writes', async () => {
+      const { platform, files, bytes } = await browserPlatform((bytes) => bytes.fill(0xa5, 1 << 20, (1 << 20) + 4096));
+      const stopped: unknown[] = [];
+      injector = await openDataStack(root, platform, NODE_DEVICE, (failure) => stopped.push(failure));
+      let answered = false;
+      firstValueFrom(injector.get(DATA_SERVICE).getLanguage()).then(() => (answered = true), () => (answered = true));
+      try {
+        await vi.waitFor(() => expect(stopped).toEqual([expect.any(DamagedDatabaseError)]));
+        await vi.waitFor(() => expect(feedbackCards()).toEqual([expect.stringContaining('fails SQLite')]), { timeout: 5000 });
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(answered).toBe(false);
+        expect(files.read(DATABASE_FILE_NAME)).toEqual(bytes);
+      } finally {
+        // The check keeps the write lock for good; the next test needs it back.
+        DbPrimitives.DbWriteLock.release();
+      }
+    });
   });
 });

@@ -13,7 +13,8 @@ export function deferredDataService(realService: () => Promise<DataService>): Da
     get: (target, name) => {
       if (typeof name !== 'string' || name in target || PROBED_NON_OPERATIONS.has(name)) return Reflect.get(target, name);
       if (name === 'setNetworkOnlineState') {
-        return (online: boolean) => void realService().then((service) => service.setNetworkOnlineState(online));
+        // Data layers that never open show the start failure; the state has nowhere to go then.
+        return (online: boolean) => void realService().then((service) => service.setNetworkOnlineState(online), () => undefined);
       }
       return (...args: unknown[]): Observable<unknown> =>
         defer(() => from(realService())).pipe(

@@ -5,15 +5,30 @@ import { AppLoadingService } from './app-loading.service';
 import { LoadModel } from './load-model';
 
 describe('AppLoadingService', () => {
-  it('publishes spinner models to the listeners present, replaying nothing and counting nothing', () => {
+  it('publishes spinner models to the listeners present, replaying nothing', () => {
     const loading = new AppLoadingService();
     loading.showLoader();
+    loading.hideLoader();
     const heard: LoadModel[] = [];
     loading.loadProgress$.subscribe((model) => heard.push(model));
     loading.showLoader();
-    loading.showLoader();
     loading.hideLoader();
-    expect(heard.map((model) => model.progress)).toEqual([ProgressState.Started, ProgressState.Started, ProgressState.Done]);
+    expect(heard.map((model) => model.progress)).toEqual([ProgressState.Started, ProgressState.Done]);
+  });
+
+  it.each<[string, ('show' | 'hide')[], ProgressState[]]>([
+    ['stays while a second caller still needs it', ['show', 'show', 'hide'], [ProgressState.Started]],
+    ['goes with the hide of the last caller', ['show', 'show', 'hide', 'hide'], [ProgressState.Started, ProgressState.Done]],
+    ['ignores a hide without a show of its own', ['hide', 'show', 'hide', 'hide', 'show'], [ProgressState.Started, ProgressState.Done, ProgressState.Started]],
+  ])('counts its callers: the spinner %s', (_case, calls, published) => {
+    const loading = new AppLoadingService();
+    const heard: ProgressState[] = [];
+    loading.loadProgress$.subscribe((model) => heard.push(model.progress));
+    for (const call of calls) {
+      if (call === 'show') loading.showLoader();
+      else loading.hideLoader();
+    }
+    expect(heard).toEqual(published);
   });
 
   it('publishes the overlay events on the shared streams, a show without a model included', () => {

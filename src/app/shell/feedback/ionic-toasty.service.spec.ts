@@ -3,20 +3,21 @@ import { EMPTY_TOAST_CONTEXT } from '../../domain/toasty.service';
 import { DEFAULT_TOAST_CLASS, IonicToastyService, LONG_TOAST_MS } from './ionic-toasty.service';
 
 describe('IonicToastyService', () => {
-  function toastyWith(created: object[], reports: { error: unknown; context: string }[], anchor?: HTMLElement) {
+  /** `created` gets each toast as it is presented: its options with the anchor it was given. */
+  function toastyWith(created: object[], reports: { error: unknown; context: string }[], anchor: () => HTMLElement | undefined = () => undefined) {
     const controller = {
       create: async (options: object) => {
-        created.push(options);
-        return { present: async () => undefined };
+        const toast = { ...options, positionAnchor: undefined as HTMLElement | undefined, present: async () => void created.push(toast) };
+        return toast;
       },
     } as unknown as ToastController;
-    return new IonicToastyService(controller, (error, context) => reports.push({ error, context }), () => anchor);
+    return new IonicToastyService(controller, (error, context) => reports.push({ error, context }), anchor);
   }
 
   it('shows a text long, at the top, in the default look', async () => {
     const created: object[] = [];
     toastyWith(created, []).show('Automat nenalezen');
-    await Promise.resolve();
+    await vi.waitFor(() => expect(created).toHaveLength(1));
     expect(created).toEqual([
       expect.objectContaining({ message: 'Automat nenalezen', duration: LONG_TOAST_MS, position: 'top', cssClass: DEFAULT_TOAST_CLASS }),
     ]);
@@ -28,9 +29,18 @@ describe('IonicToastyService', () => {
   ])('shows a toast %s', async (_case, position, anchored) => {
     const created: object[] = [];
     const header = document.createElement('ion-header');
-    toastyWith(created, [], header).show('Plomba přidána', { position });
-    await Promise.resolve();
-    expect(created).toEqual([expect.objectContaining({ position, positionAnchor: anchored ? header : undefined })]);
+    toastyWith(created, [], () => header).show('Plomba přidána', { position });
+    await vi.waitFor(() => expect(created).toEqual([expect.objectContaining({ position, positionAnchor: anchored ? header : undefined })]));
+  });
+
+  it('takes the anchor as the toast comes in, so a question that has begun to leave is no longer on top', async () => {
+    const created: object[] = [];
+    const dialogHeader = document.createElement('ion-header');
+    const pageHeader = document.createElement('ion-header');
+    let onTop = dialogHeader;
+    toastyWith(created, [], () => onTop).show('Uzavírám automat...');
+    onTop = pageHeader;
+    await vi.waitFor(() => expect(created).toEqual([expect.objectContaining({ positionAnchor: pageHeader })]));
   });
 
   it.each([['an empty text', ''], ['a missing text', undefined as unknown as string]])(

@@ -29,11 +29,15 @@ export class IonicToastyService extends ToastyService {
         message: text,
         duration: options.duration ?? LONG_TOAST_MS,
         position,
-        positionAnchor: position === 'top' ? this.anchor() : undefined,
         color: options.color,
         cssClass: options.cssClass ?? DEFAULT_TOAST_CLASS,
       })
-      .then((toast) => toast.present())
+      .then((toast) => {
+        // The anchor is looked up as the toast comes in, not when it was asked for: a question
+        // answered at its tap is still there then, and by now it has begun to leave.
+        if (position === 'top') toast.positionAnchor = this.anchor();
+        return toast.present();
+      })
       // A toast that cannot be shown must not break the operation that asked for it.
       .catch((error: unknown) => this.reportError(error, TOAST_FAILURE_CONTEXT));
   }

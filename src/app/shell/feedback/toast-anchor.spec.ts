@@ -30,6 +30,12 @@ describe('toastAnchor', () => {
     ['a full-screen dialog on top of the page', `<ion-modal>${header('dialog')}</ion-modal>`, 'dialog'],
     ['the open side drawer', `<ion-menu class="show-menu">${header('drawer')}</ion-menu>`, 'drawer'],
     ['a dialog that has closed', `<ion-modal class="overlay-hidden">${header('closed')}</ion-modal>`, 'page'],
+    ['a small dialog fading out', `<ion-modal class="small" style="pointer-events: none">${header('leaving')}</ion-modal>`, 'page'],
+    [
+      'a full-screen dialog over a small one that fades out',
+      `<ion-modal>${header('dialog')}</ion-modal><ion-modal class="small" style="pointer-events: none">${header('leaving')}</ion-modal>`,
+      'dialog',
+    ],
     ['a small dialog in the middle of the screen', `<ion-modal class="small">${header('small')}</ion-modal>`, undefined],
   ])('with %s is %s', (_case, html, expected) => {
     layer(`<ion-router-outlet><div class="ion-page">${header('page')}</div></ion-router-outlet>`);

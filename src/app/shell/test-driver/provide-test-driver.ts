@@ -17,7 +17,8 @@ import { ApplicationEventsService } from '../app-events/application-events.servi
 import { TestDriver } from './test-driver';
 import { TestDriverFakes } from './test-driver-fakes';
 import { TEST_DRIVER_NAME, TEST_ENVIRONMENT_NAME } from './test-driver-name';
-import { configureEnvironment, Environment, getEnvironment } from '../../platform/environment';
+import { configureEnvironment, getEnvironment } from '../../platform/environment';
+import type { Environment } from '../../platform/environment.model';
 
 /**
  * Development builds only (production and demo builds replace this file): the driven device

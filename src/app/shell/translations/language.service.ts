@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { catchError, firstValueFrom, of } from 'rxjs';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { PendingWriteService } from '../data-access/pending-write.service';
 
 /** The language the app falls back to, for the whole app and for every missing text. */
 export const DEFAULT_LANGUAGE = 'cs';
@@ -13,6 +14,7 @@ export class LanguageService {
   private readonly data = inject<Pick<DataService, 'getLanguage' | 'setLanguage'>>(DATA_SERVICE);
   private readonly translate = inject(TranslateService);
   private readonly navigatorRef = inject(DOCUMENT).defaultView?.navigator;
+  private readonly writes = inject(PendingWriteService);
 
   /**
    * The stored language, Czech when none is stored, the device's language when the stored one is
@@ -26,9 +28,9 @@ export class LanguageService {
     await this.use(stored === '' ? this.deviceLanguage() : stored);
   }
 
-  /** Stores the picked language first, then makes it current. */
+  /** Stores the picked language first, then makes it current; a failed store rejects, for the caller to tell. */
   async changeLanguage(code: string): Promise<void> {
-    await firstValueFrom(this.data.setLanguage(code), { defaultValue: undefined });
+    await this.writes.run(this.data.setLanguage(code));
     await this.use(code);
   }
 

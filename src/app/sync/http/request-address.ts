@@ -1,4 +1,4 @@
-import { Environment } from '../../platform/environment';
+import type { Environment } from '../../platform/environment.model';
 
 /** True when the address lies under the server base URL (not merely shares its text prefix). */
 export function isServerAddress(address: string, environment: Environment): boolean {

@@ -1,4 +1,4 @@
-import { Environment } from '../../platform/environment';
+import type { Environment } from '../../platform/environment.model';
 
 const REDACTED = '***';
 

@@ -250,8 +250,8 @@ describe('ServerMutations against the demo server', () => {
 
     expect(await local(DbSealModel).findOneByOrFail({ no: seal.no })).toMatchObject({ transferToLocation: '1002' });
     const [created] = tables().transferOrders.all().filter((order) => !ordersBefore.has(order.no));
-    // A hand-over between staff is shipped at once on the server.
-    expect(await local(DbTransferOrderModel).findOneByOrFail({ no: created.no })).toMatchObject({ orderShipped: true, transferToCode: '2002' });
+    // A hand-over between staff is shipped at once on the server; its giver is told it as sent.
+    expect(await local(DbTransferOrderModel).findOneByOrFail({ no: created.no })).toMatchObject({ orderShipped: false, transferToCode: '2002' });
   });
 
   it.each([

@@ -45,7 +45,7 @@ describe('offline batches survive a killed upload', () => {
     expect(await third.exited).toBe(0);
     expect(third.lines).toContain('UPLOADED 0');
 
-    const batches = server.control.state.offlineBatches;
+    const batches = server.control.offlineBatches();
     const paddings = [...new Set(batches.map((b) => b.padding))];
     expect(paddings.map((p) => p.split(':').at(-1)).sort()).toEqual(['a', 'b', 'c', 'd', 'e']);
     for (const padding of paddings) {

@@ -42,7 +42,7 @@ describe('offline action upload', () => {
     expect(queued.map((batch) => batch.data[0].data)).toEqual(['"a"', '"b"', '"c"']);
     expect(await rows()).toEqual([]);
     expect(states.at(-1)).toBe('empty');
-    expect(suite.server.control.state.appliedPaddings).toEqual(new Set(queued.map((batch) => batch._padding)));
+    expect([...suite.server.control.state.appliedPaddings].sort()).toEqual(queued.map((batch) => batch._padding).sort());
   });
 
   it('keeps a batch queued while the request was in flight, and the state ends "pending"', async () => {

@@ -4,7 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbEmployeeModel, DbPdaEventLogModel } from '../../database/entities';
-import { configureEnvironment, Environment } from '../../platform/environment';
+import { configureEnvironment } from '../../platform/environment';
+import type { Environment } from '../../platform/environment.model';
 import { AccountService } from '../http/account.service';
 import { useDemoHttpSuite } from '../testing/demo-http-suite';
 import { environmentFor, TEST_DEVICE } from '../testing/sync-test-bed.node';
@@ -106,6 +107,15 @@ describe('error cards', () => {
     expect(posted).toHaveLength(1);
     expect(reportText(posted[0].body)).toContain('`first context`');
     await vi.waitFor(() => expect(suite.server.control.webhookCards('feedback')).toHaveLength(1), POST_ARRIVES);
+  });
+
+  it('posts the card of a database that cannot be read, naming nobody', async () => {
+    await DbPrimitives.closeDatabaseConnection();
+    WebHookService.sendErrorReport(new Error('The database file brelvopda fails SQLite\'s check'), 'start-up');
+    await settle();
+    expect(posted.map((post) => [post.body.attachments[0].content.body[0].text, reportText(post.body)])).toEqual([
+      [expect.stringContaining('Null Null | Není přihlášen'), expect.stringContaining('fails SQLite\'s check')],
+    ]);
   });
 
   it.each<[string, unknown]>([

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injector } from '@angular/core';
 import { DbPrimitives } from '../../database/db-primitives';
-import { DbOfflineActionModel } from '../../database/entities';
+import { DbEmployeeModel, DbOfflineActionModel } from '../../database/entities';
 import { DeviceInfo } from '../../platform/device-info';
 import { getEnvironment } from '../../platform/environment';
 import { AccountService } from '../http/account.service';
@@ -148,7 +148,7 @@ export class WebHookService implements ErrorHandler {
 
   /** A card whose text is masked whole: the context, the screen address and the details may all carry addresses. */
   private async card(kind: ReportKind, text: string): Promise<object> {
-    const owner = await DbPrimitives.getCurrentOwner();
+    const owner = await ownerOfCard();
     return buildReportCard({
       kind,
       text: redactSecrets(text, getEnvironment(), [this.accountService.token]),
@@ -178,6 +178,15 @@ export class WebHookService implements ErrorHandler {
         })
         .catch(() => undefined);
     }, 0);
+  }
+}
+
+/** The owner a card names; a report that the database cannot be read goes out naming nobody. */
+async function ownerOfCard(): Promise<DbEmployeeModel | null> {
+  try {
+    return await DbPrimitives.getCurrentOwner();
+  } catch {
+    return null;
   }
 }
 

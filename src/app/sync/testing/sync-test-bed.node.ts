@@ -12,7 +12,8 @@ import {
 } from '@angular/core';
 import { buildEnvironment } from '../../../environments/environment';
 import { DeviceInfo } from '../../platform/device-info';
-import { configureEnvironment, Environment, getEnvironment } from '../../platform/environment';
+import { configureEnvironment, getEnvironment } from '../../platform/environment';
+import type { Environment } from '../../platform/environment.model';
 import { SERVER_INTERCEPTORS } from '../http/interceptors/server-interceptors';
 import { REQUEST_TIME_LIMIT_MS } from '../http/interceptors/request-time-limit';
 import { provideServerCommunication } from '../provide-server-communication';

@@ -12,6 +12,11 @@ export interface EmptyListTexts {
 /** The lists that the user fills by scanning or picking items. */
 export const ADD_ITEM_TEXTS: EmptyListTexts = { title: 'shared.noItems', hint: 'shared.addItem' };
 
+/** A list whose first read failed: it says so instead of claiming to be empty. */
+export const LIST_NOT_READ_TEXTS: EmptyListTexts = { title: 'shared.listNotRead' };
+/** The same on a screen that reads its list again on a refresh. */
+export const LIST_NOT_READ_REFRESH_TEXTS: EmptyListTexts = { title: 'shared.listNotRead', hint: 'shared.listNotReadHint' };
+
 /**
  * Shown by a list screen instead of an empty list: by default how to add items; a list that
  * others fill says what it would list.

@@ -66,8 +66,8 @@ export class ServisVendingMachineActionsComponent implements OnInit, ClosingActi
   /** The box stays as the stopwatch is: the tap only asks for the switch. */
   protected onActivitySwitchTap(tap: Event, activity: MaintenanceActivityModel): void {
     tap.preventDefault();
-    // A failed booking was shown by the data service, and its stopwatch runs on.
-    void this.stopwatch.toggle(activity.operationNo).catch(() => undefined);
+    // After a failed booking its stopwatch runs on.
+    void this.stopwatch.toggle(activity.operationNo).catch((error: unknown) => this.writes.tell(error));
   }
 
   /** Adds the seconds to the activity's entry and keeps its new total. */
@@ -82,16 +82,16 @@ export class ServisVendingMachineActionsComponent implements OnInit, ClosingActi
   private async loadMaintanenceActivitiesForMachine(): Promise<void> {
     try {
       this.activities.set(await this.writes.run(this.data.maintenanceActivitiesForMachine(this.vmMachine().no)));
-    } catch {
-      // Reported and shown by the data service.
+    } catch (error) {
+      this.writes.tell(error);
     }
   }
 
   private async loadOtherMaintenanceActionsText(): Promise<void> {
     try {
       this.note.show(await this.writes.run(this.data.getOtherMaintenanceActivityDescription(this.vmMachine().no)));
-    } catch {
-      // Reported and shown by the data service.
+    } catch (error) {
+      this.writes.tell(error);
     }
   }
 }

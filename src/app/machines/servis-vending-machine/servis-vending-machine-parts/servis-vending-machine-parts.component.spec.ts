@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, viewChild } from '@angular/core';
+import { GENERAL_ERROR_TOAST } from '../../../domain/core/operation-runner';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import cs from '../../../../../public/assets/i18n/cs.json';
@@ -145,7 +146,7 @@ describe('ServisVendingMachinePartsComponent', () => {
     const data = sparePartBook(new ScriptedDataService()).fail('addMachineServiceTransaction', new Error('disk full'));
     const { scan, signals, toasts } = await render(data);
     await scan('EAN-A');
-    expect([signals, toasts]).toEqual([['not found'], []]);
+    expect([signals, toasts]).toEqual([['not found'], [GENERAL_ERROR_TOAST]]);
   });
 
   it('looks a camera read up like a hardware scan, and tells a code of no item', async () => {

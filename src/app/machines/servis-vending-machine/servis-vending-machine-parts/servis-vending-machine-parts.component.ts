@@ -113,8 +113,9 @@ export class ServisVendingMachinePartsComponent implements OnInit, MachineScanTa
       );
       if (Array.isArray(answer)) this.items.set(answer);
       else this.toasty.show(this.instant('servicesArea.notEnougItems'));
-    } catch {
-      // Reported and shown by the data service; the entry keeps its quantity.
+    } catch (error) {
+      this.writes.tell(error);
+      // The entry keeps its quantity.
     } finally {
       this.inModal.set(false);
       this.bindBack.emit();
@@ -124,8 +125,9 @@ export class ServisVendingMachinePartsComponent implements OnInit, MachineScanTa
   protected async deleteTransaction(row: VmItemTransactionModel): Promise<void> {
     try {
       this.items.set(await this.writes.run(this.data.removeMachineServiceTransaction(NO_POSITION, row.type as TransactionEnum, row.order)));
-    } catch {
-      // Reported and shown by the data service; the list stays as it was.
+    } catch (error) {
+      this.writes.tell(error);
+      // The list stays as it was.
     }
   }
 
@@ -141,8 +143,8 @@ export class ServisVendingMachinePartsComponent implements OnInit, MachineScanTa
   private async loadItemTransactions(): Promise<void> {
     try {
       this.items.set(await this.writes.run(this.data.getMachineServiceTransactions(NO_POSITION, SPARE_PART)));
-    } catch {
-      // Reported and shown by the data service.
+    } catch (error) {
+      this.writes.tell(error);
     }
   }
 
@@ -151,8 +153,8 @@ export class ServisVendingMachinePartsComponent implements OnInit, MachineScanTa
       const item = await this.writes.run(this.data.getItemByBarcode(code));
       if (item) await this.addItemForWaste(item.no);
       else this.toasty.show(MessageModel.ItemNotFound);
-    } catch {
-      // Reported and shown by the data service.
+    } catch (error) {
+      this.writes.tell(error);
     }
   }
 
@@ -161,8 +163,8 @@ export class ServisVendingMachinePartsComponent implements OnInit, MachineScanTa
     let answer: VmItemTransactionModel[] | string;
     try {
       answer = await this.writes.run(this.data.addMachineServiceTransaction(NO_POSITION, SPARE_PART, itemNo, 1));
-    } catch {
-      // Reported and shown by the data service.
+    } catch (error) {
+      this.writes.tell(error);
       this.vibrate.itemNotFound();
       return;
     }

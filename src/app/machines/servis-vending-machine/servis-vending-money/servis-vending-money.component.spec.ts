@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, viewChild } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../../domain/core/operation-runner';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import cs from '../../../../../public/assets/i18n/cs.json';
@@ -230,7 +232,7 @@ describe('ServisVendingMoneyComponent', () => {
   it.each([
     ['reserved elsewhere', ReserveSealError.AlreadyReserved, ['Plomba neni k dispozici (je již použita, nebyla prevzata apod.)']],
     ['not at the location', ReserveSealError.NotFound, ['Plomba nebyla nalezena']],
-    ['failing otherwise', new Error('disk full'), []],
+    ['failing otherwise, told by the data service', new Error('disk full'), [GENERAL_ERROR_TOAST]],
   ])('a seal %s leaves the field empty and the target', async (_case, refusal, toasts) => {
     const { tab, toasts: shown } = await render(moneyData().fail('tryReserveVmMachineSeal', refusal));
     await tab.tapSeal(Coins);
@@ -248,9 +250,12 @@ describe('ServisVendingMoneyComponent', () => {
     expect([tab.seal(Coins), tab.seal(Notes), toasts]).toEqual(['', '', ['Plomba byla uvolněna']]);
   });
 
-  it('keeps a seal whose release fails', async () => {
-    const { tab, toasts } = await render(moneyData({ seals: [seal('S-1', Coins)] }).fail('releaseVmMachineSeal', new Error('offline')));
+  it.each([
+    ['an error the data service has toasted', new Error('offline'), GENERAL_ERROR_TOAST],
+    ['a refused request', new HttpErrorResponse({ status: 0 }), 'Akce neproběhla v pořádku'],
+  ])('keeps a seal whose release fails with %s, told once', async (_case, error, toast) => {
+    const { tab, toasts } = await render(moneyData({ seals: [seal('S-1', Coins)] }).fail('releaseVmMachineSeal', error));
     await tab.release(Coins);
-    expect([tab.seal(Coins), toasts]).toEqual(['S-1 locked', ['Akce neproběhla v pořádku']]);
+    expect([tab.seal(Coins), toasts]).toEqual(['S-1 locked', [toast]]);
   });
 });

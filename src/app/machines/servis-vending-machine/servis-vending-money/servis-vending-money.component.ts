@@ -85,8 +85,9 @@ export class ServisVendingMoneyComponent implements OnInit, MachineScanTab {
     if (typed.kind !== 'accepted') return;
     try {
       await this.writes.run(counter.store(this.data, typed.value));
-    } catch {
-      // Reported and shown by the data service; the reading stays the last one stored.
+    } catch (error) {
+      this.writes.tell(error);
+      // The reading stays the last one stored.
     }
   }
 
@@ -95,8 +96,8 @@ export class ServisVendingMoneyComponent implements OnInit, MachineScanTab {
       const info = await this.writes.run(this.data.getOpenVmMachineCoinInfo());
       this.portions.set(String(info.rationsCounter ?? 0));
       this.coins.set(String(info.moneyCounter ?? 0));
-    } catch {
-      // Reported and shown by the data service.
+    } catch (error) {
+      this.writes.tell(error);
     }
   }
 

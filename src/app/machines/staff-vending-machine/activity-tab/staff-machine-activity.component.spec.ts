@@ -35,6 +35,8 @@ async function render(data = new ScriptedDataService(), modals = new ScriptedMod
       { activityName: 'servicesArea.basicService', operationNo: OperationNo.AdvancedMaintenance, secondsSpent: 0 },
     ])
     .answer('getOtherMaintenanceActivityDescription', storedNote)
+    // The note of other steps is stored once more as the tab ends.
+    .answer('addTimeToPDAActivity', 0)
     .answer('getMachineServiceTransactions', [sparePart('D-1', 1)])
     .respond('addTimeToMaintenanceActivity', (_no, operation, seconds) => {
       booked.push(`${operation} ${seconds}`);

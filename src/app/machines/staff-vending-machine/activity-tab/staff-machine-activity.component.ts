@@ -136,16 +136,18 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
         return;
       }
       await this.addSparePart(item.no);
-    } catch {
-      // Reported and shown by the data service; nothing added.
+    } catch (error) {
+      this.writes.tell(error);
+      // Nothing added.
     }
   }
 
   protected async toggleActivity(activity: MaintenanceActivityModel, box: HTMLInputElement): Promise<void> {
     try {
       await this.stopwatch.toggle(activity.operationNo);
-    } catch {
-      // Reported and shown by the data service; the stopwatch that was running still runs.
+    } catch (error) {
+      // The stopwatch that was running still runs.
+      this.writes.tell(error);
     }
     // The box shows the stopwatch, whatever the tap made of it.
     box.checked = this.activeMaintenanceActivityModel()?.operationNo === activity.operationNo;
@@ -153,7 +155,7 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
 
   /** The review leaves this screen, so the running stopwatch is booked before it goes. */
   protected async toReview(): Promise<void> {
-    await this.endActiveActivity().catch(() => undefined);
+    await this.endActiveActivity().catch((error: unknown) => this.writes.tell(error));
     await this.navigation.navigate(routeCommand(ROUTE_PATHS.staffReviewActionsMachine), { clearHistory: true });
   }
 
@@ -176,8 +178,9 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
       const result = await this.writes.run(this.data.updateMachineServiceTransaction(null, SPARE_PART, line.order, readField(typed)));
       if (Array.isArray(result)) this.itemsForWasteTransactions.set(result);
       else if (result === 'no-stock') this.toast('servicesArea.notEnougItems');
-    } catch {
-      // Reported and shown by the data service; the line stays as it was.
+    } catch (error) {
+      this.writes.tell(error);
+      // The line stays as it was.
     }
   }
 
@@ -188,15 +191,16 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
   protected async removeLine(line: VmItemTransactionModel): Promise<void> {
     try {
       this.itemsForWasteTransactions.set(await this.writes.run(this.data.removeMachineServiceTransaction(null, SPARE_PART, line.order)));
-    } catch {
-      // Reported and shown by the data service; the list stays as it was.
+    } catch (error) {
+      this.writes.tell(error);
+      // The list stays as it was.
     }
   }
 
   /** What was booked and stored in this visit; every stopwatch starts stopped. */
   private async showTab(): Promise<void> {
     const no = this.vmMachine().no;
-    // A failed read has been reported and shown by the data service; its part stays as it was.
+    // After a failed read its part stays as it was.
     const [lines, activities, note] = await Promise.all([
       this.writes.attempt(this.data.getMachineServiceTransactions(null, SPARE_PART)),
       this.writes.attempt(this.data.maintenanceActivitiesForMachine(no)),
@@ -223,8 +227,9 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
       this.vibrate.afterSuccessScanOrItemSelectFromModal();
       if (Array.isArray(result)) this.itemsForWasteTransactions.set(result);
       else if (REFUSAL_TOASTS[result]) this.toast(REFUSAL_TOASTS[result]);
-    } catch {
-      // Reported and shown by the data service; nothing added.
+    } catch (error) {
+      this.writes.tell(error);
+      // Nothing added.
     }
   }
 

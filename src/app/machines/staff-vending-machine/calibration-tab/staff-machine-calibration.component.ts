@@ -118,8 +118,9 @@ export class StaffMachineCalibrationComponent implements OnChanges {
       this.calibrationChecked.set(state.calibrationChecked === true && !maxMode);
       this.relativeDeltaByPosition.set(new Map(state.positions.map((position) => [position.positionNo, position.relativeDelta])));
       this.stateLoaded = true;
-    } catch {
-      // Reported and shown by the data service; the tab keeps what it shows.
+    } catch (error) {
+      this.writes.tell(error);
+      // The tab keeps what it shows.
       return;
     }
     this.snapshotRead ??= this.readSnapshot();
@@ -132,7 +133,8 @@ export class StaffMachineCalibrationComponent implements OnChanges {
       const snapshot = await this.writes.run(this.data.getVmCalibrationSnapshot());
       this.snapshotByPosition = new Map(snapshot.snapshot.map((record) => [record.positionNo, record]));
       this.snapshotWarningVisible.set(snapshot.failed);
-    } catch {
+    } catch (error) {
+      this.writes.tell(error);
       // Reported by the data service; the rows go on without start counts, as after a failed request.
       this.snapshotWarningVisible.set(true);
     }
@@ -158,8 +160,9 @@ export class StaffMachineCalibrationComponent implements OnChanges {
           positions: storedPositions(rows),
         }),
       );
-    } catch {
-      // Reported and shown by the data service; the rows stay as shown.
+    } catch (error) {
+      this.writes.tell(error);
+      // The rows stay as shown.
     }
   }
 }

@@ -8,7 +8,7 @@ import { LimitedTextareaComponent } from '../../../ui/limited-textarea/limited-t
 import type { FieldProblem } from '../../../ui/typed-number/typed-number';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ToastyService } from '../../../domain/toasty.service';
-import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { MachineTexts } from '../../machine-texts';
 import { readTypedAmount, typedAmountProblem } from '../../typed-amount/typed-amount';
 
@@ -83,8 +83,9 @@ export class StaffMachineCoinComponent implements OnInit {
       const model = await this.writes.run(this.data.getOpenVmMachineCoinInfo());
       this.model.set(model);
       this.showNote.set((model.complaintCoins ?? 0) !== 0);
-    } catch {
-      // Reported and shown by the data service; the form stays hidden.
+    } catch (error) {
+      this.writes.tell(error);
+      // The form stays hidden.
     }
   }
 
@@ -95,11 +96,8 @@ export class StaffMachineCoinComponent implements OnInit {
     return typed.kind === 'accepted' ? typed.value : null;
   }
 
-  /** Whether the write succeeded; a failure has been reported and shown by the data service. */
-  private store(write: Observable<void>): Promise<boolean> {
-    return this.writes.run(write).then(
-      () => true,
-      () => false,
-    );
+  /** Whether the write succeeded; a failure has been told. */
+  private async store(write: Observable<void>): Promise<boolean> {
+    return (await this.writes.attempt(write)) !== OPERATION_FAILED;
   }
 }

@@ -1,4 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { GENERAL_ERROR_TOAST } from '../../../domain/core/operation-runner';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -243,7 +245,7 @@ describe('StaffMachineMoneyComponent', () => {
     data.fail('tryReserveVmMachineSeal', new Error('disk full'));
     await tab.tapSealField('seal-coins');
     await tab.hardwareScan('5000001');
-    expect([tab.seals, toasts]).toEqual([{ coins: '', notes: '', target: 'seal-coins' }, []]);
+    expect([tab.seals, toasts]).toEqual([{ coins: '', notes: '', target: 'seal-coins' }, [GENERAL_ERROR_TOAST]]);
   });
 
   it('reserves a camera read for its own field whatever the target, and ignores it while that field is filled', async () => {
@@ -303,12 +305,15 @@ describe('StaffMachineMoneyComponent', () => {
     expect(tab.seals.coins).toBe('5000001');
   });
 
-  it('keeps the seal and says so when it could not be released', async () => {
+  it.each([
+    ['an error the data service has toasted', new Error("seal '5000001' is not releasable"), GENERAL_ERROR_TOAST],
+    ['a refused request', new HttpErrorResponse({ status: 0 }), t.actionFailed],
+  ])('keeps the seal and says so once when it could not be released: %s', async (_case, error, toast) => {
     const data = new ScriptedDataService();
     const { tab, toasts } = await render({ seals: [reservedSeal({ no: '5000001' })], data });
-    data.fail('releaseVmMachineSeal', new Error("seal '5000001' is not releasable"));
+    data.fail('releaseVmMachineSeal', error);
     await tab.tapRelease('seal-coins');
     expect(tab.seals.coins).toBe('5000001');
-    expect(toasts).toEqual([t.actionFailed]);
+    expect(toasts).toEqual([toast]);
   });
 });

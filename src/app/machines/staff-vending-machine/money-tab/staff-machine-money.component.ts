@@ -94,8 +94,9 @@ export class StaffMachineMoneyComponent implements OnInit, MachineScanTab {
     try {
       await this.writes.run(this.data.updateBorderAuditState(on));
       this.auditValue.set(on);
-    } catch {
-      // Reported and shown by the data service: the switch goes back to what is stored.
+    } catch (error) {
+      this.writes.tell(error);
+      // The switch goes back to what is stored.
       toggle.checked = !on;
     }
   }
@@ -104,8 +105,9 @@ export class StaffMachineMoneyComponent implements OnInit, MachineScanTab {
     let info;
     try {
       info = await this.writes.run(this.data.getOpenVmMachineCoinInfo());
-    } catch {
-      return; // Reported and shown by the data service; the tab keeps its empty state.
+    } catch (error) {
+      this.writes.tell(error);
+      return; // The tab keeps its empty state.
     }
     this.showCounter(this.portionsField, info.rationsCounter);
     this.showCounter(this.coinsField, info.moneyCounter);
@@ -124,8 +126,7 @@ export class StaffMachineMoneyComponent implements OnInit, MachineScanTab {
     if (typed.kind === 'too-big') this.toast(field.limitToastKey);
     if (typed.kind !== 'accepted') return;
     field.accepted.set(typed.value);
-    // A failure has been reported and shown by the data service.
-    this.writes.run(field.store(typed.value)).catch(() => undefined);
+    void this.writes.attempt(field.store(typed.value));
   }
 
   private toast(key: string): void {

@@ -8,7 +8,8 @@ import type { VmMachineModel } from '../../../domain/lookups/vm-machine.model';
 import { ToastyService } from '../../../domain/toasty.service';
 import type { VmMachineItemModel } from '../../../domain/visit-view-models/vm-machine-item.model';
 import type { VmMachineItemsModel } from '../../../domain/visit-view-models/vm-machine-items.model';
-import { CustomModalService, PositionCount } from '../../../dialogs/custom-modal.service';
+import { CustomModalService } from '../../../dialogs/custom-modal.service';
+import type { PositionCount } from '../../../dialogs/move-item-to-position-modal/move-item-to-position-modal.context';
 import { DialogTexts } from '../../../dialogs/dialog-texts';
 import { MACHINE_SERVICE_REFUSAL_TOASTS } from '../../../dialogs/machine-service-refusal/machine-service-refusal-toasts';
 import { positionsOfferedForItem } from '../../../dialogs/vm-machine-item-modal/move-targets';
@@ -102,8 +103,8 @@ export class OpenMachineScans {
     const generation = this.generation;
     this.queue = this.queue
       .then(() => (generation === this.generation ? this.route(host, code) : undefined))
-      // A failure has been reported and shown by the data service; the next scan goes on.
-      .catch(() => undefined);
+      // A failure is told; the next scan goes on.
+      .catch((error: unknown) => this.writes.tell(error));
     return this.queue;
   }
 

@@ -1,9 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, throwError, TimeoutError } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DbPrimitives } from '../../../database/db-primitives';
 import { openEmployeeCredentials, storeEmployeeCredentials } from '../../../database/employee-credentials';
 import { DbEmployeeModel, DbPdaEventLogModel } from '../../../database/entities';
+import { AppEvents } from '../../app-events';
 import { useDemoHttpSuite } from '../../testing/demo-http-suite';
 import { createSyncInjector, SyncInjectorOptions, TEST_DEVICE } from '../../testing/sync-test-bed.node';
 import { VersionService } from '../../version/version.service';
@@ -62,29 +63,45 @@ describe('identification headers', () => {
 });
 
 describe('HTTP 401', () => {
+  /** Counts the sign-offs published from now on. */
+  function signOffs(): { count: number } {
+    const seen = { count: 0 };
+    const subscription = AppEvents.ownerSignedOff.subscribe(() => seen.count++);
+    onTestFinished(() => subscription.unsubscribe());
+    return seen;
+  }
+
   it.each([
     ['sealed', true],
     ['in the clear', false],
-  ])('clears exactly the row holding the key that was sent (%s), and the key held in memory', async (_case, sealed) => {
+  ])('clears exactly the row holding the key that was sent (%s), and the key held in memory, and signs the owner off', async (_case, sealed) => {
     const token = suite.server.control.tokenOf('novak');
     await employee('Z0101', token, sealed);
     await employee('Z0999', 'someone-elses-token', sealed);
     account().token = token;
     suite.server.control.revokeToken(token);
+    const signedOff = signOffs();
 
     const failure = await firstValueFrom(http().get(`${suite.server.url}/api/v1/Employee/none`)).catch((error: unknown) => error);
     expect((failure as HttpErrorResponse).status).toBe(401);
     expect(account().token).toBeNull();
     await vi.waitFor(async () => expect((await employees().findOneByOrFail({ no: 'Z0101' })).token).toBeNull());
     expect(await storedToken('Z0999')).toBe('someone-elses-token');
+    await vi.waitFor(() => expect(signedOff.count).toBe(1));
   });
 
-  it('clears nothing when the refused request carried no key', async () => {
+  it.each([
+    ['carried no key', null],
+    ['carried a key no row holds', 'nobody-s-token'],
+  ])('clears nothing and signs nobody off when the refused request %s', async (_case, sent) => {
     await employee('Z0101', 'kept-token');
+    account().token = sent;
+    const signedOff = signOffs();
     const failure = await firstValueFrom(http().get(`${suite.server.url}/api/v1/Employee/none`)).catch((error: unknown) => error);
     expect((failure as HttpErrorResponse).status).toBe(401);
     await vi.waitFor(async () => expect(await logRows()).toHaveLength(1));
     expect(await storedToken('Z0101')).toBe('kept-token');
+    expect(signedOff.count).toBe(0);
   });
 });
 

@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { catchError, throwError, timeout } from 'rxjs';
 import { DbPrimitives } from '../../../database/db-primitives';
 import { clearEmployeeToken } from '../../../database/employee-credentials';
+import { AppEvents } from '../../app-events';
 import { AccountService } from '../account.service';
 import { API_KEY_HEADER } from './identification-headers';
 import { REQUEST_TIME_LIMIT_MS } from './request-time-limit';
@@ -12,16 +13,19 @@ const UNAUTHORIZED = 401;
 
 /**
  * The refused key is cleared from the owner's row, so the phone has no owner any more, and from
- * memory, so that the dead key stops travelling with the next requests. The caller does not wait
- * for the row update and never learns of its failure.
+ * memory, so that the dead key stops travelling with the next requests; once the row is cleared
+ * the sign-off is published, for the data service and the screens. The caller does not wait for
+ * the row update and never learns of its failure.
  */
 async function clearRefusedKey(key: string, accountService: AccountService): Promise<void> {
   accountService.forgetToken(key);
+  let cleared = false;
   try {
-    await clearEmployeeToken(DbPrimitives.dataSource.manager, key);
+    cleared = await clearEmployeeToken(DbPrimitives.dataSource.manager, key);
   } catch {
     // No database (closed or not yet open) or no key to read the rows with: nothing to clear.
   }
+  if (cleared) AppEvents.ownerSignedOff.next();
 }
 
 /** Outermost: limits every request and reacts to a refused API key. */

@@ -1,0 +1,3 @@
+export interface ChangeInputQuantityModalContext {
+  quantity: number;
+}

@@ -1,0 +1,6 @@
+import type { FieldContent } from '../../ui/typed-number/typed-number';
+
+export interface ChangePINModalContext {
+  pin: FieldContent;
+  title: string;
+}

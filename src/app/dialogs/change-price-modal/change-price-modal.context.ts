@@ -1,0 +1,5 @@
+export interface ChangePriceModalContext {
+  /** The position's label. */
+  position: string;
+  recommendedPrice: number;
+}

@@ -1,0 +1,3 @@
+export interface ChangeStockQuantityModalContext {
+  quantity: number;
+}

@@ -1,0 +1,5 @@
+export interface ErrorModalContext {
+  header: string;
+  message: string;
+  btnOk: string;
+}

@@ -1,0 +1,3 @@
+export interface FilterModalStringContext {
+  filter: string;
+}

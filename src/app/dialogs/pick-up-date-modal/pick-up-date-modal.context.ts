@@ -1,0 +1,5 @@
+/** Callers pass both; the dialog reads neither. */
+export interface PickUpDateModalContext {
+  header: unknown;
+  filter: unknown;
+}

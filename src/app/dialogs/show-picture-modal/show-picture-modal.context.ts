@@ -1,0 +1,3 @@
+export interface ShowPictureModalContext {
+  item: { no: string };
+}

@@ -1,0 +1,5 @@
+export interface StocktakingRedirectModalContext {
+  header: string;
+  message: string;
+  btnOk: string;
+}
