@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { buildDemoServer } from '../demo-server/demo-server';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { openCheckLines } from './database-open-check';
-import { CPU_SLOWDOWNS, describeRuns, median, persistentProfile, throttle } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, loadAverage, median, persistentProfile } from './support/browser-runs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
@@ -28,6 +28,12 @@ export async function runColdStartBench(): Promise<string[]> {
   const url = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
   try {
     const lines: string[] = [];
+    const first = await persistentProfile(PHONE_CONTEXT);
+    try {
+      lines.push(await first.describeSlowdown());
+    } finally {
+      await first.close();
+    }
     for (const slowdown of CPU_SLOWDOWNS) {
       const times: number[] = [];
       const sizes: number[] = [];
@@ -36,7 +42,7 @@ export async function runColdStartBench(): Promise<string[]> {
         const profile = await persistentProfile(PHONE_CONTEXT);
         try {
           const page = profile.context.pages()[0] ?? (await profile.context.newPage());
-          await throttle(profile.context, page, slowdown);
+          await profile.slowDown(slowdown, page);
           const requested: string[] = [];
           let loginVisible = false;
           page.on('request', (request) => {
@@ -63,7 +69,7 @@ export async function runColdStartBench(): Promise<string[]> {
       const kb = median(sizes) / 1024;
       lines.push(
         `CPU ${slowdown}x: login button painted ${describeRuns(times)}; JS requested before it: ${files.length} files, ` +
-          `${kb.toFixed(1)} kB gzip (target ${TARGET_INITIAL_JS_KB} kB): ${files.join(' ')}`,
+          `${kb.toFixed(1)} kB gzip (target ${TARGET_INITIAL_JS_KB} kB; ${loadAverage()}): ${files.join(' ')}`,
       );
     }
     return [...lines, ...(await openCheckLines())];
