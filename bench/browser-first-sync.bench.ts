@@ -6,7 +6,7 @@ import '@angular/compiler';
 import { startDemoServer } from '../demo-server/start-demo-server';
 import type { FirstSyncFigures } from '../e2e/harness/sync-harness';
 import { bundleHarness, HARNESS_SERVER_OPTIONS } from '../e2e/support/database-harness-server';
-import { CPU_SLOWDOWNS, describeRuns, median, persistentProfile, throttle } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, loadAverage, median, persistentProfile } from './support/browser-runs';
 import { timeNodeFirstSync } from './support/node-first-sync';
 
 const RUNS = 5;
@@ -19,6 +19,12 @@ export async function runBrowserFirstSyncBench(): Promise<string[]> {
   const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: dir, ...HARNESS_SERVER_OPTIONS });
   try {
     const lines: string[] = [];
+    const first = await persistentProfile();
+    try {
+      lines.push(await first.describeSlowdown());
+    } finally {
+      await first.close();
+    }
     for (const slowdown of CPU_SLOWDOWNS) {
       const browserMs: number[] = [];
       const nodeMs: number[] = [];
@@ -30,7 +36,7 @@ export async function runBrowserFirstSyncBench(): Promise<string[]> {
         const profile = await persistentProfile();
         try {
           const page = profile.context.pages()[0] ?? (await profile.context.newPage());
-          await throttle(profile.context, page, slowdown);
+          await profile.slowDown(slowdown, page);
           await page.goto(`${server.url}/index.html`);
           await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
           last = await page.evaluate((user) => (window as unknown as { syncHarness: { firstSync(u: string): Promise<FirstSyncFigures> } }).syncHarness.firstSync(user), USER);
@@ -46,7 +52,7 @@ export async function runBrowserFirstSyncBench(): Promise<string[]> {
         const ratios = browserMs.map((ms, run) => ms / nodeMs[run]);
         lines.push(
           `  the same first sync in Node: ${describeRuns(nodeMs)}; Chromium to Node: median ${median(ratios).toFixed(2)}x ` +
-            `(${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}; target within ${TARGET_RATIO_TO_NODE}x)`,
+            `(${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}; target within ${TARGET_RATIO_TO_NODE}x; ${loadAverage()})`,
         );
       }
       if (last) lines.push(`  database ${(last.bytes / 1024 / 1024).toFixed(1)} MB, ${((last.freePages / last.pages) * 100).toFixed(1)} % free pages`);

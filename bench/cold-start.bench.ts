@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { buildDemoServer } from '../demo-server/demo-server';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { openCheckLines } from './database-open-check';
-import { CPU_SLOWDOWNS, describeRuns, median, persistentProfile, throttle } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, loadAverage, median, persistentProfile } from './support/browser-runs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
@@ -30,6 +30,12 @@ export async function runColdStartBench(): Promise<string[]> {
   const url = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
   try {
     const lines: string[] = [];
+    const first = await persistentProfile(PHONE_CONTEXT);
+    try {
+      lines.push(await first.describeSlowdown());
+    } finally {
+      await first.close();
+    }
     for (const slowdown of CPU_SLOWDOWNS) {
       const times: number[] = [];
       const sizes: number[] = [];
@@ -40,7 +46,7 @@ export async function runColdStartBench(): Promise<string[]> {
         const profile = await persistentProfile(PHONE_CONTEXT);
         try {
           const page = profile.context.pages()[0] ?? (await profile.context.newPage());
-          await throttle(profile.context, page, slowdown);
+          await profile.slowDown(slowdown, page);
           const requested: string[] = [];
           const workers = new Set<string>();
           page.on('worker', (worker) => workers.add(new URL(worker.url()).pathname));
@@ -71,7 +77,7 @@ export async function runColdStartBench(): Promise<string[]> {
       const kb = (bytes: number[]) => (median(bytes) / 1024).toFixed(1);
       lines.push(
         `CPU ${slowdown}x: login button painted ${describeRuns(times)}; the page's JS requested before it: ${files.length} files, ` +
-          `${kb(sizes)} kB gzip (target ${TARGET_INITIAL_JS_KB} kB): ${files.join(' ')}; ` +
+          `${kb(sizes)} kB gzip (target ${TARGET_INITIAL_JS_KB} kB; ${loadAverage()}): ${files.join(' ')}; ` +
           `the database worker's script, started beside it: ${workerFiles.join(' ') || 'none'} ${kb(workerSizes)} kB gzip`,
       );
     }

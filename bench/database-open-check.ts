@@ -3,7 +3,7 @@
 // its check of header and schema, the schema ladder), and, each on an emptied page cache, that
 // check and the check of the whole file that runs in the worker after the first screen.
 import { loadavg } from 'node:os';
-import { CPU_SLOWDOWNS, describeRuns, throttle } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns } from './support/browser-runs';
 import { dataServiceHarness as harness, largeProfileHarness } from './support/large-profile-harness';
 
 const RUNS = 5;
@@ -13,7 +13,7 @@ const TARGET_OPEN_CHECK_MS = 150;
 const load = () => loadavg().map((value) => value.toFixed(2)).join(' ');
 
 export async function openCheckLines(): Promise<string[]> {
-  const { chromium, page, close } = await largeProfileHarness();
+  const { profile, page, close } = await largeProfileHarness();
   try {
     const lines: string[] = [];
     let bytes = 0;
@@ -24,7 +24,7 @@ export async function openCheckLines(): Promise<string[]> {
       const loadBefore = load();
       for (let run = 0; run < RUNS; run++) {
         await page.reload();
-        await throttle(chromium.context, page, slowdown);
+        await profile.slowDown(slowdown, page);
         await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
         const timed = await (await harness(page)).evaluate((h) => h.timeDatabaseStart());
         ready.push(timed.readyMs);
@@ -40,8 +40,8 @@ export async function openCheckLines(): Promise<string[]> {
       );
     }
     lines.unshift(
-      `open check, large profile, ${(bytes / 1024 / 1024).toFixed(1)} MB database, Chromium profile on disk; the slowdown is the ` +
-        'DevTools CPU throttling of the page (Emulation.setCPUThrottlingRate), which the database worker runs beside',
+      `open check, large profile, ${(bytes / 1024 / 1024).toFixed(1)} MB database, Chromium profile on disk`,
+      await profile.describeSlowdown(),
     );
     return lines;
   } finally {

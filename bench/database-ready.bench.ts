@@ -5,22 +5,20 @@
 // button at 1x (medians). `BRELVO_BENCH_APP` names another build to measure.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/start-demo-server';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { homeSettled } from '../e2e/support/home';
 import { loginAs } from '../e2e/support/login';
-import { CPU_SLOWDOWNS, describeRuns, persistentProfile, throttle } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, persistentProfile } from './support/browser-runs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 /** Timed starts per slowdown; one more warms the browser's caches first and is not counted. */
 const RUNS = 5;
 const TARGET_AFTER_BUTTON_MS = 250;
 const USER = 'novak';
-
-const loadAverage = () => loadavg().map((value) => value.toFixed(2)).join(' ');
 
 /** What the page records, in ms since its navigation began; each is the frame painted after the state was first there. */
 interface StartFrames {
@@ -72,10 +70,9 @@ export async function runDatabaseReadyBench(): Promise<string[]> {
     await loginAs(page, USER);
     await homeSettled(page);
     await profile.context.addInitScript(watchStartFrames(USER));
-    const lines = ['large profile, the stored user on the login screen, Chromium profile on disk'];
+    const lines = [`large profile, the stored user on the login screen, Chromium profile on disk; ${await profile.describeSlowdown()}`];
     for (const slowdown of CPU_SLOWDOWNS) {
-      await throttle(profile.context, page, slowdown);
-      const loadBefore = loadAverage();
+      await profile.slowDown(slowdown, page);
       const buttons: number[] = [];
       const names: number[] = [];
       const afterButton: number[] = [];
@@ -87,7 +84,7 @@ export async function runDatabaseReadyBench(): Promise<string[]> {
         afterButton.push(frames.name - frames.button);
       }
       lines.push(
-        `CPU ${slowdown}x (load average ${loadBefore} before, ${loadAverage()} after): database ready (the stored user's name painted in the login field) ${describeRuns(afterButton)} after the login button` +
+        `CPU ${slowdown}x: database ready (the stored user's name painted in the login field) ${describeRuns(afterButton)} after the login button` +
           `${slowdown === 1 ? ` (target under ${TARGET_AFTER_BUTTON_MS} ms)` : ''}; from the navigation: the button ${describeRuns(buttons)}, ` +
           `the name ${describeRuns(names)}`,
       );

@@ -10,10 +10,10 @@ import type { Page } from 'playwright-core';
 import { generateSeed } from '../demo-server/seed/seed-generator';
 import { startDemoServer } from '../demo-server/start-demo-server';
 import { ITEM_ROW_HEIGHT_PX } from '../src/app/dialogs/item-search-page/item-search';
-import { launchBrowser, PHONE_CONTEXT } from '../e2e/support/browser';
+import { PHONE_CONTEXT } from '../e2e/support/browser';
+import { CPU_SLOWDOWNS, loadAverage, persistentProfile } from './support/browser-runs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const CPU_SLOWDOWNS = [1, 4];
 /** Typed letter by letter, then deleted again: texts that match many rows, a few, and none. */
 const QUERIES = ['nap-0001', 'káva', 'xq7'];
 const ROUNDS = 3;
@@ -58,14 +58,11 @@ function firstMatchOf(rows: { no: string; description: string }[], text: string)
 
 export async function runItemSearchBench(): Promise<string[]> {
   const output = mkdtempSync(join(tmpdir(), 'brelvo-item-search-'));
-  execFileSync('npx', ['ng', 'build', '--configuration', 'development', '--optimization', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
+  execFileSync('npx', ['ng', 'build', '--configuration', 'development,optimized', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
   const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: join(output, 'browser') });
-  const browser = await launchBrowser();
+  const profile = await persistentProfile(PHONE_CONTEXT);
   try {
-    const context = await browser.newContext(PHONE_CONTEXT);
-    await context.grantPermissions(['geolocation'], { origin: server.url });
-    await context.setGeolocation({ latitude: 50.0755, longitude: 14.4378 });
-    const page = await context.newPage();
+    const page = profile.context.pages()[0] ?? (await profile.context.newPage());
     await page.goto(`${server.url}/dev/dialogs`);
     await page.getByTestId('test-login').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="login-result"]')?.textContent?.includes('…'), null, { timeout: 300_000 });
@@ -83,10 +80,12 @@ export async function runItemSearchBench(): Promise<string[]> {
       ITEM_ROW_HEIGHT_PX,
     );
     if (listed !== items.length) throw new Error(`the list holds ${listed} rows, the profile ${items.length} items`);
-    const lines = [`${items.length} items in the list; ${QUERIES.length} texts typed and deleted letter by letter, ${ROUNDS} rounds`];
-    const cdp = await context.newCDPSession(page);
+    const lines = [
+      `${items.length} items in the list; ${QUERIES.length} texts typed and deleted letter by letter, ${ROUNDS} rounds`,
+      await profile.describeSlowdown(),
+    ];
     for (const slowdown of CPU_SLOWDOWNS) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await profile.slowDown(slowdown, page);
       const times: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         for (const query of QUERIES) {
@@ -95,13 +94,12 @@ export async function runItemSearchBench(): Promise<string[]> {
         }
       }
       lines.push(
-        `keystroke to painted list, CPU ${slowdown}x: median ${median(times).toFixed(1)} ms, 90th percentile ${percentile(times, 0.9).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (${times.length} keystrokes)`,
+        `keystroke to painted list, CPU ${slowdown}x: median ${median(times).toFixed(1)} ms, 90th percentile ${percentile(times, 0.9).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (${times.length} keystrokes; ${loadAverage()})`,
       );
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return lines;
   } finally {
-    await browser.close();
+    await profile.close();
     await server.close();
     rmSync(output, { recursive: true, force: true });
   }

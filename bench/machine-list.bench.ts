@@ -12,7 +12,7 @@ import { VmMachineCrewType } from '../src/app/database/coded-values';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { homeSettled } from '../e2e/support/home';
 import { loginAs } from '../e2e/support/login';
-import { CPU_SLOWDOWNS, describeRuns, median, persistentProfile, throttle } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, loadAverage, median, persistentProfile } from './support/browser-runs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 /** Timed openings of the list per slowdown; one more warms up first and is not counted. */
@@ -58,33 +58,43 @@ function timeTileToList(page: Page): Promise<number> {
 }
 
 /**
- * Types `text` into the list's search field key by key; per key the ms until the screen has
- * handled it and the rows are laid out. The field emits on a zero timer and the screen redraws on
- * the next, so three zero timers see the work done.
+ * Types `text` into the list's search field key by key; per key the ms until the end of the frame
+ * painted with the narrowed rows. The field emits on a zero timer and the screen sets the rows on
+ * the next, so after three zero timers the key is handled; the rows are drawn by the next frame at
+ * the latest, and a frame that still changes the list is waited for too. A frame callback runs
+ * before its paint, a task queued from it after.
  */
 function timeKeystrokes(page: Page, text: string): Promise<number[]> {
-  return page.evaluate(async (typed) => {
-    const searchbar = document.querySelector('app-staff-vending-machines [data-testid="machine-search"]') as HTMLElement & {
-      getInputElement(): Promise<HTMLInputElement>;
-    };
+  // The script goes as text: a function compiled for Node could carry helpers the page lacks.
+  return page.evaluate(`(async () => {
+    const typed = ${JSON.stringify(text)};
+    const searchbar = document.querySelector('app-staff-vending-machines [data-testid="machine-search"]');
     const input = await searchbar.getInputElement();
-    const list = document.querySelector<HTMLElement>('app-staff-vending-machines cdk-virtual-scroll-viewport')!;
-    const times: number[] = [];
+    const list = document.querySelector('app-staff-vending-machines cdk-virtual-scroll-viewport');
+    let changes = 0;
+    const observer = new MutationObserver((records) => (changes += records.length));
+    observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+    const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+    const times = [];
     for (let length = 1; length <= typed.length; length++) {
       const started = performance.now();
       input.value = typed.slice(0, length);
       input.dispatchEvent(new InputEvent('input', { bubbles: true, data: typed[length - 1] }));
       for (let step = 0; step < 3; step++) await new Promise((resolve) => setTimeout(resolve, 0));
-      void list.offsetHeight;
-      times.push(performance.now() - started);
-      // The next key comes after a frame, as a finger's would.
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      let ended = await painted();
+      for (let seen = changes; ; seen = changes) {
+        const next = await painted();
+        if (changes === seen) break;
+        ended = next;
+      }
+      times.push(ended - started);
     }
+    observer.disconnect();
     input.value = '';
     input.dispatchEvent(new InputEvent('input', { bubbles: true }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     return times;
-  }, text);
+  })()`) as Promise<number[]>;
 }
 
 export async function runMachineListBench(): Promise<string[]> {
@@ -106,9 +116,12 @@ export async function runMachineListBench(): Promise<string[]> {
     const machines = new Set(
       server.control.state.tables.vmMachineCrews.find((crew) => crew.employeeNo === ROUTE_WORKER_NO).map((crew) => crew.vmMachineNo),
     ).size;
-    const lines = [`large profile, route worker ${ROUTE_WORKER} put in the crew of all ${machines} machines; the login's full sync took ${syncSeconds.toFixed(0)} s`];
+    const lines = [
+      `large profile, route worker ${ROUTE_WORKER} put in the crew of all ${machines} machines; the login's full sync took ${syncSeconds.toFixed(0)} s`,
+      await profile.describeSlowdown(),
+    ];
     for (const slowdown of CPU_SLOWDOWNS) {
-      await throttle(profile.context, page, slowdown);
+      await profile.slowDown(slowdown, page);
       const openings: number[] = [];
       for (let run = 0; run <= OPENINGS; run++) {
         const ms = await timeTileToList(page);
@@ -123,7 +136,7 @@ export async function runMachineListBench(): Promise<string[]> {
       await page.waitForSelector('app-staff-vending-machines', { state: 'detached' });
       lines.push(
         `CPU ${slowdown}x: tile tap to the painted list ${describeRuns(openings)}; target 300 ms at 4x`,
-        `CPU ${slowdown}x: search keystroke to the painted rows: median ${median(keystrokes).toFixed(1)} ms of ${keystrokes.length} (max ${Math.max(...keystrokes).toFixed(1)}); target 50 ms`,
+        `CPU ${slowdown}x: search keystroke to the painted rows: median ${median(keystrokes).toFixed(1)} ms of ${keystrokes.length} (max ${Math.max(...keystrokes).toFixed(1)}; ${loadAverage()}); target 50 ms`,
       );
     }
     return lines;

@@ -58,7 +58,7 @@ function timeTap(page: Page, tapSelector: string, done: string): Promise<number>
 
 export async function runMachineScreenBench(): Promise<string[]> {
   const output = mkdtempSync(join(tmpdir(), 'brelvo-machine-screen-'));
-  execFileSync('npx', ['ng', 'build', '--configuration', 'development', '--optimization', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
+  execFileSync('npx', ['ng', 'build', '--configuration', 'development,optimized', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
   const app = await startAppUnderTest({ staticDir: join(output, 'browser') });
   const browser = await launchBrowser();
   try {

@@ -5,7 +5,7 @@ export {};
 type Bench = { name: string; load: () => Promise<() => Promise<string[]>> };
 
 const benches: Bench[] = [
-  { name: 'app-close-machine', load: async () => (await import('./app-close-machine.bench')).runAppCloseMachineBench },
+  { name: 'app-machine-visit', load: async () => (await import('./app-machine-visit.bench')).runAppMachineVisitBench },
   { name: 'bcrypt', load: async () => (await import('./bcrypt.bench')).runBcryptBench },
   { name: 'browser-close-machine', load: async () => (await import('./browser-close-machine.bench')).runBrowserCloseMachineBench },
   { name: 'browser-first-sync', load: async () => (await import('./browser-first-sync.bench')).runBrowserFirstSyncBench },
@@ -25,10 +25,21 @@ const benches: Bench[] = [
 ];
 
 const only = process.argv[2];
+let failures = 0;
 for (const bench of benches) {
   if (only && bench.name !== only) continue;
   console.log(`\n## ${bench.name}`);
-  const run = await bench.load();
-  for (const line of await run()) console.log(line);
+  // One bench that fails says so and leaves the others to run.
+  try {
+    const run = await bench.load();
+    for (const line of await run()) console.log(line);
+  } catch (error) {
+    failures++;
+    console.log(`FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  }
+}
+if (failures > 0) {
+  console.log(`\n${failures} benchmark(s) failed`);
+  process.exitCode = 1;
 }
 if (benches.length === 0) console.log('No benchmarks registered yet.');

@@ -1,35 +1,64 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../e2e/support/chromium-binary';
+import { BrowserSlowdown } from './browser-slowdown';
 
-/** Every browser benchmark runs at full speed and with the page's CPU slowed down four times. */
+/** Every browser benchmark runs at full speed and with the whole browser slowed down four times. */
 export const CPU_SLOWDOWNS = [1, 4] as const;
+/** The slowdown whose method and effect each browser benchmark prints. */
+const SLOWED = CPU_SLOWDOWNS[CPU_SLOWDOWNS.length - 1];
 
 export const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/**
+ * The machine's load average over 1, 5 and 15 minutes now: the benchmarks share the machine, and a
+ * figure measured under load is slower than the same code on a quiet one.
+ */
+export const loadAverage = () => `load ${loadavg().map((load) => load.toFixed(2)).join(' ')}`;
+
+/** The median of the runs, every run, and the load they ran under. */
 export const describeRuns = (values: readonly number[], digits = 0) =>
-  `median ${median(values).toFixed(digits)} ms of ${values.length} (${values.map((value) => value.toFixed(digits)).join(', ')})`;
+  `median ${median(values).toFixed(digits)} ms of ${values.length} (${values.map((value) => value.toFixed(digits)).join(', ')}; ${loadAverage()})`;
+
+/** A browser of a benchmark, on a profile on disk, that can be slowed down as a whole. */
+export interface BenchProfile {
+  context: BrowserContext;
+  /** Runs the browser `rate` times slower from now on (1: full speed); `page` is the page measured. */
+  slowDown(rate: number, page: Page): Promise<void>;
+  /** The line that says how the browser is slowed down, with a busy loop timed at full speed and slowed. */
+  describeSlowdown(): Promise<string>;
+  close(): Promise<void>;
+}
 
 /**
  * A Chromium profile on disk, as a user's browser keeps one: IndexedDB and the Origin Private File
- * System live in files, and what a page stored is there for the next page of the profile.
+ * System live in files, and what a page stored is there for the next page of the profile. The
+ * browser runs in a CPU limit of its own (`BrowserSlowdown`), at full speed until slowed down.
  */
-export async function persistentProfile(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+export async function persistentProfile(options: BrowserContextOptions = {}): Promise<BenchProfile> {
   const dir = mkdtempSync(join(tmpdir(), 'brelvo-bench-profile-'));
-  const context = await chromium.launchPersistentContext(dir, { ...chromiumLaunchOptions(), ...options });
-  return {
-    context,
-    close: async () => {
-      await context.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** Slows the page's CPU down (1: full speed) through the DevTools protocol. */
-export async function throttle(context: BrowserContext, page: Parameters<BrowserContext['newCDPSession']>[0], rate: number): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const slowdown = BrowserSlowdown.create();
+  const launch = chromiumLaunchOptions();
+  try {
+    const context = await chromium.launchPersistentContext(dir, { ...launch, executablePath: slowdown.executable(launch.executablePath!), ...options });
+    return {
+      context,
+      slowDown: (rate, page) => slowdown.apply(rate, context, page),
+      describeSlowdown: () => slowdown.describe(context, SLOWED),
+      close: async () => {
+        try {
+          await context.close();
+        } finally {
+          slowdown.remove();
+          rmSync(dir, { recursive: true, force: true });
+        }
+      },
+    };
+  } catch (error) {
+    slowdown.remove();
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
 }

@@ -193,13 +193,13 @@ async function recordBenchVisit(inventoryNo: string): Promise<void> {
 }
 
 /** The time the close of the open machine takes until it answers: its batch is in the file by then. */
-async function timeClose(): Promise<{ answeredMs: number; result: string; bytes: number }> {
+async function timeClose(): Promise<{ startedAt: number; answeredMs: number; result: string; bytes: number }> {
   const { dataService } = requireOpen();
-  const started = performance.now();
+  const startedAt = performance.now();
   const result = await firstValueFrom(dataService.closeCurrentVmMachine());
-  const answeredMs = performance.now() - started;
+  const answeredMs = performance.now() - startedAt;
   const [{ size }] = await DbPrimitives.dataSource.query('SELECT page_count * page_size AS size FROM pragma_page_count(), pragma_page_size()');
-  return { answeredMs, result: String(result), bytes: Number(size) };
+  return { startedAt, answeredMs, result: String(result), bytes: Number(size) };
 }
 
 /**

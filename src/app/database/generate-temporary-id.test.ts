@@ -1,7 +1,7 @@
 import { DataSource } from 'typeorm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbStockkeepingUnitModel, DbTransferOrderModel } from './entities';
-import { generateTemporaryId } from './generate-temporary-id';
+import { generateTemporaryId, generateTemporaryIds } from './generate-temporary-id';
 import { closeTestDatabase, openTestDatabase } from './testing/test-database';
 
 describe('generateTemporaryId', () => {
@@ -36,5 +36,20 @@ describe('generateTemporaryId', () => {
     await expect(generateTemporaryId(orders)).rejects.toThrow(
       'what a terrible failure -  we have generated existing id instead of temporary one',
     );
+  });
+
+  it('numbers rows inserted together as one call before each insert would', async () => {
+    await stock().insert([5, -3].map(stockRow));
+    const together = await generateTemporaryIds(stock(), 3);
+    const oneByOne: number[] = [];
+    for (let row = 0; row < 3; row++) {
+      oneByOne.push(await generateTemporaryId(stock()));
+      await stock().insert(stockRow(oneByOne[row]));
+    }
+    expect(together).toEqual(oneByOne);
+  });
+
+  it('numbers rows together only by an integer key', async () => {
+    await expect(generateTemporaryIds(dataSource.getRepository(DbTransferOrderModel), 2)).rejects.toThrow('no integer key');
   });
 });

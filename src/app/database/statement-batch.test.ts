@@ -1,12 +1,10 @@
 import { DataSource, QueryFailedError } from 'typeorm';
 import { afterEach, describe, expect, it } from 'vitest';
-import { configureDatabasePlatform } from '../platform/database-platform';
-import { MemoryCredentialKeyStore } from '../platform/testing/memory-credential-key-store';
 import { DbPrimitives } from './db-primitives';
 import { BatchStatement, runStatementBatch } from './statement-batch';
 import { inProcessDatabaseWorker } from './testing/in-process-database-worker';
 import { recordStatements } from './testing/statement-recorder';
-import { closeTestDatabase, openTestDatabase } from './testing/test-database';
+import { closeTestDatabase, openTestDatabase, openWorkerTestDatabase } from './testing/test-database';
 
 const SETTINGS = '"db-app-settings-model"';
 const put = (key: string): BatchStatement => ({ sql: `INSERT INTO ${SETTINGS} ("key", "value") VALUES (?, ?)`, values: [key, 'v'] });
@@ -14,12 +12,7 @@ const read = (key: string): BatchStatement => ({ sql: `SELECT "key" FROM ${SETTI
 const keys = async () => (await DbPrimitives.dataSource.query(`SELECT "key" FROM ${SETTINGS} WHERE "key" LIKE 'b-%' ORDER BY "key"`)).map((row: { key: string }) => row.key);
 
 async function openWorkerDatabase(): Promise<DataSource> {
-  await DbPrimitives.closeDatabaseConnection();
-  const { start } = await inProcessDatabaseWorker();
-  configureDatabasePlatform({ driver: 'sqlite-worker', startWorker: start, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
-  const dataSource = await DbPrimitives.createDatabaseConnection();
-  await DbPrimitives.ensureDatabaseCreated(false);
-  return dataSource;
+  return openWorkerTestDatabase((await inProcessDatabaseWorker()).start);
 }
 
 describe.each([

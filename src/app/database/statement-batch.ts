@@ -10,6 +10,12 @@ export interface BatchStatement {
   readonly values: readonly unknown[];
 }
 
+/** The statement a TypeORM query builder would run, its values as the driver binds them. */
+export function statementOf(builder: { getQueryAndParameters(): [string, unknown[]] }): BatchStatement {
+  const [sql, values] = builder.getQueryAndParameters();
+  return { sql, values };
+}
+
 /** A row as SQLite answers it: column name to value. */
 export type BatchRow = Record<string, unknown>;
 

@@ -3,6 +3,7 @@ import { AppSettingsKey, OfflineActionType, VmMachineItemType } from '../../data
 import { DateExtension } from '../../database/date-extension';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbApiLogModel, DbVmMachineItemModel, DbVmMachineModel } from '../../database/entities';
+import { statementOf } from '../../database/statement-batch';
 import { AppEvents } from '../../sync/app-events';
 import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import { ApiLogEntryModel } from '../api-log-entry.model';
@@ -63,9 +64,7 @@ export class ApiLogBatchBuilder {
       };
       actions.push({ action: OfflineActionType.Audit, data: JSON.stringify(audit) });
     }
-    return async (manager) => {
-      await manager.delete(DbApiLogModel, { inProgress: true });
-    };
+    return async (manager) => [statementOf(manager.createQueryBuilder().delete().from(DbApiLogModel).where({ inProgress: true }))];
   }
 
   /** The timed activities of the visit as stored, an hour at most each. */

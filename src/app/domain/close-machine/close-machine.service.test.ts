@@ -238,6 +238,24 @@ describe('closing a machine', () => {
     expect(stock).toMatchObject({ inventoryAvailable: 2, quantityReserved: 2 });
   });
 
+  it('gives each returned item the store lacks a row of its own', async () => {
+    await seedOpenMachine();
+    const returned = (itemNo: string, quantity: number) => ({
+      ...promoEntry(itemNo, quantity),
+      type: TransactionEnum.Return,
+      vmMachineNo: 'VM1',
+      positionNo: 10,
+      locationCode: STORE,
+    });
+    await store(DbVmItemTransactionModel, returned('Z', 2), returned('K', 3));
+    expect(await close()).toBe('ok');
+    const rows = await DbPrimitives.dataSource.getRepository(DbStockkeepingUnitModel).find({ where: { locationCode: STORE }, order: { id: 'DESC' } });
+    expect(rows.filter((row) => row.id < 0).map(({ itemNo, inventoryAvailable }) => [itemNo, inventoryAvailable])).toEqual([
+      ['Z', 2],
+      ['K', 3],
+    ]);
+  });
+
   it.each([
     {
       name: 'stock that no longer covers a fill',

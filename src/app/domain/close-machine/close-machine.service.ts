@@ -2,6 +2,7 @@ import { In } from 'typeorm';
 import { AppSettingsKey, OfflineActionType } from '../../database/coded-values';
 import { assertLock, DbPrimitives } from '../../database/db-primitives';
 import { DbAppSettingsModel, DbVmMachineModel } from '../../database/entities';
+import { BatchStatement, runStatementBatch, statementOf } from '../../database/statement-batch';
 import { AppEvents } from '../../sync/app-events';
 import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import { SynchronizeDataFacade } from '../../sync/synchronize-data.facade';
@@ -65,7 +66,7 @@ export class CloseMachineService {
     const now = this.now();
     const actions: OfflineActionItem[] = [];
     const builders: (() => Promise<CommitStep | 'invalid-item' | 'no-cashdesk'>)[] = [
-      () => queueItemTransactions(location, rows, actions),
+      () => queueItemTransactions(location, rows, actions, {}, check.read),
       () => queueSlotUpdates(actions),
       () => queueSealUses(machine.no, now, actions),
       () => this.apiLogs.queue(machine, owner.pdaUserName, now, actions),
@@ -99,11 +100,19 @@ export class CloseMachineService {
     try {
       await DbPrimitives.dataSource.transaction(async (manager) => {
         await this.dependencies.queue.queueOfflineActions(actions, undefined, manager);
-        for (const commit of commits) await commit(manager);
-        await manager.delete(DbAppSettingsModel, {
-          key: In([AppSettingsKey.VmCalibrationState, AppSettingsKey.VmCalibrationSnapshot]),
-        });
-        await manager.update(DbVmMachineModel, { no: machine.no }, { isOpen: false });
+        const writes: BatchStatement[] = [];
+        for (const commit of commits) writes.push(...(await commit(manager)));
+        writes.push(
+          statementOf(
+            manager
+              .createQueryBuilder()
+              .delete()
+              .from(DbAppSettingsModel)
+              .where({ key: In([AppSettingsKey.VmCalibrationState, AppSettingsKey.VmCalibrationSnapshot]) }),
+          ),
+          statementOf(manager.createQueryBuilder().update(DbVmMachineModel).set({ isOpen: false }).where({ no: machine.no })),
+        );
+        await runStatementBatch(manager, writes, false);
       });
     } catch (error) {
       await publishOfflineQueueState();

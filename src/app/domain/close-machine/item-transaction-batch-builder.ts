@@ -7,11 +7,15 @@ import {
   DbStockkeepingUnitModel,
   DbVmItemTransactionModel,
 } from '../../database/entities';
-import { generateTemporaryId } from '../../database/generate-temporary-id';
+import { chunks } from '../../database/chunks';
+import { generateTemporaryIds } from '../../database/generate-temporary-id';
+import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
+import { BatchStatement, statementOf } from '../../database/statement-batch';
 import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import { reservationDelta } from '../visit/stock-reservation.service';
 import { CommitStep, EMPTY_COMMIT_STEP } from './commit-step';
 import { readRowsByItem } from './rows-by-item';
+import type { VisitRowsRead } from './sku-sanity-check';
 import { TransactionRowFilter } from './transaction-row-filter';
 import { roundQuantity } from '../core/round-quantity';
 
@@ -24,17 +28,21 @@ export interface ItemTransactionBatchOptions {
  * Appends the `VmMachineItemTransaction` record of the filtered rows with a quantity above zero
  * and returns the commit step: the rows go, and the location's stock changes by each item's net
  * in base units. Rows of zero or less stay when there is nothing to send. "invalid-item" when an
- * item is missing from the item table; a missing unit-of-measure row is an error.
+ * item is missing from the item table; a missing unit-of-measure row is an error. `read`: the
+ * filtered rows and their items as the stock check has just read them.
  */
 export async function queueItemTransactions(
   locationCode: string,
   rowsFilter: TransactionRowFilter,
   actions: OfflineActionItem[],
   options: ItemTransactionBatchOptions = {},
+  read: VisitRowsRead | null = null,
 ): Promise<CommitStep | 'invalid-item'> {
-  const rows = await DbPrimitives.dataSource
-    .getRepository(DbVmItemTransactionModel)
-    .find({ where: { ...rowsFilter, quantity: MoreThan(0) }, order: { order: 'ASC' } });
+  const rows = read
+    ? read.rows.filter((row) => row.quantity > 0)
+    : await DbPrimitives.dataSource
+        .getRepository(DbVmItemTransactionModel)
+        .find({ where: { ...rowsFilter, quantity: MoreThan(0) }, order: { order: 'ASC' } });
   if (rows.length === 0) return EMPTY_COMMIT_STEP;
 
   const nets = new Map<string, { net: number; unitOfMeasure: string }>();
@@ -44,9 +52,10 @@ export async function queueItemTransactions(
     nets.set(row.itemNo, { net: roundQuantity((nets.get(row.itemNo)?.net ?? 0) + delta), unitOfMeasure: row.unitOfMeasure });
   }
   const itemNos = [...nets.keys()];
-  if ((await readRowsByItem(DbItemModel, itemNos, 'no')).size < itemNos.length) return 'invalid-item';
+  const items = read?.items ?? (await readRowsByItem(DbItemModel, itemNos, 'no'));
+  if (itemNos.some((itemNo) => !items.has(itemNo))) return 'invalid-item';
 
-  const units = await readRowsByItem(DbItemUnitOfMeasureModel, itemNos, 'itemNo');
+  const units = read?.units ?? (await readRowsByItem(DbItemUnitOfMeasureModel, itemNos, 'itemNo'));
   const baseNets = new Map<string, number>();
   for (const [itemNo, { net, unitOfMeasure }] of nets) {
     const unit = units.get(itemNo)?.find((row) => row.uomCode === unitOfMeasure);
@@ -59,12 +68,10 @@ export async function queueItemTransactions(
     data: JSON.stringify(rows.map((row) => transactionRecord(row, options.forCustomerNo))),
   });
 
-  return async (manager) => {
-    await manager.delete(DbVmItemTransactionModel, rowsFilter);
-    for (const [itemNo, net] of baseNets) {
-      if (net !== 0) await addStock(manager, itemNo, locationCode, net);
-    }
-  };
+  return async (manager) => [
+    statementOf(manager.createQueryBuilder().delete().from(DbVmItemTransactionModel).where(rowsFilter)),
+    ...(await stockChanges(manager, locationCode, baseNets)),
+  ];
 }
 
 /** A row as the server receives it: every column, in this order, null for empty ones. */
@@ -87,21 +94,45 @@ function transactionRecord(row: DbVmItemTransactionModel, forCustomerNo: string 
 }
 
 /**
- * Books a net change of stock (base units). A location that has no row for the item gets one for
- * goods brought back; a consumption there has nothing to lower.
+ * Books the net changes of stock (base units) on the location's first row of each item, read
+ * for all the items at once. A location that has no row for the item gets one for goods brought
+ * back; a consumption there has nothing to lower.
  */
-async function addStock(manager: EntityManager, itemNo: string, locationCode: string, net: number): Promise<void> {
+async function stockChanges(manager: EntityManager, locationCode: string, nets: ReadonlyMap<string, number>): Promise<BatchStatement[]> {
+  const changed = [...nets].filter(([, net]) => net !== 0);
+  if (changed.length === 0) return [];
   const repository = manager.getRepository(DbStockkeepingUnitModel);
-  const stock = await repository.findOne({ where: { itemNo, locationCode }, order: { id: 'ASC' } });
-  if (stock) {
-    await repository.update({ id: stock.id }, { inventoryAvailable: roundQuantity(stock.inventoryAvailable + net) });
-  } else if (net > 0) {
-    await repository.insert({
-      id: await generateTemporaryId(repository),
-      itemNo,
-      locationCode,
-      inventoryAvailable: net,
-      quantityReserved: 0,
-    });
+  const stocks = await readRowsByItem(
+    DbStockkeepingUnitModel,
+    changed.map(([itemNo]) => itemNo),
+    'itemNo',
+    { locationCode },
+    manager,
+  );
+  const statements: BatchStatement[] = [];
+  const added: [string, number][] = [];
+  for (const [itemNo, net] of changed) {
+    const stock = stocks.get(itemNo)?.[0];
+    if (stock) {
+      const inventoryAvailable = roundQuantity(stock.inventoryAvailable + net);
+      const update = manager.createQueryBuilder().update(DbStockkeepingUnitModel).set({ inventoryAvailable }).where({ id: stock.id });
+      statements.push(statementOf(update));
+    } else if (net > 0) {
+      added.push([itemNo, net]);
+    }
   }
+  if (added.length === 0) return statements;
+  const ids = await generateTemporaryIds(repository, added.length);
+  const rows = added.map(([itemNo, net], index) => ({
+    id: ids[index],
+    itemNo,
+    locationCode,
+    inventoryAvailable: net,
+    quantityReserved: 0,
+  }));
+  const columns = Object.keys(rows[0]).length;
+  for (const chunk of chunks(rows, Math.floor(MAX_BOUND_VALUES / columns))) {
+    statements.push(statementOf(manager.createQueryBuilder().insert().into(DbStockkeepingUnitModel).values(chunk)));
+  }
+  return statements;
 }

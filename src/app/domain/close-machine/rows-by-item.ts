@@ -1,16 +1,20 @@
-import { In } from 'typeorm';
+import { EntityManager, In } from 'typeorm';
 import { DbPrimitives } from '../../database/db-primitives';
 import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
 import { chunks } from '../../database/chunks';
 
-/** The rows of `entity` per item number, oldest key first, read in chunks of the binding limit. */
+/**
+ * The rows of `entity` per item number, oldest key first, read in chunks of the binding limit;
+ * on a transaction's manager when given.
+ */
 export async function readRowsByItem<T extends { itemNo?: string; no?: string }>(
   entity: new () => T,
   itemNos: readonly string[],
   key: 'no' | 'itemNo',
   extra: Partial<T> = {},
+  manager: EntityManager = DbPrimitives.dataSource.manager,
 ): Promise<Map<string, T[]>> {
-  const repository = DbPrimitives.dataSource.getRepository(entity);
+  const repository = manager.getRepository(entity);
   const byItem = new Map<string, T[]>();
   const primary = repository.metadata.primaryColumns[0].propertyName;
   for (const chunk of chunks(itemNos, MAX_BOUND_VALUES - Object.keys(extra).length)) {

@@ -1,6 +1,7 @@
 import { OfflineActionType, SealStatus } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbSealModel } from '../../database/entities';
+import { statementOf } from '../../database/statement-batch';
 import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import { CommitStep } from './commit-step';
 
@@ -18,14 +19,14 @@ export async function queueSealUses(vmMachineNo: string, usedAt: number, actions
     data: JSON.stringify(seals.map((seal) => ({ no: seal.no, status: SealStatus.Filled, vmMachine: vmMachineNo, sealUsed: usedAt }))),
   });
 
-  return async (manager) => {
-    // The caller holds the write lock since the selection, so the condition names the same seals.
-    await manager.update(DbSealModel, reserved, {
-      sealUsed: usedAt,
-      status: SealStatus.Filled,
-      handoverIsChecked: true,
-      sealedContentType: null,
-      order: null,
-    });
-  };
+  // The caller holds the write lock since the selection, so the condition names the same seals.
+  return async (manager) => [
+    statementOf(
+      manager
+        .createQueryBuilder()
+        .update(DbSealModel)
+        .set({ sealUsed: usedAt, status: SealStatus.Filled, handoverIsChecked: true, sealedContentType: null, order: null })
+        .where(reserved),
+    ),
+  ];
 }

@@ -17,10 +17,20 @@ interface StockSummaryElement {
   need: number | null;
 }
 
+/** The rows the check read and their items' rows: the close builds its batch from them, so it does not read them again. */
+export interface VisitRowsRead {
+  /** Oldest first. */
+  rows: DbVmItemTransactionModel[];
+  items: Map<string, DbItemModel[]>;
+  units: Map<string, DbItemUnitOfMeasureModel[]>;
+}
+
 export interface SkuSanityCheckResult {
   errorItems: string[];
   /** JSON text of the stock summary, or `SKU_CHECK_DISABLED`. */
   summary: string;
+  /** None while stock checks are off. */
+  read: VisitRowsRead | null;
 }
 
 /**
@@ -32,7 +42,7 @@ export async function skuSanityCheck(
   rowsFilter: TransactionRowFilter,
   checkAvailableStock: StockCheckSwitch,
 ): Promise<SkuSanityCheckResult> {
-  if (!(await checkAvailableStock())) return { errorItems: [], summary: SKU_CHECK_DISABLED };
+  if (!(await checkAvailableStock())) return { errorItems: [], summary: SKU_CHECK_DISABLED, read: null };
   const rows = await DbPrimitives.dataSource
     .getRepository(DbVmItemTransactionModel)
     .find({ where: rowsFilter, order: { order: 'ASC' } });
@@ -54,5 +64,5 @@ export async function skuSanityCheck(
     if (need === null || uncovered) errorItems.push(no);
     return { no, avail: stock?.inventoryAvailable ?? null, rsvrd: stock?.quantityReserved ?? null, need };
   });
-  return { errorItems, summary: JSON.stringify(summary) };
+  return { errorItems, summary: JSON.stringify(summary), read: { rows, items, units } };
 }

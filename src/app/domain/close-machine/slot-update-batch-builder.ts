@@ -1,6 +1,7 @@
 import { OfflineActionType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbVmMachineItemModel } from '../../database/entities';
+import { statementOf } from '../../database/statement-batch';
 import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import { STORAGE_POSITION_NO } from '../visit/storage-position-no';
 import { CommitStep } from './commit-step';
@@ -36,18 +37,20 @@ export async function queueSlotUpdates(actions: OfflineActionItem[]): Promise<Co
   }
   actions.push({ action: OfflineActionType.VmMachineUpdateSlotItemOrPrice, data: JSON.stringify(records) });
 
-  return async (manager) => {
-    await manager
-      .createQueryBuilder()
-      .update(DbVmMachineItemModel)
-      .set({ unitPrice: () => '"updatedUnitPrice"', updatedUnitPrice: null })
-      .where('"updatedUnitPrice" IS NOT NULL')
-      .execute();
-    await manager
-      .createQueryBuilder()
-      .update(DbVmMachineItemModel)
-      .set({ itemNo: () => '"updatedItemNo"', updatedItemNo: null })
-      .where('"updatedItemNo" IS NOT NULL')
-      .execute();
-  };
+  return async (manager) => [
+    statementOf(
+      manager
+        .createQueryBuilder()
+        .update(DbVmMachineItemModel)
+        .set({ unitPrice: () => '"updatedUnitPrice"', updatedUnitPrice: null })
+        .where('"updatedUnitPrice" IS NOT NULL'),
+    ),
+    statementOf(
+      manager
+        .createQueryBuilder()
+        .update(DbVmMachineItemModel)
+        .set({ itemNo: () => '"updatedItemNo"', updatedItemNo: null })
+        .where('"updatedItemNo" IS NOT NULL'),
+    ),
+  ];
 }

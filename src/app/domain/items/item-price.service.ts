@@ -59,10 +59,25 @@ export class ItemPriceService {
     vmMachineNo?: string | null,
   ): Promise<Map<string, ItemRecommendedPriceModel>> {
     const unique = [...new Set(itemNos)];
-    const pricesByItem = await this.pricesValidNow(unique);
-    const adjustments = vmMachineNo ? await this.machineAdjustments(unique, vmMachineNo) : null;
+    if (!vmMachineNo) return this.pricesIn(unique, null);
+    const machine = await DbPrimitives.dataSource.getRepository(DbVmMachineModel).findOneByOrFail({ no: vmMachineNo });
+    return this.pricesIn(unique, { machine, items: await storedItems(unique) });
+  }
+
+  /** `itemRecommendPrices` for stored items in a machine that the caller has read already, so neither is read again. */
+  itemRecommendPricesOf(items: readonly DbItemModel[], machine: DbVmMachineModel): Promise<Map<string, ItemRecommendedPriceModel>> {
+    const byNo = new Map(items.map((item) => [item.no, item]));
+    return this.pricesIn([...byNo.keys()], { machine, items: byNo });
+  }
+
+  private async pricesIn(
+    itemNos: readonly string[],
+    inMachine: { machine: DbVmMachineModel; items: ReadonlyMap<string, DbItemModel> } | null,
+  ): Promise<Map<string, ItemRecommendedPriceModel>> {
+    const pricesByItem = await this.pricesValidNow(itemNos);
+    const adjustments = inMachine ? await machineAdjustments(inMachine.machine, inMachine.items) : null;
     const result = new Map<string, ItemRecommendedPriceModel>();
-    for (const itemNo of unique) {
+    for (const itemNo of itemNos) {
       const prices = pricesByItem.get(itemNo) ?? [];
       result.set(itemNo, await recommendedPrice(prices, adjustments?.machine ?? null, () => adjustments!.forItem(itemNo)));
     }
@@ -106,40 +121,44 @@ export class ItemPriceService {
     return byItem;
   }
 
-  /**
-   * The machine and, per item, the signed sum of the machine's rows for the item or its category
-   * plus the machine's own amount. Every item must be stored: its category decides the rows.
-   */
-  private async machineAdjustments(itemNos: readonly string[], vmMachineNo: string) {
-    const machine = await DbPrimitives.dataSource.getRepository(DbVmMachineModel).findOneByOrFail({ no: vmMachineNo });
-    const items = new Map<string, DbItemModel>();
-    for (const chunk of chunks(itemNos)) {
-      for (const item of await DbPrimitives.dataSource.getRepository(DbItemModel).findBy({ no: In(chunk) })) {
-        items.set(item.no, item);
-      }
+}
+
+/** The item rows; an item the table does not hold fails as a lookup of that one item does. */
+async function storedItems(itemNos: readonly string[]): Promise<Map<string, DbItemModel>> {
+  const items = new Map<string, DbItemModel>();
+  for (const chunk of chunks(itemNos)) {
+    for (const item of await DbPrimitives.dataSource.getRepository(DbItemModel).findBy({ no: In(chunk) })) {
+      items.set(item.no, item);
     }
-    // An item the table does not hold fails as a lookup of that one item does.
-    for (const itemNo of itemNos) {
-      if (!items.has(itemNo)) await DbPrimitives.dataSource.getRepository(DbItemModel).findOneByOrFail({ no: itemNo });
-    }
-    const rows = await DbPrimitives.dataSource
-      .getRepository(DbVmSubsidySurchargeModel)
-      .createQueryBuilder('subsidy')
-      .where('subsidy.vmMachineNo = :vmMachineNo', { vmMachineNo: machine.no })
-      .andWhere('subsidy.subsidySurchargeAmount IS NOT NULL')
-      .getMany();
-    return {
-      machine,
-      forItem: async (itemNo: string): Promise<number> => {
-        const item = items.get(itemNo)!;
-        const total = rows
-          .filter(
-            (row) =>
-              row.itemNo === item.no || (item.itemCategoryCode !== null && row.itemCategoryCode === item.itemCategoryCode),
-          )
-          .reduce((sum, row) => sum + (row.subsidySurchargeAmount ?? 0), 0);
-        return roundQuantity(total + (machine.subsidySurcharge || 0));
-      },
-    };
   }
+  for (const itemNo of itemNos) {
+    if (!items.has(itemNo)) await DbPrimitives.dataSource.getRepository(DbItemModel).findOneByOrFail({ no: itemNo });
+  }
+  return items;
+}
+
+/**
+ * The machine and, per item, the signed sum of the machine's rows for the item or its category
+ * plus the machine's own amount. Every item must be among `items`: its category decides the rows.
+ */
+async function machineAdjustments(machine: DbVmMachineModel, items: ReadonlyMap<string, DbItemModel>) {
+  const rows = await DbPrimitives.dataSource
+    .getRepository(DbVmSubsidySurchargeModel)
+    .createQueryBuilder('subsidy')
+    .where('subsidy.vmMachineNo = :vmMachineNo', { vmMachineNo: machine.no })
+    .andWhere('subsidy.subsidySurchargeAmount IS NOT NULL')
+    .getMany();
+  return {
+    machine,
+    forItem: async (itemNo: string): Promise<number> => {
+      const item = items.get(itemNo)!;
+      const total = rows
+        .filter(
+          (row) =>
+            row.itemNo === item.no || (item.itemCategoryCode !== null && row.itemCategoryCode === item.itemCategoryCode),
+        )
+        .reduce((sum, row) => sum + (row.subsidySurchargeAmount ?? 0), 0);
+      return roundQuantity(total + (machine.subsidySurcharge || 0));
+    },
+  };
 }

@@ -9,6 +9,7 @@ import {
   DbVmMachineModel,
 } from '../../database/entities';
 import { deleteChunked } from '../../database/delete-chunked';
+import { runStatementBatch, statementOf } from '../../database/statement-batch';
 import { ActivityTimeService } from '../activity/activity-time.service';
 import { OwnerCache } from '../core/owner-cache';
 import { findVmMachineCrews } from '../lookups/machine-lookup.service';
@@ -49,17 +50,16 @@ export class VmMachineOpeningService {
   async tryOpenVmMachineByBarcode(code: string): Promise<VmMachineModel | OpenVmMachineError> {
     assertLock();
     const inventoryNo = getCanonicalVmMachineNoFromBarcode(code);
-    let machine = await this.findByInventoryNo(inventoryNo);
-    const crews = DbPrimitives.dataSource.getRepository(DbVmMachineCrewModel);
-    const held = machine !== null && (await crews.existsBy({ vmMachineNo: machine.no }));
-    if (!held && !machine?.isOpen) {
-      if (!(await this.fetchMachine(inventoryNo, machine))) return OpenVmMachineError.NotFound;
-      machine = await this.findByInventoryNo(inventoryNo);
+    let found = await this.lookUp(inventoryNo);
+    const held = found?.held ?? false;
+    if (!held && !found?.machine.isOpen) {
+      if (!(await this.fetchMachine(inventoryNo, found?.machine ?? null))) return OpenVmMachineError.NotFound;
+      found = await this.lookUp(inventoryNo);
     }
-    if (!machine) return OpenVmMachineError.NotFound;
-    const open = await findOpenVmMachine();
-    if (open && open.no !== machine.no) return OpenVmMachineError.Conflict;
-    if (!open) await this.markOpen(machine);
+    if (!found) return OpenVmMachineError.NotFound;
+    const { machine, openNo } = found;
+    if (openNo !== null && openNo !== machine.no) return OpenVmMachineError.Conflict;
+    if (openNo === null) await this.markOpen(machine);
     this.traceOpen(`${code} (owned: ${held})`);
     RealDataVmmService.clearCache();
     return mapDbVmMachineForUi(machine, await findVmMachineCrews(machine.no));
@@ -109,28 +109,42 @@ export class VmMachineOpeningService {
     // Read before the transaction, so that every statement inside runs on its manager.
     await this.ownerCache.requireOwner();
     await DbPrimitives.dataSource.transaction(async (manager) => {
-      await manager.update(
-        DbVmMachineModel,
-        { no: machine.no },
-        {
-          isOpen: true,
-          complaintCoins: null,
-          complaintNote: '',
-          insertedCoins: null,
-          rationsCounter: null,
-          moneyCounter: null,
-          auditInProgress: false,
-        },
+      // One batch, one round trip to the browser's database worker.
+      await runStatementBatch(
+        manager,
+        [
+          statementOf(
+            manager
+              .createQueryBuilder()
+              .update(DbVmMachineModel)
+              .set({
+                isOpen: true,
+                complaintCoins: null,
+                complaintNote: '',
+                insertedCoins: null,
+                rationsCounter: null,
+                moneyCounter: null,
+                auditInProgress: false,
+              })
+              .where({ no: machine.no }),
+          ),
+          // Reservations live for one visit only, at every location. Only rows that hold one are
+          // written: rewriting every stock row of the phone takes longer than the rest of the opening.
+          statementOf(
+            manager.createQueryBuilder().update(DbStockkeepingUnitModel).set({ quantityReserved: 0 }).where('"quantityReserved" IS NOT 0'),
+          ),
+          statementOf(
+            manager
+              .createQueryBuilder()
+              .update(DbVmMachineItemModel)
+              .set({ isAuditChecked: false, auditRations: null })
+              .where({ vmMachineNo: machine.no }),
+          ),
+          statementOf(manager.createQueryBuilder().delete().from(DbAppSettingsModel).where({ key: AppSettingsKey.BorderAudit })),
+        ],
+        false,
       );
-      // Reservations live for one visit only, at every location.
-      await manager.createQueryBuilder().update(DbStockkeepingUnitModel).set({ quantityReserved: 0 }).execute();
       await this.afterReservationReset(manager);
-      await manager.update(
-        DbVmMachineItemModel,
-        { vmMachineNo: machine.no },
-        { isAuditChecked: false, auditRations: null },
-      );
-      await manager.delete(DbAppSettingsModel, { key: AppSettingsKey.BorderAudit });
       await this.activity.insertActivityRow(manager, {
         vmMachineNo: machine.no,
         operationID: OperationNo.openVmMachine,
@@ -138,6 +152,24 @@ export class VmMachineOpeningService {
         description: null,
       });
     });
+  }
+
+  /**
+   * The machine with that inventory number, whether the phone holds it as part of a crew, and the
+   * number of the open machine, in one statement.
+   */
+  private async lookUp(inventoryNo: string): Promise<{ machine: DbVmMachineModel; held: boolean; openNo: string | null } | null> {
+    const { entities, raw } = await DbPrimitives.dataSource
+      .getRepository(DbVmMachineModel)
+      .createQueryBuilder('machine')
+      .addSelect((crews) => crews.select('COUNT(*)').from(DbVmMachineCrewModel, 'crew').where('crew.vmMachineNo = machine.no'), 'crews')
+      .addSelect((open) => open.select('opened.no').from(DbVmMachineModel, 'opened').where('opened.isOpen = 1').limit(1), 'openNo')
+      .where('machine.inventoryNo = :inventoryNo', { inventoryNo })
+      .orderBy('machine.no', 'ASC')
+      .limit(1)
+      .getRawAndEntities<{ crews: number; openNo: string | null }>();
+    if (entities.length === 0) return null;
+    return { machine: entities[0], held: Number(raw[0].crews) > 0, openNo: raw[0].openNo };
   }
 
   private findByInventoryNo(inventoryNo: string): Promise<DbVmMachineModel | null> {

@@ -2,6 +2,7 @@ import { EntityManager } from 'typeorm';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { AppSettingsKey, EmployeeRole } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
+import { runStatementBatch } from '../../database/statement-batch';
 import { DbAppSettingsModel, DbVmItemTransactionModel } from '../../database/entities';
 import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import { SyncService } from '../../sync/sync.service';
@@ -160,7 +161,7 @@ export class PromoSaleService {
     await this.dependencies.queue.queueOfflineActions(actions, batchId);
     if (!(await new OwnOfflineBatch(batchId).send(this.dependencies.sync))) return 'need-network';
     await DbPrimitives.dataSource.transaction(async (manager) => {
-      await commit(manager);
+      await runStatementBatch(manager, await commit(manager), false);
       await this.endSale(manager, entries, location);
     });
     return 'ok';

@@ -39,6 +39,8 @@ export interface DataServiceTestBed {
 export interface DataServiceTestBedOptions {
   /** The source of machine fill data; without one, asking for it fails. */
   machineClient?: (injector: SyncInjector) => ItemAvailableDataSource;
+  /** Opens the fresh database; better-sqlite3 in memory unless given. */
+  openDatabase?: () => Promise<unknown>;
 }
 
 /**
@@ -47,12 +49,12 @@ export interface DataServiceTestBedOptions {
  */
 export async function openDataServiceTestBed(
   serverOptions: Partial<DemoServerOptions> = {},
-  { machineClient }: DataServiceTestBedOptions = {},
+  { machineClient, openDatabase = openTestDatabase }: DataServiceTestBedOptions = {},
 ): Promise<DataServiceTestBed> {
   const server = await startDemoServer({ testMode: true, ...serverOptions });
   const restoreEnvironment = keepEnvironment();
   configureEnvironment(environmentFor(server.url));
-  await openTestDatabase();
+  await openDatabase();
   const injector = createSyncInjector();
   const engine = buildSyncEngine(injector);
   const account = injector.get(AccountService);

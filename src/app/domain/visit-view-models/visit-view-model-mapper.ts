@@ -22,7 +22,7 @@ export const UNUSED_POSITION_DESCRIPTION = '----Nepoužitá pozice----';
 /** Recommended prices of items in a machine (`ItemPriceService`). */
 export interface RecommendedPriceSource {
   itemRecommendPrice(itemNo: string, vmMachineNo?: string | null): Promise<ItemRecommendedPriceModel>;
-  itemRecommendPrices(itemNos: readonly string[], vmMachineNo?: string | null): Promise<Map<string, ItemRecommendedPriceModel>>;
+  itemRecommendPricesOf(items: readonly DbItemModel[], machine: DbVmMachineModel): Promise<Map<string, ItemRecommendedPriceModel>>;
 }
 
 /** Sends a data fault to the error channel (`WebHookService.sendErrorReport`). */
@@ -175,9 +175,12 @@ export class VisitViewModelMapper {
 
   /** Reads the prices of the items a list will show in one go; the cache must hold the items already. */
   async preloadRecommendedPrices(itemNos: Iterable<string>, machine: DbVmMachineModel, cache: VisitMappingCache): Promise<void> {
-    const stored: string[] = [];
-    for (const itemNo of new Set(itemNos)) if (itemNo && (await cache.item(itemNo))) stored.push(itemNo);
-    const prices = await this.prices.itemRecommendPrices(stored, machine.no);
+    const stored: DbItemModel[] = [];
+    for (const itemNo of new Set(itemNos)) {
+      const item = itemNo ? await cache.item(itemNo) : null;
+      if (item) stored.push(item);
+    }
+    const prices = await this.prices.itemRecommendPricesOf(stored, machine);
     for (const [itemNo, price] of prices) cache.recommendedPrice(itemNo, async () => price.itemPrice);
   }
 

@@ -8,6 +8,7 @@ import {
   DbVmMachineItemModel,
   DbVmMachineModel,
 } from '../../database/entities';
+import { recordStatements } from '../../database/testing/statement-recorder';
 import { closeTestDatabase, openTestDatabase } from '../../database/testing/test-database';
 import { machineRow, positionRow, store, underWriteLock } from '../lookups/testing/row-factories';
 import { RealDataVmmService } from './real-data-vmm.service';
@@ -191,5 +192,71 @@ describe('RealDataVmmService', () => {
   ])('fails on %s', async (_name, arrange, message) => {
     await arrange();
     await expect(slotsOf(machineRow({ itemNo: 'AUT-SPI' }), [{ positionNo: 1, itemNo: 'A' }])).rejects.toThrow(message);
+  });
+
+  describe('the capacity values of all the items at once', () => {
+    const machine = machineRow({ itemNo: 'AUT-SPI' });
+    /** Statements on the attribute values: the sale method and the capacities. */
+    const valueReads = async (read: () => Promise<unknown>) => {
+      const recorder = recordStatements(DbPrimitives.dataSource);
+      try {
+        await read();
+      } finally {
+        recorder.stop();
+      }
+      return recorder.statements.filter(({ sql }) => sql.includes('db_item_attribute_value_mapping_model')).length;
+    };
+    const twoValuesOfD = () =>
+      store(
+        DbItemAttributeValueMappingModel,
+        attributeValue('D', RealDataVmmService.SLOT_CAP_SPIRALA, '5'),
+        attributeValue('D', RealDataVmmService.SLOT_CAP_SPIRALA, '6'),
+      );
+
+    it('reads them in one statement, and none again for the same machine, items without a value included', async () => {
+      const positions = [
+        { positionNo: 1, itemNo: 'A' },
+        { positionNo: 2, itemNo: 'C' },
+        { positionNo: 3, itemNo: 'C' },
+        ...Array.from({ length: 40 }, (_, index) => ({ positionNo: 10 + index, itemNo: `N${index}` })),
+      ];
+      expect(await valueReads(() => slotsOf(machine, positions))).toBe(2);
+      const read = () => underWriteLock(() => vmm.getMachineItems(machine));
+      expect(await valueReads(read)).toBe(0);
+      const slots = (await read()).txMachineItemLookup;
+      expect([1, 2, 3, 10].map((positionNo) => [slots.get(positionNo)!.insertCapacity, slots.get(positionNo)!.removeCapacity])).toEqual([
+        [10, 10],
+        [Infinity, Infinity],
+        [Infinity, Infinity],
+        [Infinity, Infinity],
+      ]);
+    });
+
+    it('reads an item met later, such as a new pending item, on its own', async () => {
+      await slotsOf(machine, [{ id: 'X1', positionNo: 1, itemNo: 'A' }]);
+      await DbPrimitives.dataSource.getRepository(DbVmMachineItemModel).update({ id: 'X1' }, { updatedItemNo: 'B' });
+      let slots: Awaited<ReturnType<RealDataVmmService['getMachineItems']>> | undefined;
+      expect(await valueReads(async () => (slots = await underWriteLock(() => vmm.getMachineItems(machine))))).toBe(1);
+      expect(capacities(slots!)).toEqual([[1, 15.5, 15.5]]);
+    });
+
+    it('reads no value where the machine has no capacity attribute', async () => {
+      const coffee = machineRow({ kindOfVMMachine: KindOfVmMachine.Coffee });
+      expect(await valueReads(() => slotsOf(coffee, [{ positionNo: 1, type: VmMachineItemType.Container, itemNo: 'A' }]))).toBe(0);
+    });
+
+    it.each([
+      { name: 'held by a position', positions: [{ positionNo: 1, itemNo: 'D' }], moved: [], fails: true },
+      { name: 'pending on a position', positions: [{ positionNo: 1, itemNo: 'A', updatedItemNo: 'D' }], moved: [], fails: true },
+      { name: 'moved through a position', positions: [{ positionNo: 1, itemNo: 'A' }], moved: [1], fails: true },
+      { name: 'held only by position 888', positions: [{ positionNo: 888, itemNo: 'D' }], moved: [], fails: false },
+      { name: 'moved only through a position the machine lacks', positions: [{ positionNo: 1, itemNo: 'A' }], moved: [77], fails: false },
+    ])('an item with two values fails with "broken-item" only when its capacity is asked: $name', async ({ positions, moved, fails }) => {
+      await twoValuesOfD();
+      await store(DbVmItemTransactionModel, ...moved.map((positionNo) => transaction(positionNo, TransactionEnum.Return, 'D', 1)));
+      const read = slotsOf(machine, positions);
+      if (fails) await expect(read).rejects.toThrow('broken-item');
+      else expect(capacities(await read)).toEqual(positions.map(({ positionNo }) => (positionNo === 888 ? [888, Infinity, Infinity] : [positionNo, 10, 10])));
+    });
   });
 });

@@ -1,6 +1,8 @@
-import { SelectQueryBuilder } from 'typeorm';
+import { ObjectLiteral, SelectQueryBuilder } from 'typeorm';
+import { chunks } from '../../database/chunks';
 import { KindOfVmMachine, TransactionEnum, VmMachineItemType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
+import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
 import {
   DbItemAttributeModel,
   DbItemAttributeValueMappingModel,
@@ -39,14 +41,6 @@ export class RealDataVmmService {
     RealDataVmmService.SLOT_CAP_SACHTA,
     RealDataVmmService.SLOT_CAP_VYSUV,
   ];
-
-  /** Capacity attribute of an item machine by the value of its sale method. */
-  private static readonly CAP_ATTRIBUTE_BY_SALE_METHOD: ReadonlyMap<string, string> = new Map([
-    ['Karusel', RealDataVmmService.SLOT_CAP_KARUSEL],
-    ['Spirálový', RealDataVmmService.SLOT_CAP_SPIRALA],
-    ['Šachtový', RealDataVmmService.SLOT_CAP_SACHTA],
-    ['Výsuvný', RealDataVmmService.SLOT_CAP_VYSUV],
-  ]);
 
   private static _vmMachineNo: string | null | undefined;
   private static _slotCapacityAttributeIds = new Map<string, number>();
@@ -124,36 +118,57 @@ export class RealDataVmmService {
       const usage = slots.txMachineItemLookup.get(transaction.positionNo);
       if (usage) addTransaction(usage, transaction);
     }
+    await this._cacheItemCaps(slots.txAbleMachineItems.flatMap(capacityItemNos));
     for (const usage of slots.txAbleMachineItems) await this._fixVmmiModelCaps(usage);
     return slots;
   }
 
   private async _prepareCache(machine: MachineKey): Promise<void> {
     if (machine.no === RealDataVmmService._vmMachineNo) return;
-    const attributes = await DbPrimitives.dataSource
+    const query = DbPrimitives.dataSource
       .getRepository(DbItemAttributeModel)
       .createQueryBuilder('attribute')
       .where('attribute.name IN (:...names)', { names: RealDataVmmService.SLOT_CAPACITY_ATTRIBUTE_NAMES })
-      .orderBy('attribute.id', 'ASC')
-      .getMany();
+      .orderBy('attribute.id', 'ASC');
+    // An item machine's sale method comes along in the same statement: one round trip fewer.
+    if (hasItemSlots(machine) && machine.itemNo) query.addSelect((sale) => saleMethodOf(sale, machine.itemNo!), 'saleMethod');
+    const { entities: attributes, raw } = await query.getRawAndEntities<{ saleMethod?: string | null }>();
     const ids = new Map<string, number>();
     for (const attribute of attributes) if (!ids.has(attribute.name)) ids.set(attribute.name, attribute.id);
     RealDataVmmService._slotCapacityAttributeIds = ids;
     RealDataVmmService._vmMachineNo = machine.no;
     RealDataVmmService._itemSlotLimitCache = new Map();
-    const capAttribute = await this.capacityAttributeName(machine, ids);
+    const capAttribute = capacityAttributeName(machine, raw[0]?.saleMethod ?? null);
     RealDataVmmService._capAttributeId = capAttribute === undefined ? undefined : ids.get(capAttribute);
   }
 
-  private async capacityAttributeName(machine: MachineKey, ids: ReadonlyMap<string, number>): Promise<string | undefined> {
-    if (machine.kindOfVMMachine === KindOfVmMachine.HotDrink) return RealDataVmmService.SLOT_CAP_HOT;
-    if (!hasItemSlots(machine)) return undefined;
-    const saleMethodId = ids.get(RealDataVmmService.TYP_PRODEJE);
-    if (saleMethodId === undefined || !machine.itemNo) return undefined;
-    const saleMethod = await DbPrimitives.dataSource
-      .getRepository(DbItemAttributeValueMappingModel)
-      .findOne({ where: { no: machine.itemNo, itemAttributeId: saleMethodId }, order: { id: 'ASC' } });
-    return saleMethod ? RealDataVmmService.CAP_ATTRIBUTE_BY_SALE_METHOD.get(saleMethod.itemAttributeValue) : undefined;
+  /**
+   * Reads the capacity rows of every item not cached yet, in one statement per chunk of the
+   * binding limit, and caches what `_itemCap` would have cached: a machine's positions cost one
+   * query, not one per item. An item with two or more rows stays out of the cache, so that asking
+   * for its capacity reads it again and fails with "broken-item", as before, and only when asked.
+   */
+  private async _cacheItemCaps(itemNos: readonly string[]): Promise<void> {
+    const attributeId = RealDataVmmService._capAttributeId;
+    if (attributeId === undefined) return;
+    const cache = RealDataVmmService._itemSlotLimitCache;
+    const missing = [...new Set(itemNos)].filter((itemNo) => !cache.has(itemNo));
+    for (const chunk of chunks(missing, MAX_BOUND_VALUES - 1)) {
+      // The unary plus keeps SQLite from walking the attribute's index, which holds a row for
+      // every item, rather than looking the items up by number.
+      const rows = await DbPrimitives.dataSource
+        .getRepository(DbItemAttributeValueMappingModel)
+        .createQueryBuilder('value')
+        .select(['value.no', 'value.itemAttributeValue'])
+        .where('value.no IN (:...itemNos)', { itemNos: chunk })
+        .andWhere('+value.itemAttributeId = :attributeId', { attributeId })
+        .getMany();
+      const values = new Map<string, string[]>(chunk.map((itemNo) => [itemNo, []]));
+      for (const row of rows) values.get(row.no)?.push(row.itemAttributeValue);
+      for (const [itemNo, [value, ...more]] of values) {
+        if (more.length === 0) cache.set(itemNo, value === undefined ? NO_LIMIT : Number.parseFloat(value));
+      }
+    }
   }
 
   /** Units of the item that fit one position of the cached machine. */
@@ -182,7 +197,7 @@ export class RealDataVmmService {
       usage.removeCapacity = NO_LIMIT;
       return;
     }
-    const itemNo = position.updatedItemNo || position.itemNo;
+    const itemNo = positionItemNo(position);
     const capacity = itemNo ? await this._itemCap(itemNo) : NO_LIMIT;
     usage.insertCapacity = capacity;
     usage.removeCapacity = capacity;
@@ -197,8 +212,58 @@ export class RealDataVmmService {
   }
 }
 
+/**
+ * The machine's capacity attribute: the canister's for hot drinks; for an item machine the one its
+ * sale method names; none otherwise. A missing sale method attribute means no sale method.
+ */
+function capacityAttributeName(machine: MachineKey, saleMethod: string | null): string | undefined {
+  if (machine.kindOfVMMachine === KindOfVmMachine.HotDrink) return RealDataVmmService.SLOT_CAP_HOT;
+  if (!hasItemSlots(machine) || saleMethod === null) return undefined;
+  return CAP_ATTRIBUTE_BY_SALE_METHOD.get(saleMethod);
+}
+
+/** The first value of the machine item's sale method, under the first attribute of that name. */
+function saleMethodOf(query: SelectQueryBuilder<ObjectLiteral>, machineItemNo: string): SelectQueryBuilder<ObjectLiteral> {
+  const attributeId = query
+    .subQuery()
+    .select('method.id')
+    .from(DbItemAttributeModel, 'method')
+    .where('method.name = :saleMethodName')
+    .orderBy('method.id', 'ASC')
+    .limit(1)
+    .getQuery();
+  return query
+    .select('value.itemAttributeValue')
+    .from(DbItemAttributeValueMappingModel, 'value')
+    .where('value.no = :machineItemNo', { machineItemNo, saleMethodName: RealDataVmmService.TYP_PRODEJE })
+    .andWhere(`value.itemAttributeId = ${attributeId}`)
+    .orderBy('value.id', 'ASC')
+    .limit(1);
+}
+
+/** Capacity attribute of an item machine by the value of its sale method. */
+const CAP_ATTRIBUTE_BY_SALE_METHOD: ReadonlyMap<string, string> = new Map([
+  ['Karusel', RealDataVmmService.SLOT_CAP_KARUSEL],
+  ['Spirálový', RealDataVmmService.SLOT_CAP_SPIRALA],
+  ['Šachtový', RealDataVmmService.SLOT_CAP_SACHTA],
+  ['Výsuvný', RealDataVmmService.SLOT_CAP_VYSUV],
+]);
+
 function hasItemSlots(machine: Pick<DbVmMachineModel, 'kindOfVMMachine'>): boolean {
   return machine.kindOfVMMachine === KindOfVmMachine.Food || machine.kindOfVMMachine === KindOfVmMachine.ColdDrink;
+}
+
+/** The item a position's capacity follows: the pending one when it is set, else the held one. */
+function positionItemNo(position: DbVmMachineItemModel): string {
+  return position.updatedItemNo || position.itemNo;
+}
+
+/** Every item whose capacity `_fixVmmiModelCaps` asks for on this record. */
+function capacityItemNos(usage: VmMachineSlotUsageModel): string[] {
+  if (usage.dbVmmi.positionNo === UNLIMITED_POSITION_NO) return [];
+  const itemNo = positionItemNo(usage.dbVmmi);
+  const moved = [...usage.scrapTransactions, ...usage.returnTransactions, ...usage.consumptionTransactions];
+  return [...(itemNo ? [itemNo] : []), ...moved.map((transaction) => transaction.itemNo)];
 }
 
 /** Positions by their label compared as text, then by number. */

@@ -1,0 +1,70 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** A request to a page's worker: when it was sent and when its answer came, in the page's ms. */
+interface RoundTrip {
+  sent: number;
+  answered: number | null;
+}
+
+/** The requests to the worker sent within a timed span, and how long one was in flight. */
+export interface WorkerRequests {
+  count: number;
+  /** Time within the span with at least one request in flight, ms. */
+  inFlightMs: number;
+}
+
+/**
+ * Records every message each page of the context sends to a dedicated worker (the database
+ * worker's requests, each answered by one message) with the time of its answer: set before the
+ * app starts, so that the worker the app creates is the recorded one.
+ */
+export async function recordWorkerRoundTrips(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`(() => {
+    const trips = [];
+    window.__benchWorkerRoundTrips = trips;
+    const Original = window.Worker;
+    window.Worker = class extends Original {
+      constructor(...args) {
+        super(...args);
+        const waiting = new Map();
+        this.addEventListener('message', (event) => {
+          const trip = waiting.get(event.data && event.data.id);
+          if (!trip) return;
+          trip.answered = performance.now();
+          waiting.delete(event.data.id);
+        });
+        this.__waiting = waiting;
+      }
+      postMessage(message, ...rest) {
+        if (message && typeof message.id === 'number') {
+          const trip = { sent: performance.now(), answered: null };
+          trips.push(trip);
+          this.__waiting.set(message.id, trip);
+        }
+        return super.postMessage(message, ...rest);
+      }
+    };
+  })()`);
+}
+
+/** The requests sent from `from` to `to` (the page's ms) and their time in flight within that span. */
+export async function workerRequestsBetween(page: Page, from: number, to: number): Promise<WorkerRequests> {
+  const trips = (await page.evaluate('window.__benchWorkerRoundTrips ?? []')) as RoundTrip[];
+  const spans = trips
+    .filter((trip) => trip.sent >= from && trip.sent <= to)
+    .map((trip) => [trip.sent, Math.min(trip.answered ?? to, to)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let inFlightMs = 0;
+  let coveredUntil = from;
+  for (const [start, end] of spans) {
+    if (end > coveredUntil) inFlightMs += end - Math.max(start, coveredUntil);
+    coveredUntil = Math.max(coveredUntil, end);
+  }
+  return { count: spans.length, inFlightMs };
+}
+
+/** "N worker requests, X ms of it with one in flight", medians of the runs. */
+export function describeRequests(runs: readonly WorkerRequests[]): string {
+  const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return `${middle(runs.map((run) => run.count))} worker requests, ${middle(runs.map((run) => run.inFlightMs)).toFixed(0)} ms of it with one in flight (medians)`;
+}
