@@ -15,8 +15,10 @@ const TARGET_INITIAL_JS_KB = 250;
 /**
  * Cold start of the production build in Chromium, each run on a new profile on disk (nothing
  * cached), at 1x and 4x: from navigation to the frame painted with the login button, and every
- * JavaScript file the browser requested before that button was there, from its network log (the
- * gzip size of each file as built). `BRELVO_BENCH_APP` names another build's folder to measure.
+ * JavaScript file the page requested before that button was there, from its network log (the
+ * gzip size of each file as built). The database worker's script, which the page starts beside
+ * its own and which runs on a thread of its own, is counted apart. `BRELVO_BENCH_APP` names
+ * another build's folder to measure.
  * Then the checks of a stored database file at start, with the large profile (`openCheckLines`).
  */
 export async function runColdStartBench(): Promise<string[]> {
@@ -37,13 +39,17 @@ export async function runColdStartBench(): Promise<string[]> {
     for (const slowdown of CPU_SLOWDOWNS) {
       const times: number[] = [];
       const sizes: number[] = [];
+      const workerSizes: number[] = [];
       let files: string[] = [];
+      let workerFiles: string[] = [];
       for (let run = 0; run < RUNS; run++) {
         const profile = await persistentProfile(PHONE_CONTEXT);
         try {
           const page = profile.context.pages()[0] ?? (await profile.context.newPage());
           await profile.slowDown(slowdown, page);
           const requested: string[] = [];
+          const workers = new Set<string>();
+          page.on('worker', (worker) => workers.add(new URL(worker.url()).pathname));
           let loginVisible = false;
           page.on('request', (request) => {
             const path = new URL(request.url()).pathname;
@@ -60,16 +66,19 @@ export async function runColdStartBench(): Promise<string[]> {
           );
           loginVisible = true;
           times.push(await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)))));
-          files = [...new Set(requested)];
-          sizes.push(files.reduce((sum, file) => sum + gzipSize(join(appDir, file)), 0));
+          files = [...new Set(requested)].filter((file) => !workers.has(file));
+          workerFiles = [...new Set(requested)].filter((file) => workers.has(file));
+          sizes.push(gzipSizes(appDir, files));
+          workerSizes.push(gzipSizes(appDir, workerFiles));
         } finally {
           await profile.close();
         }
       }
-      const kb = median(sizes) / 1024;
+      const kb = (bytes: number[]) => (median(bytes) / 1024).toFixed(1);
       lines.push(
-        `CPU ${slowdown}x: login button painted ${describeRuns(times)}; JS requested before it: ${files.length} files, ` +
-          `${kb.toFixed(1)} kB gzip (target ${TARGET_INITIAL_JS_KB} kB; ${loadAverage()}): ${files.join(' ')}`,
+        `CPU ${slowdown}x: login button painted ${describeRuns(times)}; the page's JS requested before it: ${files.length} files, ` +
+          `${kb(sizes)} kB gzip (target ${TARGET_INITIAL_JS_KB} kB; ${loadAverage()}): ${files.join(' ')}; ` +
+          `the database worker's script, started beside it: ${workerFiles.join(' ') || 'none'} ${kb(workerSizes)} kB gzip`,
       );
     }
     return [...lines, ...(await openCheckLines())];
@@ -77,6 +86,10 @@ export async function runColdStartBench(): Promise<string[]> {
     await server.close();
     if (output) rmSync(output, { recursive: true, force: true });
   }
+}
+
+function gzipSizes(appDir: string, files: readonly string[]): number {
+  return files.reduce((sum, file) => sum + gzipSize(join(appDir, file)), 0);
 }
 
 function gzipSize(file: string): number {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { DbPrimitives } from '../src/app/database/db-primitives';
-import { DATABASE_FILE_NAME } from '../src/app/database/data-source-options';
+import { DATABASE_FILE_NAME } from '../src/app/database/database-file-name';
 import { DbStockkeepingUnitModel } from '../src/app/database/entities';
 import { insertChunked } from '../src/app/database/insert-chunked';
 import { configureDatabasePlatform } from '../src/app/platform/database-platform';

@@ -12,6 +12,7 @@ const benches: Bench[] = [
   { name: 'browser-save', load: async () => (await import('./browser-save.bench')).runBrowserSaveBench },
   { name: 'cold-start', load: async () => (await import('./cold-start.bench')).runColdStartBench },
   { name: 'close-machine', load: async () => (await import('./close-machine.bench')).runCloseMachineBench },
+  { name: 'database-ready', load: async () => (await import('./database-ready.bench')).runDatabaseReadyBench },
   { name: 'database', load: async () => (await import('./database.bench')).runDatabaseBench },
   { name: 'demo-server-load', load: async () => (await import('./demo-server-load.bench')).runDemoServerLoadBench },
   { name: 'first-sync', load: async () => (await import('./first-sync.bench')).runFirstSyncBench },

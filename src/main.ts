@@ -1,5 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { claimDatabaseTab } from './app/database/browser-tab-ownership';
+import { openAppDatabaseAhead } from './app/shell/app-module/app-database-worker';
 import { AppComponent } from './app/shell/app.component';
 import { appConfig } from './app/shell/app.config';
 import { showSecondTabNotice } from './second-tab-notice';
@@ -10,6 +11,8 @@ let hideSecondTabNotice: (() => void) | null = null;
 claimDatabaseTab(() => (hideSecondTabNotice = showSecondTabNotice(document)))
   .then(() => {
     hideSecondTabNotice?.();
+    // The database's worker opens the file beside the shell's start; the data layers take it.
+    openAppDatabaseAhead();
     return bootstrapApplication(AppComponent, appConfig);
   })
   .catch((err: unknown) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { configureDatabasePlatform } from '../platform/database-platform';
 import { MemoryCredentialKeyStore } from '../platform/testing/memory-credential-key-store';
-import { DATABASE_FILE_NAME } from './data-source-options';
+import { DATABASE_FILE_NAME } from './database-file-name';
 import { DbPrimitives } from './db-primitives';
 import { DbOfflineActionModel } from './entities';
 import { DamagedDatabaseError } from './sqlite-worker/damaged-database-error';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../../../capacitor.config';
 import { MemoryCredentialKeyStore } from '../platform/testing/memory-credential-key-store';
-import { buildDataSourceOptions, DATABASE_FILE_NAME } from './data-source-options';
+import { buildDataSourceOptions } from './data-source-options';
+import { DATABASE_FILE_NAME } from './database-file-name';
 
 /** The SQLite plugin's secret store on one phone: it survives restarts and takes a secret once. */
 const phone = vi.hoisted(() => ({ secret: null as string | null, secretsSet: [] as string[], failing: false }));

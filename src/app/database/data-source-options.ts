@@ -1,11 +1,9 @@
 import type { DataSourceOptions } from 'typeorm';
 import type { DatabasePlatform } from '../platform/database-platform';
 import { deviceDatabaseEncryption } from '../platform/device-database-encryption';
+import { DATABASE_FILE_NAME } from './database-file-name';
 import { ALL_ENTITIES } from './entities';
 import type { WorkerSqlite } from './sqlite-worker/worker-sqlite-connection';
-
-/** Name of the database file on every platform. */
-export const DATABASE_FILE_NAME = 'brelvopda';
 
 /**
  * TypeORM options for the configured platform. Driver packages are loaded lazily (TypeORM itself

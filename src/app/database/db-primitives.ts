@@ -1,10 +1,11 @@
 import { Mutex } from 'async-mutex';
 import { DataSource, EntityManager, IsNull, Not } from 'typeorm';
 import { APP_VERSION } from '../platform/app-info';
-import { DatabasePlatform, DatabaseWorker, getDatabasePlatform } from '../platform/database-platform';
-import { openBrowserDatabaseFile } from './browser-database-file';
+import { DatabasePlatform, getDatabasePlatform } from '../platform/database-platform';
+import { takeBrowserDatabaseFile } from './browser-database-file';
 import { installConnectionGate } from './connection-gate';
 import { buildDataSourceOptions } from './data-source-options';
+import { DATABASE_FILE_NAME } from './database-file-name';
 import { DbEmployeeModel, DbVmWorkPosRoleModel } from './entities';
 import { RefillRecreatedDatabase, runSchemaLadder } from './schema-ladder';
 import { WorkerSqlite } from './sqlite-worker/worker-sqlite-connection';
@@ -32,12 +33,13 @@ export class DbPrimitives {
 
   /**
    * Opens the database file (created when absent) with every entity class; leaves the schema
-   * alone. A second call returns the connection already open.
+   * alone. In the browser it takes the file the page opened ahead, where it did. A second call
+   * returns the connection already open.
    */
   static async createDatabaseConnection(): Promise<DataSource> {
     if (DbPrimitives.current) return DbPrimitives.current;
     const platform = getDatabasePlatform();
-    const browserFile = platform.driver === 'sqlite-worker' ? await openBrowserDatabaseFile(requireWorker(platform)) : undefined;
+    const browserFile = platform.driver === 'sqlite-worker' ? await workerSqlite(platform) : undefined;
     const dataSource = new DataSource(await buildDataSourceOptions(platform, browserFile));
     try {
       await dataSource.initialize();
@@ -88,7 +90,8 @@ export class DbPrimitives {
    * its start (the whole file takes too long for the first screen). It holds `DbWriteLock` from
    * the call on, so no operation reaches the file before it passed; a file that fails keeps the
    * lock for good, and the worker refuses every statement after, so nothing is written into it.
-   * Elsewhere there is nothing to check.
+   * Where the page started the check already (`checkBrowserDatabaseFileAhead`), it waits for that
+   * one. Elsewhere there is nothing to check.
    */
   static checkDatabaseFile(): Promise<void> {
     const browserFile = browserFileOf(DbPrimitives.dataSource);
@@ -125,9 +128,11 @@ function browserFileOf(dataSource: DataSource): WorkerSqlite | null {
   return driver instanceof WorkerSqlite ? driver : null;
 }
 
-function requireWorker(platform: DatabasePlatform): () => DatabaseWorker {
+/** TypeORM's connection to the browser's file: the one the page opened ahead, or one opened now. */
+async function workerSqlite(platform: DatabasePlatform): Promise<WorkerSqlite> {
   if (!platform.startWorker) throw new Error('The database platform names no worker for the browser database.');
-  return platform.startWorker;
+  const { channel, wholeFileCheck } = await takeBrowserDatabaseFile(platform.startWorker);
+  return new WorkerSqlite(channel, DATABASE_FILE_NAME, wholeFileCheck);
 }
 
 /** Throws unless some caller holds `DbWriteLock`. */

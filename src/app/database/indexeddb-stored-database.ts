@@ -1,13 +1,10 @@
-import { DATABASE_FILE_NAME } from './data-source-options';
+import { DATABASE_FILE_NAME } from './database-file-name';
 import type { ChunkKey, CopyRecord, StoredCopy, StoredDatabaseSource } from './stored-database-reader';
+import { CHUNKED_IDB_NAME, LEGACY_IDB_NAME, storedDatabaseNames } from './stored-database-names';
 
-/** The IndexedDB database in which earlier versions kept the pieces and copy records of the file. */
-const CHUNKED_IDB_NAME = 'brelvo-database';
+/** The stores of the IndexedDB databases that earlier versions kept the file in. */
 const CHUNKS = 'chunks';
 const COPIES = 'copies';
-
-/** Where the oldest versions kept the whole file as one value (a localforage instance). */
-const LEGACY_IDB_NAME = 'brelvo';
 const LEGACY_STORE = 'database';
 
 /**
@@ -22,13 +19,9 @@ export class IndexedDbStoredDatabase implements StoredDatabaseSource {
 
   /** The stored database, or null when no earlier version left one (the usual start). */
   static async find(factory: IDBFactory | undefined = globalThis.indexedDB): Promise<IndexedDbStoredDatabase | null> {
-    if (!factory) return null;
-    const present = new Set((await factory.databases()).map((db) => db.name));
-    // Oldest first, which is the order of the deletes: a start cut off between them leaves the
-    // newer copy, the one the file holds, never only the older one.
-    const names = [LEGACY_IDB_NAME, CHUNKED_IDB_NAME].filter((name) => present.has(name));
-    if (names.length === 0) return null;
-    const chunked = present.has(CHUNKED_IDB_NAME) ? await openExisting(factory, CHUNKED_IDB_NAME) : null;
+    const names = await storedDatabaseNames(factory);
+    if (!factory || names.length === 0) return null;
+    const chunked = names.includes(CHUNKED_IDB_NAME) ? await openExisting(factory, CHUNKED_IDB_NAME) : null;
     return new IndexedDbStoredDatabase(chunked, names);
   }
 

@@ -22,7 +22,7 @@ import {
   DbVmMachineModel,
   DbVmSubsidySurchargeModel,
 } from './entities';
-import { DATABASE_FILE_NAME } from './data-source-options';
+import { DATABASE_FILE_NAME } from './database-file-name';
 import { runSchemaLadder } from './schema-ladder';
 import { inProcessDatabaseWorker } from './testing/in-process-database-worker';
 import { recordStatements } from './testing/statement-recorder';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { configureDatabasePlatform, type DatabaseWorker } from '../../platform/database-platform';
 import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credential-key-store';
 import { DbPrimitives } from '../db-primitives';
-import { DATABASE_FILE_NAME } from '../data-source-options';
+import { DATABASE_FILE_NAME } from '../database-file-name';
 import { DbAppSettingsModel, DbSyncProgressModel } from '../entities';
 import { handFreePagesBack } from '../free-pages';
 import { insertChunked } from '../insert-chunked';

@@ -12,9 +12,15 @@ export class WorkerSqliteConnection {
   constructor(
     private readonly channel: SqliteWorkerChannel,
     private readonly file: string,
+    /** The worker holds the file open already: the first `open` has nothing to do. */
+    private openAlready = false,
   ) {}
 
   open(): Promise<void> {
+    if (this.openAlready) {
+      this.openAlready = false;
+      return Promise.resolve();
+    }
     return this.channel.request({ op: 'open', file: this.file });
   }
 
@@ -42,16 +48,24 @@ export class WorkerSqliteConnection {
 
 /**
  * What the `capacitor` driver takes as its `driver` option: it asks for one connection to the
- * database file. Besides, the database layer asks the worker for what TypeORM has no words for.
+ * database file, which the worker opened before this was made (`openBrowserDatabaseFile`).
+ * Besides, the database layer asks the worker for what TypeORM has no words for.
  */
 export class WorkerSqlite {
+  /** The file the worker opened is not yet handed to a connection. */
+  private openFileUnclaimed = true;
+
   constructor(
     readonly channel: SqliteWorkerChannel,
     private readonly file: string,
+    /** SQLite's check of the whole file, where the page asked for it already. */
+    private wholeFileCheck: Promise<void> | null = null,
   ) {}
 
   async createConnection(database: string, _encrypted?: boolean, _mode?: string, _version?: number): Promise<WorkerSqliteConnection> {
-    return new WorkerSqliteConnection(this.channel, database);
+    const openAlready = this.openFileUnclaimed && database === this.file;
+    if (openAlready) this.openFileUnclaimed = false;
+    return new WorkerSqliteConnection(this.channel, database, openAlready);
   }
 
   /** Records, beside the file, that a database was made in it: from then on a missing or empty file is damage. */
@@ -59,9 +73,12 @@ export class WorkerSqlite {
     return this.channel.request({ op: 'made', file: this.file });
   }
 
-  /** SQLite's check of every page of the open file; one that fails refuses every statement after. */
+  /**
+   * SQLite's check of every page of the open file, asked once: a later call gets the same answer.
+   * A file that fails refuses every statement after.
+   */
   checkWholeFile(): Promise<void> {
-    return this.channel.request({ op: 'check' });
+    return (this.wholeFileCheck ??= this.channel.request({ op: 'check' }));
   }
 
   /** A copy of the open database file with `sql` applied to the copy (the live file is not changed). */

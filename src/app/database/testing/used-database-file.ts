@@ -1,6 +1,6 @@
 import { configureDatabasePlatform } from '../../platform/database-platform';
 import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credential-key-store';
-import { DATABASE_FILE_NAME } from '../data-source-options';
+import { DATABASE_FILE_NAME } from '../database-file-name';
 import { DbPrimitives } from '../db-primitives';
 import { DbOfflineActionModel, DbPdaEventLogModel } from '../entities';
 import { insertChunked } from '../insert-chunked';

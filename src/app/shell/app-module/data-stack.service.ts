@@ -1,8 +1,5 @@
 import { EnvironmentInjector, inject, Injectable, ProviderToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { DatabasePlatform } from '../../platform/database-platform';
-import { getEnvironment } from '../../platform/environment';
-import { IndexedDbCredentialKeyStore } from '../../platform/indexeddb-credential-key-store';
+import { checkBrowserDatabaseFileAhead } from '../../database/browser-database-file';
 import { AppEvents } from '../../sync/app-events';
 import { LogoutService } from '../session/logout.service';
 import { FirstScreen } from './first-screen';
@@ -13,8 +10,9 @@ type DataStackModule = typeof import('./data-stack');
  * The database, sync and domain layers, loaded as a chunk of their own once the first screen is
  * painted, so that the browser fetches and runs only the shell and that screen before the user
  * sees it. Opening them opens and migrates the database and reads the version code first;
- * everything that reaches the data layers waits for that. Once they are open, an owner whom the
- * server signs off (his session expired) is taken to the login, as a logout would.
+ * everything that reaches the data layers waits for that. In the browser the database file was
+ * opened ahead, as the page started (`openAppDatabaseAhead`). Once they are open, an owner whom
+ * the server signs off (his session expired) is taken to the login, as a logout would.
  */
 @Injectable({ providedIn: 'root' })
 export class DataStack {
@@ -28,7 +26,7 @@ export class DataStack {
   /** Opens the stack once; every caller gets the same injector of the data layers. */
   open(): Promise<EnvironmentInjector> {
     return (this.opened ??= this.load()
-      .then((stack) => stack.openDataStack(this.root, appDatabasePlatform(), [], (failure) => this.stop(failure)))
+      .then((stack) => stack.openDataStack(this.root, stack.appDatabasePlatform(), [], (failure) => this.stop(failure)))
       .then((injector) => {
         // A stored token the server refused signs the owner off: the user logs in again.
         AppEvents.ownerSignedOff.subscribe(() => void this.root.get(LogoutService).logout());
@@ -81,16 +79,10 @@ export class DataStack {
   }
 
   private load(): Promise<DataStackModule> {
-    return (this.module ??= this.firstScreen.painted().then(() => import('./data-stack')));
+    return (this.module ??= this.firstScreen.painted().then(() => {
+      // The worker checks the file it opened ahead while the chunk arrives.
+      checkBrowserDatabaseFileAhead();
+      return import('./data-stack');
+    }));
   }
-}
-
-function appDatabasePlatform(): DatabasePlatform {
-  const logSql = getEnvironment().logSql;
-  // The web view has IndexedDB too: on the device the sealed rows lie in an encrypted file.
-  const credentialKeys = new IndexedDbCredentialKeyStore();
-  if (Capacitor.isNativePlatform()) return { driver: 'capacitor', logSql, credentialKeys };
-  // Written out here so that the app build finds the worker and bundles it as a module of its own.
-  const startWorker = () => new Worker(new URL('../../database/sqlite-worker/database.worker', import.meta.url), { type: 'module' });
-  return { driver: 'sqlite-worker', startWorker, logSql, credentialKeys };
 }

@@ -30,7 +30,8 @@ import { AppModule } from './app-module';
 import { openDataStack } from './data-stack';
 import { deferredDataService } from './deferred-data-service';
 import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credential-key-store';
-import { DATABASE_FILE_NAME } from '../../database/data-source-options';
+import { DATABASE_FILE_NAME } from '../../database/database-file-name';
+import { checkBrowserDatabaseFileAhead, openBrowserDatabaseFileAhead } from '../../database/browser-database-file';
 import { DamagedDatabaseError } from '../../database/sqlite-worker/damaged-database-error';
 import { inProcessDatabaseWorker, MemoryDatabaseFiles } from '../../database/testing/in-process-database-worker';
 import { usedDatabaseFile } from '../../database/testing/used-database-file';
@@ -190,6 +191,21 @@ describe('data stack', () => {
         // The check keeps the write lock for good; the next test needs it back.
         DbPrimitives.DbWriteLock.release();
       }
+    });
+
+    it('opened as the page started and checked at the first screen, a file spoiled 1 MiB in stops the open: one report, nothing starts or writes', async () => {
+      const { platform, files, bytes } = await browserPlatform((bytes) => bytes.fill(0xa5, 1 << 20, (1 << 20) + 4096));
+      openBrowserDatabaseFileAhead(platform.startWorker);
+      checkBrowserDatabaseFileAhead();
+      const failure = await openDataStack(root, platform, NODE_DEVICE).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(DamagedDatabaseError);
+      expect((failure as Error).message).toMatch(/fails SQLite's check/);
+      await vi.waitFor(() => expect(feedbackCards()).toEqual([expect.stringContaining('fails SQLite')]), { timeout: 5000 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(feedbackCards()).toHaveLength(1);
+      expect(vi.mocked(startBackgroundSync)).not.toHaveBeenCalled();
+      expect(files.read(DATABASE_FILE_NAME)).toEqual(bytes);
+      injector = createEnvironmentInjector([], root);
     });
   });
 });

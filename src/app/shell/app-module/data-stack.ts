@@ -8,6 +8,8 @@ import { WebHookService } from '../../sync/reports/web-hook.service';
 import { VersionService } from '../../sync/version/version.service';
 import { provideAppModule } from './provide-app-module';
 
+export { appDatabasePlatform } from './app-database-platform';
+
 /** Contexts of the reports of a start that stopped at the database. */
 const DATABASE_DID_NOT_OPEN = 'start-up: the local database did not open';
 const DATABASE_FILE_FAILED_CHECK = 'start-up: the database file failed its check';

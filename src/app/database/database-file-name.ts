@@ -1,0 +1,2 @@
+/** Name of the database file on every platform. */
+export const DATABASE_FILE_NAME = 'brelvopda';
