@@ -110,20 +110,39 @@ describe('LoginComponent', () => {
     expect(buttons()[0]).toBe(cs.sideDrawer.updateData);
   });
 
-  it.each<[string, (name: HTMLIonInputElement) => void, string]>([
-    ['typed a name', (name) => name.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'svoboda' } })), 'svoboda'],
-    ['typed and cleared it again', (name) => name.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } })), ''],
-    ['only put the cursor in the field', (name) => name.dispatchEvent(new CustomEvent('ionFocus')), ''],
-  ])('leaves the name field alone once the user has %s before the owner\'s name is read', async (_case, touch, kept) => {
-    // The stored owner comes late, as when the database opens after the screen: the user is at the field by then.
-    const touchedFirst = timer(0).pipe(
-      map(() => {
-        touch(document.querySelector<HTMLIonInputElement>('[data-testid="login-name"]')!);
-        return owner;
-      }),
-    );
-    const { field } = await render(new ScriptedDataService().respond('getCurrentOwner', () => touchedFirst).answer('hasObsoleteData', false));
-    expect(field('login-name').value).toBe(kept);
+  describe('the stored owner\'s name and the user at the name field', () => {
+    const typeName = (value: string) => (name: HTMLIonInputElement) => name.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    const focusName = (name: HTMLIonInputElement) => name.dispatchEvent(new CustomEvent('ionFocus'));
+
+    it.each<[string, (name: HTMLIonInputElement) => void, string]>([
+      ['typed a name', typeName('svoboda'), 'svoboda'],
+      ['typed and cleared it again', typeName(''), ''],
+      ['only put the cursor in the field', focusName, ''],
+    ])('leaves the field alone once the user has %s before the name is read', async (_case, touch, kept) => {
+      // The stored owner comes late, as when the database opens after the screen: the user is at the field by then.
+      const touchedFirst = timer(0).pipe(
+        map(() => {
+          touch(document.querySelector<HTMLIonInputElement>('[data-testid="login-name"]')!);
+          return owner;
+        }),
+      );
+      const { field } = await render(new ScriptedDataService().respond('getCurrentOwner', () => touchedFirst).answer('hasObsoleteData', false));
+      expect(field('login-name').value).toBe(kept);
+    });
+
+    it('does not draw a name read a moment before the user put the cursor in the field', async () => {
+      // The name is read, and the user is at the field before the screen draws it (a task later).
+      const touchedBeforeDrawn = timer(0).pipe(
+        map(() => {
+          setTimeout(() => focusName(document.querySelector<HTMLIonInputElement>('[data-testid="login-name"]')!));
+          return owner;
+        }),
+      );
+      const { field, type } = await render(new ScriptedDataService().respond('getCurrentOwner', () => touchedBeforeDrawn).answer('hasObsoleteData', false));
+      expect(field('login-name').value).toBe('');
+      await type('login-name', 'svoboda');
+      expect(field('login-name').value).toBe('svoboda');
+    });
   });
 
   it.each([

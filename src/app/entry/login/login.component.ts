@@ -139,8 +139,12 @@ export class LoginComponent implements OnInit {
     this.name.set(value ?? '');
   }
 
-  protected touchName(): void {
+  /** The user is at the name field: from now on it holds what it shows now and what he types. */
+  protected touchName(shown: string | number | null | undefined): void {
     this.nameTouched = true;
+    // A stored name read a moment ago is drawn only with the next change detection, which would
+    // put it in front of what he is about to type.
+    this.name.set(String(shown ?? ''));
   }
 
   protected setPassword(value: string | null | undefined): void {
