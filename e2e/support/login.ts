@@ -22,18 +22,13 @@ export async function fillLogin(page: Page, user: string, password: string): Pro
 }
 
 /**
- * Types into a login field. The screen puts the stored user's name into the name field once the
- * database has opened, but never after the user has been at the field: a fill keeps its text.
- * A name the screen took just before the fill can still be drawn between the fill's selection and
- * its text, which then follows it; the field is the user's from then on, so a second fill keeps.
+ * Types into a login field as a person does, in one fill. The screen puts the stored user's name
+ * into the name field once the database has opened, but never after the user has been at the
+ * field: the field holds exactly what was typed, whenever the name arrives.
  */
 async function fillField(input: Locator, text: string): Promise<void> {
   await input.fill(text);
-  let value = await input.inputValue();
-  if (value !== text && value.endsWith(text)) {
-    await input.fill(text);
-    value = await input.inputValue();
-  }
+  const value = await input.inputValue();
   if (value !== text) throw new Error(`the login field does not keep "${text}": it holds "${value}"`);
 }
 
