@@ -53,6 +53,8 @@ describe('HomeDashboardComponent', () => {
   let spinner: string[];
   let toasty: RecordingToasty;
   let opened: [string, boolean][];
+  /** The subscription of each machine opening the screen started. */
+  let runs: Subscription[];
   let logouts: number;
   /** The screen being rendered, also while its opening runs. */
   let current: HomeDashboardComponent;
@@ -63,6 +65,7 @@ describe('HomeDashboardComponent', () => {
     spinner = [];
     const opening = new RecordingOpenVmMachine();
     opened = opening.opened;
+    runs = opening.runs;
     logouts = 0;
     toasty = new RecordingToasty();
     const data = new ScriptedDataService();
@@ -374,16 +377,50 @@ describe('HomeDashboardComponent', () => {
       expect(opened).toEqual(expected);
     });
 
-    it('are heard only while the screen is shown, and leaving ends the opening', async () => {
+    it('are heard only while the screen is shown, and leaving ends every opening they started', async () => {
       const { page, scan } = await render();
       await scan('ATM-1');
-      const opening = (page as unknown as { machineOpening: Subscription }).machineOpening;
+      // A second scan while the first opens (the service drops its run): the first still ends.
+      await scan('ATM-1');
       page.ionViewWillLeave();
-      expect(opening.closed).toBe(true);
+      expect(runs.map((run) => run.closed)).toEqual([true, true]);
       await scan('ATM-2');
       page.ionViewDidEnter();
       await scan('ATM-3');
-      expect(opened.map(([code]) => code)).toEqual(['ATM-1', 'ATM-3']);
+      expect(opened.map(([code]) => code)).toEqual(['ATM-1', 'ATM-1', 'ATM-3']);
+    });
+    describe('as the screen comes in, before its owner is read', () => {
+      /** Scans while the screen, already shown, still waits for `getCurrentOwner`; `then` runs before the owner arrives. */
+      const scanningWhileTheOwnerIsRead =
+        (owner: EmployeeModel | null, then: () => void = () => undefined) =>
+        (data: ScriptedDataService) =>
+          data.respond('getCurrentOwner', () => {
+            TestBed.inject(ApplicationEventsService).raise('barcodeLoaded', { object: 'ATM-00042' });
+            then();
+            return owner;
+          });
+
+      it.each<[string, EmployeeModel | null, [string, boolean][]]>([
+        ['a route worker', employee(Staff), [['ATM-00042', false]]],
+        ['a technician', employee(ServiceTechnician), [['ATM-00042', true]]],
+        ['a cashier', employee(Cashier), []],
+        ['nobody (the login screen comes next)', null, []],
+      ])('wait for the owner, whose roles decide them: %s', async (_who, owner, expected) => {
+        await render({ script: scanningWhileTheOwnerIsRead(owner) });
+        expect(opened).toEqual(expected);
+      });
+
+      it('open the machine instead of asking about the one left open', async () => {
+        const modals = new ScriptedModalService().answer('openVmMachineModal', true);
+        await render({ openMachine: machine, modals, script: scanningWhileTheOwnerIsRead(employee(Staff)) });
+        expect(opened).toEqual([['ATM-00042', false]]);
+        expect(modals.calls('openVmMachineModal')).toEqual([]);
+      });
+
+      it('are dropped when the screen is left before the owner is read', async () => {
+        await render({ script: scanningWhileTheOwnerIsRead(employee(Staff), () => current.ionViewWillLeave()) });
+        expect(opened).toEqual([]);
+      });
     });
   });
 

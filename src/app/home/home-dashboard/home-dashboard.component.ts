@@ -124,8 +124,11 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   private stockTakingOpen = false;
   /** Guards the back key between a press and its effect. */
   private called = false;
-  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), (event) => this.handleBarcode(event.object));
-  private machineOpening: Subscription | null = null;
+  private readonly scans = new ScansWhileShown(() => this.events.on('barcodeLoaded'), (event) => void this.handleBarcode(event.object));
+  /** The opening's read of the owner, shared with a scan that comes while it is on its way. */
+  private ownerRead: Promise<EmployeeModel | null | typeof OPERATION_FAILED> | null = null;
+  /** The machine openings its scans started, all ended when the screen is left. */
+  private machineOpenings = new Subscription();
   /**
    * The question about a machine left open belongs to the dashboard only while it is the page on
    * top: once a navigation away starts (a scan's machine, an app link, a tile) or a scan starts
@@ -158,8 +161,8 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
   ionViewWillLeave(): void {
     this.scans.stop();
     this.leftOpenQuestionDropped = true;
-    this.machineOpening?.unsubscribe();
-    this.machineOpening = null;
+    this.machineOpenings.unsubscribe();
+    this.machineOpenings = new Subscription();
   }
 
   onBackButtonTap(): void {
@@ -205,15 +208,24 @@ export class HomeDashboardComponent implements OnInit, BackKeyListener {
     this.writes.track(() => this.syncAll());
   }
 
-  private handleBarcode(code: string): void {
-    const user = this.user();
+  private async handleBarcode(code: string): Promise<void> {
+    // The screen is shown before its opening has read the owner, whose roles decide the scan.
+    const user = await this.readOwner();
+    if (user === OPERATION_FAILED || !this.scans.listening) return;
     if (!hasRole(user, EmployeeRole.Staff) && !hasRole(user, EmployeeRole.ServiceTechnician)) return;
     this.leftOpenQuestionDropped = true;
-    this.machineOpening = this.openVm.openMachine(code, this.view, !hasRole(user, EmployeeRole.Staff));
+    // A later scan's run is dropped while this one opens; it must not take the place of this one.
+    this.machineOpenings.add(this.openVm.openMachine(code, this.view, !hasRole(user, EmployeeRole.Staff)));
+  }
+
+  /** The owner, read once; a failed read has been told and ends the opening. */
+  private readOwner(): Promise<EmployeeModel | null | typeof OPERATION_FAILED> {
+    return (this.ownerRead ??= this.writes.attempt(this.data.getCurrentOwner()));
   }
 
   private async openScreen(): Promise<void> {
-    const user = await this.writes.run(this.data.getCurrentOwner());
+    const user = await this.readOwner();
+    if (user === OPERATION_FAILED) return;
     this.user.set(user);
     if (!user) return this.go(routeCommand(ROUTE_PATHS.login));
     // A lock-out wins: its screen comes next, and no question may lead out of it.

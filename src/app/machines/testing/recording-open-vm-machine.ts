@@ -6,6 +6,8 @@ import { OpenVmMachineService } from '../open-vm-machine/open-vm-machine.service
 export class RecordingOpenVmMachine implements Pick<OpenVmMachineService, 'openMachine'> {
   /** Each code asked for, and whether it was for the technician's screen. */
   readonly opened: [code: string, toTechnicianScreen: boolean][] = [];
+  /** The subscription of each run, to see which the screen ended. */
+  readonly runs: Subscription[] = [];
 
   provide(): Provider {
     return { provide: OpenVmMachineService, useValue: this };
@@ -13,6 +15,8 @@ export class RecordingOpenVmMachine implements Pick<OpenVmMachineService, 'openM
 
   openMachine(code: string, _view: ViewContainerRef, toTechnicianScreen: boolean): Subscription {
     this.opened.push([code, toTechnicianScreen]);
-    return new Subscription();
+    const run = new Subscription();
+    this.runs.push(run);
+    return run;
   }
 }
