@@ -168,7 +168,8 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
 
   /** The page is shown (again): a visit to another screen left the tab and its clock as they were. */
   ionViewDidEnter(): void {
-    if (this.shownBefore) void this.loadLists().then(() => this.drawAllTabsAfterPaint());
+    const showing = this.leavings;
+    if (this.shownBefore) void this.loadLists().then(() => this.drawAllTabsAfterPaint(showing));
     this.shownBefore = true;
     this.isViewActive.set(true);
     this.broadcasts.start();
@@ -244,6 +245,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   }
 
   private async load(): Promise<void> {
+    const showing = this.leavings;
     try {
       const machine = await this.writes.run(this.data.getCurrentVmMachine());
       if (!machine) {
@@ -265,17 +267,16 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     } catch (error) {
       this.writes.tell(error);
     }
-    await this.drawAllTabsAfterPaint();
+    await this.drawAllTabsAfterPaint(showing);
   }
 
   /**
    * Draws the tabs not drawn yet, left to right, each once the screen has been painted since the
-   * last: the positions come first, and no frame waits for more than one tab. Stops when the
-   * page is left; its return draws them afresh.
+   * last: the positions come first, and no frame waits for more than one tab. Stops once the
+   * page has been left since `showing`; its return draws them afresh.
    */
-  private async drawAllTabsAfterPaint(): Promise<void> {
+  private async drawAllTabsAfterPaint(showing: number): Promise<void> {
     if (!this.machine()) return;
-    const showing = this.leavings;
     const stopped = () => this.ended || this.leavings !== showing;
     for (const { tab } of this.tabs) {
       if (stopped()) return;
