@@ -17,7 +17,7 @@ import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { homeSettled, openTileFromHome } from '../e2e/support/home';
 import { loginAs } from '../e2e/support/login';
 import { CPU_SLOWDOWNS, describeRuns, persistentProfile } from './support/browser-runs';
-import { describeRequests, recordWorkerRoundTrips, WorkerRequests, workerRequestsBetween } from './support/worker-round-trips';
+import { describeRequests, listRequests, recordWorkerRoundTrips, WorkerRequests, workerRequestsBetween } from './support/worker-round-trips';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
@@ -32,8 +32,13 @@ interface Visit {
   openMs: number;
   closeMs: number;
   openRequests: WorkerRequests;
+  /** The open's requests with those of the tabs' first reads: all sent from the tap until the screen has been shown a second. */
+  wholeOpenRequests: WorkerRequests;
   closeRequests: WorkerRequests;
 }
+
+/** How long the screen is left after its positions were painted, so that its tabs have read what they show. */
+const SETTLE_MS = 1000;
 
 /**
  * One of the route worker's food machines, cut to 60 positions that hold an item, and its
@@ -62,10 +67,10 @@ async function timeTapToPaint(page: Page, tap: string, shown: string): Promise<{
     const from = performance.now();
     const check = () => {
       if (!(${shown})) return requestAnimationFrame(check);
-      requestAnimationFrame(() => setTimeout(() => {
+      setTimeout(() => {
         const to = performance.now();
         resolve({ ms: to - from, from, to });
-      }, 0));
+      }, 0);
     };
     ${tap};
     requestAnimationFrame(check);
@@ -101,7 +106,8 @@ async function visit(page: Page, inventoryNo: string): Promise<Visit> {
     POSITIONS_SHOWN,
   );
   const openRequests = await workerRequestsBetween(page, open.from, open.to);
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(SETTLE_MS);
+  const wholeOpenRequests = await workerRequestsBetween(page, open.from, (await page.evaluate('performance.now()')) as number);
   await page.getByTestId('machine-menu').click();
   const closeEntry = page.locator('ion-popover ion-item', { hasText: cs.servicesArea.closeVM });
   await closeEntry.waitFor();
@@ -120,7 +126,7 @@ async function visit(page: Page, inventoryNo: string): Promise<Visit> {
   const closeRequests = await workerRequestsBetween(page, close.from, close.to);
   await page.waitForURL((url) => url.pathname === '/home');
   await homeSettled(page);
-  return { openMs: open.ms, closeMs: close.ms, openRequests, closeRequests };
+  return { openMs: open.ms, closeMs: close.ms, openRequests, wholeOpenRequests, closeRequests };
 }
 
 export async function runAppMachineVisitBench(): Promise<string[]> {
@@ -146,10 +152,12 @@ export async function runAppMachineVisitBench(): Promise<string[]> {
       }
       lines.push(
         `CPU ${slowdown}x: tap on the machine's row to its positions painted ${describeRuns(visits.map((run) => run.openMs))} ` +
-          `(target under ${TARGET_OPEN_MS[slowdown]} ms); ${describeRequests(visits.map((run) => run.openRequests))}`,
+          `(target under ${TARGET_OPEN_MS[slowdown]} ms); ${describeRequests(visits.map((run) => run.openRequests))}; ` +
+          `with the tabs' first reads ${describeRequests(visits.map((run) => run.wholeOpenRequests))}`,
         `CPU ${slowdown}x: tap on "Ano" to the "closed" toast painted ${describeRuns(visits.map((run) => run.closeMs))} ` +
           `(target under ${TARGET_CLOSE_MS[slowdown]} ms); ${describeRequests(visits.map((run) => run.closeRequests))}`,
       );
+      if (slowdown === 1) lines.push(...listRequests(`The last open's requests with its tabs' first reads`, visits.at(-1)!.wholeOpenRequests));
     }
     return lines;
   } finally {

@@ -4,11 +4,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 interface RoundTrip {
   sent: number;
   answered: number | null;
+  /** The request's operation and, for a statement or a batch, its first statement's text. */
+  label: string;
 }
 
 /** The requests to the worker sent within a timed span, and how long one was in flight. */
 export interface WorkerRequests {
   count: number;
+  /** What each request asked, in the order sent. */
+  labels: string[];
   /** Time within the span with at least one request in flight, ms. */
   inFlightMs: number;
 }
@@ -37,7 +41,9 @@ export async function recordWorkerRoundTrips(context: BrowserContext): Promise<v
       }
       postMessage(message, ...rest) {
         if (message && typeof message.id === 'number') {
-          const trip = { sent: performance.now(), answered: null };
+          const request = message.request || {};
+          const statement = request.sql || (request.set && request.set.length ? request.set.length + ' statements, first: ' + request.set[0].statement : '');
+          const trip = { sent: performance.now(), answered: null, label: (request.op + ' ' + statement).replace(/\\s+/g, ' ').slice(0, 160) };
           trips.push(trip);
           this.__waiting.set(message.id, trip);
         }
@@ -50,21 +56,24 @@ export async function recordWorkerRoundTrips(context: BrowserContext): Promise<v
 /** The requests sent from `from` to `to` (the page's ms) and their time in flight within that span. */
 export async function workerRequestsBetween(page: Page, from: number, to: number): Promise<WorkerRequests> {
   const trips = (await page.evaluate('window.__benchWorkerRoundTrips ?? []')) as RoundTrip[];
-  const spans = trips
-    .filter((trip) => trip.sent >= from && trip.sent <= to)
-    .map((trip) => [trip.sent, Math.min(trip.answered ?? to, to)] as const)
-    .sort((a, b) => a[0] - b[0]);
+  const within = trips.filter((trip) => trip.sent >= from && trip.sent <= to).sort((a, b) => a.sent - b.sent);
+  const spans = within.map((trip) => [trip.sent, Math.min(trip.answered ?? to, to)] as const);
   let inFlightMs = 0;
   let coveredUntil = from;
   for (const [start, end] of spans) {
     if (end > coveredUntil) inFlightMs += end - Math.max(start, coveredUntil);
     coveredUntil = Math.max(coveredUntil, end);
   }
-  return { count: spans.length, inFlightMs };
+  return { count: spans.length, labels: within.map((trip) => trip.label), inFlightMs };
 }
 
 /** "N worker requests, X ms of it with one in flight", medians of the runs. */
 export function describeRequests(runs: readonly WorkerRequests[]): string {
   const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   return `${middle(runs.map((run) => run.count))} worker requests, ${middle(runs.map((run) => run.inFlightMs)).toFixed(0)} ms of it with one in flight (medians)`;
+}
+
+/** One line per request of a span, numbered, to name what a step sends. */
+export function listRequests(what: string, requests: WorkerRequests): string[] {
+  return [`${what}: ${requests.count} worker requests`, ...requests.labels.map((label, index) => `  ${index + 1}. ${label}`)];
 }

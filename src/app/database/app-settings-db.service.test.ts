@@ -31,6 +31,17 @@ describe('AppSettingsDbService', () => {
     expect(await rows()).toEqual([expect.objectContaining({ value: 'cs' })]);
   });
 
+  it.each([
+    ['inserts a key that is not set while the condition holds', undefined, 'x', ['en']],
+    ['leaves a key that is set as it is', 'cs', 'x', ['cs']],
+    ['inserts nothing while the condition does not hold', undefined, 'y', []],
+  ])('in a batch %s', async (_case, stored, bound, expected) => {
+    if (stored !== undefined) await service.setValueForKey(AppSettingsKey.Language, stored);
+    const { sql, values } = service.insertUnlessSet(AppSettingsKey.Language, 'en', { sql: "? = 'x'", values: [bound] });
+    await DbPrimitives.dataSource.query(sql, [...values]);
+    expect((await rows()).map((row) => row.value)).toEqual(expected);
+  });
+
   it('deletes a key, and succeeds for a key that is not set', async () => {
     await service.setValueForKey(AppSettingsKey.Language, 'en');
     await service.deleteKey(AppSettingsKey.Language);

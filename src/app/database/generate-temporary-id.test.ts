@@ -1,7 +1,7 @@
 import { DataSource } from 'typeorm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DbStockkeepingUnitModel, DbTransferOrderModel } from './entities';
-import { generateTemporaryId, generateTemporaryIds } from './generate-temporary-id';
+import { generateTemporaryId, generateTemporaryIds, temporaryIdOfInsert } from './generate-temporary-id';
 import { closeTestDatabase, openTestDatabase } from './testing/test-database';
 
 describe('generateTemporaryId', () => {
@@ -49,7 +49,15 @@ describe('generateTemporaryId', () => {
     expect(together).toEqual(oneByOne);
   });
 
-  it('numbers rows together only by an integer key', async () => {
+  it.each([[[]], [[5, 10, -3]], [[-1]], [[-20, 3]]])('lets an insert into a table with ids %j take the id it would give', async (ids) => {
+    if (ids.length > 0) await stock().insert(ids.map(stockRow));
+    const expected = await generateTemporaryId(stock());
+    await stock().createQueryBuilder().insert().values({ ...stockRow(0), id: temporaryIdOfInsert(stock()) }).updateEntity(false).execute();
+    expect((await stock().find({ order: { id: 'ASC' } }))[0].id).toBe(expected);
+  });
+
+  it('numbers rows together, or in the insert, only by an integer key', async () => {
     await expect(generateTemporaryIds(dataSource.getRepository(DbTransferOrderModel), 2)).rejects.toThrow('no integer key');
+    expect(() => temporaryIdOfInsert(dataSource.getRepository(DbTransferOrderModel))).toThrow('no integer key');
   });
 });

@@ -11,7 +11,7 @@ export async function generateTemporaryId<T extends ObjectLiteral>(repository: R
   const table = repository.metadata.tableName;
   const key = repository.metadata.primaryColumns[0].databaseName;
   const rows: { candidate: number; taken: number }[] = await repository.query(
-    `WITH next (id) AS (SELECT -1 - coalesce(max(max(rowid), abs(min(rowid))), 0) FROM "${table}") ` +
+    `WITH next (id) AS (${nextTemporaryId(table)}) ` +
       `SELECT id AS candidate, EXISTS (SELECT 1 FROM "${table}" WHERE "${key}" = next.id) AS taken FROM next`,
   );
   const candidate = Number(rows[0].candidate);
@@ -25,13 +25,34 @@ export async function generateTemporaryId<T extends ObjectLiteral>(repository: R
 }
 
 /**
+ * The key `generateTemporaryId` gives, as a subquery that an insert of one row into the table
+ * takes as the key's value: the insert is then one statement, one round trip fewer in the browser.
+ * Only for a table whose key is its row number (an integer key), where the candidate lies below
+ * every key and no row can hold it.
+ */
+export function temporaryIdOfInsert<T extends ObjectLiteral>(repository: Repository<T>): () => string {
+  requireIntegerKey(repository);
+  const table = repository.metadata.tableName;
+  return () => `(${nextTemporaryId(table)})`;
+}
+
+/**
  * Keys for `count` rows inserted together: the ones a call before each insert would give, since
  * every key handed out becomes the table's lowest. Only for a table whose key is its row number
  * (an integer key); elsewhere a new row's number is not its key.
  */
 export async function generateTemporaryIds<T extends ObjectLiteral>(repository: Repository<T>, count: number): Promise<number[]> {
-  const [key] = repository.metadata.primaryColumns;
-  if (key.type !== 'integer') throw new Error(`${repository.metadata.tableName} has no integer key to number new rows by`);
+  requireIntegerKey(repository);
   const first = await generateTemporaryId(repository);
   return Array.from({ length: count }, (_, index) => first - index);
+}
+
+/** The next temporary key of the table: below every row number and, in magnitude, above them all. */
+function nextTemporaryId(table: string): string {
+  return `SELECT -1 - coalesce(max(max(rowid), abs(min(rowid))), 0) FROM "${table}"`;
+}
+
+function requireIntegerKey<T extends ObjectLiteral>(repository: Repository<T>): void {
+  const [key] = repository.metadata.primaryColumns;
+  if (key.type !== 'integer') throw new Error(`${repository.metadata.tableName} has no integer key to number new rows by`);
 }

@@ -1,7 +1,8 @@
 import { DataSource, QueryFailedError } from 'typeorm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DbPrimitives } from './db-primitives';
-import { BatchStatement, runStatementBatch } from './statement-batch';
+import { DbApiLogModel, DbVmMachineCrewModel } from './entities';
+import { BatchStatement, entityRead, readBatch, runStatementBatch } from './statement-batch';
 import { inProcessDatabaseWorker } from './testing/in-process-database-worker';
 import { recordStatements } from './testing/statement-recorder';
 import { closeTestDatabase, openTestDatabase, openWorkerTestDatabase } from './testing/test-database';
@@ -39,6 +40,44 @@ describe.each([
     expect(failure).toBeInstanceOf(QueryFailedError);
     expect(failure).toMatchObject({ query: put('b-1').sql, parameters: ['b-1', 'v'], message: expect.stringMatching(/UNIQUE constraint failed/) });
     expect(await keys()).toEqual(kept);
+  });
+
+  it('makes the rows of entity reads the entities that the builders read themselves, and sends nothing for a read left out', async () => {
+    const dataSource = await open();
+    const entry = (entryNo: number, inProgress: boolean | null, description: string | null) => ({
+      entryNo,
+      operationID: 100,
+      description,
+      vmMachineNo: 'VM1',
+      pdaUserName: 'novak',
+      dateTime: 1_700_000_000_000,
+      latitude: 50.1,
+      longitude: 14.4,
+      durationOfActivityInSeconds: 12.5,
+      inProgress,
+    });
+    await dataSource.getRepository(DbApiLogModel).insert([entry(-1, true, null), entry(-2, false, 'x'), entry(-3, null, '')]);
+    const entries = dataSource.getRepository(DbApiLogModel).createQueryBuilder('entry').orderBy('entry.entryNo', 'DESC');
+    const crews = dataSource.getRepository(DbVmMachineCrewModel).createQueryBuilder('crew').where('crew.vmMachineNo = :no', { no: 'VM1' });
+    const recorder = recordStatements(dataSource);
+    const [entryRows, nothing, crewRows] = await readBatch(dataSource.manager, [entityRead(entries), null, entityRead(crews)]);
+    recorder.stop();
+    expect(recorder.statements).toHaveLength(2);
+    expect(entryRows).toEqual(await entries.getMany());
+    expect(entryRows.map((row) => [row.inProgress, row.description])).toEqual([
+      [true, null],
+      [false, 'x'],
+      [null, ''],
+    ]);
+    expect(entryRows[0]).toBeInstanceOf(DbApiLogModel);
+    expect(nothing).toEqual([]);
+    expect(crewRows).toEqual([]);
+  });
+
+  it('refuses an entity read of a builder that joins', async () => {
+    const dataSource = await open();
+    const joined = dataSource.getRepository(DbApiLogModel).createQueryBuilder('entry').innerJoin(DbVmMachineCrewModel, 'crew', 'crew.vmMachineNo = entry.vmMachineNo');
+    expect(() => entityRead(joined)).toThrow('an entity read is of one entity, without joins');
   });
 
   it('undoes only itself inside a transaction, which goes on and commits', async () => {

@@ -1,4 +1,4 @@
-import { EntityManager, QueryFailedError, QueryRunner } from 'typeorm';
+import { EntityManager, ObjectLiteral, QueryFailedError, QueryRunner, SelectQueryBuilder } from 'typeorm';
 import { asStatementOf } from './connection-gate';
 import { SqliteWorkerError } from './sqlite-worker/sqlite-worker-channel';
 import type { SqlValue } from './sqlite-worker/sqlite-worker-protocol';
@@ -18,6 +18,55 @@ export function statementOf(builder: { getQueryAndParameters(): [string, unknown
 
 /** A row as SQLite answers it: column name to value. */
 export type BatchRow = Record<string, unknown>;
+
+/** A read of one entity's rows that can go in a batch: its statement, and its rows made entities. */
+export interface EntityRead<T> {
+  readonly statement: BatchStatement;
+  /** The rows as the query builder's own read would give them, values hydrated by the driver. */
+  entities(rows: readonly BatchRow[]): T[];
+}
+
+/** The entities of each read, in the order of the reads; none for a read left out (null). */
+export type EntitiesOf<R extends readonly (EntityRead<unknown> | null)[]> = {
+  -readonly [K in keyof R]: NonNullable<R[K]> extends EntityRead<infer T> ? T[] : never;
+};
+
+/**
+ * The read a query builder makes, for a batch. Only for the columns of one entity without joins,
+ * which come one row per entity; columns the builder adds besides stay in the rows.
+ */
+export function entityRead<T extends ObjectLiteral>(builder: SelectQueryBuilder<T>): EntityRead<T> {
+  const { mainAlias, joinAttributes } = builder.expressionMap;
+  if (!mainAlias?.hasMetadata || joinAttributes.length > 0) throw new Error('an entity read is of one entity, without joins');
+  const { metadata, name } = mainAlias;
+  const driver = builder.connection.driver;
+  return {
+    statement: statementOf(builder),
+    entities: (rows) =>
+      rows.map((row) => {
+        const entity = metadata.create() as T;
+        for (const column of metadata.columns) {
+          const value = row[`${name}_${column.databaseName}`];
+          if (value !== undefined) column.setEntityValue(entity, driver.prepareHydratedValue(value, column));
+        }
+        return entity;
+      }),
+  };
+}
+
+/**
+ * Runs the reads as one batch (one request to the browser's worker) and answers each one's
+ * entities; a read given as null sends nothing and answers none.
+ */
+export async function readBatch<const R extends readonly (EntityRead<unknown> | null)[]>(manager: EntityManager, reads: R): Promise<EntitiesOf<R>> {
+  const sent = reads.filter((read) => read !== null);
+  const rows = await runStatementBatch(
+    manager,
+    sent.map((read) => read.statement),
+    false,
+  );
+  return reads.map((read) => (read === null ? [] : read.entities(rows[sent.indexOf(read)]))) as EntitiesOf<R>;
+}
 
 /**
  * Runs statements in their order on the manager's connection and answers each one's rows (none for

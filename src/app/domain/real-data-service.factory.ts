@@ -130,7 +130,7 @@ function createPartners(deps: RealDataServiceDependencies): RealDataServicePartn
       facade,
       (text) => WebHookService.sendVMMachineOpen(text),
       activity,
-      (manager) => promo.reapplyReservations(manager),
+      promo,
     ),
     sealRanges: new SealRangeService(ownerCache, facade, syncService, reportWithContext),
     takings: new TakingsHandoverService(ownerCache, facade, syncService),

@@ -1,10 +1,11 @@
 import { EntityManager } from 'typeorm';
 import { assertLock, DbPrimitives } from '../../database/db-primitives';
 import { DbApiLogModel } from '../../database/entities';
-import { generateTemporaryId } from '../../database/generate-temporary-id';
+import { temporaryIdOfInsert } from '../../database/generate-temporary-id';
 import { AppEvents } from '../../sync/app-events';
 import { OwnerCache } from '../core/owner-cache';
-import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
+import { BatchStatement, entityRead, statementOf } from '../../database/statement-batch';
+import { findOpenVmMachine, openVmMachineNo, readWithOpenVmMachine } from '../open-machine/find-open-vm-machine';
 import { OperationNo } from '../operation-no';
 import { MaintenanceActivityModel } from './maintenance-activity.model';
 import { assertFiniteNumber } from '../core/assert-finite-number';
@@ -75,8 +76,7 @@ export class ActivityTimeService {
   }
 
   async maintenanceActivitiesForMachine(): Promise<MaintenanceActivityModel[]> {
-    const machineNo = await this.requireOpenMachineNo();
-    const rows = await this.repository().find({ where: { vmMachineNo: machineNo, inProgress: true } });
+    const rows = await this.readOfOpenMachine();
     return MAINTENANCE_ACTIVITIES.map(({ activityName, operationNo }) => ({
       activityName,
       operationNo,
@@ -86,8 +86,7 @@ export class ActivityTimeService {
 
   /** The worker's text for other maintenance; "" while there is no such activity. */
   async getOtherMaintenanceActivityDescription(): Promise<string | null> {
-    const machineNo = await this.requireOpenMachineNo();
-    const row = await this.findInProgress(machineNo, OperationNo.otherMaintenanceActions);
+    const [row] = await this.readOfOpenMachine(OperationNo.otherMaintenanceActions);
     return row ? row.description : '';
   }
 
@@ -151,24 +150,47 @@ export class ActivityTimeService {
 
   /** Starts an in-progress row now, at the current position, for the owner. */
   async insertActivityRow(manager: EntityManager, row: NewActivityRow): Promise<void> {
+    const { sql, values } = await this.activityRowInsert(manager, row);
+    await manager.query(sql, [...values]);
+  }
+
+  /** The insert of `insertActivityRow` as one statement, for a batch; its key a new temporary one. */
+  async activityRowInsert(manager: EntityManager, row: NewActivityRow): Promise<BatchStatement> {
     const repository = manager.getRepository(DbApiLogModel);
     const owner = await this.ownerCache.requireOwner();
     const { latitude, longitude } = AppEvents.gpsInfo.value;
-    await repository.insert({
-      ...row,
-      entryNo: await generateTemporaryId(repository),
-      inProgress: true,
-      dateTime: this.now(),
-      latitude,
-      longitude,
-      pdaUserName: owner.pdaUserName,
-    });
+    return statementOf(
+      repository
+        .createQueryBuilder()
+        .insert()
+        .values({
+          ...row,
+          entryNo: temporaryIdOfInsert(repository),
+          inProgress: true,
+          dateTime: this.now(),
+          latitude,
+          longitude,
+          pdaUserName: owner.pdaUserName,
+        }),
+    );
   }
 
-  private async requireOpenMachineNo(): Promise<string> {
-    const machine = await findOpenVmMachine();
+  /**
+   * The open machine's in-progress rows, of one operation when it is given (the first found), read
+   * with the machine in one batch; fails when no machine is open.
+   */
+  private async readOfOpenMachine(operationNo?: OperationNo): Promise<DbApiLogModel[]> {
+    const rows = this.repository()
+      .createQueryBuilder('activity')
+      .where(`activity.vmMachineNo = ${openVmMachineNo()}`)
+      .andWhere('activity.inProgress = :inProgress', { inProgress: true });
+    if (operationNo !== undefined) rows.andWhere('activity.operationID = :operationNo', { operationNo }).limit(1);
+    const {
+      machine,
+      entities: [activities],
+    } = await readWithOpenVmMachine([entityRead(rows)]);
     if (!machine) throw new Error('no machine is open');
-    return machine.no;
+    return activities;
   }
 
   private findInProgress(vmMachineNo: string, operationNo: OperationNo): Promise<DbApiLogModel | null> {

@@ -75,12 +75,28 @@ describe('VmCalibrationService', () => {
     expect(await settings.getValueByKey(AppSettingsKey.VmCalibrationSnapshot)).toBeNull();
   });
 
-  it('asks again when the stored snapshot does not parse', async () => {
+  it('asks again when the stored snapshot does not parse, and stores the answer in its place', async () => {
     await store(DbVmMachineModel, machineRow({ no: 'VM1', isOpen: true }));
     await settings.setValueForKey(AppSettingsKey.VmCalibrationSnapshot, '{broken');
     answer = of([]);
     expect(await snapshot()).toEqual({ snapshot: [], failed: false });
     expect(asked).toHaveLength(1);
+    expect(await settings.getValueByKey(AppSettingsKey.VmCalibrationSnapshot)).toBe('{"snapshot":[],"failed":false}');
+  });
+
+  it('answers the snapshot stored while its request waited, and keeps it', async () => {
+    await store(DbVmMachineModel, machineRow({ no: 'VM1', isOpen: true }));
+    const late = new Subject<ItemAvailableData[]>();
+    answer = late;
+    const reading = snapshot();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    const meanwhile = { snapshot: [{ positionNo: 9, stillFilled: 1, pendingTxAmount: 0, blockedSince: null, blocked: false }], failed: false };
+    await underWriteLock(() => service.writeSnapshotStorage(meanwhile));
+
+    late.next([record('VM1', 1)]);
+    late.complete();
+    expect(await reading).toEqual(meanwhile);
+    expect(JSON.parse((await settings.getValueByKey(AppSettingsKey.VmCalibrationSnapshot))!)).toEqual(meanwhile);
   });
 
   it('reads and stores the snapshot only in steps under the write lock', async () => {

@@ -1,9 +1,10 @@
 import { firstValueFrom, Observable, timeout } from 'rxjs';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { AppSettingsKey } from '../../database/coded-values';
-import { assertLock } from '../../database/db-primitives';
+import { assertLock, DbPrimitives } from '../../database/db-primitives';
+import { runStatementBatch } from '../../database/statement-batch';
 import { ItemAvailableData } from '../../sync/http/clients/vm-machine.service';
-import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
+import { openVmMachineNo, openVmMachineRead, readWithOpenVmMachine } from '../open-machine/find-open-vm-machine';
 import { assertFiniteNumber } from '../core/assert-finite-number';
 import { VmCalibrationSnapshotModel, VmCalibrationSnapshotPositionModel } from './vm-calibration-snapshot.model';
 import { VM_CALIBRATION_DEFAULT_STATE, VmCalibrationStateModel } from './vm-calibration-state.model';
@@ -102,24 +103,42 @@ export class VmCalibrationService {
   /** The stored snapshot; else the number of the open machine to ask for; else a failed one. */
   private async storedSnapshotOrMachineToAsk(): Promise<VmCalibrationSnapshotModel | string> {
     assertLock();
-    const stored = await this.readSnapshotStorage();
-    if (stored) return stored;
-    const machine = await findOpenVmMachine();
+    const {
+      machine,
+      entities: [stored],
+    } = await readWithOpenVmMachine([this.settings.keyRead(AppSettingsKey.VmCalibrationSnapshot)]);
+    const snapshot = parsedObject<VmCalibrationSnapshotModel>(stored[0]?.value ?? null);
+    if (snapshot) return snapshot;
     return machine ? machine.no : { snapshot: [], failed: true };
   }
 
   /**
    * Kept only while the machine it was asked for is still open: a visit that ended during the
-   * request must not leave its snapshot to the next one.
+   * request must not leave its snapshot to the next one. A snapshot stored meanwhile wins. The
+   * checks and the store go in one batch; a stored value that does not parse is replaced after.
    */
   private async askAndKeep(machineNo: string, underWriteLock: UnderWriteLock): Promise<VmCalibrationSnapshotModel> {
     const snapshot = await this.ask(machineNo);
     return underWriteLock(async () => {
       assertLock();
-      if ((await findOpenVmMachine())?.no !== machineNo) return snapshot;
-      const stored = await this.readSnapshotStorage();
-      if (stored) return stored;
-      await this.writeSnapshotStorage(snapshot);
+      const text = JSON.stringify(snapshot);
+      const machineRead = openVmMachineRead();
+      const storedRead = this.settings.keyRead(AppSettingsKey.VmCalibrationSnapshot);
+      const [machineRows, storedRows] = await runStatementBatch(
+        DbPrimitives.dataSource.manager,
+        [
+          machineRead.statement,
+          storedRead.statement,
+          this.settings.insertUnlessSet(AppSettingsKey.VmCalibrationSnapshot, text, { sql: `${openVmMachineNo()} = ?`, values: [machineNo] }),
+        ],
+        false,
+      );
+      if (machineRead.entities(machineRows)[0]?.no !== machineNo) return snapshot;
+      const [stored] = storedRead.entities(storedRows);
+      if (!stored) return snapshot;
+      const kept = parsedObject<VmCalibrationSnapshotModel>(stored.value);
+      if (kept) return kept;
+      await this.settings.setValueForKey(AppSettingsKey.VmCalibrationSnapshot, text);
       return snapshot;
     });
   }
@@ -138,14 +157,18 @@ export class VmCalibrationService {
 
   /** A value that does not parse counts as absent. */
   private async readJson<T>(key: AppSettingsKey): Promise<T | undefined> {
-    const text = await this.settings.getValueByKey(key);
-    if (text === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(text);
-      return value !== null && typeof value === 'object' ? (value as T) : undefined;
-    } catch {
-      return undefined;
-    }
+    return parsedObject<T>(await this.settings.getValueByKey(key));
+  }
+}
+
+/** The stored JSON text as an object; absent, or not the JSON text of an object, it is none. */
+function parsedObject<T>(text: string | null): T | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? (value as T) : undefined;
+  } catch {
+    return undefined;
   }
 }
 

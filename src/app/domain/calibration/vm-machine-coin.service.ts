@@ -2,7 +2,7 @@ import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { AppSettingsKey } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { DbVmMachineModel } from '../../database/entities';
-import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
+import { findOpenVmMachine, readWithOpenVmMachine } from '../open-machine/find-open-vm-machine';
 import { assertFiniteNumber } from '../core/assert-finite-number';
 import { VmMachineCoinInfoModel } from './vm-machine-coin-info.model';
 
@@ -22,7 +22,10 @@ export class VmMachineCoinService {
   constructor(private readonly settings: AppSettingsDbService) {}
 
   async getOpenVmMachineCoinInfo(): Promise<VmMachineCoinInfoModel> {
-    const machine = await findOpenVmMachine();
+    const {
+      machine,
+      entities: [borderAudit],
+    } = await readWithOpenVmMachine([this.settings.keyRead(AppSettingsKey.BorderAudit)]);
     if (!machine) {
       return { complaintCoins: 0, complaintNote: '', insertedCoins: 0, rationsCounter: 0, moneyCounter: 0, borderAuditState: false };
     }
@@ -32,7 +35,7 @@ export class VmMachineCoinService {
       insertedCoins: machine.insertedCoins,
       rationsCounter: machine.rationsCounter,
       moneyCounter: machine.moneyCounter,
-      borderAuditState: (await this.settings.getValueByKey(AppSettingsKey.BorderAudit)) !== null,
+      borderAuditState: borderAudit.length > 0,
     };
   }
 

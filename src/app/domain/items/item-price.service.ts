@@ -4,6 +4,7 @@ import { ItemPriceSourceType } from '../../database/coded-values';
 import { DbItemModel, DbItemPriceModel, DbVmMachineModel, DbVmSubsidySurchargeModel } from '../../database/entities';
 import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
 import { chunks } from '../../database/chunks';
+import { EntityRead, entityRead, readBatch } from '../../database/statement-batch';
 import { ItemPriceLevelModel } from './item-price-level.model';
 import { ItemRecommendedPriceModel } from './item-recommended-price.model';
 import { roundQuantity } from '../core/round-quantity';
@@ -74,8 +75,13 @@ export class ItemPriceService {
     itemNos: readonly string[],
     inMachine: { machine: DbVmMachineModel; items: ReadonlyMap<string, DbItemModel> } | null,
   ): Promise<Map<string, ItemRecommendedPriceModel>> {
-    const pricesByItem = await this.pricesValidNow(itemNos);
-    const adjustments = inMachine ? await machineAdjustments(inMachine.machine, inMachine.items) : null;
+    // The machine's subsidy rows go in one batch with the prices: one round trip fewer in the browser.
+    const [subsidies, ...priceChunks] = await readBatch(DbPrimitives.dataSource.manager, [
+      inMachine && subsidiesRead(inMachine.machine),
+      ...this.validPricesReads(itemNos),
+    ]);
+    const pricesByItem = byItem(priceChunks.flat());
+    const adjustments = inMachine ? machineAdjustments(inMachine.machine, inMachine.items, subsidies) : null;
     const result = new Map<string, ItemRecommendedPriceModel>();
     for (const itemNo of itemNos) {
       const prices = pricesByItem.get(itemNo) ?? [];
@@ -86,7 +92,8 @@ export class ItemPriceService {
 
   /** The price-group and all-customers prices valid now, highest first; equal prices keep their order. */
   async getItemPriceLevels(itemNo: string): Promise<ItemPriceLevelModel[]> {
-    const levels = ((await this.pricesValidNow([itemNo])).get(itemNo) ?? [])
+    const validNow = byItem((await readBatch(DbPrimitives.dataSource.manager, this.validPricesReads([itemNo]))).flat());
+    const levels = (validNow.get(itemNo) ?? [])
       .filter((price) => price.sourceType !== ItemPriceSourceType.Customer)
       .map((price) => ({
         name: price.sourceType === ItemPriceSourceType.AllCustomers ? ALL_CUSTOMERS_LEVEL : price.sourceCode,
@@ -96,31 +103,24 @@ export class ItemPriceService {
   }
 
   /**
-   * Per item, its prices valid now, by id (the item numbers in chunks that leave room for the two
-   * bound instants). The ending instant is exclusive: a row ending now is no longer valid.
+   * The reads of the items' prices valid now, by id (the item numbers in chunks that leave room for
+   * the two bound instants). The ending instant is exclusive: a row ending now is no longer valid.
    */
-  private async pricesValidNow(itemNos: readonly string[]): Promise<Map<string, DbItemPriceModel[]>> {
-    const byItem = new Map<string, DbItemPriceModel[]>();
+  private validPricesReads(itemNos: readonly string[]): EntityRead<DbItemPriceModel>[] {
     const now = this.now();
-    for (const chunk of chunks(itemNos, MAX_BOUND_VALUES - 2)) {
-      const rows = await DbPrimitives.dataSource
-        .getRepository(DbItemPriceModel)
-        .createQueryBuilder('price')
-        .where('price.itemNo IN (:...itemNos)', { itemNos: chunk })
-        .andWhere('(price.startingDate IS NULL OR price.startingDate <= :now)')
-        .andWhere('(price.endingDate IS NULL OR price.endingDate > :now)')
-        .setParameter('now', now)
-        .orderBy('price.id', 'ASC')
-        .getMany();
-      for (const row of rows) {
-        const list = byItem.get(row.itemNo);
-        if (list) list.push(row);
-        else byItem.set(row.itemNo, [row]);
-      }
-    }
-    return byItem;
+    return chunks(itemNos, MAX_BOUND_VALUES - 2).map((chunk) =>
+      entityRead(
+        DbPrimitives.dataSource
+          .getRepository(DbItemPriceModel)
+          .createQueryBuilder('price')
+          .where('price.itemNo IN (:...itemNos)', { itemNos: chunk })
+          .andWhere('(price.startingDate IS NULL OR price.startingDate <= :now)')
+          .andWhere('(price.endingDate IS NULL OR price.endingDate > :now)')
+          .setParameter('now', now)
+          .orderBy('price.id', 'ASC'),
+      ),
+    );
   }
-
 }
 
 /** The item rows; an item the table does not hold fails as a lookup of that one item does. */
@@ -137,17 +137,33 @@ async function storedItems(itemNos: readonly string[]): Promise<Map<string, DbIt
   return items;
 }
 
+/** Per item, its prices in the order read. */
+function byItem(prices: readonly DbItemPriceModel[]): Map<string, DbItemPriceModel[]> {
+  const lists = new Map<string, DbItemPriceModel[]>();
+  for (const price of prices) {
+    const list = lists.get(price.itemNo);
+    if (list) list.push(price);
+    else lists.set(price.itemNo, [price]);
+  }
+  return lists;
+}
+
+/** The machine's subsidy and surcharge rows that hold an amount. */
+function subsidiesRead(machine: DbVmMachineModel): EntityRead<DbVmSubsidySurchargeModel> {
+  return entityRead(
+    DbPrimitives.dataSource
+      .getRepository(DbVmSubsidySurchargeModel)
+      .createQueryBuilder('subsidy')
+      .where('subsidy.vmMachineNo = :vmMachineNo', { vmMachineNo: machine.no })
+      .andWhere('subsidy.subsidySurchargeAmount IS NOT NULL'),
+  );
+}
+
 /**
- * The machine and, per item, the signed sum of the machine's rows for the item or its category
+ * The machine and, per item, the signed sum of the machine's `rows` for the item or its category
  * plus the machine's own amount. Every item must be among `items`: its category decides the rows.
  */
-async function machineAdjustments(machine: DbVmMachineModel, items: ReadonlyMap<string, DbItemModel>) {
-  const rows = await DbPrimitives.dataSource
-    .getRepository(DbVmSubsidySurchargeModel)
-    .createQueryBuilder('subsidy')
-    .where('subsidy.vmMachineNo = :vmMachineNo', { vmMachineNo: machine.no })
-    .andWhere('subsidy.subsidySurchargeAmount IS NOT NULL')
-    .getMany();
+function machineAdjustments(machine: DbVmMachineModel, items: ReadonlyMap<string, DbItemModel>, rows: readonly DbVmSubsidySurchargeModel[]) {
   return {
     machine,
     forItem: async (itemNo: string): Promise<number> => {

@@ -108,6 +108,17 @@ describe('VmMachineOpeningService', () => {
     expect(traces).toEqual(['123 (owned: true)', 'ATM-00123 (owned: true)']);
   });
 
+  it('starts nothing of the visit when one of its writes fails', async () => {
+    await DbPrimitives.dataSource.query(
+      'CREATE TEMP TRIGGER refuse_activity BEFORE INSERT ON "db_api_log_model" BEGIN SELECT RAISE(ABORT, \'disk full\'); END',
+    );
+    await expect(open('123')).rejects.toThrow('disk full');
+    expect(await machines().findOneByOrFail({ no: 'VM1' })).toMatchObject({ isOpen: false, insertedCoins: 40 });
+    const reservations = await DbPrimitives.dataSource.getRepository(DbStockkeepingUnitModel).find();
+    expect(reservations.map((row) => row.quantityReserved)).toEqual([3, 5]);
+    expect(await DbPrimitives.dataSource.getRepository(DbAppSettingsModel).existsBy({ key: AppSettingsKey.BorderAudit })).toBe(true);
+  });
+
   it('refuses a second machine while one is open and leaves the open one alone', async () => {
     await store(DbVmMachineModel, machineRow({ no: 'VM3', inventoryNo: '00003' }));
     await store(DbVmMachineCrewModel, crewRow({ vmMachineNo: 'VM3', employeeNo: 'E1' }));

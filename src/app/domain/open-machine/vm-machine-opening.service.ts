@@ -4,29 +4,45 @@ import { assertLock, DbPrimitives } from '../../database/db-primitives';
 import {
   DbAppSettingsModel,
   DbStockkeepingUnitModel,
+  DbVmItemTransactionModel,
   DbVmMachineCrewModel,
   DbVmMachineItemModel,
   DbVmMachineModel,
 } from '../../database/entities';
 import { deleteChunked } from '../../database/delete-chunked';
-import { runStatementBatch, statementOf } from '../../database/statement-batch';
+import { BatchStatement, EntityRead, entityRead, runStatementBatch, statementOf } from '../../database/statement-batch';
 import { ActivityTimeService } from '../activity/activity-time.service';
 import { OwnerCache } from '../core/owner-cache';
-import { findVmMachineCrews } from '../lookups/machine-lookup.service';
 import { mapDbVmMachineForUi, VmMachineModel } from '../lookups/vm-machine.model';
 import { OperationNo } from '../operation-no';
 import { RealDataVmmService } from '../vmm/real-data-vmm.service';
 import { getCanonicalVmMachineNoFromBarcode } from './canonical-vm-machine-no';
-import { findOpenVmMachine } from './find-open-vm-machine';
+import { openVmMachineNo, readWithOpenVmMachine } from './find-open-vm-machine';
 import { OpenVmMachineError } from './open-vm-machine-error';
 import { VmMachineFetcher } from './vm-machine-fetcher';
 import { trackWrittenRows } from './written-row-tracker';
 
+/** The machine a code names, whether the phone holds it as part of a crew, and the open machine's number. */
+interface FoundMachine {
+  machine: DbVmMachineModel;
+  held: boolean;
+  openNo: string | null;
+  crews: DbVmMachineCrewModel[];
+  /** The entries of a running promo sale, whose reservations an opening takes again. */
+  keptReservations: DbVmItemTransactionModel[];
+}
+
 /** Sends the trace card of an opening (`WebHookService.sendVMMachineOpen`). */
 export type VmMachineOpenTrace = (text: string) => void;
 
-/** Runs on the opening's transaction right after every reservation was reset. */
-export type ReservationResetHook = (manager: EntityManager) => Promise<void>;
+/**
+ * Reservations that outlive the reset of an opening (a running promo sale's): its rows are read
+ * in the batch that resets every reservation, and reserved again on the opening's transaction.
+ */
+export interface KeptReservations {
+  entriesRead(manager: EntityManager): EntityRead<DbVmItemTransactionModel>;
+  reapplyReservations(entries: readonly DbVmItemTransactionModel[], manager: EntityManager): Promise<void>;
+}
 
 /**
  * Opening a machine for a visit, and which machine is open. At most one machine is open; every
@@ -39,8 +55,8 @@ export class VmMachineOpeningService {
     private readonly fetcher: VmMachineFetcher,
     private readonly traceOpen: VmMachineOpenTrace,
     private readonly activity: ActivityTimeService,
-    /** A running promo sale takes its reservations again here. */
-    private readonly afterReservationReset: ReservationResetHook = async () => undefined,
+    /** A running promo sale takes its reservations again at the opening. */
+    private readonly keptReservations: KeptReservations | null = null,
   ) {}
 
   /**
@@ -57,17 +73,25 @@ export class VmMachineOpeningService {
       found = await this.lookUp(inventoryNo);
     }
     if (!found) return OpenVmMachineError.NotFound;
-    const { machine, openNo } = found;
+    const { machine, openNo, crews } = found;
     if (openNo !== null && openNo !== machine.no) return OpenVmMachineError.Conflict;
-    if (openNo === null) await this.markOpen(machine);
+    if (openNo === null) await this.markOpen(machine, found.keptReservations);
     this.traceOpen(`${code} (owned: ${held})`);
     RealDataVmmService.clearCache();
-    return mapDbVmMachineForUi(machine, await findVmMachineCrews(machine.no));
+    return mapDbVmMachineForUi(machine, crews);
   }
 
   async getCurrentVmMachine(): Promise<VmMachineModel | null> {
-    const machine = await findOpenVmMachine();
-    return machine ? mapDbVmMachineForUi(machine, await findVmMachineCrews(machine.no)) : null;
+    const crews = DbPrimitives.dataSource
+      .getRepository(DbVmMachineCrewModel)
+      .createQueryBuilder('crew')
+      .where(`crew.vmMachineNo = ${openVmMachineNo()}`)
+      .orderBy('crew.id', 'ASC');
+    const {
+      machine,
+      entities: [crewRows],
+    } = await readWithOpenVmMachine([entityRead(crews)]);
+    return machine ? mapDbVmMachineForUi(machine, crewRows) : null;
   }
 
   /** The inventory number of the stored machine the code names, or null; never asks the server. */
@@ -102,74 +126,111 @@ export class VmMachineOpeningService {
 
   /**
    * Starts a visit: the counters and reservations of the previous one are gone, and the open row
-   * is started. One transaction, so that a failure cannot leave a machine open with the last
-   * visit's reservations.
+   * is started. All or none, so that a failure cannot leave a machine open with the last visit's
+   * reservations: one batch as one savepoint (one round trip to the browser's database worker),
+   * or, when a promo sale keeps reservations, one transaction that takes them again.
    */
-  private async markOpen(machine: DbVmMachineModel): Promise<void> {
+  private async markOpen(machine: DbVmMachineModel, kept: readonly DbVmItemTransactionModel[]): Promise<void> {
     // Read before the transaction, so that every statement inside runs on its manager.
     await this.ownerCache.requireOwner();
+    if (kept.length === 0) {
+      const manager = DbPrimitives.dataSource.manager;
+      await runStatementBatch(manager, await this.visitStart(manager, machine), true);
+      return;
+    }
     await DbPrimitives.dataSource.transaction(async (manager) => {
-      // One batch, one round trip to the browser's database worker.
-      await runStatementBatch(
-        manager,
-        [
-          statementOf(
-            manager
-              .createQueryBuilder()
-              .update(DbVmMachineModel)
-              .set({
-                isOpen: true,
-                complaintCoins: null,
-                complaintNote: '',
-                insertedCoins: null,
-                rationsCounter: null,
-                moneyCounter: null,
-                auditInProgress: false,
-              })
-              .where({ no: machine.no }),
-          ),
-          // Reservations live for one visit only, at every location. Only rows that hold one are
-          // written: rewriting every stock row of the phone takes longer than the rest of the opening.
-          statementOf(
-            manager.createQueryBuilder().update(DbStockkeepingUnitModel).set({ quantityReserved: 0 }).where('"quantityReserved" IS NOT 0'),
-          ),
-          statementOf(
-            manager
-              .createQueryBuilder()
-              .update(DbVmMachineItemModel)
-              .set({ isAuditChecked: false, auditRations: null })
-              .where({ vmMachineNo: machine.no }),
-          ),
-          statementOf(manager.createQueryBuilder().delete().from(DbAppSettingsModel).where({ key: AppSettingsKey.BorderAudit })),
-        ],
-        false,
-      );
-      await this.afterReservationReset(manager);
-      await this.activity.insertActivityRow(manager, {
+      await runStatementBatch(manager, await this.visitStart(manager, machine), false);
+      await this.keptReservations!.reapplyReservations(kept, manager);
+    });
+  }
+
+  /** The writes that start a visit of the machine. */
+  private async visitStart(manager: EntityManager, machine: DbVmMachineModel): Promise<BatchStatement[]> {
+    return [
+      statementOf(
+        manager
+          .createQueryBuilder()
+          .update(DbVmMachineModel)
+          .set({
+            isOpen: true,
+            complaintCoins: null,
+            complaintNote: '',
+            insertedCoins: null,
+            rationsCounter: null,
+            moneyCounter: null,
+            auditInProgress: false,
+          })
+          .where({ no: machine.no }),
+      ),
+      // Reservations live for one visit only, at every location. Only rows that hold one are
+      // written: rewriting every stock row of the phone takes longer than the rest of the opening.
+      statementOf(
+        manager.createQueryBuilder().update(DbStockkeepingUnitModel).set({ quantityReserved: 0 }).where('"quantityReserved" IS NOT 0'),
+      ),
+      statementOf(
+        manager
+          .createQueryBuilder()
+          .update(DbVmMachineItemModel)
+          .set({ isAuditChecked: false, auditRations: null })
+          .where({ vmMachineNo: machine.no }),
+      ),
+      statementOf(manager.createQueryBuilder().delete().from(DbAppSettingsModel).where({ key: AppSettingsKey.BorderAudit })),
+      await this.activity.activityRowInsert(manager, {
         vmMachineNo: machine.no,
         operationID: OperationNo.openVmMachine,
         durationOfActivityInSeconds: 0,
         description: null,
-      });
-    });
+      }),
+    ];
   }
 
   /**
-   * The machine with that inventory number, whether the phone holds it as part of a crew, and the
-   * number of the open machine, in one statement.
+   * The machine with that inventory number and the number of the open machine, the machine's crew
+   * rows (it is held when it has one) and the reservations an opening keeps, in one batch.
    */
-  private async lookUp(inventoryNo: string): Promise<{ machine: DbVmMachineModel; held: boolean; openNo: string | null } | null> {
-    const { entities, raw } = await DbPrimitives.dataSource
-      .getRepository(DbVmMachineModel)
-      .createQueryBuilder('machine')
-      .addSelect((crews) => crews.select('COUNT(*)').from(DbVmMachineCrewModel, 'crew').where('crew.vmMachineNo = machine.no'), 'crews')
-      .addSelect((open) => open.select('opened.no').from(DbVmMachineModel, 'opened').where('opened.isOpen = 1').limit(1), 'openNo')
-      .where('machine.inventoryNo = :inventoryNo', { inventoryNo })
-      .orderBy('machine.no', 'ASC')
+  private async lookUp(inventoryNo: string): Promise<FoundMachine | null> {
+    const manager = DbPrimitives.dataSource.manager;
+    const machines = entityRead(
+      manager
+        .getRepository(DbVmMachineModel)
+        .createQueryBuilder('machine')
+        .addSelect((open) => open.select('opened.no').from(DbVmMachineModel, 'opened').where('opened.isOpen = 1').limit(1), 'openNo')
+        .where('machine.inventoryNo = :inventoryNo', { inventoryNo })
+        .orderBy('machine.no', 'ASC')
+        .limit(1),
+    );
+    const machineNo = manager
+      .createQueryBuilder()
+      .subQuery()
+      .select('named.no')
+      .from(DbVmMachineModel, 'named')
+      .where('named.inventoryNo = :inventoryNo')
+      .orderBy('named.no', 'ASC')
       .limit(1)
-      .getRawAndEntities<{ crews: number; openNo: string | null }>();
-    if (entities.length === 0) return null;
-    return { machine: entities[0], held: Number(raw[0].crews) > 0, openNo: raw[0].openNo };
+      .getQuery();
+    const crews = entityRead(
+      manager
+        .getRepository(DbVmMachineCrewModel)
+        .createQueryBuilder('crew')
+        .where(`crew.vmMachineNo = ${machineNo}`, { inventoryNo })
+        .orderBy('crew.id', 'ASC'),
+    );
+    const kept = this.keptReservations?.entriesRead(manager);
+    const [machineRows, crewRows, keptRows] = await runStatementBatch(
+      manager,
+      [machines.statement, crews.statement, ...(kept ? [kept.statement] : [])],
+      false,
+    );
+    const [machine] = machines.entities(machineRows);
+    if (!machine) return null;
+    const held = crews.entities(crewRows);
+    return {
+      machine,
+      held: held.length > 0,
+      openNo: (machineRows[0].openNo as string | null) ?? null,
+      crews: held,
+      keptReservations: kept ? kept.entities(keptRows) : [],
+    };
   }
 
   private findByInventoryNo(inventoryNo: string): Promise<DbVmMachineModel | null> {

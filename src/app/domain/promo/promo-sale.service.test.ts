@@ -214,7 +214,7 @@ describe('promo sale', () => {
       { getMachineByInventoryNo: async () => false },
       () => undefined,
       new ActivityTimeService(visit.ownerCache),
-      (manager) => promo.reapplyReservations(manager),
+      promo,
     );
     await DbPrimitives.dataSource.getRepository(DbStockkeepingUnitModel).update({ itemNo: 'A', locationCode: 'L1' }, { quantityReserved: -7 });
 

@@ -2,7 +2,7 @@ import { EntityManager } from 'typeorm';
 import { AppSettingsDbService } from '../../database/app-settings-db.service';
 import { AppSettingsKey, EmployeeRole } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
-import { runStatementBatch } from '../../database/statement-batch';
+import { EntityRead, entityRead, runStatementBatch } from '../../database/statement-batch';
 import { DbAppSettingsModel, DbVmItemTransactionModel } from '../../database/entities';
 import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import { SyncService } from '../../sync/sync.service';
@@ -167,12 +167,16 @@ export class PromoSaleService {
     return 'ok';
   }
 
+  /** The sale's entries, which an opening machine reads in the batch that resets every reservation. */
+  entriesRead(manager: EntityManager): EntityRead<DbVmItemTransactionModel> {
+    return entityRead(manager.getRepository(DbVmItemTransactionModel).createQueryBuilder('entry').where(PROMO_ENTRY_ROWS));
+  }
+
   /**
-   * Takes the sale's reservations again after an opening machine has reset every reservation; a
+   * Takes the entries' reservations again after an opening machine has reset every reservation; a
    * sale may run while a visit starts. Runs on the opening's transaction.
    */
-  async reapplyReservations(manager: EntityManager): Promise<void> {
-    const entries = await manager.getRepository(DbVmItemTransactionModel).find({ where: PROMO_ENTRY_ROWS });
+  async reapplyReservations(entries: readonly DbVmItemTransactionModel[], manager: EntityManager): Promise<void> {
     for (const entry of entries) {
       await this.dependencies.reservations.reserve(entry.itemNo, entry.locationCode, null, entry.quantity, manager);
     }

@@ -11,6 +11,7 @@ import { VmMachineItemModel } from '../visit-view-models/vm-machine-item.model';
 import { VmMachineItemsModel } from '../visit-view-models/vm-machine-items.model';
 import { RealDataVmmService } from '../vmm/real-data-vmm.service';
 import { VmMachineSlotUsageModel } from '../vmm/vm-machine-slot-usage.model';
+import { VmMachineSlotsModel } from '../vmm/vm-machine-slots.model';
 import { assertFiniteNumber } from '../core/assert-finite-number';
 import { comparePositions } from './compare-positions';
 import { StockReservationService } from './stock-reservation.service';
@@ -77,14 +78,14 @@ export class MachinePositionService {
 
   /** The open machine's positions for the three tabs; three empty lists when none is open. */
   async getVmMachineItems(): Promise<VmMachineItemsModel> {
-    const machine = await findOpenVmMachine();
-    return machine ? this.getVmMachineItemsImpl(machine) : new VmMachineItemsModel();
+    const open = await new RealDataVmmService().getOpenMachineItems();
+    return open ? this.listsOf(open.machine, open.slots) : new VmMachineItemsModel();
   }
 
   /** Null when the phone does not hold the machine. */
   async getVmMachineItemsByNo(vmMachineNo: string): Promise<VmMachineItemsModel | null> {
     const machine = await machines().findOneBy({ no: vmMachineNo });
-    return machine ? this.getVmMachineItemsImpl(machine) : null;
+    return machine ? this.listsOf(machine, await new RealDataVmmService().getMachineItems(machine)) : null;
   }
 
   /** How many of the machine's transaction-able positions hold an item. */
@@ -104,8 +105,7 @@ export class MachinePositionService {
   /** Every position view model is confirmed already, so there is nothing to record. */
   async setVmMachineItemConfirmed(_id: string): Promise<void> {}
 
-  private async getVmMachineItemsImpl(machine: DbVmMachineModel): Promise<VmMachineItemsModel> {
-    const slots = await new RealDataVmmService().getMachineItems(machine);
+  private async listsOf(machine: DbVmMachineModel, slots: VmMachineSlotsModel): Promise<VmMachineItemsModel> {
     const { showUnusedPositions } = await this.ownerCache.requireOwner();
     const shown = slots.txAbleMachineItems.filter(
       ({ dbVmmi }) =>

@@ -4,7 +4,8 @@ import { DbPrimitives } from '../../database/db-primitives';
 import { DbVmItemTransactionModel, DbVmMachineModel } from '../../database/entities';
 import { OwnerCache } from '../core/owner-cache';
 import { SERVICE_LOCATION_MASK } from '../core/service-location-mask';
-import { findOpenVmMachine } from '../open-machine/find-open-vm-machine';
+import { entityRead } from '../../database/statement-batch';
+import { findOpenVmMachine, openVmMachineNo, readWithOpenVmMachine } from '../open-machine/find-open-vm-machine';
 import { VisitViewModelMapper } from '../visit-view-models/visit-view-model-mapper';
 import { VmItemTransactionModel } from '../visit-view-models/vm-item-transaction.model';
 import { RealDataVmmService } from '../vmm/real-data-vmm.service';
@@ -226,13 +227,27 @@ export class MachineTransactionService {
     positionNo: number | null | undefined,
     type: TransactionEnum,
   ): Promise<VmItemTransactionModel[]> {
+    if (type === TransactionEnum.SparePartConsumption) return this.sparePartLines();
     const machine = await findOpenVmMachine();
     if (!machine) return [];
-    const spareParts = type === TransactionEnum.SparePartConsumption;
-    const slots = await new RealDataVmmService().getMachineItems(machine, spareParts ? null : (positionNo ?? null));
-    if (spareParts) return this.mapper.mapTransactions(slots.sparePartTransactions);
+    const slots = await new RealDataVmmService().getMachineItems(machine, positionNo ?? null);
     const slot = positionNo === null || positionNo === undefined ? undefined : slots.txMachineItemLookup.get(positionNo);
     return slot ? this.mapper.mapTransactions(listOfType(slots, slot, type)) : [];
+  }
+
+  /** The open machine's lines without a position, newest first, read with the machine in one batch. */
+  private async sparePartLines(): Promise<VmItemTransactionModel[]> {
+    const lines = DbPrimitives.dataSource
+      .getRepository(DbVmItemTransactionModel)
+      .createQueryBuilder('line')
+      .where(`line.vmMachineNo = ${openVmMachineNo()}`)
+      .andWhere('line.positionNo IS NULL')
+      .orderBy('line.order', 'DESC');
+    const {
+      machine,
+      entities: [rows],
+    } = await readWithOpenVmMachine([entityRead(lines)]);
+    return machine ? this.mapper.mapTransactions(rows) : [];
   }
 
   private async readList(machine: DbVmMachineModel, positionNo: number | null, type: TransactionEnum): Promise<PositionList> {

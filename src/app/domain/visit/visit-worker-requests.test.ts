@@ -1,6 +1,6 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EmployeeRole, KindOfVmMachine, TransactionEnum, vmTypeEnum } from '../../database/coded-values';
+import { EmployeeRole, KindOfVmMachine, TransactionEnum, VmMachineCrewType, vmTypeEnum } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import {
   DbItemAttributeModel,
@@ -21,6 +21,8 @@ import { recordWorkerRequests } from '../../database/testing/worker-request-reco
 import { crewRow, itemRow, machineRow, positionRow, store } from '../lookups/testing/row-factories';
 import { DataServiceTestBed, openDataServiceTestBed, seedOwner } from '../testing/data-service-test-bed';
 import { insertRole } from '../testing/owner-fixture';
+import { VmMachineService } from '../../sync/http/clients/vm-machine.service';
+import type { RealDataService } from '../real-data.service';
 import type { VmMachineItemsModel } from '../visit-view-models/vm-machine-items.model';
 import { RealDataVmmService } from '../vmm/real-data-vmm.service';
 
@@ -34,8 +36,8 @@ const itemOf = (positionNo: number) => `I${String(positionNo).padStart(2, '0')}`
  * A spiral food machine of the owner's crew: 60 positions, each holding its own item with a spiral
  * capacity, a unit and stock at the owner's store, and the storage position 888.
  */
-async function seedMachine(): Promise<void> {
-  await seedOwner();
+async function seedMachine(token: string): Promise<void> {
+  await seedOwner({ token });
   await insertRole('Z0101', EmployeeRole.Staff, STORE);
   const itemNos = Array.from({ length: POSITIONS }, (_, index) => itemOf(index + 1));
   await store(DbVmMachineModel, machineRow({ no: 'VM60', inventoryNo: '00060', itemNo: 'AUT-SPI', kindOfVMMachine: KindOfVmMachine.Food }));
@@ -57,6 +59,24 @@ async function seedMachine(): Promise<void> {
 }
 
 /**
+ * What the machine screen reads as it opens, each tab's first reads included, with what each
+ * answers for the seeded machine: the screen's own reads, then its tabs' from left to right.
+ */
+const SCREEN_FIRST_READS: readonly { read: string; ask: (data: RealDataService) => Observable<unknown>; answer: unknown }[] = [
+  { read: 'the open machine', ask: (data) => data.getCurrentVmMachine(), answer: expect.objectContaining({ no: 'VM60', vmMachineCrewType: VmMachineCrewType.PrimaryCrew }) },
+  { read: 'the owner', ask: (data) => data.getCurrentOwner(), answer: expect.objectContaining({ no: 'Z0101' }) },
+  { read: 'the position lists', ask: (data) => data.getVmMachineItems(), answer: expect.objectContaining({ consumptionItems: expect.any(Array) }) },
+  { read: 'the calibration state', ask: (data) => data.getVmCalibrationState(), answer: { calibrationChecked: false, maxCalibrationChecked: false, positions: [] } },
+  { read: 'the calibration snapshot', ask: (data) => data.getVmCalibrationSnapshot(), answer: { snapshot: [], failed: false } },
+  { read: 'the money counters', ask: (data) => data.getOpenVmMachineCoinInfo(), answer: expect.objectContaining({ rationsCounter: null, borderAuditState: false }) },
+  { read: 'the reserved seals', ask: (data) => data.getVmMachineReservedSeals('VM60'), answer: [] },
+  { read: 'the spare parts', ask: (data) => data.getMachineServiceTransactions(null, TransactionEnum.SparePartConsumption), answer: [] },
+  { read: 'the stopwatches', ask: (data) => data.maintenanceActivitiesForMachine('VM60'), answer: [expect.objectContaining({ secondsSpent: 0 }), expect.objectContaining({ secondsSpent: 0 })] },
+  { read: 'the maintenance note', ask: (data) => data.getOtherMaintenanceActivityDescription('VM60'), answer: '' },
+  { read: 'the coins', ask: (data) => data.getOpenVmMachineCoinInfo(), answer: expect.objectContaining({ insertedCoins: null, complaintNote: '' }) },
+];
+
+/**
  * The most times one statement text was sent. A statement sent once per item of the machine comes
  * 60 times; a few repeats are reads of different settings, which share one statement.
  */
@@ -71,6 +91,12 @@ function mostRepeated(requests: readonly SqliteRequest[]): number {
   return Math.max(0, ...counts.values());
 }
 
+/** The request's operation and the start of its (first) statement, to name it in a failure. */
+function describeRequest(request: SqliteRequest): string {
+  const statement = 'sql' in request ? request.sql : request.op === 'batch' ? `${request.set.length}: ${request.set[0]?.statement}` : '';
+  return `${request.op} ${statement.slice(0, 100)}`;
+}
+
 describe('the database worker requests of a visit to a 60-position machine', () => {
   let bed: DataServiceTestBed;
   let requests: SqliteRequest[];
@@ -79,6 +105,7 @@ describe('the database worker requests of a visit to a 60-position machine', () 
     bed = await openDataServiceTestBed(
       {},
       {
+        machineClient: (injector) => injector.get(VmMachineService),
         openDatabase: async () => {
           const recorder = recordWorkerRequests((await inProcessDatabaseWorker()).start);
           requests = recorder.requests;
@@ -87,7 +114,8 @@ describe('the database worker requests of a visit to a 60-position machine', () 
       },
     );
     bed.translator.instant = (key: string) => key;
-    await seedMachine();
+    bed.account.token = bed.server.control.tokenOf('novak');
+    await seedMachine(bed.account.token);
     // Logged in: the owner is known before the machine is opened.
     await firstValueFrom(bed.dataService.getCurrentOwner());
   });
@@ -102,21 +130,23 @@ describe('the database worker requests of a visit to a 60-position machine', () 
 
   const open = () => firstValueFrom(bed.dataService.tryOpenVmMachineByBarcode('60'));
 
-  it('opens it and reads its position lists as the machine screen does in at most 20, none once per item', async () => {
+  it('opens it and reads it as the machine screen and its tabs do in at most 20, none once per item', async () => {
     const data = bed.dataService;
-    const screenReads = [() => firstValueFrom(data.getCurrentVmMachine()), () => firstValueFrom(data.getCurrentOwner())];
-    let fillList: VmMachineItemsModel | undefined;
+    let answers: unknown[] = [];
     const sent = await requestsOf(async () => {
       expect(await open()).toMatchObject({ no: 'VM60' });
-      for (const read of screenReads) await read();
-      fillList = await firstValueFrom(data.getVmMachineItems());
+      // The screen and its tabs ask side by side; the data service runs them one after another.
+      answers = await Promise.all(SCREEN_FIRST_READS.map(({ ask }) => firstValueFrom(ask(data))));
     });
-    expect(fillList!.consumptionItems.map((position) => position.capacityAvailable)).toEqual([
+    expect(answers).toEqual(SCREEN_FIRST_READS.map(({ answer }) => answer));
+    const fillList = answers[SCREEN_FIRST_READS.findIndex(({ read }) => read === 'the position lists')] as VmMachineItemsModel;
+    expect(fillList.consumptionItems.map((position) => position.capacityAvailable)).toEqual([
       ...Array<number>(POSITIONS).fill(SPIRAL_CAPACITY),
       Infinity,
     ]);
-    expect(sent.length).toBeLessThanOrEqual(20);
-    expect(mostRepeated(sent)).toBeLessThanOrEqual(FEW_REPEATS);
+    expect(sent.length, sent.map(describeRequest).join('\n')).toBeLessThanOrEqual(20);
+    // Each operation reads the open machine once; a statement per item would come 60 times.
+    expect(mostRepeated(sent)).toBeLessThanOrEqual(1 + SCREEN_FIRST_READS.length);
   });
 
   it('closes a visit that changed the stock of every item, and reloads the dashboard, without a statement per item', async () => {

@@ -194,6 +194,79 @@ describe('RealDataVmmService', () => {
     await expect(slotsOf(machineRow({ itemNo: 'AUT-SPI' }), [{ positionNo: 1, itemNo: 'A' }])).rejects.toThrow(message);
   });
 
+  describe("the open machine's positions, read with the machine", () => {
+    const openSlots = () => underWriteLock(() => vmm.getOpenMachineItems());
+    const summary = (slots: Awaited<ReturnType<RealDataVmmService['getMachineItems']>>) => ({
+      capacities: capacities(slots),
+      audited: slots.auditAbleMachineItems.map((slot) => slot.dbVmmi.positionNo),
+      spareParts: slots.sparePartTransactions.map((row) => row.itemNo),
+      used: slots.txAbleMachineItems.map((slot) => [slot.insertUsed, slot.removeUsed]),
+    });
+
+    it('answers null while no machine is open', async () => {
+      await store(DbVmMachineModel, machineRow({ isOpen: false }));
+      expect(await openSlots()).toBeNull();
+    });
+
+    it.each([
+      {
+        name: 'a hot-drink machine: its containers and position 888',
+        machine: { kindOfVMMachine: KindOfVmMachine.HotDrink },
+        positions: [
+          { positionNo: 888, type: VmMachineItemType.Item, itemNo: 'A' },
+          { positionNo: 5, type: VmMachineItemType.Item, itemNo: 'A' },
+          { positionNo: 1, type: VmMachineItemType.Container, itemNo: 'A' },
+        ],
+      },
+      {
+        name: 'a spiral food machine',
+        machine: { itemNo: 'AUT-SPI' },
+        positions: [
+          { positionNo: 1, itemNo: 'A' },
+          { positionNo: 2, itemNo: 'B', updatedItemNo: 'A' },
+          { positionNo: 3, type: VmMachineItemType.Container, itemNo: 'A' },
+        ],
+      },
+    ])('reads them as the positions of the machine itself: $name', async ({ machine, positions }) => {
+      const row = machineRow({ kindOfVMMachine: KindOfVmMachine.Food, ...machine, isOpen: true });
+      await store(
+        DbVmItemTransactionModel,
+        transaction(1, TransactionEnum.Consumption, 'B', 2),
+        transaction(1, TransactionEnum.Scrap, 'A', 1),
+        transaction(null, TransactionEnum.SparePartConsumption, 'DIL', 1),
+      );
+      const read = await slotsOf(row, positions);
+      RealDataVmmService.clearCache();
+      const open = await openSlots();
+      expect(open!.machine).toEqual(row);
+      expect(summary(open!.slots)).toEqual(summary(read));
+    });
+
+    it('starts the cache of the open machine in the same batch, and keeps it until it is cleared', async () => {
+      const machine = machineRow({ itemNo: 'AUT-SPI', isOpen: true });
+      await store(DbVmMachineModel, machine);
+      await store(DbVmMachineItemModel, positionRow({ positionNo: 1, itemNo: 'A' }));
+      const recorder = recordStatements(DbPrimitives.dataSource);
+      await openSlots();
+      await DbPrimitives.dataSource
+        .getRepository(DbItemAttributeValueMappingModel)
+        .update({ no: 'A', itemAttributeId: ATTRIBUTE_IDS[RealDataVmmService.SLOT_CAP_SPIRALA] }, { itemAttributeValue: '20' });
+      expect(capacities((await openSlots())!.slots)).toEqual([[1, 10, 10]]);
+      recorder.stop();
+      expect(recorder.statements.filter(({ sql }) => sql.includes('FROM "db_item_attribute_model" "attribute"')).length).toBe(1);
+      RealDataVmmService.clearCache();
+      expect(capacities((await openSlots())!.slots)).toEqual([[1, 20, 20]]);
+    });
+
+    it('builds the cache afresh when it holds another machine', async () => {
+      await slotsOf(machineRow({ no: 'VM2', kindOfVMMachine: KindOfVmMachine.HotDrink }), [{ positionNo: 1, type: VmMachineItemType.Container, itemNo: 'A' }]);
+      await slotsOf(machineRow({ itemNo: 'AUT-SPI', isOpen: true }), [{ positionNo: 1, itemNo: 'A' }]);
+      RealDataVmmService.clearCache();
+      await underWriteLock(() => vmm.getMachineItems(machineRow({ no: 'VM2', kindOfVMMachine: KindOfVmMachine.HotDrink })));
+      expect(capacities((await openSlots())!.slots)).toEqual([[1, 10, 10]]);
+    });
+  });
+
   describe('the capacity values of all the items at once', () => {
     const machine = machineRow({ itemNo: 'AUT-SPI' });
     /** Statements on the attribute values: the sale method and the capacities. */

@@ -1,8 +1,9 @@
-import { ObjectLiteral, SelectQueryBuilder } from 'typeorm';
+import { SelectQueryBuilder } from 'typeorm';
 import { chunks } from '../../database/chunks';
 import { KindOfVmMachine, TransactionEnum, VmMachineItemType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
+import { EntityRead, entityRead, readBatch } from '../../database/statement-batch';
 import {
   DbItemAttributeModel,
   DbItemAttributeValueMappingModel,
@@ -13,12 +14,11 @@ import {
 import { VmMachineSlotUsageModel } from './vm-machine-slot-usage.model';
 import { VmMachineSlotsModel } from './vm-machine-slots.model';
 import { roundQuantity } from '../core/round-quantity';
+import { openVmMachineColumn, openVmMachineNo, readWithOpenVmMachine } from '../open-machine/find-open-vm-machine';
 
 /** The position that stands for the whole machine; it never has a limit. */
 const UNLIMITED_POSITION_NO = 888;
 const NO_LIMIT = Number.POSITIVE_INFINITY;
-
-type MachineKey = Pick<DbVmMachineModel, 'no' | 'kindOfVMMachine' | 'itemNo'>;
 
 /**
  * Reads a machine's positions with the visit's transactions and works out how much each position
@@ -57,11 +57,8 @@ export class RealDataVmmService {
    * for null (spare-part calls need only `sparePartTransactions`).
    */
   async getMachineItems(machine: DbVmMachineModel, positionNo?: number | null): Promise<VmMachineSlotsModel> {
-    if (positionNo === null) return this.buildSlots(machine, []);
-    const query = DbPrimitives.dataSource
-      .getRepository(DbVmMachineItemModel)
-      .createQueryBuilder('position')
-      .where('position.vmMachineNo = :vmMachineNo', { vmMachineNo: machine.no });
+    if (positionNo === null) return this.readSlots(machine, null);
+    const query = positionsOf(givenMachineRef(machine));
     if (positionNo !== undefined) query.andWhere('position.positionNo = :positionNo', { positionNo });
     if (!hasItemSlots(machine)) {
       query.andWhere('(position.type = :container OR position.positionNo = :unlimited)', {
@@ -69,20 +66,61 @@ export class RealDataVmmService {
         unlimited: UNLIMITED_POSITION_NO,
       });
     }
-    return this.buildSlots(machine, await ordered(query).getMany());
+    return this.readSlots(machine, query);
   }
 
   async getMachineItemsByPosId(machine: DbVmMachineModel, id: string): Promise<VmMachineSlotsModel> {
-    const query = DbPrimitives.dataSource
-      .getRepository(DbVmMachineItemModel)
-      .createQueryBuilder('position')
-      .where('position.vmMachineNo = :vmMachineNo', { vmMachineNo: machine.no })
-      .andWhere('position.id = :id', { id });
-    return this.buildSlots(machine, await ordered(query).getMany());
+    return this.readSlots(machine, positionsOf(givenMachineRef(machine)).andWhere('position.id = :id', { id }));
   }
 
-  private async buildSlots(machine: DbVmMachineModel, positions: DbVmMachineItemModel[]): Promise<VmMachineSlotsModel> {
-    await this._prepareCache(machine);
+  /**
+   * `getMachineItems` of the open machine, read with the machine in one batch; null when none is
+   * open. The positions come all, and those a machine of its kind does not list are left out here.
+   */
+  async getOpenMachineItems(): Promise<{ machine: DbVmMachineModel; slots: VmMachineSlotsModel } | null> {
+    const open = openMachineRef();
+    // After an opening the cache is empty: its rows come in the same batch, for whichever machine is open.
+    const cacheReads = RealDataVmmService._vmMachineNo ? null : capacityAttributeReads(open, true);
+    const {
+      machine,
+      entities: [positions, transactions, attributes, saleMethods],
+    } = await readWithOpenVmMachine([
+      entityRead(positionsOf(open)),
+      transactionsRead(open),
+      cacheReads?.attributes ?? null,
+      cacheReads?.saleMethod ?? null,
+    ]);
+    if (!machine) return null;
+    if (cacheReads) this.fillCache(machine, attributes, saleMethods);
+    else await this._prepareCache(machine);
+    const listed = hasItemSlots(machine)
+      ? positions
+      : positions.filter((position) => position.type === VmMachineItemType.Container || position.positionNo === UNLIMITED_POSITION_NO);
+    return { machine, slots: await this.buildSlots(machine, listed, transactions) };
+  }
+
+  /**
+   * The positions the query selects (none without one), the machine's transactions and, when the
+   * cache is of another machine, its attribute rows, in one batch.
+   */
+  private async readSlots(machine: DbVmMachineModel, positions: SelectQueryBuilder<DbVmMachineItemModel> | null): Promise<VmMachineSlotsModel> {
+    const cacheReads =
+      machine.no === RealDataVmmService._vmMachineNo ? null : capacityAttributeReads(givenMachineRef(machine), hasItemSlots(machine) && !!machine.itemNo);
+    const [listed, transactions, attributes, saleMethods] = await readBatch(DbPrimitives.dataSource.manager, [
+      positions && entityRead(positions),
+      transactionsRead(givenMachineRef(machine)),
+      cacheReads?.attributes ?? null,
+      cacheReads?.saleMethod ?? null,
+    ]);
+    if (cacheReads) this.fillCache(machine, attributes, saleMethods);
+    return this.buildSlots(machine, listed, transactions);
+  }
+
+  private async buildSlots(
+    machine: DbVmMachineModel,
+    positions: readonly DbVmMachineItemModel[],
+    transactions: readonly DbVmItemTransactionModel[],
+  ): Promise<VmMachineSlotsModel> {
     const txType = hasItemSlots(machine) ? VmMachineItemType.Item : VmMachineItemType.Container;
     const slots: VmMachineSlotsModel = {
       txAbleMachineItems: [],
@@ -107,9 +145,6 @@ export class RealDataVmmService {
       }
       if (dbVmmi.type === VmMachineItemType.Item) slots.auditAbleMachineItems.push(usage);
     }
-    const transactions = await DbPrimitives.dataSource
-      .getRepository(DbVmItemTransactionModel)
-      .find({ where: { vmMachineNo: machine.no }, order: { order: 'DESC' } });
     for (const transaction of transactions) {
       if (transaction.positionNo === null) {
         slots.sparePartTransactions.push(transaction);
@@ -123,22 +158,22 @@ export class RealDataVmmService {
     return slots;
   }
 
-  private async _prepareCache(machine: MachineKey): Promise<void> {
+  private async _prepareCache(machine: DbVmMachineModel): Promise<void> {
     if (machine.no === RealDataVmmService._vmMachineNo) return;
-    const query = DbPrimitives.dataSource
-      .getRepository(DbItemAttributeModel)
-      .createQueryBuilder('attribute')
-      .where('attribute.name IN (:...names)', { names: RealDataVmmService.SLOT_CAPACITY_ATTRIBUTE_NAMES })
-      .orderBy('attribute.id', 'ASC');
-    // An item machine's sale method comes along in the same statement: one round trip fewer.
-    if (hasItemSlots(machine) && machine.itemNo) query.addSelect((sale) => saleMethodOf(sale, machine.itemNo!), 'saleMethod');
-    const { entities: attributes, raw } = await query.getRawAndEntities<{ saleMethod?: string | null }>();
+    const { attributes, saleMethod } = capacityAttributeReads(givenMachineRef(machine), hasItemSlots(machine) && !!machine.itemNo);
+    const [attributeRows, saleMethods] = await readBatch(DbPrimitives.dataSource.manager, [attributes, saleMethod]);
+    this.fillCache(machine, attributeRows, saleMethods);
+  }
+
+  /** Starts the cache for the machine from its attribute rows and the values of its sale method. */
+  private fillCache(machine: DbVmMachineModel, attributes: readonly DbItemAttributeModel[], saleMethods: readonly DbItemAttributeValueMappingModel[]): void {
     const ids = new Map<string, number>();
     for (const attribute of attributes) if (!ids.has(attribute.name)) ids.set(attribute.name, attribute.id);
     RealDataVmmService._slotCapacityAttributeIds = ids;
     RealDataVmmService._vmMachineNo = machine.no;
     RealDataVmmService._itemSlotLimitCache = new Map();
-    const capAttribute = capacityAttributeName(machine, raw[0]?.saleMethod ?? null);
+    const saleMethod = hasItemSlots(machine) && machine.itemNo ? (saleMethods[0]?.itemAttributeValue ?? null) : null;
+    const capAttribute = capacityAttributeName(machine, saleMethod);
     RealDataVmmService._capAttributeId = capAttribute === undefined ? undefined : ids.get(capAttribute);
   }
 
@@ -216,15 +251,64 @@ export class RealDataVmmService {
  * The machine's capacity attribute: the canister's for hot drinks; for an item machine the one its
  * sale method names; none otherwise. A missing sale method attribute means no sale method.
  */
-function capacityAttributeName(machine: MachineKey, saleMethod: string | null): string | undefined {
+function capacityAttributeName(machine: Pick<DbVmMachineModel, 'kindOfVMMachine'>, saleMethod: string | null): string | undefined {
   if (machine.kindOfVMMachine === KindOfVmMachine.HotDrink) return RealDataVmmService.SLOT_CAP_HOT;
   if (!hasItemSlots(machine) || saleMethod === null) return undefined;
   return CAP_ATTRIBUTE_BY_SALE_METHOD.get(saleMethod);
 }
 
-/** The first value of the machine item's sale method, under the first attribute of that name. */
-function saleMethodOf(query: SelectQueryBuilder<ObjectLiteral>, machineItemNo: string): SelectQueryBuilder<ObjectLiteral> {
-  const attributeId = query
+/** A machine as SQL names it: its `no` and `itemNo` as expressions, with the values they bind. */
+interface MachineRef {
+  no: string;
+  itemNo: string;
+  values: Record<string, unknown>;
+}
+
+function givenMachineRef(machine: Pick<DbVmMachineModel, 'no' | 'itemNo'>): MachineRef {
+  return { no: ':machineNo', itemNo: ':machineItemNo', values: { machineNo: machine.no, machineItemNo: machine.itemNo } };
+}
+
+/** The open machine, by subqueries, for reads that go in one batch with it. */
+function openMachineRef(): MachineRef {
+  return { no: openVmMachineNo(), itemNo: openVmMachineColumn('itemNo'), values: {} };
+}
+
+/** The machine's positions, ordered. */
+function positionsOf(machine: MachineRef): SelectQueryBuilder<DbVmMachineItemModel> {
+  const query = DbPrimitives.dataSource
+    .getRepository(DbVmMachineItemModel)
+    .createQueryBuilder('position')
+    .where(`position.vmMachineNo = ${machine.no}`, machine.values);
+  return ordered(query);
+}
+
+/** Every transaction of the machine's visit, newest first. */
+function transactionsRead(machine: MachineRef): EntityRead<DbVmItemTransactionModel> {
+  return entityRead(
+    DbPrimitives.dataSource
+      .getRepository(DbVmItemTransactionModel)
+      .createQueryBuilder('line')
+      .where(`line.vmMachineNo = ${machine.no}`, machine.values)
+      .orderBy('line.order', 'DESC'),
+  );
+}
+
+/**
+ * The reads that start the cache: the rows of the six attribute names, and, when asked for, the
+ * first value of the machine item's sale method under the first attribute of that name.
+ */
+function capacityAttributeReads(machine: MachineRef, withSaleMethod: boolean) {
+  const manager = DbPrimitives.dataSource.manager;
+  const attributes = entityRead(
+    manager
+      .getRepository(DbItemAttributeModel)
+      .createQueryBuilder('attribute')
+      .where('attribute.name IN (:...names)', { names: RealDataVmmService.SLOT_CAPACITY_ATTRIBUTE_NAMES })
+      .orderBy('attribute.id', 'ASC'),
+  );
+  if (!withSaleMethod) return { attributes, saleMethod: null };
+  const methodAttributeId = manager
+    .createQueryBuilder()
     .subQuery()
     .select('method.id')
     .from(DbItemAttributeModel, 'method')
@@ -232,13 +316,16 @@ function saleMethodOf(query: SelectQueryBuilder<ObjectLiteral>, machineItemNo: s
     .orderBy('method.id', 'ASC')
     .limit(1)
     .getQuery();
-  return query
-    .select('value.itemAttributeValue')
-    .from(DbItemAttributeValueMappingModel, 'value')
-    .where('value.no = :machineItemNo', { machineItemNo, saleMethodName: RealDataVmmService.TYP_PRODEJE })
-    .andWhere(`value.itemAttributeId = ${attributeId}`)
-    .orderBy('value.id', 'ASC')
-    .limit(1);
+  const saleMethod = entityRead(
+    manager
+      .getRepository(DbItemAttributeValueMappingModel)
+      .createQueryBuilder('value')
+      .where(`value.no = ${machine.itemNo}`, { ...machine.values, saleMethodName: RealDataVmmService.TYP_PRODEJE })
+      .andWhere(`value.itemAttributeId = ${methodAttributeId}`)
+      .orderBy('value.id', 'ASC')
+      .limit(1),
+  );
+  return { attributes, saleMethod };
 }
 
 /** Capacity attribute of an item machine by the value of its sale method. */

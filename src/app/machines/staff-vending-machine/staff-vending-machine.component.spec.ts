@@ -3,7 +3,7 @@ import { VM_CALIBRATION_DEFAULT_STATE } from '../../domain/calibration/vm-calibr
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { throwError } from 'rxjs';
+import { map, throwError, timer } from 'rxjs';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { MachineTab } from '../../domain/activity/machine-tab';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
@@ -68,6 +68,8 @@ interface Setup {
   data?: ScriptedDataService;
   modals?: ScriptedModalService;
   seals?: SealModel[];
+  /** The case's own answers, in place of the defaults. */
+  script?: (data: ScriptedDataService) => void;
 }
 
 const defaultLists = () =>
@@ -77,7 +79,7 @@ const defaultLists = () =>
     emptyMachinePosition({ positionNo: 888, position: '888' }),
   ]);
 
-async function render({ machine = vmMachineModel(), owner = employeeModel(), lists = defaultLists(), data, modals, seals = [] }: Setup = {}) {
+async function render({ machine = vmMachineModel(), owner = employeeModel(), lists = defaultLists(), data, modals, seals = [], script }: Setup = {}) {
   const toasty = new RecordingToasty();
   const navigations: [RouteCommand, NavigateOptions | undefined][] = [];
   const alerts: unknown[] = [];
@@ -101,6 +103,7 @@ async function render({ machine = vmMachineModel(), owner = employeeModel(), lis
       log.push(`book ${operation} ${seconds}${note ? ` "${note}"` : ''}`);
       return seconds;
     });
+  script?.(data);
   modals ??= new ScriptedModalService();
   modals.answer('openConfirmModal', true).answer('openVmMachineItemModal', false).answer('OpenAuditRequiredConfirmModal', null);
   TestBed.configureTestingModule({
@@ -129,12 +132,22 @@ async function render({ machine = vmMachineModel(), owner = employeeModel(), lis
   await settle(fixture);
   fixture.componentInstance.ionViewDidEnter();
   await settle(fixture);
-  return { fixture, screen: new ScreenDriver(fixture), data, modals, toasts: toasty.shown, navigations, alerts };
+  const screen = new ScreenDriver(fixture);
+  await screen.allTabsDrawn();
+  return { fixture, screen, data, modals, toasts: toasty.shown, navigations, alerts };
 }
 
 /** Waits for the screen's work and repaints; a few rounds, since one write may start the next. */
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   for (let round = 0; round < 3; round++) await fixture.whenStable();
+}
+
+/** The tab panels by tab label, each with whether its content has been drawn. */
+function drawnPanels(root: HTMLElement): Record<string, boolean> {
+  const panels = [...root.querySelectorAll<HTMLElement>('[role="tabpanel"]')];
+  return Object.fromEntries(
+    panels.map((panel) => [root.querySelector(`#${panel.getAttribute('aria-labelledby')}`)?.getAttribute('aria-label'), panel.childElementCount > 0]),
+  );
 }
 
 class ScreenDriver {
@@ -165,6 +178,14 @@ class ScreenDriver {
         .map((span) => span.textContent!.trim())
         .join(' '),
     );
+  }
+
+  /** Waits until every tab has been drawn, as the page does a few frames after its positions. */
+  async allTabsDrawn(): Promise<void> {
+    await vi.waitFor(async () => {
+      await settle(this.fixture);
+      expect(Object.values(drawnPanels(this.root)).every((drawn) => drawn)).toBe(true);
+    });
   }
 
   get title(): string {
@@ -418,5 +439,27 @@ describe('StaffVendingMachineComponent', () => {
     await settle(fixture);
     expect(screen.selectedTab).toBe(t.complaint);
     expect(data.calls('getVmMachineItems')).toHaveLength(2);
+    await screen.allTabsDrawn();
+    expect(data.calls('getOpenVmMachineCoinInfo')).toHaveLength(4);
+  });
+
+  it('draws the tab shown first, and the others with their reads only once its positions are drawn', async () => {
+    const wasteRows = () => document.querySelectorAll('#machine-tab-0 .row').length;
+    const rowsWhenRead: Record<string, number> = {};
+    const script = (data: ScriptedDataService) =>
+      data
+        // The lists come late, as from a slow phone's database.
+        .respond('getVmMachineItems', () => timer(50).pipe(map(() => defaultLists())))
+        .respond('getVmCalibrationState', () => {
+          rowsWhenRead['calibration'] ??= wasteRows();
+          return VM_CALIBRATION_DEFAULT_STATE;
+        })
+        .respond('getOpenVmMachineCoinInfo', () => {
+          rowsWhenRead['money'] ??= wasteRows();
+          return vmMachineCoinInfo();
+        });
+    const { screen } = await render({ script, machine: vmMachineModel({ kindOfVMMachine: 'Food' }) });
+    expect(screen.selectedTab).toBe(t.waste);
+    expect(rowsWhenRead).toEqual({ calibration: 3, money: 3 });
   });
 });

@@ -4,6 +4,7 @@ import {
   computed,
   DestroyRef,
   inject,
+  Injector,
   OnInit,
   signal,
   viewChildren,
@@ -25,6 +26,7 @@ import { MachineAction, VmMachineDrawerModel } from '../../dialogs/vm-machine-it
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { AppEvents } from '../../sync/app-events';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
+import { afterNextPaint } from '../../shell/navigation/after-next-paint';
 import { BackKeyListener } from '../../shell/navigation/back-key-listener';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { MachineTexts } from '../machine-texts';
@@ -75,6 +77,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   private readonly keyboard = inject(SoftKeyboard);
   private readonly outlets = viewChildren(MachineTabOutletDirective);
   private readonly scans = inject(OpenMachineScans);
+  private readonly injector = inject(Injector);
 
   protected readonly tabs = inject(MACHINE_TABS);
   protected readonly machine = signal<VmMachineModel | null>(null);
@@ -82,6 +85,15 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   protected readonly activeMachineTab = signal(MachineTab.machineWasteTab);
   /** The page is the one on display; its tabs are drawn only then, afresh each time. */
   protected readonly isViewActive = signal(true);
+  /**
+   * The tabs drawn while the page is shown: the tab shown at once, every other once the positions
+   * have been painted, so that building them does not hold the first frame back. A drawn tab
+   * stays until the page is left.
+   */
+  protected readonly drawnTabs = signal<ReadonlySet<MachineTab>>(new Set());
+  /** Counts the times the page was left, so that drawing the tabs of an earlier showing stops. */
+  private leavings = 0;
+  private ended = false;
   protected readonly lists = signal(new VmMachineItemsModel());
   protected readonly menuEntries = computed<OverflowEntry[]>(() => {
     const user = this.user();
@@ -140,7 +152,10 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       scanTab: (tab) => this.outletOf(tab)?.scanTab ?? null,
       positionTab: (tab) => this.outletOf(tab)?.positionTab ?? null,
     });
-    inject(DestroyRef).onDestroy(() => this.stopScans());
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      this.stopScans();
+    });
   }
 
   static createRoute(inventoryNo: string): RouteCommand {
@@ -153,7 +168,8 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
 
   /** The page is shown (again): a visit to another screen left the tab and its clock as they were. */
   ionViewDidEnter(): void {
-    if (this.shownBefore) void this.loadLists();
+    const showing = this.leavings;
+    if (this.shownBefore) void this.loadLists().then(() => this.drawAllTabsAfterPaint(showing));
     this.shownBefore = true;
     this.isViewActive.set(true);
     this.broadcasts.start();
@@ -161,6 +177,8 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
 
   ionViewWillLeave(): void {
     this.isViewActive.set(false);
+    this.leavings++;
+    this.drawnTabs.set(new Set([this.activeMachineTab()]));
     this.stopScans();
   }
 
@@ -199,6 +217,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   protected selectTab(tab: MachineTab): void {
     if (tab === this.activeMachineTab()) return;
     this.activeMachineTab.set(tab);
+    this.drawTab(tab);
     const booking = this.tabTime?.change(MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab));
     if (booking) this.writes.track(() => booking);
   }
@@ -226,6 +245,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
   }
 
   private async load(): Promise<void> {
+    const showing = this.leavings;
     try {
       const machine = await this.writes.run(this.data.getCurrentVmMachine());
       if (!machine) {
@@ -235,6 +255,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       if (machine.forceanAudit) await this.modals.OpenAuditRequiredConfirmModal(this.view);
       const tab = defaultMachineTab(machine.kindOfVMMachine);
       this.activeMachineTab.set(tab);
+      this.drawnTabs.set(new Set([tab]));
       this.tabTime = new TabTimeBooking(MachineTabOperationEnumConvertorModel.convertMachineTabToOperationNo(tab), {
         beforeTabChangeBooking: () => this.activityTab()?.endActiveActivity() ?? Promise.resolve(),
         book: async (operation, seconds) => void (await this.writes.run(this.data.addTimeToPDAActivity(machine.no, operation, seconds))),
@@ -246,6 +267,28 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
     } catch (error) {
       this.writes.tell(error);
     }
+    await this.drawAllTabsAfterPaint(showing);
+  }
+
+  /**
+   * Draws the tabs not drawn yet, left to right, each once the screen has been painted since the
+   * last: the positions come first, and no frame waits for more than one tab. Stops once the
+   * page has been left since `showing`; its return draws them afresh.
+   */
+  private async drawAllTabsAfterPaint(showing: number): Promise<void> {
+    if (!this.machine()) return;
+    const stopped = () => this.ended || this.leavings !== showing;
+    for (const { tab } of this.tabs) {
+      if (stopped()) return;
+      if (this.drawnTabs().has(tab)) continue;
+      await afterNextPaint(this.injector);
+      if (stopped()) return;
+      this.drawTab(tab);
+    }
+  }
+
+  private drawTab(tab: MachineTab): void {
+    this.drawnTabs.update((drawn) => (drawn.has(tab) ? drawn : new Set([...drawn, tab])));
   }
 
   private async loadLists(): Promise<void> {
