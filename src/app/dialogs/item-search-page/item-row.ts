@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { DataService } from '../../domain/data-service.token';
 import type { ItemFilter } from '../../domain/items/item-filter';
+import type { PendingWriteService } from '../../shell/data-access/pending-write.service';
 
 /** A row of the item search: any record with an item number and a description, handed back as it is. */
 export interface ItemRow {
@@ -17,7 +18,21 @@ export interface ItemRowsOrigin {
   itemFilterFn: ItemRowsSource | null;
 }
 
-/** The caller's function when it gave one, else the item list the filter names. */
-export function loadItemRows(origin: ItemRowsOrigin, data: Pick<DataService, 'getItems'>): Observable<readonly ItemRow[]> {
-  return origin.itemFilterFn ? origin.itemFilterFn() : data.getItems(origin.itemFilter as ItemFilter);
+/**
+ * The rows of a search dialog: the caller's function when it gave one, else the item list the
+ * filter names. The page shows that they are still coming, so the read is no pending task; a
+ * failed read is told once and answers null.
+ */
+export async function readItemRows(
+  origin: ItemRowsOrigin,
+  data: Pick<DataService, 'getItems'>,
+  writes: PendingWriteService,
+): Promise<readonly ItemRow[] | null> {
+  const rows = origin.itemFilterFn ? origin.itemFilterFn() : data.getItems(origin.itemFilter as ItemFilter);
+  try {
+    return await writes.runShown(rows);
+  } catch (error) {
+    writes.tell(error);
+    return null;
+  }
 }

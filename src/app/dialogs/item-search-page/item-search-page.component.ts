@@ -6,6 +6,7 @@ import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
 import { dialogShown } from '../modal-host/dialog-shown';
 import { LongPressDirective } from '../../ui/long-press/long-press.directive';
+import { LIST_NOT_READ_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { StringFilterService } from '../../ui/string-filter/string-filter.service';
 import type { ItemRow } from './item-row';
 import { ITEM_ROW_HEIGHT_PX, searchableRows, searchItemRows } from './item-search';
@@ -16,12 +17,13 @@ export const SEARCH_BLUR_DELAY_MS = 200;
 /**
  * The page both item search dialogs show: the title with the back arrow, a search bar over the
  * item number and the description, and the rows (none until they have arrived) in a virtual list,
- * so that only the rows on screen are drawn however long the list is.
+ * so that only the rows on screen are drawn however long the list is. Where the rows could not be
+ * read it says so instead of showing an empty page.
  */
 @Component({
   selector: 'app-item-search-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageDialogComponent, IonSearchbar, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, LongPressDirective, TranslatePipe],
+  imports: [PageDialogComponent, IonSearchbar, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, LongPressDirective, NoItemInListComponent, TranslatePipe],
   template: `
     <app-page-dialog [title]="'modals.listOfItems' | translate" (closed)="closed.emit()">
       <div dialogToolbar>
@@ -33,7 +35,9 @@ export const SEARCH_BLUR_DELAY_MS = 200;
           (ionClear)="searchText.set('')"
         />
       </div>
-      @if (shown(); as rows) {
+      @if (readFailed()) {
+        <app-no-item-in-list [texts]="listNotRead" />
+      } @else if (shown(); as rows) {
         <cdk-virtual-scroll-viewport class="list" data-testid="item-list" [itemSize]="rowHeight" minBufferPx="400" maxBufferPx="900">
           <button
             *cdkVirtualFor="let row of rows"
@@ -62,6 +66,8 @@ export class ItemSearchPageComponent<R extends ItemRow = ItemRow> implements Aft
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /** The loaded rows; undefined until they have arrived. */
   readonly rows = input.required<readonly R[] | undefined>();
+  /** The read of the rows failed (and the user has been told). */
+  readonly readFailed = input(false);
   /** Numbers whose rows are marked; null where a dialog marks none. */
   readonly highlighted = input<ReadonlySet<string> | null>(null);
   readonly rowTap = output<R>();
@@ -69,6 +75,7 @@ export class ItemSearchPageComponent<R extends ItemRow = ItemRow> implements Aft
   /** The back arrow was tapped. */
   readonly closed = output();
   protected readonly rowHeight = ITEM_ROW_HEIGHT_PX;
+  protected readonly listNotRead = LIST_NOT_READ_TEXTS;
   protected readonly searchText = signal('');
   private readonly searchable = computed(() => {
     const rows = this.rows();

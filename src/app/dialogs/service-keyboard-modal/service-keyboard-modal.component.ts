@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { TimeoutService } from '../../shell/feedback/timeout.service';
 import { CustomModalService } from '../custom-modal.service';
-import { ItemRow, loadItemRows } from '../item-search-page/item-row';
+import { ItemRow, readItemRows } from '../item-search-page/item-row';
 import { ItemSearchPageComponent } from '../item-search-page/item-search-page.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import { callerItemsFirst } from './caller-items-first';
@@ -21,6 +21,7 @@ import type { ServiceKeyboardModalContext } from './service-keyboard-modal.conte
   template: `
     <app-item-search-page
       [rows]="rows()"
+      [readFailed]="readFailed()"
       [highlighted]="tapped()"
       (rowTap)="pick($event)"
       (rowLongPress)="showDetail($event)"
@@ -32,7 +33,9 @@ export class ServiceKeyboardModalComponent extends DialogBase<ServiceKeyboardMod
   private readonly data = inject<Pick<DataService, 'getItems'>>(DATA_SERVICE);
   private readonly modals = inject(CustomModalService);
   private readonly timeout = inject(TimeoutService);
+  private readonly writes = inject(PendingWriteService);
   protected readonly rows = signal<readonly ItemRow[] | undefined>(undefined);
+  protected readonly readFailed = signal(false);
   /** Numbers tapped during this opening, repeats included. */
   private readonly tappedNos = signal<readonly string[]>([]);
   protected readonly tapped = computed(() => new Set(this.tappedNos()));
@@ -40,10 +43,10 @@ export class ServiceKeyboardModalComponent extends DialogBase<ServiceKeyboardMod
   constructor() {
     super();
     this.closeOnSignOff(null);
-    // A failed read has been reported and toasted by the data service; the list stays absent.
-    loadItemRows(this.context, this.data)
-      .pipe(takeUntilDestroyed())
-      .subscribe({ next: (rows) => this.rows.set(callerItemsFirst(rows, this.context.selectedItemsNo)), error: () => undefined });
+    void readItemRows(this.context, this.data, this.writes).then((rows) => {
+      if (rows) this.rows.set(callerItemsFirst(rows, this.context.selectedItemsNo));
+      else this.readFailed.set(true);
+    });
   }
 
   closeFromHeader(): void {

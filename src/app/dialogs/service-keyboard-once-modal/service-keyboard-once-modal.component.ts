@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { TimeoutService } from '../../shell/feedback/timeout.service';
 import { CustomModalService } from '../custom-modal.service';
-import { ItemRow, loadItemRows } from '../item-search-page/item-row';
+import { ItemRow, readItemRows } from '../item-search-page/item-row';
 import { ItemSearchPageComponent } from '../item-search-page/item-search-page.component';
 import { DialogBase } from '../modal-host/dialog-base';
 import type { ServiceKeyboardOnceModalContext } from './service-keyboard-once-modal.context';
@@ -16,21 +16,23 @@ import type { ServiceKeyboardOnceModalContext } from './service-keyboard-once-mo
   selector: 'app-service-keyboard-once-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ItemSearchPageComponent],
-  template: `<app-item-search-page [rows]="rows()" (rowTap)="close($event)" (rowLongPress)="showDetail($event)" (closed)="closeFromHeader()" />`,
+  template: `<app-item-search-page [rows]="rows()" [readFailed]="readFailed()" (rowTap)="close($event)" (rowLongPress)="showDetail($event)" (closed)="closeFromHeader()" />`,
 })
 export class ServiceKeyboardOnceModalComponent extends DialogBase<ServiceKeyboardOnceModalContext, ItemRow | null> {
   private readonly data = inject<Pick<DataService, 'getItems'>>(DATA_SERVICE);
   private readonly modals = inject(CustomModalService);
   private readonly timeout = inject(TimeoutService);
+  private readonly writes = inject(PendingWriteService);
   protected readonly rows = signal<readonly ItemRow[] | undefined>(undefined);
+  protected readonly readFailed = signal(false);
 
   constructor() {
     super();
     this.closeOnSignOff(null);
-    // A failed read has been reported and toasted by the data service; the list stays absent.
-    loadItemRows(this.context, this.data)
-      .pipe(takeUntilDestroyed())
-      .subscribe({ next: (rows) => this.rows.set(rows), error: () => undefined });
+    void readItemRows(this.context, this.data, this.writes).then((rows) => {
+      if (rows) this.rows.set(rows);
+      else this.readFailed.set(true);
+    });
   }
 
   closeFromHeader(): void {

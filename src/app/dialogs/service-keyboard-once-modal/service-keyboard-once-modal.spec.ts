@@ -1,9 +1,14 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { HttpErrorResponse } from '@angular/common/http';
+import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { ItemFilter } from '../../domain/items/item-filter';
 import type { ItemModel } from '../../domain/items/item.model';
+import { RecordingToasty } from '../../domain/testing/recording-toasty';
 import { ScriptedDataService } from '../../domain/testing/scripted-data-service';
+import { ToastyService } from '../../domain/toasty.service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
 import { RecordingSoftKeyboard } from '../../platform/testing/recording-soft-keyboard';
 import { SEARCH_BLUR_DELAY_MS } from '../item-search-page/item-search-page.component';
@@ -41,6 +46,29 @@ describe('ServiceKeyboardOnceModalComponent', () => {
     } finally {
       check.mockRestore();
     }
+  });
+
+  // Both item search dialogs read their rows the same way; a failure the data service left untold
+  // (an HTTP error answer, a caller's own rows) is told here, once, and the page says so.
+  it.each([
+    ['the one-pick dialog, the item list answered with an HTTP error', 'once', 'filter'],
+    ["the one-pick dialog, the caller's own rows failing", 'once', 'caller'],
+    ['the multi-pick dialog, the item list answered with an HTTP error', 'multi', 'filter'],
+  ] as const)('%s: one toast, the list said not read, and the back arrow closes it', async (_case, dialogKind, origin) => {
+    const failure = new HttpErrorResponse({ status: 0 });
+    const data = new ScriptedDataService().fail('getItems', failure);
+    const { open } = setUpDialogs(data);
+    const callerRows = () => throwError(() => failure);
+    const { dialog, result } = await open((m, v) =>
+      dialogKind === 'once'
+        ? m.openServiceKeyboardOnceModal(v, origin === 'filter' ? ItemFilter.All : callerRows)
+        : m.openServiceKeyboardModal(v, new EventEmitter(), ItemFilter.All, []),
+    );
+    await expect.poll(() => dialog.find('empty-list')?.textContent).toContain('Seznam se nepodařilo načíst');
+    expect(dialog.find('item-list')).toBeNull();
+    expect((TestBed.inject(ToastyService) as RecordingToasty).shown).toEqual([GENERAL_ERROR_TOAST]);
+    await dialog.tap('dialog-close');
+    expect(await result).toBeNull();
   });
 
   it('searches numbers and descriptions in any case, and shows every row again for an empty text', async () => {

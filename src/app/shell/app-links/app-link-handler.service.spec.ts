@@ -1,10 +1,12 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import cs from '../../../../public/assets/i18n/cs.json';
 import { firstValueFrom } from 'rxjs';
 import { EmployeeRole } from '../../database/coded-values';
+import { GENERAL_ERROR_TOAST } from '../../domain/core/operation-runner';
 import { EmployeeModel } from '../../domain/lookups/employee.model';
 import { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { OpenVmMachineError } from '../../domain/open-machine/open-vm-machine-error';
@@ -23,10 +25,19 @@ const machine = { no: 'VM0042', inventoryNo: '00042' } as VmMachineModel;
 const owner = (...roles: EmployeeRole[]) => ({ no: 'Z0101', roles }) as EmployeeModel;
 
 describe('AppLinkHandler', () => {
-  function handlerWith(data: ScriptedDataService) {
+  function handlerWith(data: ScriptedDataService, { navigationFailsOnce = false } = {}) {
     const links = new FakeAppLinks();
     const toasty = new RecordingToasty();
     const navigations: [string[], NavigateOptions | undefined][] = [];
+    const reported: unknown[] = [];
+    let navigationFails = navigationFailsOnce;
+    const navigate = async (command: string[], options?: NavigateOptions) => {
+      if (navigationFails) {
+        navigationFails = false;
+        throw new TypeError('navigation broke');
+      }
+      navigations.push([command, options]);
+    };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -35,7 +46,8 @@ describe('AppLinkHandler', () => {
         data.provide(),
         { provide: AppLinks, useValue: links },
         { provide: ToastyService, useValue: toasty },
-        { provide: AppNavigation, useValue: { navigate: async (command: string[], options?: NavigateOptions) => navigations.push([command, options]) } },
+        { provide: AppNavigation, useValue: { navigate } },
+        { provide: ErrorHandler, useValue: { handleError: (error: unknown) => reported.push(error) } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('cs', cs);
@@ -45,7 +57,7 @@ describe('AppLinkHandler', () => {
       await new Promise((done) => setTimeout(done, 0));
     };
     const signedOn = () => firstValueFrom(TestBed.inject(Store).select(selectIsSignedOn));
-    return { open, toasty, navigations, signedOn };
+    return { open, toasty, navigations, reported, signedOn };
   }
 
   const loggedInToday = (...roles: EmployeeRole[]) =>
@@ -90,10 +102,18 @@ describe('AppLinkHandler', () => {
     expect(toasty.shown).toEqual(toasts);
   });
 
-  it('still follows the next link after a failing call', async () => {
-    const data = loggedInToday(EmployeeRole.Staff).fail('tryOpenVmMachineByBarcode', new Error('database closed'));
-    const { open, navigations } = handlerWith(data);
+  it.each([
+    ['a failed call the data service has toasted: its toast, no second', new Error('database closed'), false, [GENERAL_ERROR_TOAST], 0],
+    ['an HTTP error answer, which the data service leaves untold: one toast', new HttpErrorResponse({ status: 0 }), false, [GENERAL_ERROR_TOAST], 0],
+    ['a fault of its own step (the navigation): one toast and one report', null, true, [GENERAL_ERROR_TOAST], 1],
+  ])('tells %s, and still follows the next link', async (_case, failure, navigationFailsOnce, toasts, reports) => {
+    const data = loggedInToday(EmployeeRole.Staff);
+    if (failure) data.fail('tryOpenVmMachineByBarcode', failure);
+    else data.answer('tryOpenVmMachineByBarcode', machine);
+    const { open, navigations, toasty, reported } = handlerWith(data, { navigationFailsOnce });
     await open(LINK);
+    expect(toasty.shown).toEqual(toasts);
+    expect(reported).toHaveLength(reports);
     data.answer('tryOpenVmMachineByBarcode', machine);
     await open(LINK);
     expect(navigations).toEqual([[['services', 'machine', '00042'], { clearHistory: true }]]);

@@ -7,6 +7,7 @@ import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { OpenVmMachineError } from '../../domain/open-machine/open-vm-machine-error';
 import { ToastyService } from '../../domain/toasty.service';
 import { AppLinks } from '../../platform/app-links';
+import { PendingWriteService } from '../data-access/pending-write.service';
 import { AppNavigation } from '../navigation/app-navigation.service';
 import { ROUTE_PATHS, routeCommand } from '../route-paths';
 import { ShellTexts } from '../shell-texts';
@@ -30,6 +31,7 @@ export class AppLinkHandler {
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
+  private readonly writes = inject(PendingWriteService);
   private subscription: Subscription | null = null;
 
   constructor() {
@@ -38,8 +40,8 @@ export class AppLinkHandler {
 
   start(): void {
     this.subscription ??= this.links.links$
-      // A failed call has been reported and toasted by the data service; the link is dropped.
-      .pipe(concatMap((link) => this.follow(link).catch(() => undefined)))
+      // A failure drops the link and is told once; the next link is followed all the same.
+      .pipe(concatMap((link) => this.follow(link).catch((error: unknown) => this.writes.tell(error))))
       .subscribe();
   }
 
@@ -49,7 +51,7 @@ export class AppLinkHandler {
   }
 
   private async follow(link: URL): Promise<void> {
-    if (!(await firstValueFrom(this.data.canLoginViaNfc()))) {
+    if (!(await this.writes.run(this.data.canLoginViaNfc()))) {
       await this.navigation.navigate(routeCommand(ROUTE_PATHS.login));
       return;
     }
@@ -64,7 +66,7 @@ export class AppLinkHandler {
       return;
     }
     this.store.dispatch(SignOn());
-    const result = await firstValueFrom(this.data.tryOpenVmMachineByBarcode(code));
+    const result = await this.writes.run(this.data.tryOpenVmMachineByBarcode(code));
     if (result === OpenVmMachineError.Conflict) return;
     if (result === OpenVmMachineError.NotFound) {
       this.toasty.show(ShellTexts.machineNotFound);
@@ -75,7 +77,7 @@ export class AppLinkHandler {
 
   /** Route staff get their machine screen, else technicians theirs; other roles open no machine. */
   private async machineScreenOfOwner(): Promise<typeof ROUTE_PATHS.staffVendingMachine | typeof ROUTE_PATHS.servisVendingMachine | null> {
-    const roles = (await firstValueFrom(this.data.getCurrentOwner()))?.roles ?? [];
+    const roles = (await this.writes.run(this.data.getCurrentOwner()))?.roles ?? [];
     if (roles.includes(EmployeeRole.Staff)) return ROUTE_PATHS.staffVendingMachine;
     if (roles.includes(EmployeeRole.ServiceTechnician)) return ROUTE_PATHS.servisVendingMachine;
     return null;

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
+import { PendingWriteService } from '../data-access/pending-write.service';
 import { AppNavigation } from '../navigation/app-navigation.service';
 import { SignOff } from '../view-store/view.actions';
 
@@ -17,11 +17,12 @@ export class LogoutService {
   private readonly data = inject<Pick<DataService, 'endSession'>>(DATA_SERVICE);
   private readonly store = inject(Store);
   private readonly navigation = inject(AppNavigation);
+  private readonly writes = inject(PendingWriteService);
 
   async logout(): Promise<void> {
     this.store.dispatch(SignOff());
-    // A failure has been reported and shown by the data service; the user leaves all the same.
-    await firstValueFrom(this.data.endSession(), { defaultValue: undefined }).catch(() => undefined);
+    // A failure is told once; the user leaves all the same.
+    await this.writes.attempt(this.data.endSession());
     await this.navigation.navigate(START_ROUTE, { clearHistory: true, slideMs: 350 });
   }
 }
