@@ -10,7 +10,7 @@ import { provideDialogs } from '../provide-dialogs';
 
 export { settle } from '../../ui/testing/part-test-bed';
 
-/** What a dialog needs around it in a component spec (see `providePartTesting`), with the dialogs' loaders and host. */
+/** What a dialog needs around it in a component test (see `providePartTesting`), with the dialogs' loaders and host. */
 export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentProviders {
   return makeEnvironmentProviders([providePartTesting(language), provideDialogs()]);
 }

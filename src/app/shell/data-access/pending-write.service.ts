@@ -14,7 +14,7 @@ export const OPERATION_FAILED = Symbol('operation failed');
  * toast with the general text; an error that no operation threw (a fault of the screen's own
  * step) they hand to the error reporter and toast.
  *
- * `run` is an Angular pending task while it runs, so a zoneless spec's `await fixture.whenStable()`
+ * `run` is an Angular pending task while it runs, so a zoneless component test's `await fixture.whenStable()`
  * waits for it (and for the repaint after it) instead of sleeping.
  */
 @Injectable({ providedIn: 'root' })
@@ -32,7 +32,7 @@ export class PendingWriteService {
 
   /**
    * As `run`, for an operation whose running the screen shows itself (the login button disabled,
-   * the busy list): it is no pending task, so a spec can look at the screen while it runs.
+   * the busy list): it is no pending task, so a component test can look at the screen while it runs.
    */
   runShown<T>(operation: Observable<T>): Promise<T> {
     return this.firstValue(operation);
@@ -56,7 +56,7 @@ export class PendingWriteService {
 
   /**
    * Runs a step that a screen starts and does not wait for (a load, a scan's booking), as one
-   * pending task, so a spec's `whenStable` waits for all of it. A failure ends the step and is
+   * pending task, so a component test's `whenStable` waits for all of it. A failure ends the step and is
    * told once.
    */
   track(step: () => Promise<unknown>): void {
