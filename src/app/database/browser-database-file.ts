@@ -6,10 +6,18 @@ import type { StoredDatabaseSource } from './stored-database-reader';
 import { storedDatabaseNames } from './stored-database-names';
 
 /** The database file open in its worker, for the data layers to talk to (`WorkerSqlite`). */
-export interface BrowserDatabaseFile {
-  readonly channel: SqliteWorkerChannel;
-  /** SQLite's check of the whole file, once it has been asked for. */
-  wholeFileCheck: Promise<void> | null;
+export class BrowserDatabaseFile {
+  private wholeFileCheck: Promise<void> | null = null;
+
+  constructor(readonly channel: SqliteWorkerChannel) {}
+
+  /**
+   * SQLite's check of every page of the open file, asked once: a later call gets the same answer.
+   * A file that fails refuses every statement after.
+   */
+  checkWholeFile(): Promise<void> {
+    return (this.wholeFileCheck ??= this.channel.request({ op: 'check' }));
+  }
 }
 
 /**
@@ -34,7 +42,7 @@ export async function openBrowserDatabaseFile(
     channel.terminate();
     throw error;
   }
-  return { channel, wholeFileCheck: null };
+  return new BrowserDatabaseFile(channel);
 }
 
 /** The file opened ahead of the data layers, until they take it. */
@@ -56,7 +64,7 @@ export function openBrowserDatabaseFileAhead(startWorker: () => DatabaseWorker):
  * the order asked), and their own check of the file waits for this one.
  */
 export function checkBrowserDatabaseFileAhead(): void {
-  openedAhead?.then((file) => (file.wholeFileCheck ??= file.channel.request({ op: 'check' }))).catch(() => undefined);
+  openedAhead?.then((file) => file.checkWholeFile()).catch(() => undefined);
 }
 
 /** The file opened ahead, or, where none was, one opened now; each file is taken once. */

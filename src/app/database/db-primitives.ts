@@ -131,8 +131,7 @@ function browserFileOf(dataSource: DataSource): WorkerSqlite | null {
 /** TypeORM's connection to the browser's file: the one the page opened ahead, or one opened now. */
 async function workerSqlite(platform: DatabasePlatform): Promise<WorkerSqlite> {
   if (!platform.startWorker) throw new Error('The database platform names no worker for the browser database.');
-  const { channel, wholeFileCheck } = await takeBrowserDatabaseFile(platform.startWorker);
-  return new WorkerSqlite(channel, DATABASE_FILE_NAME, wholeFileCheck);
+  return new WorkerSqlite(await takeBrowserDatabaseFile(platform.startWorker), DATABASE_FILE_NAME);
 }
 
 /** Throws unless some caller holds `DbWriteLock`. */

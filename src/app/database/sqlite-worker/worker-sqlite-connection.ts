@@ -1,3 +1,4 @@
+import type { BrowserDatabaseFile } from '../browser-database-file';
 import type { SqliteWorkerChannel } from './sqlite-worker-channel';
 import type { SqlBatchRows, SqlChanges, SqlRows, SqlSetStatement, SqlValue } from './sqlite-worker-protocol';
 
@@ -55,12 +56,14 @@ export class WorkerSqlite {
   /** The file the worker opened is not yet handed to a connection. */
   private openFileUnclaimed = true;
 
+  readonly channel: SqliteWorkerChannel;
+
   constructor(
-    readonly channel: SqliteWorkerChannel,
+    private readonly openFile: BrowserDatabaseFile,
     private readonly file: string,
-    /** SQLite's check of the whole file, where the page asked for it already. */
-    private wholeFileCheck: Promise<void> | null = null,
-  ) {}
+  ) {
+    this.channel = openFile.channel;
+  }
 
   async createConnection(database: string, _encrypted?: boolean, _mode?: string, _version?: number): Promise<WorkerSqliteConnection> {
     const openAlready = this.openFileUnclaimed && database === this.file;
@@ -73,12 +76,9 @@ export class WorkerSqlite {
     return this.channel.request({ op: 'made', file: this.file });
   }
 
-  /**
-   * SQLite's check of every page of the open file, asked once: a later call gets the same answer.
-   * A file that fails refuses every statement after.
-   */
+  /** SQLite's check of the whole file, asked once, also where the page asked for it ahead. */
   checkWholeFile(): Promise<void> {
-    return (this.wholeFileCheck ??= this.channel.request({ op: 'check' }));
+    return this.openFile.checkWholeFile();
   }
 
   /** A copy of the open database file with `sql` applied to the copy (the live file is not changed). */
