@@ -1,15 +1,14 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { configureDatabasePlatform, type DatabaseWorker } from '../platform/database-platform';
-import { MemoryCredentialKeyStore } from '../platform/testing/memory-credential-key-store';
 import { checkBrowserDatabaseFileAhead, openBrowserDatabaseFile, openBrowserDatabaseFileAhead } from './browser-database-file';
 import { DATABASE_FILE_NAME } from './database-file-name';
 import { DbPrimitives } from './db-primitives';
 import { DbOfflineActionModel } from './entities';
 import { DamagedDatabaseError } from './sqlite-worker/damaged-database-error';
-import { inProcessDatabaseWorker, MemoryDatabaseFiles } from './testing/in-process-database-worker';
+import { inProcessDatabaseWorker } from './testing/in-process-database-worker';
 import { MemoryStoredDatabase } from './testing/memory-stored-database';
-import { usedDatabaseFile } from './testing/used-database-file';
+import { openWorkerTestDatabase } from './testing/test-database';
+import { phoneFilesWith, usedDatabaseFile } from './testing/used-database-file';
 import { recordWorkerRequests } from './testing/worker-request-recorder';
 
 let sqlite3: Sqlite3Static;
@@ -25,22 +24,15 @@ afterEach(() => DbPrimitives.closeDatabaseConnection());
  * A phone's files holding the used database as `damage` leaves it (`made`: the marker says one was
  * made here), and its worker, whose requests are recorded.
  */
-async function phone(damage: (bytes: Uint8Array) => Uint8Array | null = (bytes) => bytes, made = true) {
-  const files = new MemoryDatabaseFiles(sqlite3);
-  const bytes = damage(used.slice());
-  if (bytes) files.stored.set(DATABASE_FILE_NAME, bytes);
-  if (made) files.made.add(DATABASE_FILE_NAME);
+async function phone(damage?: (bytes: Uint8Array) => Uint8Array | null, made = true) {
+  const { files, bytes } = phoneFilesWith(sqlite3, used, damage, made);
   const { start, requests } = recordWorkerRequests((await inProcessDatabaseWorker(files)).start);
   const ops = () => requests.map((request) => request.op);
   return { files, bytes, start, ops };
 }
 
 /** The data layers' open, as the app's start makes it once their chunk has loaded. */
-async function openDataLayers(startWorker: () => DatabaseWorker): Promise<void> {
-  configureDatabasePlatform({ driver: 'sqlite-worker', startWorker, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
-  await DbPrimitives.createDatabaseConnection();
-  await DbPrimitives.ensureDatabaseCreated(false);
-}
+const openDataLayers = openWorkerTestDatabase;
 
 const queued = () => DbPrimitives.dataSource.getRepository(DbOfflineActionModel).count();
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { configureDatabasePlatform } from '../platform/database-platform';
-import { MemoryCredentialKeyStore } from '../platform/testing/memory-credential-key-store';
 import { DATABASE_FILE_NAME } from './database-file-name';
 import { DbPrimitives } from './db-primitives';
 import { DbOfflineActionModel } from './entities';
 import { DamagedDatabaseError } from './sqlite-worker/damaged-database-error';
 import { inProcessDatabaseWorker, MemoryDatabaseFiles } from './testing/in-process-database-worker';
-import { usedDatabaseFile } from './testing/used-database-file';
+import { openWorkerTestDatabase } from './testing/test-database';
+import { phoneFilesWith, usedDatabaseFile } from './testing/used-database-file';
 
 let sqlite3: Sqlite3Static;
 let used: Uint8Array;
@@ -21,20 +20,11 @@ afterEach(() => DbPrimitives.closeDatabaseConnection());
 
 /** The start of the app's database layer on `files`, as far as the first screen needs it. */
 async function start(files: MemoryDatabaseFiles): Promise<void> {
-  const { start: startWorker } = await inProcessDatabaseWorker(files);
-  configureDatabasePlatform({ driver: 'sqlite-worker', startWorker, logSql: false, credentialKeys: new MemoryCredentialKeyStore() });
-  await DbPrimitives.createDatabaseConnection();
-  await DbPrimitives.ensureDatabaseCreated(false);
+  await openWorkerTestDatabase((await inProcessDatabaseWorker(files)).start);
 }
 
 /** The phone's files with the used database in them, spoiled as `damage` says. */
-function phoneWith(damage: (bytes: Uint8Array) => Uint8Array | null, made = true): MemoryDatabaseFiles {
-  const files = new MemoryDatabaseFiles(sqlite3);
-  const bytes = damage(used.slice());
-  if (bytes) files.stored.set(DATABASE_FILE_NAME, bytes);
-  if (made) files.made.add(DATABASE_FILE_NAME);
-  return files;
-}
+const phoneWith = (damage: (bytes: Uint8Array) => Uint8Array | null, made = true) => phoneFilesWith(sqlite3, used, damage, made).files;
 
 const garbageAt = (at: number) => (bytes: Uint8Array) => bytes.fill(0xa5, at, at + 4096);
 

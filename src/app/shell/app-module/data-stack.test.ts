@@ -33,8 +33,8 @@ import { MemoryCredentialKeyStore } from '../../platform/testing/memory-credenti
 import { DATABASE_FILE_NAME } from '../../database/database-file-name';
 import { checkBrowserDatabaseFileAhead, openBrowserDatabaseFileAhead } from '../../database/browser-database-file';
 import { DamagedDatabaseError } from '../../database/sqlite-worker/damaged-database-error';
-import { inProcessDatabaseWorker, MemoryDatabaseFiles } from '../../database/testing/in-process-database-worker';
-import { usedDatabaseFile } from '../../database/testing/used-database-file';
+import { inProcessDatabaseWorker } from '../../database/testing/in-process-database-worker';
+import { phoneFilesWith, usedDatabaseFile } from '../../database/testing/used-database-file';
 
 vi.mock('../../sync/background-loop/background-sync-loop', () => ({ start: vi.fn() }));
 
@@ -151,11 +151,8 @@ describe('data stack', () => {
   describe('on a database file that is damaged', () => {
     /** The browser's database on the files given, with what was made in them. */
     async function browserPlatform(damage: (bytes: Uint8Array) => Uint8Array) {
-      const bytes = damage(await usedDatabaseFile());
       const { sqlite3 } = await inProcessDatabaseWorker();
-      const files = new MemoryDatabaseFiles(sqlite3);
-      files.stored.set(DATABASE_FILE_NAME, bytes);
-      files.made.add(DATABASE_FILE_NAME);
+      const { files, bytes } = phoneFilesWith(sqlite3, await usedDatabaseFile(), damage);
       const { start } = await inProcessDatabaseWorker(files);
       return { platform: { driver: 'sqlite-worker', startWorker: start, logSql: false, credentialKeys: new MemoryCredentialKeyStore() } as const, files, bytes };
     }
