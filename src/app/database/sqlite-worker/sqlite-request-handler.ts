@@ -201,10 +201,14 @@ export class SqliteRequestHandler {
    */
   private async importFile(file: string, bytes: Uint8Array): Promise<{ written: boolean }> {
     if (this.db) throw new Error('a file cannot be imported while the database is open');
-    if (this.files.exists(file) && this.withFileOpen(file, (db) => countTables(db, file)) > 0) {
-      this.withFileOpen(file, (db) => checkWholeFile(db, file));
-      return { written: false };
-    }
+    const holdsDatabase =
+      this.files.exists(file) &&
+      this.withFileOpen(file, (db) => {
+        if (countTables(db, file) === 0) return false;
+        checkWholeFile(db, file);
+        return true;
+      });
+    if (holdsDatabase) return { written: false };
     if (this.files.wasMade(file)) throw new DamagedDatabaseError(`The database file ${file} is missing or empty, though a database was made on this phone.`);
     await this.files.write(file, bytes);
     if (!sameDatabaseBytes(this.files.read(file), bytes)) throw new Error(`${file} does not read back as the ${bytes.length} bytes written`);
