@@ -43,7 +43,6 @@ export class RealDataVmmService {
   ];
 
   private static _vmMachineNo: string | null | undefined;
-  private static _slotCapacityAttributeIds = new Map<string, number>();
   private static _capAttributeId: number | undefined;
   private static _itemSlotLimitCache = new Map<string, number>();
 
@@ -169,7 +168,6 @@ export class RealDataVmmService {
   private fillCache(machine: DbVmMachineModel, attributes: readonly DbItemAttributeModel[], saleMethods: readonly DbItemAttributeValueMappingModel[]): void {
     const ids = new Map<string, number>();
     for (const attribute of attributes) if (!ids.has(attribute.name)) ids.set(attribute.name, attribute.id);
-    RealDataVmmService._slotCapacityAttributeIds = ids;
     RealDataVmmService._vmMachineNo = machine.no;
     RealDataVmmService._itemSlotLimitCache = new Map();
     const saleMethod = hasItemSlots(machine) && machine.itemNo ? (saleMethods[0]?.itemAttributeValue ?? null) : null;
