@@ -92,8 +92,8 @@ export class ItemPriceService {
 
   /** The price-group and all-customers prices valid now, highest first; equal prices keep their order. */
   async getItemPriceLevels(itemNo: string): Promise<ItemPriceLevelModel[]> {
-    const validNow = byItem((await readBatch(DbPrimitives.dataSource.manager, this.validPricesReads([itemNo]))).flat());
-    const levels = (validNow.get(itemNo) ?? [])
+    const validNow = (await readBatch(DbPrimitives.dataSource.manager, this.validPricesReads([itemNo]))).flat();
+    const levels = validNow
       .filter((price) => price.sourceType !== ItemPriceSourceType.Customer)
       .map((price) => ({
         name: price.sourceType === ItemPriceSourceType.AllCustomers ? ALL_CUSTOMERS_LEVEL : price.sourceCode,
