@@ -13,6 +13,7 @@ import { deleteChunked } from '../../database/delete-chunked';
 import { BatchStatement, EntityRead, entityRead, runStatementBatch, statementOf } from '../../database/statement-batch';
 import { ActivityTimeService } from '../activity/activity-time.service';
 import { OwnerCache } from '../core/owner-cache';
+import { vmMachineCrewsQuery } from '../lookups/machine-lookup.service';
 import { mapDbVmMachineForUi, VmMachineModel } from '../lookups/vm-machine.model';
 import { OperationNo } from '../operation-no';
 import { RealDataVmmService } from '../vmm/real-data-vmm.service';
@@ -82,15 +83,10 @@ export class VmMachineOpeningService {
   }
 
   async getCurrentVmMachine(): Promise<VmMachineModel | null> {
-    const crews = DbPrimitives.dataSource
-      .getRepository(DbVmMachineCrewModel)
-      .createQueryBuilder('crew')
-      .where(`crew.vmMachineNo = ${openVmMachineNo()}`)
-      .orderBy('crew.id', 'ASC');
     const {
       machine,
       entities: [crewRows],
-    } = await readWithOpenVmMachine([entityRead(crews)]);
+    } = await readWithOpenVmMachine([entityRead(vmMachineCrewsQuery(openVmMachineNo()))]);
     return machine ? mapDbVmMachineForUi(machine, crewRows) : null;
   }
 
@@ -208,13 +204,7 @@ export class VmMachineOpeningService {
       .orderBy('named.no', 'ASC')
       .limit(1)
       .getQuery();
-    const crews = entityRead(
-      manager
-        .getRepository(DbVmMachineCrewModel)
-        .createQueryBuilder('crew')
-        .where(`crew.vmMachineNo = ${machineNo}`, { inventoryNo })
-        .orderBy('crew.id', 'ASC'),
-    );
+    const crews = entityRead(vmMachineCrewsQuery(machineNo, { inventoryNo }));
     const kept = this.keptReservations?.entriesRead(manager);
     const [machineRows, crewRows, keptRows] = await runStatementBatch(
       manager,
