@@ -5,9 +5,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { In } from 'typeorm';
 import { ItemPriceSourceType, TransactionEnum } from '../src/app/database/coded-values';
 import { DbPrimitives } from '../src/app/database/db-primitives';
-import { DbItemPriceModel, DbVmItemTransactionModel } from '../src/app/database/entities';
+import { DbItemModel, DbItemPriceModel, DbVmItemTransactionModel, DbVmMachineModel } from '../src/app/database/entities';
 import { insertChunked } from '../src/app/database/insert-chunked';
 import { ItemPriceService } from '../src/app/domain/items/item-price.service';
 import { underWriteLock } from '../src/app/domain/lookups/testing/row-factories';
@@ -91,10 +92,12 @@ export async function runVisitBench(): Promise<string[]> {
     const list = await medianMs(async () => {
       listed = (await underWriteLock(() => positions.getVmMachineItems())).consumptionItems.length;
     });
-    // The fill list shows the recommended price of every position's item, read for all at once.
+    // The fill list shows the recommended price of every position's item, read for all at once,
+    // of the machine and items the list has read already.
     const prices = new ItemPriceService(() => NOW);
-    const allItems = Array.from({ length: POSITIONS }, (_, index) => itemOf(index + 1));
-    const pricing = await medianMs(() => prices.itemRecommendPrices(allItems, 'VM1'));
+    const allItems = await repository(DbItemModel).findBy({ no: In(Array.from({ length: POSITIONS }, (_, index) => itemOf(index + 1))) });
+    const machine = await repository(DbVmMachineModel).findOneByOrFail({ no: 'VM1' });
+    const pricing = await medianMs(() => prices.itemRecommendPricesOf(allItems, machine));
     const count = await DbPrimitives.dataSource.getRepository(DbVmItemTransactionModel).count();
     const ms = (value: number) => `${value.toFixed(2)} ms`;
     return [
@@ -103,7 +106,7 @@ export async function runVisitBench(): Promise<string[]> {
       `updateMachineServiceTransaction (fill): ${ms(update)}`,
       `addSlotMoveTransaction: ${ms(move)}`,
       `getVmMachineItems (${listed} positions in each of three lists): ${ms(list)}`,
-      `  of which ${POSITIONS} recommended prices (ItemPriceService.itemRecommendPrices): ${ms(pricing)}`,
+      `  of which ${POSITIONS} recommended prices (ItemPriceService.itemRecommendPricesOf): ${ms(pricing)}`,
     ];
   } finally {
     await DbPrimitives.closeDatabaseConnection();

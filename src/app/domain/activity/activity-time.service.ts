@@ -132,7 +132,7 @@ export class ActivityTimeService {
   ): Promise<number> {
     const row = await this.findInProgress(vmMachineNo, operationNo);
     if (!row) {
-      await this.insertActivityRow(DbPrimitives.dataSource.manager, {
+      await this.insertActivityRow({
         vmMachineNo,
         operationID: operationNo,
         durationOfActivityInSeconds: seconds,
@@ -149,7 +149,8 @@ export class ActivityTimeService {
   }
 
   /** Starts an in-progress row now, at the current position, for the owner. */
-  async insertActivityRow(manager: EntityManager, row: NewActivityRow): Promise<void> {
+  private async insertActivityRow(row: NewActivityRow): Promise<void> {
+    const manager = DbPrimitives.dataSource.manager;
     const { sql, values } = await this.activityRowInsert(manager, row);
     await manager.query(sql, [...values]);
   }

@@ -88,10 +88,6 @@ export class VmCalibrationService {
     return this.readJson<VmCalibrationStateModel>(AppSettingsKey.VmCalibrationState);
   }
 
-  readSnapshotStorage(): Promise<VmCalibrationSnapshotModel | undefined> {
-    return this.readJson<VmCalibrationSnapshotModel>(AppSettingsKey.VmCalibrationSnapshot);
-  }
-
   writeStateStorage(state: VmCalibrationStateModel): Promise<void> {
     return this.settings.setValueForKey(AppSettingsKey.VmCalibrationState, JSON.stringify(state));
   }

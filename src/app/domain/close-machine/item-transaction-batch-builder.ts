@@ -7,10 +7,9 @@ import {
   DbStockkeepingUnitModel,
   DbVmItemTransactionModel,
 } from '../../database/entities';
-import { chunks } from '../../database/chunks';
 import { generateTemporaryIds } from '../../database/generate-temporary-id';
-import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
 import { BatchStatement, statementOf } from '../../database/statement-batch';
+import { TableWriter } from '../../database/stores/table-writer';
 import { OfflineActionItem } from '../../sync/offline-queue/offline-action-batch';
 import { reservationDelta } from '../visit/stock-reservation.service';
 import { CommitStep, EMPTY_COMMIT_STEP } from './commit-step';
@@ -130,9 +129,6 @@ async function stockChanges(manager: EntityManager, locationCode: string, nets: 
     inventoryAvailable: net,
     quantityReserved: 0,
   }));
-  const columns = Object.keys(rows[0]).length;
-  for (const chunk of chunks(rows, Math.floor(MAX_BOUND_VALUES / columns))) {
-    statements.push(statementOf(manager.createQueryBuilder().insert().into(DbStockkeepingUnitModel).values(chunk)));
-  }
-  return statements;
+  const table = new TableWriter(manager, manager.connection.getMetadata(DbStockkeepingUnitModel));
+  return [...statements, ...table.insertStatements(Object.keys(rows[0]), rows)];
 }

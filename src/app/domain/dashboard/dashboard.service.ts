@@ -29,7 +29,7 @@ export class DashboardService {
     const cashierLocation = await this.owner.getMyLocation(EmployeeRole.Cashier, false);
 
     const counts: (BatchStatement | null)[] = [
-      this.readyTransferOrders([TransferTypeEnum.Item, TransferTypeEnum.SparePart]),
+      this.readyTransferOrders(),
       this.duePurchaseOrders(),
       myLocations.length > 0 ? this.handOversToTakeOver(myLocations) : null,
       this.openCashReceipts(),
@@ -68,11 +68,12 @@ export class DashboardService {
     };
   }
 
-  private readyTransferOrders(orderTypes: TransferTypeEnum[]): BatchStatement {
+  /** Goods and spare-part orders ready to be picked up. */
+  private readyTransferOrders(): BatchStatement {
     return counted(
       repository(DbTransferOrderModel)
         .createQueryBuilder('transfer')
-        .where('transfer.orderType IN (:...orderTypes)', { orderTypes })
+        .where('transfer.orderType IN (:...orderTypes)', { orderTypes: [TransferTypeEnum.Item, TransferTypeEnum.SparePart] })
         .andWhere('transfer.state = :state', { state: TransfersStateEnum.Pripravena }),
     );
   }

@@ -1,4 +1,3 @@
-import { In } from 'typeorm';
 import { DbPrimitives } from '../../database/db-primitives';
 import { ItemPriceSourceType } from '../../database/coded-values';
 import { DbItemModel, DbItemPriceModel, DbVmMachineModel, DbVmSubsidySurchargeModel } from '../../database/entities';
@@ -48,24 +47,16 @@ export class ItemPriceService {
    * price, each with the machine's subsidies and surcharges; else the all-customers price as is.
    */
   async itemRecommendPrice(itemNo: string, vmMachineNo?: string | null): Promise<ItemRecommendedPriceModel> {
-    return (await this.itemRecommendPrices([itemNo], vmMachineNo)).get(itemNo)!;
+    if (!vmMachineNo) return (await this.pricesIn([itemNo], null)).get(itemNo)!;
+    const machine = await DbPrimitives.dataSource.getRepository(DbVmMachineModel).findOneByOrFail({ no: vmMachineNo });
+    const item = await DbPrimitives.dataSource.getRepository(DbItemModel).findOneByOrFail({ no: itemNo });
+    return (await this.itemRecommendPricesOf([item], machine)).get(itemNo)!;
   }
 
   /**
-   * `itemRecommendPrice` for many items of one machine, read in a few statements: the prices of
-   * every item at once, the machine and its subsidy rows once.
+   * `itemRecommendPrice` for stored items in a machine that the caller has read already, so neither
+   * is read again: the prices of every item at once, the machine's subsidy rows once.
    */
-  async itemRecommendPrices(
-    itemNos: readonly string[],
-    vmMachineNo?: string | null,
-  ): Promise<Map<string, ItemRecommendedPriceModel>> {
-    const unique = [...new Set(itemNos)];
-    if (!vmMachineNo) return this.pricesIn(unique, null);
-    const machine = await DbPrimitives.dataSource.getRepository(DbVmMachineModel).findOneByOrFail({ no: vmMachineNo });
-    return this.pricesIn(unique, { machine, items: await storedItems(unique) });
-  }
-
-  /** `itemRecommendPrices` for stored items in a machine that the caller has read already, so neither is read again. */
   itemRecommendPricesOf(items: readonly DbItemModel[], machine: DbVmMachineModel): Promise<Map<string, ItemRecommendedPriceModel>> {
     const byNo = new Map(items.map((item) => [item.no, item]));
     return this.pricesIn([...byNo.keys()], { machine, items: byNo });
@@ -92,8 +83,8 @@ export class ItemPriceService {
 
   /** The price-group and all-customers prices valid now, highest first; equal prices keep their order. */
   async getItemPriceLevels(itemNo: string): Promise<ItemPriceLevelModel[]> {
-    const validNow = byItem((await readBatch(DbPrimitives.dataSource.manager, this.validPricesReads([itemNo]))).flat());
-    const levels = (validNow.get(itemNo) ?? [])
+    const validNow = (await readBatch(DbPrimitives.dataSource.manager, this.validPricesReads([itemNo]))).flat();
+    const levels = validNow
       .filter((price) => price.sourceType !== ItemPriceSourceType.Customer)
       .map((price) => ({
         name: price.sourceType === ItemPriceSourceType.AllCustomers ? ALL_CUSTOMERS_LEVEL : price.sourceCode,
@@ -121,20 +112,6 @@ export class ItemPriceService {
       ),
     );
   }
-}
-
-/** The item rows; an item the table does not hold fails as a lookup of that one item does. */
-async function storedItems(itemNos: readonly string[]): Promise<Map<string, DbItemModel>> {
-  const items = new Map<string, DbItemModel>();
-  for (const chunk of chunks(itemNos)) {
-    for (const item of await DbPrimitives.dataSource.getRepository(DbItemModel).findBy({ no: In(chunk) })) {
-      items.set(item.no, item);
-    }
-  }
-  for (const itemNo of itemNos) {
-    if (!items.has(itemNo)) await DbPrimitives.dataSource.getRepository(DbItemModel).findOneByOrFail({ no: itemNo });
-  }
-  return items;
 }
 
 /** Per item, its prices in the order read. */

@@ -17,11 +17,21 @@ const CREW_TYPES_BY_FILTER: ReadonlyMap<VmMachineFilter, readonly VmMachineCrewT
   ],
 ]);
 
-/** The crew rows of one machine, in the stable order the view models rely on. */
-export function findVmMachineCrews(vmMachineNo: string): Promise<DbVmMachineCrewModel[]> {
+/**
+ * The read of the crew rows of the machine that `machineNo` names in SQL (a parameter or a
+ * subquery, binding `parameters`), in the stable order the view models rely on.
+ */
+export function vmMachineCrewsQuery(machineNo: string, parameters: ObjectLiteral = {}): SelectQueryBuilder<DbVmMachineCrewModel> {
   return DbPrimitives.dataSource
     .getRepository(DbVmMachineCrewModel)
-    .find({ where: { vmMachineNo }, order: { id: 'ASC' } });
+    .createQueryBuilder('crew')
+    .where(`crew.vmMachineNo = ${machineNo}`, parameters)
+    .orderBy('crew.id', 'ASC');
+}
+
+/** The crew rows of one machine (`vmMachineCrewsQuery`). */
+export function findVmMachineCrews(vmMachineNo: string): Promise<DbVmMachineCrewModel[]> {
+  return vmMachineCrewsQuery(':vmMachineNo', { vmMachineNo }).getMany();
 }
 
 /** Read-only machine lists of the owner. The caller holds `DbWriteLock`. */

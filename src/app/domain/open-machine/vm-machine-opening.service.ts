@@ -13,6 +13,7 @@ import { deleteChunked } from '../../database/delete-chunked';
 import { BatchStatement, EntityRead, entityRead, runStatementBatch, statementOf } from '../../database/statement-batch';
 import { ActivityTimeService } from '../activity/activity-time.service';
 import { OwnerCache } from '../core/owner-cache';
+import { vmMachineCrewsQuery } from '../lookups/machine-lookup.service';
 import { mapDbVmMachineForUi, VmMachineModel } from '../lookups/vm-machine.model';
 import { OperationNo } from '../operation-no';
 import { RealDataVmmService } from '../vmm/real-data-vmm.service';
@@ -22,10 +23,9 @@ import { OpenVmMachineError } from './open-vm-machine-error';
 import { VmMachineFetcher } from './vm-machine-fetcher';
 import { trackWrittenRows } from './written-row-tracker';
 
-/** The machine a code names, whether the phone holds it as part of a crew, and the open machine's number. */
+/** The machine a code names, the open machine's number, and the machine's crew rows: the phone holds it when it has any. */
 interface FoundMachine {
   machine: DbVmMachineModel;
-  held: boolean;
   openNo: string | null;
   crews: DbVmMachineCrewModel[];
   /** The entries of a running promo sale, whose reservations an opening takes again. */
@@ -67,7 +67,7 @@ export class VmMachineOpeningService {
     assertLock();
     const inventoryNo = getCanonicalVmMachineNoFromBarcode(code);
     let found = await this.lookUp(inventoryNo);
-    const held = found?.held ?? false;
+    const held = (found?.crews.length ?? 0) > 0;
     if (!held && !found?.machine.isOpen) {
       if (!(await this.fetchMachine(inventoryNo, found?.machine ?? null))) return OpenVmMachineError.NotFound;
       found = await this.lookUp(inventoryNo);
@@ -82,15 +82,10 @@ export class VmMachineOpeningService {
   }
 
   async getCurrentVmMachine(): Promise<VmMachineModel | null> {
-    const crews = DbPrimitives.dataSource
-      .getRepository(DbVmMachineCrewModel)
-      .createQueryBuilder('crew')
-      .where(`crew.vmMachineNo = ${openVmMachineNo()}`)
-      .orderBy('crew.id', 'ASC');
     const {
       machine,
       entities: [crewRows],
-    } = await readWithOpenVmMachine([entityRead(crews)]);
+    } = await readWithOpenVmMachine([entityRead(vmMachineCrewsQuery(openVmMachineNo()))]);
     return machine ? mapDbVmMachineForUi(machine, crewRows) : null;
   }
 
@@ -185,20 +180,17 @@ export class VmMachineOpeningService {
   }
 
   /**
-   * The machine with that inventory number and the number of the open machine, the machine's crew
-   * rows (it is held when it has one) and the reservations an opening keeps, in one batch.
+   * The machine with that inventory number, the open machine's number, the machine's crew rows (it
+   * is held when it has one) and the reservations an opening keeps, in one batch.
    */
   private async lookUp(inventoryNo: string): Promise<FoundMachine | null> {
     const manager = DbPrimitives.dataSource.manager;
-    const machines = entityRead(
-      manager
-        .getRepository(DbVmMachineModel)
-        .createQueryBuilder('machine')
-        .addSelect((open) => open.select('opened.no').from(DbVmMachineModel, 'opened').where('opened.isOpen = 1').limit(1), 'openNo')
-        .where('machine.inventoryNo = :inventoryNo', { inventoryNo })
-        .orderBy('machine.no', 'ASC')
-        .limit(1),
-    );
+    const named = manager
+      .getRepository(DbVmMachineModel)
+      .createQueryBuilder('machine')
+      .where('machine.inventoryNo = :inventoryNo', { inventoryNo })
+      .orderBy('machine.no', 'ASC')
+      .limit(1);
     const machineNo = manager
       .createQueryBuilder()
       .subQuery()
@@ -208,29 +200,15 @@ export class VmMachineOpeningService {
       .orderBy('named.no', 'ASC')
       .limit(1)
       .getQuery();
-    const crews = entityRead(
-      manager
-        .getRepository(DbVmMachineCrewModel)
-        .createQueryBuilder('crew')
-        .where(`crew.vmMachineNo = ${machineNo}`, { inventoryNo })
-        .orderBy('crew.id', 'ASC'),
-    );
-    const kept = this.keptReservations?.entriesRead(manager);
-    const [machineRows, crewRows, keptRows] = await runStatementBatch(
+    const {
+      machine: open,
+      entities: [[machine], crews, kept],
+    } = await readWithOpenVmMachine(
+      [entityRead(named), entityRead(vmMachineCrewsQuery(machineNo, { inventoryNo })), this.keptReservations?.entriesRead(manager) ?? null],
       manager,
-      [machines.statement, crews.statement, ...(kept ? [kept.statement] : [])],
-      false,
     );
-    const [machine] = machines.entities(machineRows);
     if (!machine) return null;
-    const held = crews.entities(crewRows);
-    return {
-      machine,
-      held: held.length > 0,
-      openNo: (machineRows[0].openNo as string | null) ?? null,
-      crews: held,
-      keptReservations: kept ? kept.entities(keptRows) : [],
-    };
+    return { machine, openNo: open?.no ?? null, crews, keptReservations: kept };
   }
 
   private findByInventoryNo(inventoryNo: string): Promise<DbVmMachineModel | null> {

@@ -228,10 +228,12 @@ export class MachineTransactionService {
     type: TransactionEnum,
   ): Promise<VmItemTransactionModel[]> {
     if (type === TransactionEnum.SparePartConsumption) return this.sparePartLines();
+    // Only spare parts are listed without a position.
+    if (positionNo === null || positionNo === undefined) return [];
     const machine = await findOpenVmMachine();
     if (!machine) return [];
-    const slots = await new RealDataVmmService().getMachineItems(machine, positionNo ?? null);
-    const slot = positionNo === null || positionNo === undefined ? undefined : slots.txMachineItemLookup.get(positionNo);
+    const slots = await new RealDataVmmService().getMachineItems(machine, positionNo);
+    const slot = slots.txMachineItemLookup.get(positionNo);
     return slot ? this.mapper.mapTransactions(listOfType(slots, slot, type)) : [];
   }
 

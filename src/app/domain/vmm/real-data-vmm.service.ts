@@ -3,7 +3,7 @@ import { chunks } from '../../database/chunks';
 import { KindOfVmMachine, TransactionEnum, VmMachineItemType } from '../../database/coded-values';
 import { DbPrimitives } from '../../database/db-primitives';
 import { MAX_BOUND_VALUES } from '../../database/sqlite-limits';
-import { EntityRead, entityRead, readBatch } from '../../database/statement-batch';
+import { EntitiesOf, EntityRead, entityRead, readBatch } from '../../database/statement-batch';
 import {
   DbItemAttributeModel,
   DbItemAttributeValueMappingModel,
@@ -43,7 +43,6 @@ export class RealDataVmmService {
   ];
 
   private static _vmMachineNo: string | null | undefined;
-  private static _slotCapacityAttributeIds = new Map<string, number>();
   private static _capAttributeId: number | undefined;
   private static _itemSlotLimitCache = new Map<string, number>();
 
@@ -91,8 +90,9 @@ export class RealDataVmmService {
       cacheReads?.saleMethod ?? null,
     ]);
     if (!machine) return null;
+    // A cache held already may be of another machine: it is started again, at no read when it is this one's.
     if (cacheReads) this.fillCache(machine, attributes, saleMethods);
-    else await this._prepareCache(machine);
+    else await this.readStartingCache(machine, []);
     const listed = hasItemSlots(machine)
       ? positions
       : positions.filter((position) => position.type === VmMachineItemType.Container || position.positionNo === UNLIMITED_POSITION_NO);
@@ -104,16 +104,30 @@ export class RealDataVmmService {
    * cache is of another machine, its attribute rows, in one batch.
    */
   private async readSlots(machine: DbVmMachineModel, positions: SelectQueryBuilder<DbVmMachineItemModel> | null): Promise<VmMachineSlotsModel> {
-    const cacheReads =
-      machine.no === RealDataVmmService._vmMachineNo ? null : capacityAttributeReads(givenMachineRef(machine), hasItemSlots(machine) && !!machine.itemNo);
-    const [listed, transactions, attributes, saleMethods] = await readBatch(DbPrimitives.dataSource.manager, [
+    const [listed, transactions] = await this.readStartingCache(machine, [
       positions && entityRead(positions),
       transactionsRead(givenMachineRef(machine)),
+    ]);
+    return this.buildSlots(machine, listed, transactions);
+  }
+
+  /**
+   * The reads in one batch with, unless the cache holds this machine, the attribute rows that start
+   * it; the cache is started from them.
+   */
+  private async readStartingCache<const R extends readonly (EntityRead<unknown> | null)[]>(
+    machine: DbVmMachineModel,
+    reads: R,
+  ): Promise<EntitiesOf<R>> {
+    const cacheReads =
+      machine.no === RealDataVmmService._vmMachineNo ? null : capacityAttributeReads(givenMachineRef(machine), hasItemSlots(machine) && !!machine.itemNo);
+    const [attributes, saleMethods, ...entities] = await readBatch(DbPrimitives.dataSource.manager, [
       cacheReads?.attributes ?? null,
       cacheReads?.saleMethod ?? null,
+      ...reads,
     ]);
     if (cacheReads) this.fillCache(machine, attributes, saleMethods);
-    return this.buildSlots(machine, listed, transactions);
+    return entities;
   }
 
   private async buildSlots(
@@ -158,18 +172,10 @@ export class RealDataVmmService {
     return slots;
   }
 
-  private async _prepareCache(machine: DbVmMachineModel): Promise<void> {
-    if (machine.no === RealDataVmmService._vmMachineNo) return;
-    const { attributes, saleMethod } = capacityAttributeReads(givenMachineRef(machine), hasItemSlots(machine) && !!machine.itemNo);
-    const [attributeRows, saleMethods] = await readBatch(DbPrimitives.dataSource.manager, [attributes, saleMethod]);
-    this.fillCache(machine, attributeRows, saleMethods);
-  }
-
   /** Starts the cache for the machine from its attribute rows and the values of its sale method. */
   private fillCache(machine: DbVmMachineModel, attributes: readonly DbItemAttributeModel[], saleMethods: readonly DbItemAttributeValueMappingModel[]): void {
     const ids = new Map<string, number>();
     for (const attribute of attributes) if (!ids.has(attribute.name)) ids.set(attribute.name, attribute.id);
-    RealDataVmmService._slotCapacityAttributeIds = ids;
     RealDataVmmService._vmMachineNo = machine.no;
     RealDataVmmService._itemSlotLimitCache = new Map();
     const saleMethod = hasItemSlots(machine) && machine.itemNo ? (saleMethods[0]?.itemAttributeValue ?? null) : null;
