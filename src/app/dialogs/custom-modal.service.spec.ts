@@ -572,7 +572,7 @@ describe('CustomModalService dialogs', () => {
 });
 
 describe('CustomModalService types', () => {
-  // Checks of the typecheck, which covers the specs: every line marked @ts-expect-error must fail
+  // Checks of the typecheck, which covers the component tests: every line marked @ts-expect-error must fail
   // there. Nothing here opens a dialog; the openings are functions that are never called.
   const view = {} as ViewContainerRef;
   const host = {} as DialogHost;

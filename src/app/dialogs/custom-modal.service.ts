@@ -25,6 +25,7 @@ import type { TransportBoxSealsModel } from './storage-transport-box-finish/stor
 import type { VmMachineDrawerModel } from './vm-machine-item-modal/vm-machine-drawer.model';
 import type { FieldContent } from '../ui/typed-number/typed-number';
 import { PendingWriteService } from '../shell/data-access/pending-write.service';
+import { whileBusy } from '../shell/feedback/while-busy';
 
 /**
  * The one way a screen or a dialog opens a dialog. Each method builds the dialog's context
@@ -351,12 +352,7 @@ export class CustomModalService {
     const message = await firstValueFrom(this.translate.get('modals.sendDataConfirmText'));
     const header = await firstValueFrom(this.translate.get('modals.sendDataConfirmHeader'));
     if ((await this.openConfirmModal(view, header, message)) !== true) return;
-    this.loading.showLoader();
-    try {
-      await this.writes.runShown(this.data.exportDatabase());
-    } finally {
-      this.loading.hideLoader();
-    }
+    await whileBusy(this.loading, () => this.writes.runShown(this.data.exportDatabase()));
   }
 
   /** The context is checked against the dialog's own; the promise gives the dialog's result type. */

@@ -118,8 +118,8 @@ describe('AppComponent', () => {
 
   it('puts the spinner above the dialogs on screen when it appears, and under those opened later', async () => {
     const { root, loading, settle } = await render();
-    // Above whatever dialogs earlier specs left in the document. Once an earlier spec has defined
-    // Ionic's modal element, Ionic numbers a connected one itself: the index is given after that.
+    // Above whatever dialogs earlier component tests left in the document. Once an earlier one has
+    // defined Ionic's modal element, Ionic numbers a connected one itself: the index is given after that.
     const before = document.createElement('ion-modal') as HTMLElement & { overlayIndex?: number };
     document.body.append(before);
     before.overlayIndex = 1_000;

@@ -5,7 +5,7 @@ import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { VmMachineModel } from '../../domain/lookups/vm-machine.model';
 import { ToastyService } from '../../domain/toasty.service';
 import { ServerClients } from '../../shell/data-access/server-clients.service';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { MachineDetail, VmMachineService } from '../../sync/http/clients/vm-machine.service';
 import { CustomModalService } from '../custom-modal.service';
 import { PageDialogComponent } from '../dialog-frame/page-dialog.component';
@@ -86,13 +86,8 @@ export class MachineModalDetailComponent extends DialogBase<MachineModalDetailCo
       'modals.cancel',
     );
     if (confirmed !== true) return;
-    try {
-      await this.writes.run(this.data.replaceCarPickupList(this.machine.no, refillLines(fill.rows)));
-    } catch (error) {
-      this.writes.tell(error);
-      // The list is as it left it.
-      return;
-    }
+    const replaced = await this.writes.attempt(this.data.replaceCarPickupList(this.machine.no, refillLines(fill.rows)));
+    if (replaced === OPERATION_FAILED) return; // The list is as it left it.
     this.toasty.show(this.translate.instant('modals.vmDetail.carpickupUpdated'), { position: 'top', duration: SHORT_TOAST_MS });
   }
 

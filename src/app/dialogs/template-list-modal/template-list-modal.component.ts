@@ -99,24 +99,14 @@ export class TemplateListModalComponent extends DialogBase<TemplateListModalCont
 
   protected async apply(template: TemplateModel): Promise<void> {
     const { templateType, sourceDocumentNo } = this.context;
-    let result: string;
-    try {
-      result = await this.writes.run(this.data.applyTemplate(templateType, template.id, sourceDocumentNo));
-    } catch (error) {
-      this.writes.tell(error);
-      return; // The list stays
-    }
+    const result = await this.writes.attempt(this.data.applyTemplate(templateType, template.id, sourceDocumentNo));
+    if (result === OPERATION_FAILED) return; // The list stays
     this.toasty.show(this.translate.instant(result === 'ok' ? 'modals.templateHasBeenUsed' : 'modals.templatePartialSuccess'));
     this.close(null);
   }
 
   protected async delete(template: TemplateModel): Promise<void> {
-    try {
-      await this.writes.run(this.data.deleteTemplate(template.id));
-    } catch (error) {
-      this.writes.tell(error);
-      return;
-    }
+    if ((await this.writes.attempt(this.data.deleteTemplate(template.id))) === OPERATION_FAILED) return;
     this.templatesData.update((templates) => templates.filter((kept) => kept.id !== template.id));
     this.filterText.set('');
   }

@@ -15,7 +15,7 @@ export function provideDialogTesting(language: 'cs' | 'en' = 'cs'): EnvironmentP
   return makeEnvironmentProviders([providePartTesting(language), provideDialogs()]);
 }
 
-/** The screen a spec opens dialogs over. */
+/** The screen a component test opens dialogs over. */
 @Component({ selector: 'app-dialog-caller', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 export class DialogCallerComponent {
   readonly view = inject(ViewContainerRef);
@@ -40,7 +40,7 @@ export function setUpDialogs(data = new ScriptedDataService(), ...providers: (Pr
   };
 }
 
-/** The calling view of a spec, after `TestBed.configureTestingModule`. */
+/** The calling view of a component test, after `TestBed.configureTestingModule`. */
 export function dialogCaller(): ViewContainerRef {
   const fixture = TestBed.createComponent(DialogCallerComponent);
   return fixture.componentInstance.view;

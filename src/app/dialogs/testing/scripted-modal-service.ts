@@ -22,7 +22,7 @@ export interface HeldDialog<T> {
 }
 
 /**
- * The modal service of screen specs: each dialog is answered in one line and the opening it
+ * The modal service of the screens' component tests: each dialog is answered in one line and the opening it
  * received is read back in one line, without drawing a dialog:
  *
  *     const modals = new ScriptedModalService().answer('openConfirmModal', true);

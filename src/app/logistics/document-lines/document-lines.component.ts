@@ -53,7 +53,7 @@ export interface DocumentLineView {
       }
     </ul>
     <ng-template #content let-line>
-      <!-- The blanks between the parts are for screen readers and the component specs' text checks; flex layout drops them. -->
+      <!-- The blanks between the parts are for screen readers and the component tests' text checks; flex layout drops them. -->
       <span class="item">
         <span class="number">{{ line.itemNo }}</span>&ngsp;<span class="description">{{ line.description }}</span>
       </span>&ngsp;

@@ -24,8 +24,7 @@ async function show(data: ScriptedDataService) {
     const refresher = screen.find('ion-refresher');
     const completed: string[] = [];
     // The pull indicator, ended by the screen on every answer.
-    Object.defineProperty(refresher, 'complete', { value: async () => void completed.push('complete') });
-    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => void completed.push('complete') } }));
     await screen.settle();
     return completed;
   };

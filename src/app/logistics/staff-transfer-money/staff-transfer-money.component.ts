@@ -16,6 +16,7 @@ import { whileBusy } from '../../shell/feedback/while-busy';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
+import { PullToRefreshSync } from '../pull-to-refresh/pull-to-refresh-sync.service';
 
 const Glyph = {
   cashPlus: 0xf1261,
@@ -39,12 +40,13 @@ const Glyph = {
 export class StaffTransferMoneyComponent implements OnInit {
   static readonly routeTemplate = ROUTE_PATHS.staffTransferMoney;
 
-  private readonly data = inject<Pick<DataService, 'getPendingCashTransfers' | 'confirmCashTransfer' | 'userRequestedSync'>>(DATA_SERVICE);
+  private readonly data = inject<Pick<DataService, 'getPendingCashTransfers' | 'confirmCashTransfer'>>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
   private readonly loading = inject(LoadingService);
   private readonly toasty = inject(ToastyService);
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
+  private readonly pullToRefresh = inject(PullToRefreshSync);
 
   protected readonly transactions = signal<CashTransferModel[]>([]);
   /** The list has been read at least once: only then does an empty one say so. */
@@ -73,12 +75,8 @@ export class StaffTransferMoneyComponent implements OnInit {
     this.toast('servicesArea.transferSuccessfull');
   }
 
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    const syncFail = this.translate.instant('modals.syncFail');
-    const result = await this.writes.attempt(this.data.userRequestedSync(SyncKind.CashDocuments), OPERATION_FAILED, syncFail);
-    void event.target.complete();
-    if (result === 'ok') await this.load();
-    else if (result !== OPERATION_FAILED) this.toasty.show(syncFail);
+  protected refresh(event: RefresherCustomEvent): Promise<void> {
+    return this.pullToRefresh.refresh(event, SyncKind.CashDocuments, () => this.load());
   }
 
   private async load(): Promise<void> {

@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal, WritableSignal } from '@angular/core';
 import { IonContent, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton, IonToolbar, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import { TransferTypeEnum } from '../../database/coded-values';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import type { RequirementModel } from '../../domain/requirements/requirement.model';
-import { ToastyService } from '../../domain/toasty.service';
 import { TransferListFilter } from '../../domain/transfers/transfer-list-filter';
 import type { TransferOrderModel } from '../../domain/transfers/transfer-order.model';
 import { MdiIconComponent } from '../../ui/mdi-icon/mdi-icon.component';
-import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { ReadState } from '../../shell/data-access/read-state';
 import { LIST_NOT_READ_REFRESH_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { AppNavigation } from '../../shell/navigation/app-navigation.service';
@@ -19,10 +18,11 @@ import { BackBarComponent } from '../../ui/back-bar/back-bar.component';
 import { SyncKind } from '../../sync/sync-kind';
 import { HubCounts, hubCounts, HubRow, newDocumentRoute, orderRow, requirementRow, tabTitle, transferRow } from './hub-rows';
 import { hubLayout, HubLayout, TransfersTab } from './transfers-tab';
+import { PullToRefreshSync } from '../pull-to-refresh/pull-to-refresh-sync.service';
 
 const GLYPH = { plus: 0xf0415, close: 0xf0156, goods: 0xf025b, spareParts: 0xf05b7 } as const;
 
-type HubData = Pick<DataService, 'getCurrentOwner' | 'getTransferList' | 'getRequirements' | 'createTransfer' | 'userRequestedSync'>;
+type HubData = Pick<DataService, 'getCurrentOwner' | 'getTransferList' | 'getRequirements' | 'createTransfer'>;
 
 /**
  * The goods hub: the user's orders, requisitions and hand-overs in tabs by role, each row opening
@@ -41,8 +41,7 @@ export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave, On
   private readonly data = inject<HubData>(DATA_SERVICE);
   private readonly writes = inject(PendingWriteService);
   private readonly navigation = inject(AppNavigation);
-  private readonly toasty = inject(ToastyService);
-  private readonly translate = inject(TranslateService);
+  private readonly pullToRefresh = inject(PullToRefreshSync);
 
   protected readonly glyph = GLYPH;
   protected readonly transferType = TransferTypeEnum;
@@ -128,12 +127,8 @@ export class StaffTransfersComponent implements ViewWillEnter, ViewWillLeave, On
     await this.navigation.navigate(routeCommand(ROUTE_PATHS.staffTransferDetail, order.no, type));
   }
 
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
-    const syncFail = this.translate.instant('modals.syncFail');
-    const result = await this.writes.attempt(this.data.userRequestedSync(SyncKind.ReqworksheetsAndTransfers), OPERATION_FAILED, syncFail);
-    event.detail.complete();
-    if (result === 'ok') void this.reload();
-    else if (result !== OPERATION_FAILED) this.toasty.show(syncFail);
+  protected refresh(event: RefresherCustomEvent): Promise<void> {
+    return this.pullToRefresh.refresh(event, SyncKind.ReqworksheetsAndTransfers, () => this.reload());
   }
 
   private async loadUser(): Promise<void> {

@@ -24,7 +24,7 @@ const CAMERA_START_WAIT_MS = 70;
 /** Where a screen went: forward, as the new root, or one page back. */
 export type NavigationStep = { forward: RouteCommand } | { root: RouteCommand } | 'back';
 
-/** The page navigation of a spec: it records each step instead of moving. */
+/** The page navigation of a component test: it records each step instead of moving. */
 export class RecordingNavigation {
   readonly steps: NavigationStep[] = [];
 
@@ -55,7 +55,7 @@ interface PageHooks {
   onBackButtonTap?(): void;
 }
 
-/** What a logistics screen spec reads back: the fakes around the screen and the screen itself. */
+/** What a logistics screen's component test reads back: the fakes around the screen and the screen itself. */
 export interface LogisticsScreen<T> {
   fixture: ComponentFixture<T>;
   root: HTMLElement;
@@ -80,7 +80,7 @@ export interface LogisticsScreenOptions {
   /** The route's resolved data. */
   routeData?: Record<string, unknown>;
   providers?: (Provider | EnvironmentProviders)[];
-  /** False for a spec that holds an answer of the first load: the screen is then not waited for. */
+  /** False for a component test that holds an answer of the first load: the screen is then not waited for. */
   settleOnShow?: boolean;
 }
 

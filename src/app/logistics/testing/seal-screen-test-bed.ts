@@ -13,7 +13,7 @@ function readText(node: Element): string {
   return copy.textContent!.replace(/\s+/g, ' ').trim();
 }
 
-/** A seal or takings screen drawn for a spec, with what it touched around it. */
+/** A seal or takings screen drawn for a component test, with what it touched around it. */
 export interface SealScreen<T> {
   fixture: ComponentFixture<T>;
   /** The screen as Ionic drives it: the lifecycle hooks the outlet calls. */

@@ -8,7 +8,7 @@ import { ReserveSealError } from '../../domain/seal-reservation/reserve-seal-err
 import type { SealModel } from '../../domain/seals/seal.model';
 import { ToastyService } from '../../domain/toasty.service';
 import { SoftKeyboard } from '../../platform/soft-keyboard';
-import { PendingWriteService } from '../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../shell/data-access/pending-write.service';
 import { refusalAsValue } from '../../shell/data-access/refusal-as-value';
 import type { MachineScanTab } from '../machine-tab-strip/machine-scan-tab';
 import type { ScanResultContainerContextModel } from './scan-result-container-context.model';
@@ -90,26 +90,17 @@ export class MoneySealsComponent implements OnInit, MachineScanTab {
     const field = this.sealNo(type);
     const sealNo = field();
     if (sealNo === null) return;
-    try {
-      await this.writes.run(this.data.releaseVmMachineSeal(sealNo));
-    } catch (error) {
-      // Its own text says the seal stays, unless the data service has told the failure already.
-      this.writes.tell(error, this.translate.instant('servicesArea.actionFailed'));
-      return;
-    }
+    // Its own text says the seal stays, unless the data service has told the failure already.
+    const actionFailed = this.translate.instant('servicesArea.actionFailed');
+    if ((await this.writes.attempt(this.data.releaseVmMachineSeal(sealNo), OPERATION_FAILED, actionFailed)) === OPERATION_FAILED) return;
     field.set(null);
     this.activeInputFocus.set(null);
     this.toast('servicesArea.sealFreed');
   }
 
   private async loadSeals(): Promise<void> {
-    let seals: SealModel[];
-    try {
-      seals = await this.writes.run(this.data.getVmMachineReservedSeals(this.vmMachineNo()));
-    } catch (error) {
-      this.writes.tell(error);
-      return; // The fields stay empty.
-    }
+    const seals = await this.writes.attempt(this.data.getVmMachineReservedSeals(this.vmMachineNo()));
+    if (seals === OPERATION_FAILED) return; // The fields stay empty.
     this.sealCoinsNo.set(firstOfContent(seals, SealedContentType.Coins));
     this.sealNotesNo.set(firstOfContent(seals, SealedContentType.Notes));
   }
@@ -117,15 +108,10 @@ export class MoneySealsComponent implements OnInit, MachineScanTab {
   private async reserveSeal(type: SealedContentType, text: string): Promise<void> {
     const field = this.sealNo(type);
     if (field() !== null) return;
-    let outcome;
-    try {
-      outcome = await this.writes.run(
-        this.data.tryReserveVmMachineSeal(this.vmMachineNo(), text, type).pipe(refusalAsValue<void, ReserveSealError>()),
-      );
-    } catch (error) {
-      this.writes.tell(error);
-      return;
-    }
+    const outcome = await this.writes.attempt(
+      this.data.tryReserveVmMachineSeal(this.vmMachineNo(), text, type).pipe(refusalAsValue<void, ReserveSealError>()),
+    );
+    if (outcome === OPERATION_FAILED) return;
     if (outcome.refused) {
       // The data service lets go of the bag's earlier seal before it refuses a new one, so a seal
       // an overlapping scan put in the field is no longer reserved either.

@@ -93,7 +93,7 @@ async function render({ machine = MACHINE, data = new ScriptedDataService(), mod
   return { fixture, screen: new TechnicianScreen(fixture), data, modals, toasts: toasty.shown, navigations, alerts };
 }
 
-/** Data services whose spec scripts the close itself. */
+/** Data services whose component test scripts the close itself. */
 const scriptedClose = new WeakSet<ScriptedDataService>();
 function closing(data: ScriptedDataService): ScriptedDataService {
   scriptedClose.add(data);

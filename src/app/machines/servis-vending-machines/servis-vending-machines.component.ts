@@ -5,13 +5,10 @@ import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';
-import { ToastyService } from '../../domain/toasty.service';
 import { OPERATION_FAILED } from '../../shell/data-access/pending-write.service';
-import { ReadState } from '../../shell/data-access/read-state';
 import { whileBusy } from '../../shell/feedback/while-busy';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
-import { LIST_NOT_READ_REFRESH_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
-import { SyncKind } from '../../sync/sync-kind';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { MachineListPage } from '../machine-list/machine-list-page';
 import { MachineRowComponent } from '../machine-list/machine-row.component';
 import { MachineListFrameComponent } from '../machine-list/machine-list-frame.component';
@@ -40,12 +37,9 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
 
   readonly listTexts = { title: 'servisArea.vmList', backText: 'servisArea.goBack', searchHint: 'servisArea.enterVmNumber' };
   protected readonly technician = true;
-  private readonly data = inject<Pick<DataService, 'getCurrentOwner' | 'getVmMachines' | 'userRequestedSync'>>(DATA_SERVICE);
+  private readonly data = inject<Pick<DataService, 'getCurrentOwner' | 'getVmMachines'>>(DATA_SERVICE);
   private readonly loading = inject(LoadingService);
-  private readonly toasty = inject(ToastyService);
   protected readonly rows = computed(() => this.vmMachines().map((machine) => ({ machine })));
-  protected readonly read = new ReadState();
-  protected readonly listNotRead = LIST_NOT_READ_REFRESH_TEXTS;
 
   static createRoute(): RouteCommand {
     return routeCommand(ServisVendingMachinesComponent.routeTemplate);
@@ -62,11 +56,7 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
   /** The pull indicator ends before the sync starts. */
   onPullToRefreshInitiated(event: RefresherCustomEvent): void {
     void event.target.complete();
-    this.writes.track(async () => {
-      const result = await this.sync();
-      if (result === 'ok') await this.loadVmMachines();
-      else if (result !== OPERATION_FAILED) this.toasty.show(await this.text('modals.syncFail'));
-    });
+    this.writes.track(async () => this.afterSync(await this.sync()));
   }
 
   /** Reloads whatever the sync answered; only a sync that fails outright shows a message. */
@@ -79,11 +69,7 @@ export class ServisVendingMachinesComponent extends MachineListPage implements O
     );
   }
 
-  private async sync(): Promise<string | typeof OPERATION_FAILED> {
-    return this.writes.attempt(this.data.userRequestedSync(SyncKind.VmMachines), OPERATION_FAILED, await this.text('modals.syncFail'));
-  }
-
-  private async loadVmMachines(): Promise<void> {
+  protected async loadVmMachines(): Promise<void> {
     const machines = await this.writes.attempt(this.data.getVmMachines(VmMachineFilter.technici));
     this.read.answered(machines !== OPERATION_FAILED);
     if (machines !== OPERATION_FAILED) this.showLoaded(machines);

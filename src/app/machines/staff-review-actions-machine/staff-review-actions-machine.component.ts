@@ -95,10 +95,7 @@ export class StaffReviewActionsMachineComponent implements OnInit, BackKeyListen
   protected async onHandoverCheckedChange(position: VmMachineItemModel, box: { checked: boolean }, checked: boolean): Promise<void> {
     const previous = position.isAuditChecked;
     this.setChecked(position.id, checked);
-    try {
-      await this.writes.run(this.data.setAuditCheckmark(position.id, checked));
-    } catch (error) {
-      this.writes.tell(error);
+    if ((await this.writes.attempt(this.data.setAuditCheckmark(position.id, checked))) === OPERATION_FAILED) {
       // Not stored: the box shows what is stored. The box
       // is set itself too, since its binding may not have seen the tick before the failure.
       this.setChecked(position.id, previous);

@@ -85,7 +85,7 @@ export const STAFF_MACHINE_TABS: readonly MachineTabDefinition[] = [
   { tab: MachineTab.machineCoinTab, glyph: 0xf1890, labelKey: 'servicesArea.replenishmentOfCoin', component: StaffMachineCoinComponent },
 ];
 
-/** The screen's tabs; a spec may put a tab of its own in their place. */
+/** The screen's tabs; a component test may put a tab of its own in their place. */
 export const MACHINE_TABS = new InjectionToken<readonly MachineTabDefinition[]>('MachineTabs', {
   providedIn: 'root',
   factory: () => STAFF_MACHINE_TABS,

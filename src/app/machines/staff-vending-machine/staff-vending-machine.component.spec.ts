@@ -49,7 +49,7 @@ class FakeActivityTabComponent implements MachineActivityTab {
   async endActiveActivity(): Promise<void> {
     log.push('end activity');
   }
-  /** The scans are the scan spec's business. */
+  /** The scans are the business of the scans' own component test. */
   handleHwScannerBarcode(): void {}
 }
 

@@ -91,9 +91,8 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
    * stays until the page is left.
    */
   protected readonly drawnTabs = signal<ReadonlySet<MachineTab>>(new Set());
-  /** Counts the times the page was left, so that drawing the tabs of an earlier showing stops. */
+  /** Counts the times the page was left or ended, so that drawing the tabs of an earlier showing stops. */
   private leavings = 0;
-  private ended = false;
   protected readonly lists = signal(new VmMachineItemsModel());
   protected readonly menuEntries = computed<OverflowEntry[]>(() => {
     const user = this.user();
@@ -153,7 +152,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
       positionTab: (tab) => this.outletOf(tab)?.positionTab ?? null,
     });
     inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
+      this.leavings++;
       this.stopScans();
     });
   }
@@ -277,7 +276,7 @@ export class StaffVendingMachineComponent implements OnInit, BackKeyListener {
    */
   private async drawAllTabsAfterPaint(showing: number): Promise<void> {
     if (!this.machine()) return;
-    const stopped = () => this.ended || this.leavings !== showing;
+    const stopped = () => this.leavings !== showing;
     for (const { tab } of this.tabs) {
       if (stopped()) return;
       if (this.drawnTabs().has(tab)) continue;

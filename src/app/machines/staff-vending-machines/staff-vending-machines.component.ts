@@ -6,15 +6,12 @@ import { LongPressDirective } from '../../ui/long-press/long-press.directive';
 import { DATA_SERVICE, DataService } from '../../domain/data-service.token';
 import { LoadingService } from '../../domain/loading.service';
 import { VmMachineFilter } from '../../domain/lookups/vm-machine-filter';
-import { ToastyService } from '../../domain/toasty.service';
 import { OPERATION_FAILED } from '../../shell/data-access/pending-write.service';
-import { ReadState } from '../../shell/data-access/read-state';
 import { ServerClients } from '../../shell/data-access/server-clients.service';
 import { whileBusy } from '../../shell/feedback/while-busy';
-import { LIST_NOT_READ_REFRESH_TEXTS, NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
+import { NoItemInListComponent } from '../../ui/no-item-in-list/no-item-in-list.component';
 import { ROUTE_PATHS, RouteCommand, routeCommand } from '../../shell/route-paths';
 import { VmMachineService } from '../../sync/http/clients/vm-machine.service';
-import { SyncKind } from '../../sync/sync-kind';
 import { LoadingListComponent } from '../machine-list/loading-list.component';
 import { crewTypeGlyph } from '../machine-list/machine-glyphs';
 import { MachineListPage } from '../machine-list/machine-list-page';
@@ -43,14 +40,10 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
 
   readonly listTexts = { title: 'servicesArea.vmList', backText: 'servicesArea.goBack', searchHint: 'servicesArea.enterVmNumber' };
   protected readonly technician = false;
-  private readonly data = inject<Pick<DataService, 'getVmMachines' | 'userRequestedSync'>>(DATA_SERVICE);
+  private readonly data = inject<Pick<DataService, 'getVmMachines'>>(DATA_SERVICE);
   private readonly clients = inject(ServerClients);
   private readonly loading = inject(LoadingService);
-  private readonly toasty = inject(ToastyService);
 
-  /** The busy indicator shows until the first read has answered; a failed one says so. */
-  protected readonly read = new ReadState();
-  protected readonly listNotRead = LIST_NOT_READ_REFRESH_TEXTS;
   private readonly fillLevels = new MachineFillLevels();
   /** Bumped whenever the fill levels change, so the rows read them again. */
   private readonly fillRevision = signal(0);
@@ -85,16 +78,7 @@ export class StaffVendingMachinesComponent extends MachineListPage implements On
     this.writes.track(async () => this.afterSync(await whileBusy(this.loading, () => this.sync())));
   }
 
-  private async sync(): Promise<string | typeof OPERATION_FAILED> {
-    return this.writes.attempt(this.data.userRequestedSync(SyncKind.VmMachines), OPERATION_FAILED, await this.text('modals.syncFail'));
-  }
-
-  private async afterSync(result: string | typeof OPERATION_FAILED): Promise<void> {
-    if (result === 'ok') await this.loadVmMachines();
-    else if (result !== OPERATION_FAILED) this.toasty.show(await this.text('modals.syncFail'));
-  }
-
-  private async loadVmMachines(): Promise<void> {
+  protected async loadVmMachines(): Promise<void> {
     const machines = await this.writes.attempt(this.data.getVmMachines(VmMachineFilter.obsluha));
     this.read.answered(machines !== OPERATION_FAILED);
     if (machines === OPERATION_FAILED) return;

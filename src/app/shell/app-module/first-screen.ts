@@ -1,6 +1,7 @@
-import { afterNextRender, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
+import { afterNextPaint } from '../navigation/after-next-paint';
 
 /**
  * Tells when the router's first screen has been painted. What the first screen does not need (the
@@ -22,8 +23,6 @@ export class FirstScreen {
     await firstValueFrom(
       this.router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError)),
     );
-    await new Promise<void>((rendered) => afterNextRender(() => rendered(), { injector: this.injector }));
-    // A frame callback runs before its paint; a task queued from it runs after.
-    await new Promise<void>((shown) => requestAnimationFrame(() => setTimeout(shown, 0)));
+    await afterNextPaint(this.injector);
   }
 }

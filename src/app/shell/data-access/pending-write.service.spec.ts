@@ -119,7 +119,7 @@ describe('PendingWriteService', () => {
     await app.whenStable();
     expect(stepDone).toBe(true);
 
-    // A dialog that stays open: a spec must be able to settle while it shows.
+    // A dialog that stays open: a component test must be able to settle while it shows.
     writes.startFlow(() => new Promise(() => undefined));
     writes.runShown(NEVER).catch(() => undefined);
     await app.whenStable();

@@ -64,9 +64,9 @@ export class PendingWriteService {
   }
 
   /**
-   * Starts a flow that may wait for the user (it opens a dialog), so it is no pending task: a spec
-   * settles while the dialog is open and answers it. Its writes still go through `run`; a failure
-   * ends the flow and is told once.
+   * Starts a flow that may wait for the user (it opens a dialog), so it is no pending task: a
+   * component test settles while the dialog is open and answers it. Its writes still go through
+   * `run`; a failure ends the flow and is told once.
    */
   startFlow(flow: () => Promise<unknown>): void {
     flow().catch((error: unknown) => this.tell(error));

@@ -13,7 +13,7 @@ function layer(html: string, smallDialogTop = 0): void {
 const header = (id: string) => `<ion-header id="${id}"><ion-toolbar></ion-toolbar><div class="tab-strip"></div></ion-header>`;
 
 describe('toastAnchor', () => {
-  // Other specs can leave dialogs of their own in the shared document.
+  // Other component tests can leave dialogs of their own in the shared document.
   beforeEach(() => document.body.replaceChildren());
   afterEach(() => document.body.replaceChildren());
 

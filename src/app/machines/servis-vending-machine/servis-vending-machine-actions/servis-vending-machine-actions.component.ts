@@ -8,7 +8,7 @@ import type { MaintenanceActivityModel } from '../../../domain/activity/maintena
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import type { VmMachineModel } from '../../../domain/lookups/vm-machine.model';
 import { OperationNo } from '../../../domain/operation-no';
-import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { MaintenanceStopwatch } from '../../maintenance-stopwatch/maintenance-stopwatch';
 import type { ClosingActivityTab } from '../../machine-closing/activity-tab-booking.service';
 
@@ -80,18 +80,12 @@ export class ServisVendingMachineActionsComponent implements OnInit, ClosingActi
   }
 
   private async loadMaintanenceActivitiesForMachine(): Promise<void> {
-    try {
-      this.activities.set(await this.writes.run(this.data.maintenanceActivitiesForMachine(this.vmMachine().no)));
-    } catch (error) {
-      this.writes.tell(error);
-    }
+    const activities = await this.writes.attempt(this.data.maintenanceActivitiesForMachine(this.vmMachine().no));
+    if (activities !== OPERATION_FAILED) this.activities.set(activities);
   }
 
   private async loadOtherMaintenanceActionsText(): Promise<void> {
-    try {
-      this.note.show(await this.writes.run(this.data.getOtherMaintenanceActivityDescription(this.vmMachine().no)));
-    } catch (error) {
-      this.writes.tell(error);
-    }
+    const note = await this.writes.attempt(this.data.getOtherMaintenanceActivityDescription(this.vmMachine().no));
+    if (note !== OPERATION_FAILED) this.note.show(note);
   }
 }

@@ -13,7 +13,7 @@ import type { VmMachineModel } from '../../../domain/lookups/vm-machine.model';
 import { MessageModel } from '../../../domain/requirements/message-model';
 import { ToastyService } from '../../../domain/toasty.service';
 import type { VmItemTransactionModel } from '../../../domain/visit-view-models/vm-item-transaction.model';
-import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { VibrateService } from '../../../shell/feedback/vibrate.service';
 import { LongPressDirective } from '../../../ui/long-press/long-press.directive';
 import type { MachineScanTab } from '../../machine-tab-strip/machine-scan-tab';
@@ -123,12 +123,9 @@ export class ServisVendingMachinePartsComponent implements OnInit, MachineScanTa
   }
 
   protected async deleteTransaction(row: VmItemTransactionModel): Promise<void> {
-    try {
-      this.items.set(await this.writes.run(this.data.removeMachineServiceTransaction(NO_POSITION, row.type as TransactionEnum, row.order)));
-    } catch (error) {
-      this.writes.tell(error);
-      // The list stays as it was.
-    }
+    const items = await this.writes.attempt(this.data.removeMachineServiceTransaction(NO_POSITION, row.type as TransactionEnum, row.order));
+    // A failure leaves the list as it was.
+    if (items !== OPERATION_FAILED) this.items.set(items);
   }
 
   protected async showDetailModal(row: VmItemTransactionModel): Promise<void> {
@@ -141,11 +138,8 @@ export class ServisVendingMachinePartsComponent implements OnInit, MachineScanTa
   }
 
   private async loadItemTransactions(): Promise<void> {
-    try {
-      this.items.set(await this.writes.run(this.data.getMachineServiceTransactions(NO_POSITION, SPARE_PART)));
-    } catch (error) {
-      this.writes.tell(error);
-    }
+    const items = await this.writes.attempt(this.data.getMachineServiceTransactions(NO_POSITION, SPARE_PART));
+    if (items !== OPERATION_FAILED) this.items.set(items);
   }
 
   private async addScannedPart(code: string): Promise<void> {
@@ -160,11 +154,8 @@ export class ServisVendingMachinePartsComponent implements OnInit, MachineScanTa
 
   /** One more piece of the part; the newest entry grows when it holds the same part. */
   private async addItemForWaste(itemNo: string): Promise<void> {
-    let answer: VmItemTransactionModel[] | string;
-    try {
-      answer = await this.writes.run(this.data.addMachineServiceTransaction(NO_POSITION, SPARE_PART, itemNo, 1));
-    } catch (error) {
-      this.writes.tell(error);
+    const answer = await this.writes.attempt(this.data.addMachineServiceTransaction(NO_POSITION, SPARE_PART, itemNo, 1));
+    if (answer === OPERATION_FAILED) {
       this.vibrate.itemNotFound();
       return;
     }

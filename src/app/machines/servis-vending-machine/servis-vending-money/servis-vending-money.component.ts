@@ -83,12 +83,8 @@ export class ServisVendingMoneyComponent implements OnInit, MachineScanTab {
     const typed = readTypedAmount(text, MAX_COUNTER_VALUE);
     if (typed.kind === 'too-big') this.toasty.show(this.instant(counter.tooBigKey));
     if (typed.kind !== 'accepted') return;
-    try {
-      await this.writes.run(counter.store(this.data, typed.value));
-    } catch (error) {
-      this.writes.tell(error);
-      // The reading stays the last one stored.
-    }
+    // A failure leaves the reading the last one stored.
+    await this.writes.attempt(counter.store(this.data, typed.value));
   }
 
   private async loadMoneyForMachine(): Promise<void> {

@@ -189,12 +189,9 @@ export class StaffMachineActivityComponent implements OnInit, MachineActivityTab
   }
 
   protected async removeLine(line: VmItemTransactionModel): Promise<void> {
-    try {
-      this.itemsForWasteTransactions.set(await this.writes.run(this.data.removeMachineServiceTransaction(null, SPARE_PART, line.order)));
-    } catch (error) {
-      this.writes.tell(error);
-      // The list stays as it was.
-    }
+    const items = await this.writes.attempt(this.data.removeMachineServiceTransaction(null, SPARE_PART, line.order));
+    // A failure leaves the list as it was.
+    if (items !== OPERATION_FAILED) this.itemsForWasteTransactions.set(items);
   }
 
   /** What was booked and stored in this visit; every stopwatch starts stopped. */

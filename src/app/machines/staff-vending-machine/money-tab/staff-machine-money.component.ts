@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { DATA_SERVICE, DataService } from '../../../domain/data-service.token';
 import { ToastyService } from '../../../domain/toasty.service';
 import { FieldErrorComponent } from '../../../ui/field-error/field-error.component';
-import { PendingWriteService } from '../../../shell/data-access/pending-write.service';
+import { OPERATION_FAILED, PendingWriteService } from '../../../shell/data-access/pending-write.service';
 import { MachineTexts } from '../../machine-texts';
 import { MoneySealsComponent } from '../../money-seals/money-seals.component';
 import { MAX_COUNTER_VALUE, readTypedAmount, typedAmountProblem } from '../../typed-amount/typed-amount';
@@ -91,24 +91,17 @@ export class StaffMachineMoneyComponent implements OnInit, MachineScanTab {
 
   protected async setBorderAudit(toggle: { checked: boolean }): Promise<void> {
     const on = toggle.checked;
-    try {
-      await this.writes.run(this.data.updateBorderAuditState(on));
-      this.auditValue.set(on);
-    } catch (error) {
-      this.writes.tell(error);
+    if ((await this.writes.attempt(this.data.updateBorderAuditState(on))) === OPERATION_FAILED) {
       // The switch goes back to what is stored.
       toggle.checked = !on;
+      return;
     }
+    this.auditValue.set(on);
   }
 
   private async load(): Promise<void> {
-    let info;
-    try {
-      info = await this.writes.run(this.data.getOpenVmMachineCoinInfo());
-    } catch (error) {
-      this.writes.tell(error);
-      return; // The tab keeps its empty state.
-    }
+    const info = await this.writes.attempt(this.data.getOpenVmMachineCoinInfo());
+    if (info === OPERATION_FAILED) return; // The tab keeps its empty state.
     this.showCounter(this.portionsField, info.rationsCounter);
     this.showCounter(this.coinsField, info.moneyCounter);
     this.auditValue.set(info.borderAuditState);
