@@ -1,14 +1,13 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import cs from '../public/assets/i18n/cs.json';
 import { RunningDemoServer, startDemoServer } from '../demo-server/start-demo-server';
 import { BUILT_APP_DIR } from './support/app-under-test';
 import { CREDENTIAL_KEY_DATABASE } from '../src/app/platform/indexeddb-credential-key-store';
-import { collectPageErrors, PHONE_CONTEXT } from './support/browser';
-import { chromiumLaunchOptions } from './support/chromium-binary';
+import { openPhone } from './support/browser';
 import { launchChromiumProcess } from './support/chromium-process';
 import { homeSettled } from './support/home';
 import { loginAs } from './support/login';
@@ -34,12 +33,6 @@ function siteOf(previous: string, current: string): { dir: string; update: () =>
   cpSync(current, dir, { recursive: true });
   cpSync(previous, dir, { recursive: true });
   return { dir, update: () => cpSync(current, dir, { recursive: true }) };
-}
-
-async function openPhone(profileDir: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await chromium.launchPersistentContext(profileDir, { ...chromiumLaunchOptions(), ...PHONE_CONTEXT });
-  const page = context.pages()[0] ?? (await context.newPage());
-  return { context, page, errors: collectPageErrors(page) };
 }
 
 const storedDatabases = (page: Page) => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name).sort());
