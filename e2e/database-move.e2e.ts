@@ -11,10 +11,9 @@ import { openPhone } from './support/browser';
 import { launchChromiumProcess } from './support/chromium-process';
 import { homeSettled } from './support/home';
 import { loginAs } from './support/login';
-import { closeMachine } from './support/machine-visit';
+import { closeMachine, foodMachineOfRound, openMachine } from './support/machine-visit';
 import { screen } from './support/screens';
 import { holdStoredDatabases, newestStoredCopy, spoilNewestStoredCopy, storeSingleValueCopy } from './support/stored-copies';
-import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
 import { buildVersion, INDEXEDDB_VERSION } from './support/previous-version';
 
@@ -60,15 +59,11 @@ describe('the first start after the database moved out of IndexedDB', () => {
   });
 
   /** A food machine of the worker's own round, by number and inventory number. */
-  function ownMachine() {
-    const { tables } = server.control.state;
-    const own = new Set(tables.vmMachineCrews.find((crew) => crew.employeeNo === WORKER.employeeNo).map((crew) => crew.vmMachineNo));
-    return tables.vmMachines.find((row) => own.has(row.no) && row.kindOfVMMachine === 'Food' && !row.forceanAudit)[0];
-  }
+  const ownMachine = () => foodMachineOfRound(server.control, WORKER.employeeNo).machine;
 
   /** A visit of the machine closed on the earlier version while the server is down: its batch stays queued. */
   async function queueVisit(page: Page, inventoryNo: string): Promise<void> {
-    await testDriver(page).broadcast('hsm.RECVRBI', { data: `ATM-${inventoryNo}` });
+    await openMachine(page, inventoryNo);
     await page.waitForURL((url) => url.pathname === `/services/machine/${inventoryNo}`);
     await closeMachine(page);
     await toastShown(page, cs.servicesArea.automatHasBeenClosed);
