@@ -6,7 +6,8 @@ import '@angular/compiler';
 import { startDemoServer } from '../demo-server/start-demo-server';
 import type { FirstSyncFigures } from '../e2e/harness/sync-harness';
 import { bundleHarness, HARNESS_SERVER_OPTIONS } from '../e2e/support/database-harness-server';
-import { CPU_SLOWDOWNS, describeRuns, loadAverage, median, persistentProfile } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, loadAverage, persistentProfile } from './support/browser-runs';
+import { median } from './support/statistics';
 import { timeNodeFirstSync } from './support/node-first-sync';
 
 const RUNS = 5;

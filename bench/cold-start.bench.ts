@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { buildDemoServer } from '../demo-server/demo-server';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { openCheckLines } from './database-open-check';
-import { CPU_SLOWDOWNS, describeRuns, loadAverage, median, persistentProfile } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, loadAverage, persistentProfile } from './support/browser-runs';
+import { median } from './support/statistics';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;

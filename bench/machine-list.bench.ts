@@ -12,7 +12,8 @@ import { VmMachineCrewType } from '../src/app/database/coded-values';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { homeSettled } from '../e2e/support/home';
 import { loginAs } from '../e2e/support/login';
-import { CPU_SLOWDOWNS, describeRuns, loadAverage, median, persistentProfile } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, loadAverage, persistentProfile } from './support/browser-runs';
+import { median } from './support/statistics';
 
 const ROOT = resolve(import.meta.dirname, '..');
 /** Timed openings of the list per slowdown; one more warms up first and is not counted. */
