@@ -21,6 +21,19 @@ export const loadAverage = () => `load ${loadavg().map((load) => load.toFixed(2)
 export const describeRuns = (values: readonly number[], digits = 0) =>
   `median ${median(values).toFixed(digits)} ms of ${values.length} (${values.map((value) => value.toFixed(digits)).join(', ')}; ${loadAverage()})`;
 
+/**
+ * `describeSlowdown` of a browser started for that line alone and closed again, for a benchmark
+ * whose runs each start a browser of their own.
+ */
+export async function describeSlowdownOnce(options: BrowserContextOptions = {}): Promise<string> {
+  const profile = await persistentProfile(options);
+  try {
+    return await profile.describeSlowdown();
+  } finally {
+    await profile.close();
+  }
+}
+
 /** A browser of a benchmark, on a profile on disk, that can be slowed down as a whole. */
 export interface BenchProfile {
   context: BrowserContext;
