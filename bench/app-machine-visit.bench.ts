@@ -4,22 +4,17 @@
 // the tap on "Ano" of the close question to the first frame that shows the toast that the machine
 // is closed. Targets: the open under 150 ms at 1x and 400 ms at 4x, the close under 200 ms at 1x
 // and 500 ms at 4x. `BRELVO_BENCH_APP` names another build to measure.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import cs from '../public/assets/i18n/cs.json';
 import type { DemoControl } from '../demo-server/control/demo-control';
-import { startDemoServer } from '../demo-server/start-demo-server';
 import { VmMachineItemType } from '../src/app/database/coded-values';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { homeSettled, openTileFromHome } from '../e2e/support/home';
 import { loginAs } from '../e2e/support/login';
 import { CPU_SLOWDOWNS, describeRuns, persistentProfile } from './support/browser-runs';
+import { largeProfileDemoApp } from './support/demo-app-server';
 import { describeRequests, listRequests, recordWorkerRoundTrips, WorkerRequests, workerRequestsBetween } from './support/worker-round-trips';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
 const POSITIONS = 60;
 const STORAGE_POSITION_NO = 888;
@@ -130,10 +125,8 @@ async function visit(page: Page, inventoryNo: string): Promise<Visit> {
 }
 
 export async function runAppMachineVisitBench(): Promise<string[]> {
-  const given = process.env['BRELVO_BENCH_APP'];
-  const output = given ? null : mkdtempSync(join(tmpdir(), 'brelvo-app-visit-'));
-  if (output) execFileSync('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
-  const server = await startDemoServer({ profile: 'large', staticDir: given ?? join(output!, 'browser') });
+  const app = await largeProfileDemoApp();
+  const { server } = app;
   const inventoryNo = sixtyPositionMachine(server.control);
   const profile = await persistentProfile(PHONE_CONTEXT);
   try {
@@ -162,7 +155,6 @@ export async function runAppMachineVisitBench(): Promise<string[]> {
     return lines;
   } finally {
     await profile.close();
-    await server.close();
-    if (output) rmSync(output, { recursive: true, force: true });
+    await app.close();
   }
 }

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium-binary';
 import { PASSWORD_HASH_COST } from '../src/app/domain/session/password-hash-cost';
+import { median } from './support/statistics';
 
 // Every online login hashes the typed password and every offline login compares it, so both
 // must stay well inside what a user tolerates at the login button.
@@ -13,11 +14,6 @@ const PASSWORD = 'heslo-123';
 interface Timing {
   hashMs: number;
   compareMs: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function describe(where: string, timings: Timing[]): string {

@@ -6,7 +6,8 @@ import '@angular/compiler';
 import { startDemoServer } from '../demo-server/start-demo-server';
 import type { FirstSyncFigures } from '../e2e/harness/sync-harness';
 import { bundleHarness, HARNESS_SERVER_OPTIONS } from '../e2e/support/database-harness-server';
-import { CPU_SLOWDOWNS, describeRuns, loadAverage, median, persistentProfile } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, describeSlowdownOnce, loadAverage, persistentProfile } from './support/browser-runs';
+import { median } from './support/statistics';
 import { timeNodeFirstSync } from './support/node-first-sync';
 
 const RUNS = 5;
@@ -19,12 +20,7 @@ export async function runBrowserFirstSyncBench(): Promise<string[]> {
   const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: dir, ...HARNESS_SERVER_OPTIONS });
   try {
     const lines: string[] = [];
-    const first = await persistentProfile();
-    try {
-      lines.push(await first.describeSlowdown());
-    } finally {
-      await first.close();
-    }
+    lines.push(await describeSlowdownOnce());
     for (const slowdown of CPU_SLOWDOWNS) {
       const browserMs: number[] = [];
       const nodeMs: number[] = [];

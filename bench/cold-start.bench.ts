@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { buildDemoServer } from '../demo-server/demo-server';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { openCheckLines } from './database-open-check';
-import { CPU_SLOWDOWNS, describeRuns, loadAverage, median, persistentProfile } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, describeSlowdownOnce, loadAverage, persistentProfile } from './support/browser-runs';
+import { median } from './support/statistics';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
@@ -30,12 +31,7 @@ export async function runColdStartBench(): Promise<string[]> {
   const url = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
   try {
     const lines: string[] = [];
-    const first = await persistentProfile(PHONE_CONTEXT);
-    try {
-      lines.push(await first.describeSlowdown());
-    } finally {
-      await first.close();
-    }
+    lines.push(await describeSlowdownOnce(PHONE_CONTEXT));
     for (const slowdown of CPU_SLOWDOWNS) {
       const times: number[] = [];
       const sizes: number[] = [];

@@ -2,15 +2,12 @@
 // Chromium profile on disk, at 1x and 4x: how long the database takes to be ready (the open with
 // its check of header and schema, the schema ladder), and, each on an emptied page cache, that
 // check and the check of the whole file that runs in the worker after the first screen.
-import { loadavg } from 'node:os';
-import { CPU_SLOWDOWNS, describeRuns } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, loadAverage } from './support/browser-runs';
 import { dataServiceHarness as harness, largeProfileHarness } from './support/large-profile-harness';
 
 const RUNS = 5;
 /** What the check at the open may add to the database's readiness at 1x (ms). */
 const TARGET_OPEN_CHECK_MS = 150;
-
-const load = () => loadavg().map((value) => value.toFixed(2)).join(' ');
 
 export async function openCheckLines(): Promise<string[]> {
   const { profile, page, close } = await largeProfileHarness();
@@ -21,7 +18,7 @@ export async function openCheckLines(): Promise<string[]> {
       const ready: number[] = [];
       const headerAndSchema: number[] = [];
       const wholeFile: number[] = [];
-      const loadBefore = load();
+      const loadBefore = loadAverage();
       for (let run = 0; run < RUNS; run++) {
         await page.reload();
         await profile.slowDown(slowdown, page);
@@ -33,7 +30,7 @@ export async function openCheckLines(): Promise<string[]> {
         bytes = timed.bytes;
       }
       lines.push(
-        `CPU ${slowdown}x (load average ${loadBefore} before, ${load()} after): database ready ${describeRuns(ready)}; ` +
+        `CPU ${slowdown}x (${loadBefore} before, ${loadAverage()} after): database ready ${describeRuns(ready)}; ` +
           `its check at the open (header and schema, cold cache) ${describeRuns(headerAndSchema, 1)}` +
           `${slowdown === 1 ? ` (target under ${TARGET_OPEN_CHECK_MS} ms)` : ''}; ` +
           `the whole file's check after the first screen (cold cache) ${describeRuns(wholeFile)}`,

@@ -3,18 +3,13 @@
 // login button, and to the frame painted with the stored user's name in the login field, the sign
 // that the database has answered the app's first query. Target: the name under 250 ms after the
 // button at 1x (medians). `BRELVO_BENCH_APP` names another build to measure.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startDemoServer } from '../demo-server/start-demo-server';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { homeSettled } from '../e2e/support/home';
 import { loginAs } from '../e2e/support/login';
 import { CPU_SLOWDOWNS, describeRuns, persistentProfile } from './support/browser-runs';
+import { largeProfileDemoApp } from './support/demo-app-server';
 
-const ROOT = resolve(import.meta.dirname, '..');
 /** Timed starts per slowdown; one more warms the browser's caches first and is not counted. */
 const RUNS = 5;
 const TARGET_AFTER_BUTTON_MS = 250;
@@ -58,10 +53,8 @@ async function timeStart(page: Page, url: string): Promise<Required<StartFrames>
 }
 
 export async function runDatabaseReadyBench(): Promise<string[]> {
-  const given = process.env['BRELVO_BENCH_APP'];
-  const output = given ? null : mkdtempSync(join(tmpdir(), 'brelvo-database-ready-'));
-  if (output) execFileSync('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
-  const server = await startDemoServer({ profile: 'large', staticDir: given ?? join(output!, 'browser') });
+  const app = await largeProfileDemoApp();
+  const { server } = app;
   const profile = await persistentProfile(PHONE_CONTEXT);
   try {
     const page = profile.context.pages()[0] ?? (await profile.context.newPage());
@@ -92,7 +85,6 @@ export async function runDatabaseReadyBench(): Promise<string[]> {
     return lines;
   } finally {
     await profile.close();
-    await server.close();
-    if (output) rmSync(output, { recursive: true, force: true });
+    await app.close();
   }
 }

@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { OfflineActionType, TransactionEnum } from '../src/app/database/coded-values';
 import { OperationNo } from '../src/app/domain/operation-no';
+import { percentile } from './support/statistics';
 
 const UPLOADERS = 20;
 const DURATION_MS = 60_000;
@@ -123,11 +124,6 @@ async function load(server: RunningServer): Promise<LoadResult> {
   return { applied: sent.reduce((a, b) => a + b, 0), latencies, rssMb: rss, stockDrop: before.get(itemNo)! - after.get(itemNo)! };
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-}
-
 async function measure(testMode: boolean): Promise<string> {
   const server = await startServer(testMode);
   try {
@@ -136,7 +132,7 @@ async function measure(testMode: boolean): Promise<string> {
     const growth = (late - early) / early;
     const verdict = Math.abs(growth) <= 0.2 ? 'within 20 %' : 'NOT within 20 %';
     const appliedOnce = stockDrop === applied ? 'each applied once' : `stock fell by ${stockDrop}, NOT once each`;
-    return `${testMode ? 'test mode' : 'plain'}: ${UPLOADERS} uploaders, ${applied} batches (${appliedOnce}), p99 ${percentile(latencies, 99).toFixed(0)} ms; `
+    return `${testMode ? 'test mode' : 'plain'}: ${UPLOADERS} uploaders, ${applied} batches (${appliedOnce}), p99 ${percentile(latencies, 0.99).toFixed(0)} ms; `
       + `RSS ${early.toFixed(0)} MB at 10 s, ${late.toFixed(0)} MB at 60 s (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(0)} %, ${verdict}); `
       + `every 10 s: ${rss.map((mb) => mb.toFixed(0)).join(', ')} MB`;
   } finally {

@@ -23,6 +23,7 @@ import { loadSyncTestBed } from '../src/app/sync/testing/load-sync-test-bed';
 import { MemoryCredentialKeyStore } from '../src/app/platform/testing/memory-credential-key-store';
 import type { SyncInjector } from '../src/app/sync/testing/sync-test-bed.node';
 import { runFirstSyncFloor } from './support/first-sync-floor';
+import { median } from './support/statistics';
 
 /** Aims checked by this benchmark. */
 const TARGET_RATIO_TO_FLOOR = 1.6;
@@ -82,7 +83,6 @@ function folderSize(folder: string): number {
   return readdirSync(folder).reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (values: number[]) => `median ${(median(values) / 1000).toFixed(2)} s (${values.map((ms) => (ms / 1000).toFixed(2)).join(', ')})`;
 
 /** One more foreground first sync on an empty file in `folder`; its wall time (ms). */

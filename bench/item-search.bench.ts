@@ -12,14 +12,12 @@ import { startDemoServer } from '../demo-server/start-demo-server';
 import { ITEM_ROW_HEIGHT_PX } from '../src/app/dialogs/item-search-page/item-search';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { CPU_SLOWDOWNS, loadAverage, persistentProfile } from './support/browser-runs';
+import { median, percentile } from './support/statistics';
 
 const ROOT = resolve(import.meta.dirname, '..');
 /** Typed letter by letter, then deleted again: texts that match many rows, a few, and none. */
 const QUERIES = ['nap-0001', 'káva', 'xq7'];
 const ROUNDS = 3;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 /**
  * Sets the search text as one keystroke would and resolves the milliseconds until the first frame

@@ -2,19 +2,16 @@
 // and 4x: the time from the tap on the dashboard's tile to the frame painted with the list, and
 // the time of one search keystroke until the narrowed list is painted. Targets: the list under
 // 300 ms at 4x, a keystroke under 50 ms (medians). `BRELVO_BENCH_APP` names another build to measure.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startDemoServer } from '../demo-server/start-demo-server';
+import type { RunningDemoServer } from '../demo-server/start-demo-server';
 import { VmMachineCrewType } from '../src/app/database/coded-values';
 import { PHONE_CONTEXT } from '../e2e/support/browser';
 import { homeSettled } from '../e2e/support/home';
 import { loginAs } from '../e2e/support/login';
-import { CPU_SLOWDOWNS, describeRuns, loadAverage, median, persistentProfile } from './support/browser-runs';
+import { CPU_SLOWDOWNS, describeRuns, loadAverage, persistentProfile } from './support/browser-runs';
+import { largeProfileDemoApp } from './support/demo-app-server';
+import { median } from './support/statistics';
 
-const ROOT = resolve(import.meta.dirname, '..');
 /** Timed openings of the list per slowdown; one more warms up first and is not counted. */
 const OPENINGS = 5;
 /** Search texts typed one key at a time; each key is timed. */
@@ -22,7 +19,7 @@ const SEARCHES = ['100', '1025', '10399', '9'];
 const ROUTE_WORKER = 'novak';
 const ROUTE_WORKER_NO = 'Z0101';
 
-type CrewTable = Awaited<ReturnType<typeof startDemoServer>>['control']['state']['tables']['vmMachineCrews'];
+type CrewTable = RunningDemoServer['control']['state']['tables']['vmMachineCrews'];
 
 /** The worst case: the route worker stands in every machine's crew, as a substitute where he is not already. */
 function joinEveryCrew(crews: CrewTable): void {
@@ -98,11 +95,8 @@ function timeKeystrokes(page: Page, text: string): Promise<number[]> {
 }
 
 export async function runMachineListBench(): Promise<string[]> {
-  const given = process.env['BRELVO_BENCH_APP'];
-  const output = given ? null : mkdtempSync(join(tmpdir(), 'brelvo-machine-list-'));
-  // The optimised build with the demo settings, as `npm start` serves it.
-  if (output) execFileSync('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', output], { cwd: ROOT, stdio: 'pipe' });
-  const server = await startDemoServer({ profile: 'large', staticDir: given ?? join(output!, 'browser') });
+  const app = await largeProfileDemoApp();
+  const { server } = app;
   joinEveryCrew(server.control.state.tables.vmMachineCrews);
   const profile = await persistentProfile({ ...PHONE_CONTEXT, permissions: ['geolocation'] });
   try {
@@ -142,7 +136,6 @@ export async function runMachineListBench(): Promise<string[]> {
     return lines;
   } finally {
     await profile.close();
-    await server.close();
-    if (output) rmSync(output, { recursive: true, force: true });
+    await app.close();
   }
 }

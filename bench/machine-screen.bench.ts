@@ -13,6 +13,7 @@ import { launchBrowser, PHONE_CONTEXT } from '../e2e/support/browser';
 import { homeSettled } from '../e2e/support/home';
 import { loginAs } from '../e2e/support/login';
 import { testDriver } from '../e2e/support/test-driver';
+import { median } from './support/statistics';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const POSITIONS = 60;
@@ -20,7 +21,6 @@ const POSITIONS = 60;
 const RUNS = 20;
 const WORKER = { employeeNo: 'Z0101', location: '2001' };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const summary = (values: number[]) =>
   `median ${median(values).toFixed(1)} ms of ${values.length} (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
 

@@ -1,12 +1,10 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import cs from '../public/assets/i18n/cs.json';
 import { startAppUnderTest, type AppUnderTest } from './support/app-under-test';
-import { collectPageErrors, PHONE_CONTEXT } from './support/browser';
-import { chromiumLaunchOptions } from './support/chromium-binary';
+import { openPhone } from './support/browser';
 import { type FileDamage, poolFileDigest, poolFileNamed, spoilPoolFile } from './support/database-file';
 import { homeSettled } from './support/home';
 import { loginAs } from './support/login';
@@ -20,12 +18,6 @@ const JOURNEY = 'damaged-database';
 const SERVER_DOWN = /status of 503/;
 /** The start-up logs why the data layers did not open. */
 const NOT_OPENED = /the data layers could not be opened/;
-
-async function openPhone(profileDir: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await chromium.launchPersistentContext(profileDir, { ...chromiumLaunchOptions(), ...PHONE_CONTEXT });
-  const page = context.pages()[0] ?? (await context.newPage());
-  return { context, page, errors: collectPageErrors(page) };
-}
 
 // One phone is used once: a login, then a visit closed while the server is down, so that its
 // batch waits in the queue. Each trial spoils a copy of that phone's browser profile.

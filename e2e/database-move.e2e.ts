@@ -1,21 +1,19 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import cs from '../public/assets/i18n/cs.json';
 import { RunningDemoServer, startDemoServer } from '../demo-server/start-demo-server';
 import { BUILT_APP_DIR } from './support/app-under-test';
 import { CREDENTIAL_KEY_DATABASE } from '../src/app/platform/indexeddb-credential-key-store';
-import { collectPageErrors, PHONE_CONTEXT } from './support/browser';
-import { chromiumLaunchOptions } from './support/chromium-binary';
+import { openPhone } from './support/browser';
 import { launchChromiumProcess } from './support/chromium-process';
 import { homeSettled } from './support/home';
 import { loginAs } from './support/login';
-import { closeMachine } from './support/machine-visit';
+import { closeMachine, foodMachineOfRound, openMachine } from './support/machine-visit';
 import { screen } from './support/screens';
 import { holdStoredDatabases, newestStoredCopy, spoilNewestStoredCopy, storeSingleValueCopy } from './support/stored-copies';
-import { testDriver } from './support/test-driver';
 import { toastShown } from './support/toasts';
 import { buildVersion, INDEXEDDB_VERSION } from './support/previous-version';
 
@@ -34,12 +32,6 @@ function siteOf(previous: string, current: string): { dir: string; update: () =>
   cpSync(current, dir, { recursive: true });
   cpSync(previous, dir, { recursive: true });
   return { dir, update: () => cpSync(current, dir, { recursive: true }) };
-}
-
-async function openPhone(profileDir: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await chromium.launchPersistentContext(profileDir, { ...chromiumLaunchOptions(), ...PHONE_CONTEXT });
-  const page = context.pages()[0] ?? (await context.newPage());
-  return { context, page, errors: collectPageErrors(page) };
 }
 
 const storedDatabases = (page: Page) => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name).sort());
@@ -67,15 +59,11 @@ describe('the first start after the database moved out of IndexedDB', () => {
   });
 
   /** A food machine of the worker's own round, by number and inventory number. */
-  function ownMachine() {
-    const { tables } = server.control.state;
-    const own = new Set(tables.vmMachineCrews.find((crew) => crew.employeeNo === WORKER.employeeNo).map((crew) => crew.vmMachineNo));
-    return tables.vmMachines.find((row) => own.has(row.no) && row.kindOfVMMachine === 'Food' && !row.forceanAudit)[0];
-  }
+  const ownMachine = () => foodMachineOfRound(server.control, WORKER.employeeNo).machine;
 
   /** A visit of the machine closed on the earlier version while the server is down: its batch stays queued. */
   async function queueVisit(page: Page, inventoryNo: string): Promise<void> {
-    await testDriver(page).broadcast('hsm.RECVRBI', { data: `ATM-${inventoryNo}` });
+    await openMachine(page, inventoryNo);
     await page.waitForURL((url) => url.pathname === `/services/machine/${inventoryNo}`);
     await closeMachine(page);
     await toastShown(page, cs.servicesArea.automatHasBeenClosed);

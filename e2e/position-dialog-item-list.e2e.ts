@@ -5,7 +5,7 @@ import { opening } from './support/dialog-opening';
 import { homeSettled } from './support/home';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs } from './support/login';
-import { dialog, openMachine, rowOf, visitFixture, waitForPositionDialog } from './support/machine-visit';
+import { dialog, openFillPositionDialog, visitFixture } from './support/machine-visit';
 import { screen } from './support/screens';
 
 const WORKER = { userName: 'novak', employeeNo: 'Z0101', location: '2001' };
@@ -42,10 +42,7 @@ describe('the item list of the position dialog', () => {
     await page.goto(app.url);
     await loginAs(page, WORKER.userName);
     await homeSettled(page);
-    await openMachine(page, visit.machine.inventoryNo);
-    await page.getByRole('tab', { name: 'Doplnění zboží', exact: true }).click({ timeout: 30_000 });
-    await rowOf(page, 2, visit.fill.position.position).click();
-    await waitForPositionDialog(page);
+    await openFillPositionDialog(page, visit);
 
     await opening(page, () => dialog(page).getByTestId('search-items').click());
     await dialog(page).getByTestId('item-row').first().waitFor();

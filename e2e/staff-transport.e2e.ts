@@ -6,6 +6,7 @@ import type { AppUnderTest } from './support/app-under-test';
 import { startJourney, type Journey } from './support/browser';
 import { opening } from './support/dialog-opening';
 import { homeSettled } from './support/home';
+import { openInApp } from './support/in-app';
 import { useJourneySuite } from './support/journey-suite';
 import { loginAs, shown } from './support/login';
 import { screen } from './support/screens';
@@ -74,10 +75,7 @@ async function transportLines(page: Page): Promise<string[]> {
  * sync reads its counters again. Empty when nothing waits.
  */
 async function goodsCounter(page: Page): Promise<string> {
-  await page.evaluate(() => {
-    history.pushState({}, '', '/home');
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
+  await openInApp(page, '/home');
   await homeSettled(page);
   await shown(page, 'sync-action').click();
   await toastShown(page, cs.modals.syncCompleted);

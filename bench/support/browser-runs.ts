@@ -4,13 +4,12 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../../e2e/support/chromium-binary';
 import { BrowserSlowdown } from './browser-slowdown';
+import { median } from './statistics';
 
 /** Every browser benchmark runs at full speed and with the whole browser slowed down four times. */
 export const CPU_SLOWDOWNS = [1, 4] as const;
 /** The slowdown whose method and effect each browser benchmark prints. */
 const SLOWED = CPU_SLOWDOWNS[CPU_SLOWDOWNS.length - 1];
-
-export const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * The machine's load average over 1, 5 and 15 minutes now: the benchmarks share the machine, and a
@@ -21,6 +20,19 @@ export const loadAverage = () => `load ${loadavg().map((load) => load.toFixed(2)
 /** The median of the runs, every run, and the load they ran under. */
 export const describeRuns = (values: readonly number[], digits = 0) =>
   `median ${median(values).toFixed(digits)} ms of ${values.length} (${values.map((value) => value.toFixed(digits)).join(', ')}; ${loadAverage()})`;
+
+/**
+ * `describeSlowdown` of a browser started for that line alone and closed again, for a benchmark
+ * whose runs each start a browser of their own.
+ */
+export async function describeSlowdownOnce(options: BrowserContextOptions = {}): Promise<string> {
+  const profile = await persistentProfile(options);
+  try {
+    return await profile.describeSlowdown();
+  } finally {
+    await profile.close();
+  }
+}
 
 /** A browser of a benchmark, on a profile on disk, that can be slowed down as a whole. */
 export interface BenchProfile {

@@ -64,10 +64,6 @@ export class BrowserSlowdown {
     return slowdown;
   }
 
-  get method(): 'cgroup' | 'devtools' {
-    return this.group ? 'cgroup' : 'devtools';
-  }
-
   /**
    * The program to start instead of Chromium: a script that moves itself into the group and then
    * becomes Chromium, so that every process the browser forks starts inside the group.

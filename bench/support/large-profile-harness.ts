@@ -1,5 +1,5 @@
 import type { JSHandle, Page } from 'playwright-core';
-import { RunningDemoServer, startDemoServer } from '../../demo-server/start-demo-server';
+import { startDemoServer } from '../../demo-server/start-demo-server';
 import type { DataServiceHarness } from '../../e2e/harness/data-service-harness';
 import { bundleHarness, HARNESS_SERVER_OPTIONS } from '../../e2e/support/database-harness-server';
 import { BenchProfile, persistentProfile } from './browser-runs';
@@ -13,7 +13,7 @@ export const dataServiceHarness = (page: Page): Promise<JSHandle<DataServiceHarn
  * into its database by a first login: the page is open on it, and its requests to the database
  * worker are recorded (`recordWorkerRoundTrips`). `close` ends the browser, its profile and the server.
  */
-export async function largeProfileHarness(): Promise<{ server: RunningDemoServer; profile: BenchProfile; page: Page; close: () => Promise<void> }> {
+export async function largeProfileHarness(): Promise<{ profile: BenchProfile; page: Page; close: () => Promise<void> }> {
   const server = await startDemoServer({ testMode: true, profile: 'large', staticDir: await bundleHarness('data-service-harness.ts'), ...HARNESS_SERVER_OPTIONS });
   const profile = await persistentProfile();
   const close = async () => {
@@ -27,7 +27,7 @@ export async function largeProfileHarness(): Promise<{ server: RunningDemoServer
     await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
     await (await dataServiceHarness(page)).evaluate((h) => h.open());
     if ((await (await dataServiceHarness(page)).evaluate((h) => h.login('novak', 'demo'))) !== 'ok') throw new Error('the login failed');
-    return { server, profile, page, close };
+    return { profile, page, close };
   } catch (error) {
     await close();
     throw error;

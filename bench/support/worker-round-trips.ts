@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { median } from './statistics';
 
 /** A request to a page's worker: when it was sent and when its answer came, in the page's ms. */
 interface RoundTrip {
@@ -69,8 +70,7 @@ export async function workerRequestsBetween(page: Page, from: number, to: number
 
 /** "N worker requests, X ms of it with one in flight", medians of the runs. */
 export function describeRequests(runs: readonly WorkerRequests[]): string {
-  const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return `${middle(runs.map((run) => run.count))} worker requests, ${middle(runs.map((run) => run.inFlightMs)).toFixed(0)} ms of it with one in flight (medians)`;
+  return `${median(runs.map((run) => run.count))} worker requests, ${median(runs.map((run) => run.inFlightMs)).toFixed(0)} ms of it with one in flight (medians)`;
 }
 
 /** One line per request of a span, numbered, to name what a step sends. */

@@ -58,13 +58,17 @@ const ownTransferOrders: Visibility = (_context, caller) => {
 const transferOrderAsItStandsFor: View = (context, caller) => {
   const mine = caller.locations();
   const isMine = (code: string | null) => code !== null && mine.has(code);
-  const lines = context.state.tables.transferOrderLines;
+  // The orders with goods not yet taken over: read once per page, and only by a page that asks.
+  let waiting: Set<string> | undefined;
+  const notTakenOver = (no: string) => {
+    waiting ??= new Set(context.state.tables.transferOrderLines.find((line) => line.quantityShipped > line.quantityReceived).map((line) => line.documentNo));
+    return waiting.has(no);
+  };
   return (record) => {
     const order = record as TransferOrderRecord;
     const sender = isMine(order.transferFromCode) && !isMine(order.transferToCode);
     if (!sender || !order.orderShipped) return order;
-    const waiting = lines.find((line) => line.documentNo === order.no).some((line) => line.quantityShipped > line.quantityReceived);
-    return waiting ? { ...order, orderShipped: false } : order;
+    return notTakenOver(order.no) ? { ...order, orderShipped: false } : order;
   };
 };
 

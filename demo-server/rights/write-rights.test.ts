@@ -338,7 +338,7 @@ const CASES: WriteCase[] = [
   },
 ];
 
-/** A write of his own, with values the phone sends or never could; each must be refused, or taken as the Parts allow. */
+/** A write of his own, with values the phone sends or never could; each must be refused, or taken where the phone may send it. */
 interface ValueCase {
   name: string;
   role: Role;

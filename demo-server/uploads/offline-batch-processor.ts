@@ -111,8 +111,9 @@ export class OfflineBatchProcessor {
     const tables = this.context.state.tables;
     for (const row of rows) {
       const machine = row.vmMachine ? tables.vmMachines.get(row.vmMachine) : undefined;
+      // A use's status, if sent, can only be Filled: the record's shape check refuses any other.
       tables.seals.update(row.no, (seal) => ({
-        ...seal, status: row.status ?? SealStatus.Filled, vmMachine: row.vmMachine ?? seal.vmMachine, sealUsed: row.sealUsed ?? Date.now(),
+        ...seal, status: SealStatus.Filled, vmMachine: row.vmMachine ?? seal.vmMachine, sealUsed: row.sealUsed ?? Date.now(),
         pdaUserName: userName || seal.pdaUserName,
         vmMachineAddress: machine ? `${machine.vmAddress}, ${machine.vmCity}` : seal.vmMachineAddress,
         vmMachineInventoryNo: machine?.inventoryNo ?? seal.vmMachineInventoryNo,

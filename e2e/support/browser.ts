@@ -31,6 +31,16 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
   hasTouch: true,
 };
 
+/**
+ * A phone whose browser profile lives in `profileDir`, so that what it stored outlives the
+ * browser: the next call on the same folder starts the same phone again.
+ */
+export async function openPhone(profileDir: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await chromium.launchPersistentContext(profileDir, { ...chromiumLaunchOptions(), ...PHONE_CONTEXT });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page, errors: collectPageErrors(page) };
+}
+
 export interface Journey {
   /** Names the journey's folder of screenshots. */
   name: string;

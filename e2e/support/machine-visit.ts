@@ -74,16 +74,21 @@ export async function waitForPositionDialog(page: Page): Promise<void> {
   await settleAnimation(page);
 }
 
-/**
- * From the dashboard, opens the fixture's machine and fills one piece into its fill position by a
- * scan in the position dialog, which is closed again.
- */
-export async function fillOnePiece(page: Page, visit: ReturnType<typeof visitFixture>): Promise<void> {
+/** From the dashboard, opens the fixture's machine and the position dialog of its fill position. */
+export async function openFillPositionDialog(page: Page, visit: ReturnType<typeof visitFixture>): Promise<void> {
   await openMachine(page, visit.machine.inventoryNo);
   await expect.poll(() => page.locator('ion-title').last().textContent(), { timeout: 30_000 }).toBe(`${visit.machine.inventoryNo}: ${visit.machine.vmAddress}`);
   await page.getByRole('tab', { name: 'Doplnění zboží', exact: true }).click();
   await rowOf(page, FILL_TAB, visit.fill.position.position).click();
   await waitForPositionDialog(page);
+}
+
+/**
+ * From the dashboard, opens the fixture's machine and fills one piece into its fill position by a
+ * scan in the position dialog, which is closed again.
+ */
+export async function fillOnePiece(page: Page, visit: ReturnType<typeof visitFixture>): Promise<void> {
+  await openFillPositionDialog(page, visit);
   await testDriver(page).broadcast('hsm.RECVRBI', { data: visit.fill.barcode });
   await expect.poll(() => dialog(page).getByTestId('entry-quantity').allTextContents()).toEqual([expect.stringMatching(/^1 /)]);
   await dialog(page).getByTestId('dialog-close').click();
